@@ -1,0 +1,27 @@
+import { defineConfig, devices } from '@playwright/test'
+
+// `npm test` builds the app into dist-test/ for this port and points CHROME_PATH at Chromium.
+const port = Number(process.env.PORT ?? 8181)
+
+export default defineConfig({
+  testDir: 'tests/browser',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  reporter: [['list'], ['json']],
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: `http://localhost:${port}/`,
+    launchOptions: { executablePath: process.env.CHROME_PATH },
+    trace: 'retain-on-failure',
+  },
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  webServer: {
+    command: 'node --import tsx server/main.ts',
+    url: `http://localhost:${port}/`,
+    env: { PORT: String(port), APP_DIR: 'dist-test' },
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+})
