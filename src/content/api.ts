@@ -1,0 +1,84 @@
+// Requests to the current edition's WordPress REST interface, with answers reused for a minute.
+import { usePreferencesStore } from '@/core/preferences'
+import { getCache, type ApiResponse } from '@/core/response-cache'
+import { ALENTEJO_SITE_URL, MAIN_SITE_URL } from '@/core/settings'
+
+export const NAMESPACES = { wp: 'wp/v2/', kiv: 'kiv/v2/' } as const
+
+export type Namespace = keyof typeof NAMESPACES
+
+const CACHE_LIFETIME_MS = 60_000
+
+/** A failed request: no connection (status none), a non-success status, or a body that is not JSON. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    /** The HTTP status; none when the site could not be reached. */
+    readonly status: number | null = null,
+    /** The WordPress error code of the body, such as "rest_post_invalid_page_number". */
+    readonly code: string | null = null,
+  ) {
+    super(message)
+    this.name = 'ApiError'
+  }
+}
+
+export function getApiBaseUrl(): string {
+  const site = usePreferencesStore().site
+  return `${site === 'alentejo' ? ALENTEJO_SITE_URL : MAIN_SITE_URL}wp-json/`
+}
+
+export function getApiUrl(namespace: Namespace): string {
+  return getApiBaseUrl() + NAMESPACES[namespace]
+}
+
+function wordpressErrorCode(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null) return null
+  const { code } = body as { code?: unknown }
+  return typeof code === 'string' ? code : null
+}
+
+function parseTotalPages(header: string | null): number | null {
+  if (header === null || !/^\d+$/.test(header.trim())) return null
+  return Number(header)
+}
+
+async function request(address: string): Promise<ApiResponse> {
+  let answer: Response
+  try {
+    answer = await fetch(address, { credentials: 'omit' })
+  } catch (error) {
+    throw new ApiError(`no connection to ${address}: ${String(error)}`)
+  }
+  const text = await answer.text().catch(() => null)
+  let body: unknown
+  let parsed = text !== null
+  try {
+    body = text === null ? null : JSON.parse(text)
+  } catch {
+    parsed = false
+  }
+  if (!answer.ok) {
+    throw new ApiError(`${address} answered ${answer.status}`, answer.status, parsed ? wordpressErrorCode(body) : null)
+  }
+  if (!parsed) throw new ApiError(`${address} answered a body that is not JSON`, answer.status)
+  return { data: body, totalPages: parseTotalPages(answer.headers.get('X-WP-TotalPages')) }
+}
+
+/**
+ * Fetches `path` (query string included) in `namespace` of the current edition. With `useCache`,
+ * an answer for the same address that arrived less than a minute ago is reused.
+ */
+export async function getUrl(path: string, namespace: Namespace = 'wp', useCache = true): Promise<ApiResponse> {
+  const address = getApiUrl(namespace) + path
+  const cached = getCache().get(address)
+  if (useCache && cached && cached.created + CACHE_LIFETIME_MS > Date.now()) return cached.response
+  const response = await request(address)
+  getCache().set(address, { created: Date.now(), response })
+  return response
+}
+
+/** The search text as a query value: UTF-8 bytes as upper-case %XX, except A-Z a-z 0-9 - _ . ! ~ * ' ( ). */
+export function encodeSearchText(text: string): string {
+  return encodeURIComponent(text.trim().toWellFormed())
+}

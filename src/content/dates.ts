@@ -1,0 +1,30 @@
+// Display dates in Portuguese, with the newspaper's capitalised month names.
+
+export const MONTHS = [
+  'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho',
+  'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro',
+] as const
+
+
+const twoDigits = (value: number) => String(value).padStart(2, '0')
+
+/** The site's dates are local times without a zone, such as "2026-12-22T21:19:18". */
+function parseLocalDateTime(text: unknown): Date | null {
+  if (typeof text !== 'string') return null
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text)
+  if (!match) return null
+  const [, year, month, day, hours = '0', minutes = '0', seconds = '0'] = match
+  const date = new Date(Number(year), Number(month) - 1, Number(day), Number(hours), Number(minutes), Number(seconds))
+  return Number.isNaN(date.getTime()) ? null : date
+}
+
+/** "09:05" for a time of today; otherwise "22 de Março de 2025 09:05". An unreadable date gives "". */
+export function formatDate(text: unknown, now: Date = new Date()): string {
+  const date = parseLocalDateTime(text)
+  if (!date) return ''
+  const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
+  const today =
+    date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth() && date.getDate() === now.getDate()
+  if (today) return time
+  return `${date.getDate()} de ${MONTHS[date.getMonth()]} de ${date.getFullYear()} ${time}`
+}

@@ -1,0 +1,30 @@
+// The one place that knows every folder: it installs the platform, builds the store, the router
+// and the shell, and hands the root view's maker to the application object.
+import 'vuetify/styles'
+import { createPinia } from 'pinia'
+import { createApp } from 'vue'
+import { createApplication } from '@/core/app'
+import { usePreferencesStore } from '@/core/preferences'
+import { installPlatform, platform } from '@/platform'
+import { createWebPlatform } from '@/platform/web'
+import { setupTracking, setupAnalytics } from '@/notifications/tracking'
+import { createAppRouter } from '@/screens/router'
+import Shell from '@/screens/Shell.vue'
+import { createUiKit } from '@/screens/vuetify'
+
+installPlatform(createWebPlatform())
+
+const uiKit = createUiKit()
+const pinia = createPinia()
+const store = usePreferencesStore(pinia)
+const router = createAppRouter()
+
+const app = createApplication({
+  createRootView: () => ({ vue: createApp(Shell).use(uiKit).use(pinia).use(router), store, router }),
+  setupTracking,
+  setupAnalytics,
+  setupPush: () => {},
+  setupNotifications: () => {},
+})
+
+platform.lifecycle.onReady(app.onDeviceReady)

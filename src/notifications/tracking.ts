@@ -1,0 +1,40 @@
+// Analytics and push start only once the device gives an advertising identifier,
+// asking the reader's permission where the system requires it.
+import { app } from '@/core/app'
+import { ANALYTICS_TRACKING_ID } from '@/core/settings'
+import { platform, type AdvertisingInfo } from '@/platform'
+
+const DISPATCH_PERIOD_SECONDS = 30
+
+const identifierOf = (info: AdvertisingInfo) => info.idfa || info.aaid
+
+async function advertisingIdentifier(): Promise<string> {
+  const { advertising } = platform
+  const info = await advertising.getInfo()
+  if (!info.trackingLimited) return identifierOf(info)
+  if (info.trackingPermission !== 'notDetermined') return ''
+  const answer = await advertising.requestTrackingPermission()
+  return answer === 'authorized' ? identifierOf(await advertising.getInfo()) : ''
+}
+
+export async function setupTracking(): Promise<void> {
+  let identifier: string
+  try {
+    identifier = await advertisingIdentifier()
+  } catch {
+    // A failing advertising service ends the chain: no analytics, no push.
+    return
+  }
+  if (!identifier) return
+  app.setupAnalytics()
+  app.setupPush()
+}
+
+export function setupAnalytics(): void {
+  platform.analytics?.startTracker(ANALYTICS_TRACKING_ID, DISPATCH_PERIOD_SECONDS)
+}
+
+/** The article screen's page view; made whether or not the tracker was started. */
+export function trackPageView(link: string): void {
+  platform.analytics?.trackView(link, 'MobilePageView')
+}

@@ -1,0 +1,10 @@
+import type { Platform } from './types'
+
+export type * from './types'
+
+/** The platform in force; installed once at start-up (or by a test) before anything uses it. */
+export let platform: Platform
+
+export function installPlatform(chosen: Platform): void {
+  platform = chosen
+}

@@ -1,0 +1,104 @@
+// The device services the app reaches, one interface each. The web and native
+// implementations live beside this file; tests bring their own fakes.
+
+export type LifecycleEvent = 'pause' | 'resume' | 'menubutton' | 'backbutton'
+
+export interface Lifecycle {
+  /** "browser", "Android" or "iOS". */
+  readonly platformId: string
+  readonly platformVersion: string
+  /** Calls `listener` once the device is ready (at once when it already is). */
+  onReady(listener: () => void): void
+  addListener(event: LifecycleEvent, listener: () => void): void
+  removeListener(event: LifecycleEvent, listener: () => void): void
+}
+
+export interface KeyValueStorage {
+  getItem(key: string): string | null
+  /** May throw when the storage is full or unavailable. */
+  setItem(key: string, value: string): void
+}
+
+export interface SplashScreen {
+  hide(): void
+}
+
+export interface StatusBar {
+  setBackgroundColor(hex: string): void
+}
+
+export interface SystemBrowser {
+  open(url: string): void
+}
+
+export interface ShareRequest {
+  message: string
+  subject: string
+  url: string
+}
+
+export interface ShareResult {
+  completed: boolean
+  app: string | null
+}
+
+export interface ShareSheet {
+  share(request: ShareRequest): Promise<ShareResult>
+}
+
+export type TrackingPermission = 'notDetermined' | 'restricted' | 'denied' | 'authorized'
+
+export interface AdvertisingInfo {
+  trackingLimited: boolean
+  trackingPermission: TrackingPermission
+  /** The iOS advertising identifier, or "". */
+  idfa: string
+  /** The Android advertising identifier, or "". */
+  aaid: string
+}
+
+export interface AdvertisingIdentifier {
+  getInfo(): Promise<AdvertisingInfo>
+  requestTrackingPermission(): Promise<TrackingPermission>
+}
+
+export interface AnalyticsTracker {
+  startTracker(trackingId: string, dispatchPeriodSeconds: number): void
+  trackView(screen: string, title: string): void
+}
+
+export interface PushDeviceState {
+  hasNotificationPermission: boolean
+  subscribed: boolean
+}
+
+/** The additional data of an opened notification, as the push service delivers it. */
+export type NotificationData = Record<string, unknown>
+
+export type PushTags = Record<string, string>
+
+export interface PushClient {
+  setAppId(appId: string): void
+  setLocationShared(shared: boolean): void
+  onNotificationOpened(handler: (data: NotificationData | null) => void): void
+  getDeviceState(): Promise<PushDeviceState>
+  promptForPermission(): Promise<boolean>
+  onSubscriptionChange(observer: (change: unknown) => void): void
+  getTags(): Promise<PushTags>
+  deleteTags(keys: string[]): void
+  sendTags(tags: PushTags): void
+}
+
+export interface Platform {
+  lifecycle: Lifecycle
+  storage: KeyValueStorage
+  splashScreen: SplashScreen
+  statusBar: StatusBar
+  browser: SystemBrowser
+  share: ShareSheet
+  advertising: AdvertisingIdentifier
+  /** None where the device has no analytics facility. */
+  analytics: AnalyticsTracker | null
+  /** None where the device has no push service. */
+  push: PushClient | null
+}

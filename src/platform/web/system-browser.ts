@@ -1,0 +1,9 @@
+import type { SystemBrowser } from '../types'
+
+export function createWebSystemBrowser(): SystemBrowser {
+  return {
+    open(url) {
+      window.open(url, '_blank', 'noopener')
+    },
+  }
+}
