@@ -1,0 +1,53 @@
+// A platform for unit tests: in-memory storage and recorded calls, no device.
+import { vi } from 'vitest'
+import { installPlatform, type KeyValueStorage, type LifecycleEvent, type Platform } from '@/platform'
+
+export class MemoryStorage implements KeyValueStorage {
+  readonly values = new Map<string, string>()
+  failWrites = false
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value)
+  }
+
+  getItem(key: string) {
+    return this.values.get(key) ?? null
+  }
+
+  setItem(key: string, value: string) {
+    if (this.failWrites) throw new DOMException('quota exceeded', 'QuotaExceededError')
+    this.values.set(key, value)
+  }
+}
+
+export interface FakePlatform extends Platform {
+  storage: MemoryStorage
+  emit(event: LifecycleEvent): void
+}
+
+export function installFakePlatform(options: { platformId?: string; storage?: Record<string, string> } = {}): FakePlatform {
+  const listeners = new Map<LifecycleEvent, Set<() => void>>()
+  const fake: FakePlatform = {
+    lifecycle: {
+      platformId: options.platformId ?? 'browser',
+      platformVersion: 'test',
+      onReady: (listener) => listener(),
+      addListener: (event, listener) => listeners.set(event, (listeners.get(event) ?? new Set()).add(listener)),
+      removeListener: (event, listener) => listeners.get(event)?.delete(listener),
+    },
+    storage: new MemoryStorage(options.storage),
+    splashScreen: { hide: vi.fn() },
+    statusBar: { setBackgroundColor: vi.fn() },
+    browser: { open: vi.fn() },
+    share: { share: vi.fn(async () => ({ completed: true, app: null })) },
+    advertising: {
+      getInfo: vi.fn(async () => ({ trackingLimited: false, trackingPermission: 'notDetermined' as const, idfa: '', aaid: '' })),
+      requestTrackingPermission: vi.fn(async () => 'denied' as const),
+    },
+    analytics: null,
+    push: null,
+    emit: (event) => listeners.get(event)?.forEach((listener) => listener()),
+  }
+  installPlatform(fake)
+  return fake
+}

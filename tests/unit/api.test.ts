@@ -1,0 +1,128 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePreferencesStore } from '@/core/preferences'
+import { clearCache, getCache } from '@/core/response-cache'
+import { ApiError, encodeSearchText, getApiUrl, getUrl } from '@/content/api'
+import { installFakePlatform } from '../fakes/platform'
+
+const fetchMock = vi.fn<typeof fetch>()
+
+function answer(body: string, status = 200, headers: Record<string, string> = {}) {
+  return new Response(body, { status, headers: { 'Content-Type': 'application/json', ...headers } })
+}
+
+beforeEach(() => {
+  installFakePlatform()
+  setActivePinia(createPinia())
+  clearCache()
+  vi.useFakeTimers({ now: new Date('2026-12-22T10:00:00Z') })
+  fetchMock.mockReset()
+  fetchMock.mockImplementation(async () => answer('[{"id":1}]', 200, { 'X-WP-TotalPages': '7' }))
+  vi.stubGlobal('fetch', fetchMock)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+const requested = () => fetchMock.mock.calls.map(([address]) => String(address))
+
+describe('addresses', () => {
+  it('asks the current edition, and any other site value means the main one', () => {
+    const store = usePreferencesStore()
+    const seen = (['algarve', 'alentejo', 'outra'] as const).map((site) => {
+      store.updateSite(site)
+      return [getApiUrl('wp'), getApiUrl('kiv')]
+    })
+    expect(seen).toEqual([
+      ['http://jornal.localhost:8080/wp-json/wp/v2/', 'http://jornal.localhost:8080/wp-json/kiv/v2/'],
+      ['http://alentejo.jornal.localhost:8080/wp-json/wp/v2/', 'http://alentejo.jornal.localhost:8080/wp-json/kiv/v2/'],
+      ['http://jornal.localhost:8080/wp-json/wp/v2/', 'http://jornal.localhost:8080/wp-json/kiv/v2/'],
+    ])
+  })
+
+  it('requests the same path again from the other edition', async () => {
+    await getUrl('posts?_embed&per_page=8')
+    usePreferencesStore().updateSite('alentejo')
+    await getUrl('posts?_embed&per_page=8')
+    expect(requested()).toEqual([
+      'http://jornal.localhost:8080/wp-json/wp/v2/posts?_embed&per_page=8',
+      'http://alentejo.jornal.localhost:8080/wp-json/wp/v2/posts?_embed&per_page=8',
+    ])
+  })
+
+  it.each([
+    ['  Olhão e Faro ', 'Olh%C3%A3o%20e%20Faro'],
+    ["a-b_c.d!e~f*g'h(i)", "a-b_c.d!e~f*g'h(i)"],
+    ['x&per_page=100#?/', 'x%26per_page%3D100%23%3F%2F'],
+    ['\uD800', '%EF%BF%BD'],
+  ])('encodes the search text %j as %s', (text, encoded) => {
+    expect(encodeSearchText(text)).toBe(encoded)
+  })
+})
+
+describe('the one-minute cache', () => {
+  it.each([
+    [30_000, 1],
+    [59_999, 1],
+    [60_000, 2],
+    [61_000, 2],
+  ])('two calls %i ms apart make %i requests', async (gap, requests) => {
+    await getUrl('tags/3')
+    vi.advanceTimersByTime(gap)
+    await getUrl('tags/3')
+    expect(fetchMock).toHaveBeenCalledTimes(requests)
+  })
+
+  it('always requests without the cache and renews the entry for later callers', async () => {
+    await getUrl('tags/3')
+    vi.advanceTimersByTime(50_000)
+    fetchMock.mockResolvedValueOnce(answer('{"name":"nova"}'))
+    await getUrl('tags/3', 'wp', false)
+    vi.advanceTimersByTime(30_000)
+    const later = await getUrl('tags/3')
+    expect([fetchMock.mock.calls.length, later.data]).toEqual([2, { name: 'nova' }])
+  })
+
+  it('keeps an older answer when a request fails', async () => {
+    await getUrl('tags/3')
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    await expect(getUrl('tags/3', 'wp', false)).rejects.toBeInstanceOf(ApiError)
+    const again = await getUrl('tags/3')
+    expect([fetchMock.mock.calls.length, again.data]).toEqual([2, [{ id: 1 }]])
+  })
+
+  it('is emptied by clearCache, which gives a new map', async () => {
+    await getUrl('tags/3')
+    const before = getCache()
+    clearCache()
+    expect([getCache() === before, getCache().size]).toEqual([false, 0])
+  })
+})
+
+describe('answers and failures', () => {
+  it('reads the page count of a list', async () => {
+    expect(await getUrl('posts')).toEqual({ data: [{ id: 1 }], totalPages: 7 })
+    fetchMock.mockResolvedValueOnce(answer('{"id":5}'))
+    expect((await getUrl('posts/5?_embed')).totalPages).toBeNull()
+  })
+
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), null, null],
+    [
+      'a WordPress error',
+      async () => answer('{"code":"rest_post_invalid_page_number","message":"…","data":{"status":400}}', 400),
+      400,
+      'rest_post_invalid_page_number',
+    ],
+    ['an error page', async () => answer('<html>Bad gateway</html>', 502), 502, null],
+    ['a body that is not JSON', async () => answer('<html>ok</html>'), 200, null],
+    ['an empty body', async () => answer(''), 200, null],
+  ])('%s fails with its status and code, and caches nothing', async (_, reply, status, code) => {
+    fetchMock.mockImplementationOnce(reply as () => Promise<Response>)
+    const failure = await getUrl('posts?page=9').catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(ApiError)
+    expect([(failure as ApiError).status, (failure as ApiError).code, getCache().size]).toEqual([status, code, 0])
+  })
+})

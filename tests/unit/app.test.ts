@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApplication, type ApplicationParts } from '@/core/app'
+import { installFakePlatform } from '../fakes/platform'
+
+function start(platformId: string) {
+  const platform = installFakePlatform({ platformId })
+  const steps: string[] = []
+  const mount = vi.fn(() => steps.push('mount'))
+  const parts: ApplicationParts = {
+    createRootView: () => {
+      steps.push('create root view')
+      return { vue: { mount }, store: {}, router: {} } as never
+    },
+    setupTracking: () => steps.push('tracking'),
+    setupAnalytics: vi.fn(),
+    setupPush: vi.fn(),
+    setupNotifications: vi.fn(),
+  }
+  vi.mocked(platform.splashScreen.hide).mockImplementation(() => steps.push('splash hidden'))
+  const app = createApplication(parts)
+  return { app, platform, steps }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('start-up', () => {
+  it('creates nothing before the device is ready', () => {
+    const { app, steps } = start('browser')
+    expect([app.rootView, steps]).toEqual([null, []])
+  })
+
+  it('mounts the root view, hides the splash and starts tracking, in that order, in a browser', () => {
+    const { app, steps } = start('browser')
+    app.onDeviceReady()
+    expect(steps).toEqual(['create root view', 'mount', 'splash hidden', 'tracking'])
+    expect(app.rootView).not.toBeNull()
+  })
+
+  it.each([
+    ['iOS', 3000],
+    ['ios', 3000],
+  ])('on %s keeps the splash for %i ms after mounting', (platformId, delay) => {
+    const { app, platform } = start(platformId)
+    app.onDeviceReady()
+    vi.advanceTimersByTime(delay - 1)
+    expect(platform.splashScreen.hide).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(platform.splashScreen.hide).toHaveBeenCalledOnce()
+  })
+
+  it('leaves the splash to the platform on Android', () => {
+    const { app, platform } = start('Android')
+    app.onDeviceReady()
+    vi.runAllTimers()
+    expect(platform.splashScreen.hide).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['Android', true],
+    ['android', false],
+    ['browser', false],
+  ])('captures the back key on %s: %s', (platformId, captured) => {
+    const { app, platform } = start(platformId)
+    const addListener = vi.spyOn(platform.lifecycle, 'addListener')
+    app.onDeviceReady()
+    expect(addListener.mock.calls.map(([event]) => event)).toEqual(
+      captured ? ['pause', 'resume', 'menubutton', 'backbutton'] : ['pause', 'resume', 'menubutton'],
+    )
+  })
+})
+
+describe('lifecycle', () => {
+  it('logs pause at once and resume in a later turn', () => {
+    const { app, platform } = start('browser')
+    app.onDeviceReady()
+    platform.emit('pause')
+    platform.emit('resume')
+    expect(vi.mocked(console.log).mock.calls.slice(1)).toEqual([['pause']])
+    vi.runAllTimers()
+    expect(vi.mocked(console.log).mock.calls.slice(1)).toEqual([['pause'], ['resume']])
+  })
+})
