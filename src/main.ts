@@ -7,7 +7,9 @@ import { createApplication } from '@/core/app'
 import { usePreferencesStore } from '@/core/preferences'
 import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
-import { setupTracking, setupAnalytics } from '@/notifications/tracking'
+import { setupPush } from '@/notifications/push'
+import { setupNotifications } from '@/notifications/tag-sync'
+import { setupAnalytics, setupTracking } from '@/notifications/tracking'
 import { createAppRouter } from '@/screens/router'
 import Shell from '@/screens/Shell.vue'
 import { createUiKit } from '@/screens/vuetify'
@@ -23,8 +25,8 @@ const app = createApplication({
   createRootView: () => ({ vue: createApp(Shell).use(uiKit).use(pinia).use(router), store, router }),
   setupTracking,
   setupAnalytics,
-  setupPush: () => {},
-  setupNotifications: () => {},
+  setupPush,
+  setupNotifications,
 })
 
 platform.lifecycle.onReady(app.onDeviceReady)
