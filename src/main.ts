@@ -5,6 +5,7 @@ import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import { createApplication } from '@/core/app'
 import { usePreferencesStore } from '@/core/preferences'
+import { ANALYTICS_URL, PUSH_SERVICE_URL } from '@/core/settings'
 import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { setupPush } from '@/notifications/push'
@@ -14,7 +15,7 @@ import { createAppRouter } from '@/screens/router'
 import Shell from '@/screens/Shell.vue'
 import { createUiKit } from '@/screens/vuetify'
 
-installPlatform(createWebPlatform())
+installPlatform(createWebPlatform({ pushServiceUrl: PUSH_SERVICE_URL, analyticsUrl: ANALYTICS_URL }))
 
 const uiKit = createUiKit()
 const pinia = createPinia()

@@ -1,14 +1,55 @@
-import type { AdvertisingIdentifier } from '../types'
+import type { AdvertisingIdentifier, AdvertisingInfo, KeyValueStorage, TrackingPermission } from '../types'
+import { askTrackingConsent } from './consent-dialog'
 
-// Browsers have no advertising identifier: the web platform reports none, so analytics
-// and push are not started in a browser.
-export function createWebAdvertisingIdentifier(): AdvertisingIdentifier {
+const IDENTIFIER_KEY = 'advertising.identifier'
+const PERMISSION_KEY = 'advertising.permission'
+
+interface PrivacySignals {
+  globalPrivacyControl?: boolean
+  doNotTrack?: string | null
+}
+
+// Browsers have no advertising identifier. This one stands in for it: a random identifier kept
+// on the device; tracking counts as limited while the browser asks sites not to track (Global
+// Privacy Control or Do Not Track) and the reader has not allowed it in the app's own dialog.
+export function createWebAdvertisingIdentifier(storage: KeyValueStorage): AdvertisingIdentifier {
+  // A storage that refuses the write keeps the answer for this run only.
+  const keep = (key: string, value: string) => {
+    try {
+      storage.setItem(key, value)
+    } catch {
+      // asked again at the next start
+    }
+  }
+
+  const storedPermission = (): TrackingPermission => {
+    const stored = storage.getItem(PERMISSION_KEY)
+    return stored === 'authorized' || stored === 'denied' ? stored : 'notDetermined'
+  }
+
+  const identifier = () => {
+    const stored = storage.getItem(IDENTIFIER_KEY)
+    if (stored) return stored
+    const created = crypto.randomUUID()
+    keep(IDENTIFIER_KEY, created)
+    return created
+  }
+
+  const browserAsksNotToTrack = () => {
+    const signals = navigator as Navigator & PrivacySignals
+    return signals.globalPrivacyControl === true || signals.doNotTrack === '1'
+  }
+
   return {
-    async getInfo() {
-      return { trackingLimited: false, trackingPermission: 'notDetermined', idfa: '', aaid: '' }
+    async getInfo(): Promise<AdvertisingInfo> {
+      const trackingPermission = storedPermission()
+      const trackingLimited = browserAsksNotToTrack() && trackingPermission !== 'authorized'
+      return { trackingLimited, trackingPermission, idfa: '', aaid: trackingLimited ? '' : identifier() }
     },
     async requestTrackingPermission() {
-      return 'denied'
+      const answer: TrackingPermission = (await askTrackingConsent()) ? 'authorized' : 'denied'
+      keep(PERMISSION_KEY, answer)
+      return answer
     },
   }
 }

@@ -1,22 +1,32 @@
 import type { Platform } from '../types'
 import { createWebAdvertisingIdentifier } from './advertising'
+import { createWebAnalytics } from './analytics'
 import { createWebLifecycle } from './lifecycle'
+import { createWebPush } from './push'
 import { createWebShareSheet } from './share-sheet'
 import { createWebSplashScreen } from './splash-screen'
 import { createWebStatusBar } from './status-bar'
 import { createWebStorage } from './storage'
 import { createWebSystemBrowser } from './system-browser'
 
-export function createWebPlatform(): Platform {
+export interface WebServices {
+  /** The push service's address, ending with "/". */
+  pushServiceUrl: string
+  /** The analytics collector's address, ending with "/". */
+  analyticsUrl: string
+}
+
+export function createWebPlatform({ pushServiceUrl, analyticsUrl }: WebServices): Platform {
+  const storage = createWebStorage()
   return {
     lifecycle: createWebLifecycle(),
-    storage: createWebStorage(),
+    storage,
     splashScreen: createWebSplashScreen(),
     statusBar: createWebStatusBar(),
     browser: createWebSystemBrowser(),
     share: createWebShareSheet(),
-    advertising: createWebAdvertisingIdentifier(),
-    analytics: null,
-    push: null,
+    advertising: createWebAdvertisingIdentifier(storage),
+    analytics: createWebAnalytics(analyticsUrl),
+    push: createWebPush(pushServiceUrl, storage),
   }
 }

@@ -1,0 +1,145 @@
+import type { KeyValueStorage, NotificationData, PushClient, PushDeviceState, PushTags } from '../types'
+import { showNotificationBanner } from './notification-banner'
+
+const DEVICE_KEY = 'push.device'
+
+export interface IncomingNotification {
+  title: string
+  data: NotificationData
+}
+
+interface DeviceRecord {
+  id: string
+}
+
+// The browser's client of the local newspaper's push service: the device registers, keeps its
+// tags there and receives notifications on a live stream (server-sent events). The browser's
+// Notification permission is the device's notification permission.
+export function createWebPush(serviceUrl: string, storage: KeyValueStorage): PushClient {
+  let appId: string | null = null
+  let device: Promise<DeviceRecord> | null = null
+  let stream: EventSource | null = null
+  let openedHandler: ((data: NotificationData | null) => void) | null = null
+  const observers: Array<(change: unknown) => void> = []
+
+  const hasPermission = () => 'Notification' in window && Notification.permission === 'granted'
+  const subscribed = () => stream?.readyState === EventSource.OPEN
+
+  const call = async (path: string, init: RequestInit = {}) => {
+    const answer = await fetch(`${serviceUrl}${path}`, {
+      ...init,
+      headers: init.body ? { 'Content-Type': 'application/json' } : undefined,
+    })
+    if (!answer.ok) throw new Error(`push service answered ${answer.status} for ${path}`)
+    return answer.status === 204 ? null : ((await answer.json()) as unknown)
+  }
+
+  const notifyObservers = (change: unknown) => observers.forEach((observer) => observer(change))
+
+  async function register(): Promise<DeviceRecord> {
+    const storedId = storage.getItem(DEVICE_KEY)
+    if (storedId && (await call(`devices/${encodeURIComponent(storedId)}`).then(() => true, () => false))) {
+      return { id: storedId }
+    }
+    const created = (await call('devices', { method: 'POST', body: JSON.stringify({ appId }) })) as DeviceRecord
+    try {
+      storage.setItem(DEVICE_KEY, created.id)
+    } catch {
+      // a new device again at the next start
+    }
+    return created
+  }
+
+  const deviceId = async () => {
+    device ??= register()
+    return encodeURIComponent((await device).id)
+  }
+
+  const reportPermission = async () =>
+    call(`devices/${await deviceId()}/permission`, { method: 'PUT', body: JSON.stringify({ granted: hasPermission() }) })
+
+  const open = (data: NotificationData) => openedHandler?.(data)
+
+  function receive(notification: IncomingNotification) {
+    if (document.visibilityState === 'hidden' && hasPermission()) {
+      const shown = new Notification(notification.title, { tag: String(notification.data.post_id ?? '') })
+      shown.onclick = () => {
+        window.focus()
+        shown.close()
+        open(notification.data)
+      }
+    } else {
+      showNotificationBanner(notification.title, () => open(notification.data))
+    }
+  }
+
+  async function connect() {
+    stream = new EventSource(`${serviceUrl}devices/${await deviceId()}/events`)
+    stream.addEventListener('open', () => notifyObservers({ subscribed: true }))
+    stream.addEventListener('error', () => {
+      if (stream?.readyState === EventSource.CLOSED) notifyObservers({ subscribed: false })
+    })
+    stream.addEventListener('notification', (event) => {
+      const notification = parseNotification((event as MessageEvent<string>).data)
+      if (notification) receive(notification)
+    })
+    await reportPermission()
+  }
+
+  return {
+    setAppId(id) {
+      if (appId) return
+      appId = id
+      connect().catch((error: unknown) => console.log(`Push service unavailable: ${String(error)}`))
+    },
+    setLocationShared() {
+      // The web client never collects the device's location.
+    },
+    onNotificationOpened(handler) {
+      openedHandler = handler
+    },
+    async getDeviceState(): Promise<PushDeviceState> {
+      return { hasNotificationPermission: hasPermission(), subscribed: subscribed() }
+    },
+    async promptForPermission() {
+      if (!('Notification' in window)) return false
+      const before = Notification.permission
+      const answer = before === 'default' ? await Notification.requestPermission() : before
+      if (answer !== before) {
+        await reportPermission().catch(() => {})
+        notifyObservers({ permission: answer })
+      }
+      return answer === 'granted'
+    },
+    onSubscriptionChange(observer) {
+      observers.push(observer)
+    },
+    async getTags() {
+      return (await call(`devices/${await deviceId()}/tags`)) as PushTags
+    },
+    deleteTags(keys) {
+      void deviceId()
+        .then((id) => call(`devices/${id}/tags/delete`, { method: 'POST', body: JSON.stringify({ keys }) }))
+        .catch(() => {})
+    },
+    sendTags(tags) {
+      void deviceId()
+        .then((id) => call(`devices/${id}/tags`, { method: 'PUT', body: JSON.stringify({ tags }) }))
+        .catch(() => {})
+    },
+  }
+}
+
+/** A notification as the stream carries it; anything else is ignored. */
+export function parseNotification(text: string): IncomingNotification | null {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (typeof parsed !== 'object' || parsed === null) return null
+  const { title, data } = parsed as { title?: unknown; data?: unknown }
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
+  return { title: typeof title === 'string' && title.trim() ? title : 'Nova notícia', data: data as NotificationData }
+}
