@@ -1,0 +1,48 @@
+// HTML from the sites is shown as HTML inside a WebView that holds native bridges, so every
+// string passes through DOMPurify first. Embedded videos and maps (iframes) and figures stay.
+import DOMPurify from 'dompurify'
+
+// Web, mail and phone addresses, and relative ones; DOMPurify's own list also lets sms:, xmpp:, …
+const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+const WEB_ADDRESS = /^https?:\/\//i
+
+// An app of its own: hooks set here do not reach other users of DOMPurify.
+const purifier = DOMPurify()
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  // A frame must load a web page: a relative, data: or missing source would run in, or as, the app.
+  if (node.nodeName === 'IFRAME' && !WEB_ADDRESS.test(node.getAttribute('src')?.trim() ?? '')) node.remove()
+})
+
+const CONFIG = {
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'referrerpolicy'],
+  // Forms could post to, and meta refresh or base redirect, the app's own window.
+  FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea', 'meta', 'base'],
+  FORBID_ATTR: ['srcdoc', 'action', 'formaction'],
+}
+
+function purify(html: string): string {
+  return purifier.sanitize(html, CONFIG)
+}
+
+// Titles, excerpts, term names and captions are rendered again on every scroll and tab change;
+// bodies are long and processed once per article, so only short strings are remembered.
+const MEMO_SIZE = 500
+const MEMO_MAX_LENGTH = 2000
+const memo = new Map<string, string>()
+
+/** The HTML with everything that could run, load into the app or navigate it removed; "" for a non-text. */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  if (html.length > MEMO_MAX_LENGTH) return purify(html)
+  const known = memo.get(html)
+  if (known !== undefined) return known
+  const clean = purify(html)
+  const oldest = memo.size >= MEMO_SIZE ? memo.keys().next().value : undefined
+  if (oldest !== undefined) memo.delete(oldest)
+  memo.set(html, clean)
+  return clean
+}

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from '@/content/sanitize'
+
+const parse = (html: string) => {
+  const template = document.createElement('template')
+  template.innerHTML = html
+  return template.content
+}
+
+// Every element and attribute of the result, to look for anything that runs or loads.
+const markupOf = (html: string) =>
+  [...parse(html).querySelectorAll('*')].map((element) =>
+    [element.localName, ...[...element.attributes].map((attribute) => `${attribute.name}=${attribute.value}`)].join(' '),
+  )
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script', '<p>a</p><script>alert(1)</script>', ['p']],
+    ['an event handler', '<img src="https://x.test/a.png" onerror="alert(1)">', ['img src=https://x.test/a.png']],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', ['a']],
+    ['a javascript: link in disguise', '<a href=" JaVaScRiPt:alert(1)">x</a>', ['a']],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', ['a']],
+    ['an sms: link', '<a href="sms:123">x</a>', ['a']],
+    ['a frame made of srcdoc', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', []],
+    ['a frame with a javascript: source', '<iframe src="javascript:alert(1)"></iframe>', []],
+    ['a frame with a relative source', '<iframe src="/index.html"></iframe>', []],
+    ['a script inside svg', '<svg><script>alert(1)</script></svg>', ['svg']],
+    ['a form', '<form action="https://x.test/"><input name="q"><button>ok</button></form>', []],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://x.test/">', []],
+    ['a base address', '<base href="https://x.test/">', []],
+  ])('removes %s', (_, html, kept) => {
+    expect(markupOf(sanitizeHtml(html))).toEqual(kept)
+  })
+
+  it('keeps what articles are made of', () => {
+    const html =
+      '<figure class="wp-block-embed"><iframe src="https://video.test/embed/1" width="560" height="315" allowfullscreen frameborder="0"></iframe></figure>' +
+      '<p><a href="https://jornal.localhost:8080/2024/03/a-noticia/" rel="attachment wp-att-5" class="image-link">x</a>' +
+      '<a href="mailto:redacao@jornal.test">m</a><a href="tel:+351289000000">t</a><a href="#nota">n</a></p>' +
+      '<figure class="wp-caption aligncenter" style="width: 640px"><img src="https://x.test/a.png" alt="A &amp; B"><figcaption>Foto</figcaption></figure>'
+    expect(markupOf(sanitizeHtml(html))).toEqual([
+      'figure class=wp-block-embed',
+      'iframe src=https://video.test/embed/1 width=560 height=315 allowfullscreen= frameborder=0',
+      'p',
+      'a href=https://jornal.localhost:8080/2024/03/a-noticia/ rel=attachment wp-att-5 class=image-link',
+      'a href=mailto:redacao@jornal.test',
+      'a href=tel:+351289000000',
+      'a href=#nota',
+      'figure class=wp-caption aligncenter style=width: 640px',
+      'img src=https://x.test/a.png alt=A & B',
+      'figcaption',
+    ])
+  })
+
+  it.each([
+    ['a title with entities and emphasis', 'Faro &#038; Olhão: <em>“já”</em>', 'Faro &amp; Olhão: <em>“já”</em>'],
+    ['an empty text', '', ''],
+    ['a value that is no text', 42, ''],
+    ['none', undefined, ''],
+  ])('gives for %s the same text again and again', (_, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean)
+    expect(sanitizeHtml(html)).toBe(clean)
+  })
+})
