@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { processBody, readGalleries } from '@/content/post-body'
+
+const AD = '<div class="ad"><div class="label">PUB</div><iframe src="https://ads.test/?id=post-1-body" data-ad="post-1-body"></iframe></div>'
+
+// The body's outline: element names, with the ad slot as "AD" and a gallery by its class.
+function outline(html: string): string {
+  const template = document.createElement('template')
+  template.innerHTML = html
+  const walk = (element: Element): string => {
+    if (element.classList.contains('ad')) return 'AD'
+    const children = [...element.children].map(walk)
+    return children.length ? `${element.localName}(${children.join(' ')})` : element.localName
+  }
+  return [...template.content.children].map(walk).join(' ')
+}
+
+const slider = (...items: string[]) => `<div class="gallery-slider">${items.join('')}</div>`
+const item = (src: string, caption?: string) =>
+  `<div class="gallery-item"><img decoding="async" src="${src}" alt="">${caption === undefined ? '' : `<div class="slide-caption">${caption}</div>`}</div>`
+
+describe('processBody', () => {
+  it.each([
+    ['two paragraphs then a figure', '<p>1</p>\n\n<p>2</p>\n\n<figure><img src="https://x.test/a.png"></figure>', 'div(p p AD figure(img))'],
+    ['a figure as second element', '<p>1</p><figure><img src="https://x.test/a.png"></figure><p>3</p>', 'div(p figure(img) p)'],
+    ['a blockquote with two paragraphs', '<h2>t</h2><blockquote><p>a</p><p>b</p></blockquote><p>c</p>', 'div(h2 blockquote(p p AD) p)'],
+    ['two paragraphs that are second elements', '<p>1</p><p>2</p><div><span></span><p>3</p></div>', 'div(p p AD div(span p AD))'],
+    ['a gallery before the paragraphs', `${slider(item('https://x.test/1.png'))}<p>1</p><p>2</p>`, 'div(p p AD)'],
+    ['two galleries', `<p>1</p>${slider(item('https://x.test/1.png'))}<h3>x</h3>${slider(item('https://x.test/2.png'))}`, 'div(p h3)'],
+    ['no body', undefined, 'div'],
+  ])('places the ad slot in %s', (_, html, expected) => {
+    expect(outline(processBody(html, AD))).toBe(expected)
+  })
+
+  it('keeps the ad slot as it is and the text of the body', () => {
+    const body = processBody('<p>Faro &amp; Olhão</p><p>«já»</p>', AD)
+    expect(body).toBe(`<div><p>Faro &amp; Olhão</p><p>«já»</p>${AD}</div>`)
+  })
+
+  it('leaves nothing of a hostile body that runs or navigates', () => {
+    const body = processBody(
+      '<p><img src="https://x.test/a.png" onerror="alert(1)"></p><p><a href="javascript:alert(1)">x</a></p>' +
+        '<script>alert(1)</script><iframe srcdoc="<script>alert(1)</script>"></iframe><svg><script>alert(1)</script></svg>' +
+        '<form action="https://x.test/"><input></form><meta http-equiv="refresh" content="0;url=https://x.test/">',
+      AD,
+    )
+    expect(outline(body)).toBe('div(p(img) p(a) AD svg)')
+    expect(body).not.toMatch(/onerror|javascript:|<script|srcdoc|<form|<meta/i)
+  })
+})
+
+describe('readGalleries', () => {
+  it('reads every gallery in order, with captions as text', () => {
+    const html =
+      `<p>1</p>${slider(item('https://x.test/1.png', ' Faro &amp; <b>Olhão</b> '), item('https://x.test/2.png'))}` +
+      `<p>2</p>${slider(item('https://x.test/3.png', '   '), `<div class="gallery-item"><img src="https://x.test/4.png"><div class="slide-caption">a</div><div class="slide-caption">b</div></div>`)}`
+    expect(readGalleries(html)).toEqual([
+      { overlay: false, items: [{ src: 'https://x.test/1.png', caption: 'Faro & Olhão' }, { src: 'https://x.test/2.png', caption: null }] },
+      { overlay: false, items: [{ src: 'https://x.test/3.png', caption: null }, { src: 'https://x.test/4.png', caption: 'ab' }] },
+    ])
+  })
+
+  it.each([
+    ['an image without a web address', slider(item('javascript:alert(1)'), item('data:image/png;base64,AA'), item('https://x.test/1.png'))],
+    ['an item without an image', slider('<div class="gallery-item"><div class="slide-caption">só texto</div></div>', item('https://x.test/1.png'))],
+  ])('leaves out %s, and a gallery left empty', (_, html) => {
+    expect(readGalleries(html + slider(item('/relative.png')))).toEqual([{ overlay: false, items: [{ src: 'https://x.test/1.png', caption: null }] }])
+  })
+
+  it.each([['a body without galleries', '<p>1</p>'], ['no body', null]])('finds none in %s', (_, html) => {
+    expect(readGalleries(html)).toEqual([])
+  })
+})
