@@ -1,0 +1,249 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiError } from '@/content/api'
+import type { ApiResponse } from '@/core/response-cache'
+import { usePostFeed, type PostFeedOptions } from '@/content/feed'
+import type { Post } from '@/content/post'
+import { usePullToRefresh } from '@/screens/composables/usePullToRefresh'
+
+// Every request waits until the test answers it, so that overlaps can be arranged.
+interface Pending {
+  path: string
+  useCache: boolean
+  answer(data: unknown, totalPages?: number | null): Promise<void>
+  fail(error?: unknown): Promise<void>
+}
+const requests: Pending[] = []
+
+vi.mock('@/content/api', async (original) => ({
+  ...(await original<typeof import('@/content/api')>()),
+  getUrl: (path: string, _namespace: string, useCache = true) =>
+    new Promise<ApiResponse>((resolve, reject) => {
+      const settle = async (action: () => void) => {
+        action()
+        await flush()
+      }
+      requests.push({
+        path,
+        useCache,
+        answer: (data, totalPages = null) => settle(() => resolve({ data, totalPages })),
+        fail: (error = new ApiError('down')) => settle(() => reject(error)),
+      })
+    }),
+}))
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+const post = (id: number) => ({ id, title: { rendered: `Artigo ${id}` } }) as Post
+const page = (...ids: number[]) => ids.map(post)
+const last = () => requests.at(-1)!
+
+function feed(options: Partial<PostFeedOptions> = {}) {
+  return usePostFeed({ query: () => '&categories=12', ...options })
+}
+
+async function loaded(options: Partial<PostFeedOptions> = {}, totalPages: number | null = 40) {
+  const list = feed(options)
+  void list.fetchData()
+  await last().answer(page(1, 2, 3, 4, 5, 6, 7, 8), totalPages)
+  return list
+}
+
+beforeEach(() => {
+  requests.length = 0
+})
+
+describe('first page', () => {
+  it('asks for eight posts and keeps a copy of the answer', async () => {
+    const list = feed()
+    void list.fetchData(false)
+    expect(list.loading.value).toBe(true)
+    expect(last()).toMatchObject({ path: 'posts?_embed&categories=12&per_page=8', useCache: false })
+    const answer = page(1, 2)
+    await last().answer(answer)
+    expect(list.posts.value).toEqual(answer)
+    expect(list.posts.value).not.toBe(answer)
+    expect(list.loading.value).toBe(false)
+  })
+
+  it.each([
+    ['keeps the old posts', {}, [1, 2, 3, 4, 5, 6, 7, 8]],
+    ['empties the list where asked', { emptyOnFailure: true }, []],
+  ])('a failed refresh sets error and %s', async (_, options, ids) => {
+    const list = await loaded(options)
+    void list.fetchData(false)
+    await last().fail()
+    expect(list.error.value).toBe(true)
+    expect(list.loading.value).toBe(false)
+    expect(list.posts.value?.map((entry) => entry.id)).toEqual(ids)
+  })
+
+  it('drops an older answer that arrives after a newer fetch started', async () => {
+    const list = feed()
+    void list.fetchData()
+    const older = last()
+    void list.fetchData(false)
+    const newer = last()
+    await newer.answer(page(9))
+    await older.answer(page(1))
+    expect(list.posts.value?.map((entry) => entry.id)).toEqual([9])
+    await older.fail()
+    expect(list.error.value).toBe(false)
+  })
+
+  it('refuses a second fetch while the first page loads, where asked', async () => {
+    const list = feed({ refuseWhileLoading: true })
+    void list.fetchData()
+    void list.fetchData(false)
+    expect(requests).toHaveLength(1)
+  })
+
+  it('sends nothing when there is nothing to ask for', async () => {
+    const list = feed({ query: () => null })
+    await list.fetchData()
+    await list.fetchNextPage()
+    await list.checkNews()
+    expect(requests).toHaveLength(0)
+    expect(list.posts.value).toEqual([])
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('shows no list during a fetch where asked, and none without a query', async () => {
+    let text: string | null = '&search=faro'
+    const list = feed({ query: () => text, noneWhileFetching: true })
+    expect(list.posts.value).toBeNull()
+    void list.fetchData()
+    await last().answer(page(1))
+    text = null
+    await list.fetchData()
+    expect(list.posts.value).toBeNull()
+  })
+
+  it('fetches a record before the posts, and a failure of it fails the list', async () => {
+    const before = vi.fn(() => Promise.reject(new ApiError('no tag', 404, 'rest_term_invalid')))
+    const list = feed({ before })
+    await list.fetchData(false)
+    expect(before).toHaveBeenCalledWith(false)
+    expect(requests).toHaveLength(0)
+    expect(list.error.value).toBe(true)
+  })
+})
+
+describe('further pages', () => {
+  it('asks for one page at a time and ignores the sentinel while one loads', async () => {
+    const list = await loaded()
+    void list.fetchNextPage()
+    void list.fetchNextPage()
+    expect(requests.map((request) => request.path)).toEqual([
+      'posts?_embed&categories=12&per_page=8',
+      'posts?_embed&categories=12&per_page=8&page=2',
+    ])
+    await last().answer(page(9))
+    void list.fetchNextPage()
+    expect(last().path).toBe('posts?_embed&categories=12&per_page=8&page=3')
+    await last().answer(page(10))
+    expect(list.posts.value).toHaveLength(10)
+    expect(list.page.value).toBe(3)
+  })
+
+  it('requests nothing past page 100', async () => {
+    const list = await loaded({}, null)
+    for (let number = 2; number <= 100; number++) {
+      void list.fetchNextPage()
+      await last().answer(page(number * 10))
+    }
+    expect(last().path).toMatch(/&page=100$/)
+    await list.fetchNextPage()
+    expect(requests).toHaveLength(100)
+  })
+
+  it('stops quietly once every page the site reported is loaded', async () => {
+    const list = await loaded({}, 2)
+    void list.fetchNextPage()
+    await last().answer(page(9), 2)
+    await list.fetchNextPage()
+    expect(requests).toHaveLength(2)
+    expect(list.error.value).toBe(false)
+  })
+
+  it('ends quietly when the site says the page is past its last', async () => {
+    const list = await loaded({}, null)
+    void list.fetchNextPage()
+    await last().fail(new ApiError('past the end', 400, 'rest_post_invalid_page_number'))
+    expect(list.error.value).toBe(false)
+    expect(list.loadingNext.value).toBe(false)
+    await list.fetchNextPage()
+    expect(requests).toHaveLength(2)
+  })
+
+  it('a failed further page keeps the posts, sets error and stops growing until the next fetch', async () => {
+    const list = await loaded()
+    void list.fetchNextPage()
+    await last().fail(new ApiError('down', 500))
+    expect(list.error.value).toBe(true)
+    expect(list.posts.value).toHaveLength(8)
+    expect(list.page.value).toBe(2)
+    await list.fetchNextPage()
+    expect(requests).toHaveLength(2)
+    void list.fetchData(false)
+    await last().answer(page(1))
+    void list.fetchNextPage()
+    expect(last().path).toMatch(/&page=2$/)
+  })
+
+  it('drops a further page that a refresh has superseded', async () => {
+    const list = await loaded()
+    void list.fetchNextPage()
+    const stale = last()
+    void list.fetchData(false)
+    await last().answer(page(20, 21))
+    await stale.answer(page(9))
+    expect(list.posts.value?.map((entry) => entry.id)).toEqual([20, 21])
+    expect(list.loadingNext.value).toBe(false)
+  })
+})
+
+describe('checkNews', () => {
+  it.each([
+    ['the same first article', [1, 2], [1], false],
+    ['a different first article', [1, 2], [7], true],
+    ['an empty list', [], [7], false],
+    ['an empty answer', [1, 2], [], false],
+  ])('with %s', async (_, shown, newest, expected) => {
+    const list = feed()
+    void list.fetchData()
+    await last().answer(page(...shown))
+    void list.checkNews()
+    expect(last().path).toBe('posts?_embed&categories=12&per_page=1')
+    await last().answer(page(...newest))
+    expect(list.hasNewData.value).toBe(expected)
+  })
+
+  it('does nothing after a failure, and a failed check changes nothing', async () => {
+    const list = await loaded()
+    void list.checkNews()
+    await last().answer(page(99))
+    void list.checkNews()
+    await last().fail()
+    expect(list.hasNewData.value).toBe(true)
+    void list.fetchData()
+    await last().fail()
+    await list.checkNews()
+    expect(requests).toHaveLength(4)
+  })
+})
+
+describe('pull-to-refresh', () => {
+  it.each([
+    [0, 0, true],
+    [10, 2, true],
+    [11, 0, false],
+    [0, 3, false],
+  ])('from %i px to %i px refreshes: %s', (start, end, refreshes) => {
+    const refresh = vi.fn()
+    const pull = usePullToRefresh(refresh)
+    window.scrollY = start
+    pull.swipeStart()
+    window.scrollY = end
+    pull.swipeDown()
+    expect(refresh).toHaveBeenCalledTimes(refreshes ? 1 : 0)
+  })
+})
