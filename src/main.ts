@@ -3,6 +3,7 @@
 import 'vuetify/styles'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
+import { installAdHeightHandler } from '@/ads/height-messages'
 import { createApplication } from '@/core/app'
 import { usePreferencesStore } from '@/core/preferences'
 import { ANALYTICS_URL, PUSH_SERVICE_URL } from '@/core/settings'
@@ -31,3 +32,4 @@ const app = createApplication({
 })
 
 platform.lifecycle.onReady(app.onDeviceReady)
+installAdHeightHandler()

@@ -1,7 +1,54 @@
-import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
+// The route table and the history: hash paths, the drawer's and the screens' routes, and the
+// scroll position restored when the reader goes back.
+import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router'
+import type { RouteName } from '@/core/catalogue'
 
-const routes: RouteRecordRaw[] = []
+type NamedRoute = RouteRecordRaw & { name: RouteName }
 
-export function createAppRouter() {
-  return createRouter({ history: createWebHashHistory(), routes })
+const routes: RouteRecordRaw[] = [
+  {
+    path: '/',
+    component: () => import('./home/HomeScreen.vue'),
+    children: [
+      { path: '', name: 'Home', component: () => import('./home/FeaturedTab.vue') },
+      { path: 'latest', name: 'HomeLatest', component: () => import('./home/LatestTab.vue') },
+      { path: 'popular', name: 'HomePopular', component: () => import('./home/PopularTab.vue') },
+    ] satisfies NamedRoute[],
+  },
+  ...([
+    { path: '/for-you', name: 'ForYou', component: () => import('./ForYouScreen.vue') },
+    { path: '/post/:id', name: 'Post', component: () => import('./PostScreen.vue') },
+    { path: '/post-slug/:slug', name: 'PostSlug', component: () => import('./PostScreen.vue') },
+    {
+      path: '/menu-category/:id',
+      name: 'MenuCategoryPostList',
+      component: () => import('./CategoryScreen.vue'),
+      props: { menuCategory: true },
+    },
+    {
+      path: '/category/:id',
+      name: 'CategoryPostList',
+      component: () => import('./CategoryScreen.vue'),
+      props: { menuCategory: false },
+    },
+    { path: '/tag/:id', name: 'TagPostList', component: () => import('./TagScreen.vue') },
+    { path: '/covid-19', name: 'Covid19', component: () => import('./Covid19Screen.vue') },
+    { path: '/config', name: 'Config', component: () => import('./ConfigScreen.vue') },
+    { path: '/privacy', name: 'Privacy', component: () => import('./PrivacyScreen.vue') },
+    { path: '/search', name: 'Search', component: () => import('./SearchScreen.vue') },
+  ] satisfies NamedRoute[]),
+]
+
+export function createAppRouter(): Router {
+  return createRouter({
+    history: createWebHashHistory(),
+    routes,
+    scrollBehavior: (_to, _from, savedPosition) => savedPosition ?? { top: 0, left: 0 },
+  })
+}
+
+/** Back one entry; with no entry of the app's own to go back to, the home screen instead of leaving. */
+export function goBack(router: Router): void {
+  if (router.options.history.state.back === null) void router.replace({ name: 'Home' })
+  else router.back()
 }

@@ -1,14 +1,19 @@
-// The UI kit, configured once: light theme, the edition's colours (set again by the shell).
+// The UI kit, configured once: light theme, the edition's colours (set again by the shell),
+// and the icons by name ("$star") from one table.
 import { createVuetify } from 'vuetify'
-import colors from 'vuetify/util/colors'
-
-export const ALGARVE_COLOURS = { primary: colors.red.base, primaryDark: colors.red.darken2 }
+import { aliases as kitIcons, mdi } from 'vuetify/iconsets/mdi-svg'
+import { APP_ICONS } from './icons'
+import { EDITION_COLOURS } from './edition-theme'
 
 export function createUiKit() {
   return createVuetify({
     theme: {
       defaultTheme: 'light',
-      themes: { light: { dark: false, colors: { ...ALGARVE_COLOURS } } },
+      themes: { light: { dark: false, colors: { ...EDITION_COLOURS.algarve.theme } } },
+    },
+    icons: { defaultSet: 'mdi', aliases: { ...kitIcons, ...APP_ICONS }, sets: { mdi } },
+    defaults: {
+      VCard: { flat: true, rounded: 0 },
     },
   })
 }

@@ -1,0 +1,34 @@
+// Which kept-alive screen shows a history entry. A screen is known by the full path of its
+// entry; an entry that is replaced or pushed anew gets a new screen, and going back or forward
+// finds the one it had.
+import { ref, type Ref } from 'vue'
+import type { Router } from 'vue-router'
+
+export function trackScreenKeys(router: Router, target: Window = window): Ref<string> {
+  const keysByPosition: string[] = []
+  const current = ref('')
+  let made = 0
+  // The router hears a back or forward first and finishes the navigation later, asynchronously.
+  let traversing = false
+  target.addEventListener('popstate', () => {
+    traversing = true
+  })
+
+  router.afterEach((to, _from, failure) => {
+    const traversal = traversing
+    traversing = false
+    if (failure) return
+    const position = Number(router.options.history.state.position ?? 0)
+    const kept = keysByPosition[position]
+    if (traversal && kept !== undefined && kept.startsWith(`${to.fullPath}#`)) {
+      current.value = kept
+      return
+    }
+    const key = `${to.fullPath}#${++made}`
+    keysByPosition[position] = key
+    // Entries after a new one are gone from the history.
+    keysByPosition.length = position + 1
+    current.value = key
+  })
+  return current
+}
