@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Post, Term } from '@/content/post'
+import { featuredImageCaption, showFullBar } from '@/content/post-header'
+import { getTerms, mainCategories } from '@/content/post-terms'
+import { sharePost } from '@/content/share-post'
+import { installFakePlatform } from '../fakes/platform'
+
+const category = (id: number, name = `Secção ${id}`): Term => ({ id, name, taxonomy: 'category' })
+const tag = (id: number, name = `Tag ${id}`): Term => ({ id, name, taxonomy: 'post_tag' })
+const withTerms = (terms: unknown) => ({ id: 1, _embedded: { 'wp:term': terms } }) as unknown as Post
+
+describe('getTerms and mainCategories', () => {
+  // WordPress orders terms by name: Regional (12) after Destaques (9999), Cultura (3) first.
+  const post = withTerms([[category(3, 'Cultura'), category(9999, 'Destaques'), category(12, 'Regional')], [tag(7708, 'EN125')]])
+
+  it('reads the sections and tags of the embedding', () => {
+    expect(getTerms(post, 'category').map((term) => term.id)).toEqual([3, 9999, 12])
+    expect(getTerms(post, 'post_tag')).toEqual([tag(7708, 'EN125')])
+    expect(mainCategories(post).map((term) => term.name)).toEqual(['Cultura', 'Regional'])
+  })
+
+  it.each([
+    ['a post without tags', withTerms([[category(3)], []]), 'post_tag', []],
+    ['groups in another order', withTerms([[tag(1)], [category(4)]]), 'category', [category(4)]],
+    ['an empty group before the one asked for', withTerms([[], [tag(1)]]), 'post_tag', [tag(1)]],
+    ['entries that are not terms', withTerms([[category(3), null, { id: '4', name: 'x', taxonomy: 'category' }, { id: 5, taxonomy: 'category' }]]), 'category', [category(3)]],
+    ['terms that are not a list of groups', withTerms({ 0: [category(3)] }), 'category', []],
+    ['groups that are not lists', withTerms(['category', 3]), 'category', []],
+    ['a post without embedding', { id: 1 } as Post, 'category', []],
+    ['an embedding of the wrong shape', { id: 1, _embedded: 'x' } as unknown as Post, 'category', []],
+    ['no post yet', null, 'category', []],
+  ])('gives for %s its terms', (_, subject, taxonomy, expected) => {
+    expect(getTerms(subject, taxonomy as 'category' | 'post_tag')).toEqual(expected)
+  })
+
+  it('gives no chip for sections that are not top sections', () => {
+    expect(mainCategories(withTerms([[category(9999), category(1)], [tag(12)]]))).toEqual([])
+  })
+})
+
+describe('the header bar', () => {
+  const withImage = (sizes: Record<string, unknown>, kiv?: unknown) =>
+    ({ id: 1, _embedded: { 'wp:featuredmedia': [{ media_details: { sizes } }] }, kiv }) as unknown as Post
+
+  it.each([
+    ['a large image', withImage({ large: { source_url: 'https://x.test/l.png' } }), true],
+    ['only the full image', withImage({ full: { source_url: 'https://x.test/f.png' } }), true],
+    ['no featured image', { id: 1 } as Post, false],
+    ['no post yet', null, false],
+  ])('is full with %s', (_, post, full) => {
+    expect(showFullBar(post)).toBe(full)
+  })
+
+  it.each([
+    ['a caption', { featured_image_caption: ' <p>Foto: <em>Lusa</em></p> ' }, '<p>Foto: <em>Lusa</em></p>'],
+    ['a blank caption', { featured_image_caption: ' \n ' }, null],
+    ['a caption that is no text', { featured_image_caption: 5 }, null],
+    ['no kiv block', undefined, null],
+    ['a kiv block of the wrong shape', 'x', null],
+  ])('shows the caption button for %s, also without an image', (_, kiv, caption) => {
+    expect(featuredImageCaption(withImage({}, kiv))).toBe(caption)
+  })
+})
+
+describe('sharePost', () => {
+  afterEach(() => vi.restoreAllMocks())
+  const post = { id: 1, link: 'http://jornal.localhost:8080/2024/03/faro-e-olhao/', title: { rendered: ' Faro &#038; Olhão: <em>&#8220;já&#8221;</em> ' } } as Post
+
+  it('shares the plain title and the address', async () => {
+    const { share } = installFakePlatform()
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await sharePost(post)
+    expect(share.share).toHaveBeenCalledWith({ message: 'Faro & Olhão: “já”', subject: 'Faro & Olhão: “já”', url: post.link })
+    expect(log.mock.calls).toEqual([['Share completed? true'], ['Shared to app: null']])
+  })
+
+  it('only logs a failed share', async () => {
+    const { share } = installFakePlatform()
+    vi.mocked(share.share).mockRejectedValueOnce(new Error('cancelado'))
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await expect(sharePost(post)).resolves.toBeUndefined()
+    expect(log).toHaveBeenCalledWith('Sharing failed with message: cancelado')
+  })
+})
