@@ -1,0 +1,55 @@
+// Article addresses of the newspaper's two sites (".../YYYY/MM/slug/"), and the requests that
+// look an article up by slug or id. Slugs and ids come from links and routes, that is from
+// outside the app, so they only ever become one query value or a checked number.
+import { MAIN_SITE_URL } from '@/core/settings'
+
+/** The host both editions share: the main site's host without "www." (its port included). */
+export function newspaperDomain(siteUrl: string): string {
+  return new URL(siteUrl).host.replace(/^www\./i, '')
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** Matched anywhere in an address, in any case: either edition, with or without "www.". */
+export function articleAddressPattern(domain: string): RegExp {
+  return new RegExp(`https?://(?:alentejo\\.|www\\.)?${escapeRegExp(domain)}/\\d{4}/\\d{1,2}/[^]{3,}`, 'i')
+}
+
+const ARTICLE_ADDRESS = articleAddressPattern(newspaperDomain(MAIN_SITE_URL))
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * The slug of an article address, or none when `href` holds none: the last "/"-separated piece
+ * of the address, its query and fragment left out, percent-escapes decoded.
+ */
+export function articleSlug(href: string, pattern: RegExp = ARTICLE_ADDRESS): string | null {
+  const match = pattern.exec(href)
+  if (!match) return null
+  const address = match[0].replace(/[?#][^]*$/, '')
+  const pieces = address.replaceAll('/', ' ').trim().split(/\s+/)
+  return decoded(pieces[pieces.length - 1] ?? '')
+}
+
+// WordPress reads `slug` as a list separated by commas and spaces, and an empty one as no filter
+// at all: either would answer with other posts than the one asked for.
+const SINGLE_SLUG = /^[^\s,]+$/
+
+/** The request for the post with `slug`, the slug as one encoded query value; none for a slug that is no single slug. */
+export function postBySlugPath(slug: unknown): string | null {
+  if (typeof slug !== 'string' || !SINGLE_SLUG.test(slug)) return null
+  return `posts?_embed&slug=${encodeURIComponent(slug)}`
+}
+
+/** The request for the post with `id`; none unless the id is a positive integer. */
+export function postByIdPath(id: unknown): string | null {
+  const text = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id
+  if (typeof text !== 'string' || !/^[1-9]\d*$/.test(text)) return null
+  return `posts/${text}?_embed`
+}
