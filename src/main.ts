@@ -12,6 +12,7 @@ import { createWebPlatform } from '@/platform/web'
 import { setupPush } from '@/notifications/push'
 import { setupNotifications } from '@/notifications/tag-sync'
 import { setupAnalytics, setupTracking } from '@/notifications/tracking'
+import { installArticleLinkRouting } from '@/screens/article-links'
 import { createAppRouter } from '@/screens/router'
 import Shell from '@/screens/Shell.vue'
 import { createUiKit } from '@/screens/vuetify'
@@ -24,7 +25,11 @@ const store = usePreferencesStore(pinia)
 const router = createAppRouter()
 
 const app = createApplication({
-  createRootView: () => ({ vue: createApp(Shell).use(uiKit).use(pinia).use(router), store, router }),
+  createRootView: () => {
+    const vue = createApp(Shell).use(uiKit).use(pinia).use(router)
+    installArticleLinkRouting(router)
+    return { vue, store, router }
+  },
   setupTracking,
   setupAnalytics,
   setupPush,
