@@ -39,11 +39,17 @@ const routes: RouteRecordRaw[] = [
   ] satisfies NamedRoute[]),
 ]
 
+// A screen shown again from the history is laid out by the UI kit in the frame after it is
+// inserted; restoring earlier would be cut short by the previous, shorter screen.
+function afterLayout<T>(position: T): Promise<T> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(position))))
+}
+
 export function createAppRouter(): Router {
   return createRouter({
     history: createWebHashHistory(),
     routes,
-    scrollBehavior: (_to, _from, savedPosition) => savedPosition ?? { top: 0, left: 0 },
+    scrollBehavior: (_to, _from, savedPosition) => (savedPosition ? afterLayout(savedPosition) : { top: 0, left: 0 }),
   })
 }
 

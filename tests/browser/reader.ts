@@ -1,0 +1,71 @@
+// What a browser test needs to read the app as a reader does, and to arrange the sites' answers.
+import { expect, type Page, type Route } from '@playwright/test'
+
+export const ERROR_TEXT = 'Não foi possível estabelecer ligação. Por favor tente mais tarde.'
+
+/** The app's own links to articles and its ad frames, in document order, as "row" or the slot's identifier. */
+export function listOrder(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.post-rows a[href*="#/post/"], .post-rows iframe[data-ad]')].map((node) =>
+      node instanceof HTMLIFrameElement ? (node.dataset.ad ?? '') : 'row',
+    ),
+  )
+}
+
+/** The identifiers of the slots and how many rows stand before each. */
+export async function slotsAfterRows(page: Page): Promise<Array<[string, number]>> {
+  const order = await listOrder(page)
+  const slots: Array<[string, number]> = []
+  order.forEach((entry, index) => {
+    if (entry !== 'row') slots.push([entry, order.slice(0, index).filter((item) => item === 'row').length])
+  })
+  return slots
+}
+
+export const articleRows = (page: Page) => page.locator('.post-rows').getByRole('link')
+
+/** Answers the site's requests whose address matches with `answer` instead of the site. */
+export async function answerPosts(page: Page, matches: (url: URL) => boolean, answer: (route: Route) => Promise<void>) {
+  await page.route(
+    (url) => url.pathname.includes('/wp-json/') && matches(url),
+    (route) => answer(route),
+  )
+}
+
+/** The site's own answer to a routed request (the test runner cannot resolve the sites' *.localhost names). */
+export function fetchFromSite(route: Route) {
+  const url = new URL(route.request().url())
+  const host = url.host
+  url.hostname = 'localhost'
+  return route.fetch({ url: url.href, headers: { ...route.request().headers(), host } })
+}
+
+export const failWith = (status: number, code: string) => (route: Route) =>
+  route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ code, message: code, data: { status } }) })
+
+/** The page comes back to the foreground, as the app does on resume. */
+export async function resume(page: Page) {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => false })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+}
+
+/** A downward swipe that starts and ends at the top of the page. */
+export async function pullDown(page: Page) {
+  await page.evaluate(() => {
+    const area = document.querySelector('.home-tab') ?? document.body
+    const touch = (y: number) => new Touch({ identifier: 1, target: area, clientX: 150, clientY: y })
+    area.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(200)], changedTouches: [touch(200)] }))
+    area.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(500)] }))
+  })
+}
+
+export async function scrollToEnd(page: Page) {
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+}
+
+export async function openTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click()
+  await expect(page.getByRole('tab', { name, selected: true })).toBeVisible()
+}
