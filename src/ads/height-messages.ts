@@ -1,11 +1,10 @@
 // A loaded ad posts its wanted height to the app's window; the slot's frame takes it, up to 250.
+import { isRecord } from '@/core/records'
 import { MAIN_SITE_URL } from '@/core/settings'
 
 const MAX_HEIGHT = 250
 const AD_ORIGIN = new URL(MAIN_SITE_URL).origin
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null
 
 /** The ad frames of the screen on display, in document order (kept-alive screens are detached). */
 function shownAdFrames(): HTMLIFrameElement[] {

@@ -1,12 +1,11 @@
 // The section and tag terms that WordPress embeds in a post, read defensively: the embedding
 // comes from outside the app and may be missing or of another shape.
 import { TOP_CATEGORY_IDS } from '@/core/catalogue'
+import { isRecord } from '@/core/records'
 import type { Post, Term } from './post'
 
 export type Taxonomy = 'category' | 'post_tag'
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const isTerm = (value: unknown): value is Term =>
   isRecord(value) && Number.isInteger(value.id) && typeof value.name === 'string' && typeof value.taxonomy === 'string'

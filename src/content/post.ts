@@ -1,5 +1,6 @@
 // The fields of WordPress records that the app reads. Records come from outside the app,
 // so every helper reads them defensively: a missing or mistyped field means "none".
+import { isRecord } from '@/core/records'
 
 export interface Rendered {
   rendered: string
@@ -50,8 +51,6 @@ export interface Tag {
 
 export type ImageSize = 'large' | 'full' | 'thumb-latest' | 'medium'
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The size entry of the post's featured image, or none when a step of the path is missing. */
 function mediaSize(post: unknown, size: string): Record<string, unknown> | null {
