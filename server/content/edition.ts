@@ -1,0 +1,192 @@
+// One edition's site content: the generated posts plus those published since, looked up as the site does.
+import { createRandom } from '../random'
+import { lisbonParts } from '../lisbon-time'
+import { writeBody } from './body'
+import { AUTHORS, CATEGORIES, EMPTY_TAG, PLACES, SMALL_TAGS, TOP_SECTIONS, TOPIC_TAGS, type Category, type EditionSlug, type Tag } from './catalogue'
+import { orderCategories, orderTags, postPath, slugify, type EditionContent } from './generate'
+import { renderContent, renderExcerpt, texturize } from './markup'
+import { imageSizes, srcset, uploadPath, type Media } from './media'
+import { ORIGIN_TOKEN, STORED_ORIGINS, localize } from './origins'
+import { foldForSearch } from './search-text'
+import type { StoredPage, StoredPost } from './types'
+
+export interface ImageSpec {
+  width: number
+  height: number
+  hue: number
+}
+
+export interface PublishRequest {
+  title?: string
+  categories?: number[]
+  /** Tag ids, or names: a name that the site doesn't know yet becomes a new tag. */
+  tags?: Array<number | string>
+  /** Whether the post gets a featured image (default true). */
+  image?: boolean
+  scope?: string
+}
+
+interface CreatedTag {
+  tag: Tag
+  scope?: string
+}
+
+const FIRST_CREATED_TAG = 9000
+export const AVATAR_PATH = '/wp-content/uploads/avatar.png'
+
+export class PublishError extends Error {}
+
+export class Edition {
+  private published: StoredPost[] = []
+  private createdTags: CreatedTag[] = []
+  private nextId: number
+  private nextTagId = FIRST_CREATED_TAG
+  private sorted: StoredPost[] = []
+  private byId = new Map<number, StoredPost>()
+  private images = new Map<string, ImageSpec>()
+
+  constructor(
+    readonly slug: EditionSlug,
+    private readonly base: EditionContent,
+    private readonly seed: string,
+    private readonly clock: () => number,
+  ) {
+    this.nextId = base.nextId
+    for (const media of base.media.values()) this.registerImages(media)
+    this.index()
+  }
+
+  /** Published posts, newest first (ties: the higher id first). */
+  get posts(): readonly StoredPost[] {
+    return this.sorted
+  }
+
+  get pages(): readonly StoredPage[] {
+    return this.base.pages
+  }
+
+  get hotPosts(): readonly number[] {
+    return this.base.hotPosts
+  }
+
+  post(id: number): StoredPost | undefined {
+    return this.byId.get(id)
+  }
+
+  get tags(): readonly Tag[] {
+    const own = [...TOPIC_TAGS, ...PLACES[this.slug].map((place) => place.tag), SMALL_TAGS[this.slug].tag, EMPTY_TAG]
+    return [...own.filter((tag) => tag.editions.includes(this.slug)), ...this.createdTags.map((created) => created.tag)]
+  }
+
+  tag(id: number): Tag | undefined {
+    return this.tags.find((tag) => tag.id === id)
+  }
+
+  category(id: number): Category | undefined {
+    return CATEGORIES.find((category) => category.id === id)
+  }
+
+  /** How many published posts carry a term. */
+  termCount(taxonomy: 'category' | 'post_tag', id: number): number {
+    return this.sorted.filter((post) => (taxonomy === 'category' ? post.categories : post.tags).includes(id)).length
+  }
+
+  media(id: number): Media | undefined {
+    return this.base.media.get(id) ?? this.published.find((post) => post.media?.id === id)?.media ?? undefined
+  }
+
+  image(path: string): ImageSpec | undefined {
+    return this.images.get(path)
+  }
+
+  publish(request: PublishRequest): StoredPost {
+    const categories = request.categories ?? [TOP_SECTIONS[0]!.id]
+    if (categories.length === 0 || !categories.every((id) => this.category(id))) throw new PublishError('unknown category')
+    const tags = (request.tags ?? []).map((tag) => this.findOrCreateTag(tag, request.scope))
+    const number = this.published.length + 1
+    const random = createRandom(`${this.seed}:${this.slug}:published:${this.nextId}`)
+    const place = random.pick(PLACES[this.slug])
+    const newest = this.sorted[0]?.time ?? 0
+    const time = Math.max(Math.floor(this.clock() / 1000) * 1000, newest + 1000)
+    const title = request.title ?? `Última hora: ${place.name} em destaque (${number})`
+    const slug = this.uniqueSlug(slugify(title) || `artigo-${this.nextId}`)
+    const id = this.nextId++
+    const path = postPath(time, slug)
+    const media = request.image === false ? null : this.publishedMedia(random.int(0, 359), time, title, `${ORIGIN_TOKEN[this.slug]}${path}`, id)
+    const section = this.category(categories[0] as number) as Category
+    const fill = (text: string) => text.replaceAll('{place}', place.name).replaceAll('{other}', place.name).replaceAll('{region}', this.slug === 'algarve' ? 'Algarve' : 'Alentejo')
+    const raw = writeBody({
+      random, edition: this.slug, fill, section, tags, media,
+      photos: [...this.base.media.values()].filter((m) => !m.parent).slice(0, 12),
+      sameEdition: this.sorted.slice(0, 20).map((post) => ({ edition: this.slug, path: postPath(post.time, post.slug), title: post.title })),
+      otherEdition: [],
+    })
+    const author = AUTHORS[this.slug][0]!
+    const post: StoredPost = {
+      id, edition: this.slug, time, slug, title, renderedTitle: texturize(title),
+      content: raw,
+      renderedContent: renderContent(raw, { srcset: (mediaId) => { const m = this.media(mediaId); return m ? srcset(m, ORIGIN_TOKEN[this.slug]) : null } }),
+      excerpt: '', renderedExcerpt: renderExcerpt('', raw),
+      author, bylineName: author.name,
+      categories: orderCategories(categories),
+      tags: orderTags(tags.map((tag) => tag.id), new Map(this.tags.map((tag) => [tag.id, tag.name]))),
+      media, imageCaption: '',
+      searchText: { title: foldForSearch(title), excerpt: '', content: foldForSearch(localize(raw, STORED_ORIGINS)) },
+      scope: request.scope,
+    }
+    this.published.push(post)
+    this.index()
+    return post
+  }
+
+  /** Forgets the posts and tags published for `scope`, or all of them. */
+  reset(scope?: string): void {
+    const keep = (item: { scope?: string }) => scope !== undefined && item.scope !== scope
+    this.published = this.published.filter(keep)
+    this.createdTags = this.createdTags.filter(keep)
+    this.index()
+  }
+
+  private findOrCreateTag(tag: number | string, scope?: string): Tag {
+    if (typeof tag === 'number') {
+      const known = this.tag(tag)
+      if (!known) throw new PublishError(`unknown tag ${tag}`)
+      return known
+    }
+    const name = tag.trim()
+    const known = this.tags.find((t) => t.name.toLowerCase() === name.toLowerCase())
+    if (known) return known
+    if (!name) throw new PublishError('empty tag name')
+    const created: Tag = { id: this.nextTagId++, name, slug: slugify(name) || `tag-${this.nextTagId}`, editions: [this.slug] }
+    this.createdTags.push({ tag: created, scope })
+    return created
+  }
+
+  private uniqueSlug(slug: string): string {
+    const taken = new Set(this.sorted.map((post) => post.slug))
+    let candidate = slug
+    for (let n = 2; taken.has(candidate); n++) candidate = `${slug}-${n}`
+    return candidate
+  }
+
+  private publishedMedia(hue: number, time: number, title: string, parentLink: string, parentId: number): Media {
+    const id = this.nextId++
+    const { year, month } = lisbonParts(time)
+    const name = `foto-${this.slug}-${id}`
+    const media: Media = {
+      id, time, slug: `${slugify(title)}-2`, title, caption: '', alt: `Imagem: ${title}`, folder: `${year}/${month}`, name,
+      width: 1280, height: 720, sizes: imageSizes(name, 1280, 720, true), parent: { id: parentId, link: parentLink }, hue,
+    }
+    this.registerImages(media)
+    return media
+  }
+
+  private registerImages(media: Media): void {
+    for (const size of media.sizes) this.images.set(uploadPath(media, size), { width: size.width, height: size.height, hue: media.hue })
+  }
+
+  private index(): void {
+    this.sorted = [...this.base.posts, ...this.published].sort((a, b) => b.time - a.time || b.id - a.id)
+    this.byId = new Map(this.sorted.map((post) => [post.id, post]))
+  }
+}

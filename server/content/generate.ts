@@ -1,0 +1,297 @@
+// The generated newspaper: both editions' posts, photos, pages and popular list, the same for the same seed
+// and start time. Post dates run back from the start time (the newest ones today); ids grow with upload order.
+import { createRandom, type Random } from '../random'
+import { lisbonParts, startOfLisbonDay } from '../lisbon-time'
+import { writeBody, type LinkTarget } from './body'
+import {
+  AUTHORS, CATEGORIES, COLUMNISTS, EDITIONS, EDITION_TITLES, FEATURED, PLACES, SECTION_SIZES, SMALL_TAGS, TOP_SECTIONS,
+  TOPIC_TAGS, type Category, type EditionSlug, type Place, type Tag,
+} from './catalogue'
+import { renderContent, renderExcerpt, texturize } from './markup'
+import { imageSizes, srcset, type Media } from './media'
+import { ORIGIN_TOKEN, STORED_ORIGINS, localize } from './origins'
+import { foldForSearch } from './search-text'
+import type { StoredPage, StoredPost } from './types'
+import { CAPTIONS, HEADLINES, REGION } from './words'
+
+export interface EditionContent {
+  posts: StoredPost[]
+  pages: StoredPage[]
+  /** Every photo, featured or in bodies, by id. */
+  media: Map<number, Media>
+  /** Most read first; one id is a draft's, which the site leaves out of answers. */
+  hotPosts: number[]
+  /** The next free id, for posts published later. */
+  nextId: number
+}
+
+const FIRST_ID: Record<EditionSlug, number> = { algarve: 100, alentejo: 20000 }
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const TODAY_POSTS = 6
+
+/** sanitize_title: accents dropped, lower case, words joined by "-". */
+export function slugify(title: string): string {
+  return title
+    .replace(/<[^>]*>/g, '')
+    .replace(/&[a-z0-9#]+;/gi, '')
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+}
+
+export const postPath = (time: number, slug: string) => {
+  const { year, month } = lisbonParts(time)
+  return `/${year}/${month}/${slug}/`
+}
+
+const termOrder = (names: Map<number, string>) => (a: number, b: number) =>
+  (names.get(a) ?? '').localeCompare(names.get(b) ?? '', 'pt')
+
+const categoryNames = new Map(CATEGORIES.map((category) => [category.id, category.name]))
+const tagNames = new Map(
+  [...TOPIC_TAGS, ...PLACES.algarve.map((p) => p.tag), ...PLACES.alentejo.map((p) => p.tag), SMALL_TAGS.algarve.tag, SMALL_TAGS.alentejo.tag].map(
+    (tag) => [tag.id, tag.name],
+  ),
+)
+
+export const orderCategories = (ids: number[]) => [...new Set(ids)].sort(termOrder(categoryNames))
+export const orderTags = (ids: number[], names: Map<number, string> = tagNames) => [...new Set(ids)].sort(termOrder(names))
+
+/** Publication times, newest first: a few today, then denser days, then a sparser archive. */
+function publicationTimes(random: Random, count: number, now: number, sparseHours: [number, number]): number[] {
+  const start = Math.floor(now / 1000) * 1000
+  const today = Math.max(0, start - startOfLisbonDay(now) - 1000)
+  const times: number[] = []
+  for (let i = 0; i < count; i++) {
+    if (i < TODAY_POSTS) times.push(start - Math.floor((today * (i + 0.5)) / (TODAY_POSTS + 1) / 1000) * 1000)
+    else {
+      const gap = i < 80 ? random.int(10, 180) * MINUTE : random.int(sparseHours[0] * 60, sparseHours[1] * 60) * MINUTE
+      times.push((times[i - 1] as number) - gap - random.int(0, 59) * 1000)
+    }
+  }
+  // Now and then a post is published with an earlier date than the one before it.
+  for (let i = TODAY_POSTS + 1; i < count - 1; i++) {
+    if (random.chance(0.04)) [times[i], times[i + 1]] = [times[i + 1] as number, times[i] as number]
+  }
+  return times
+}
+
+interface Skeleton {
+  id: number
+  mediaId: number | null
+  time: number
+  slug: string
+  title: string
+  section: Category
+  place: Place
+  other: Place
+}
+
+class IdSequence {
+  constructor(public next: number) {}
+  take(): number {
+    return this.next++
+  }
+}
+
+function makeMedia(random: Random, id: number, time: number, name: string, title: string, caption: string): Media {
+  const shape = random.next()
+  const [width, height, themeSize] =
+    shape < 0.62 ? [1280, 720, true] : shape < 0.74 ? [1600, 1067, true] : shape < 0.84 ? [800, 600, true] : shape < 0.92 ? [1280, 720, false] : [360, 240, true]
+  const { year, month } = lisbonParts(time)
+  return {
+    id, time, slug: `${slugify(title)}-2`, title, caption, alt: `Imagem: ${title.replace(/<[^>]*>/g, '')}`,
+    folder: `${year}/${month}`, name, width, height, sizes: imageSizes(name, width, height, themeSize), parent: null,
+    hue: random.int(0, 359),
+  }
+}
+
+function photoPool(random: Random, edition: EditionSlug, ids: IdSequence, time: number): Media[] {
+  return Array.from({ length: 12 }, (_, n) => {
+    const { year, month } = lisbonParts(time)
+    const name = `galeria-${edition}-${n}`
+    return {
+      id: ids.take(), time, slug: name, title: `Galeria ${n}`, caption: '', alt: '', folder: `${year}/${month}`, name,
+      width: 1280, height: 720, sizes: imageSizes(name, 1280, 720, true), parent: null, hue: random.int(0, 359),
+    }
+  })
+}
+
+function sectionDeck(random: Random, edition: EditionSlug): Category[] {
+  const sizes = SECTION_SIZES[edition]
+  return random.shuffle(TOP_SECTIONS.flatMap((section) => Array.from({ length: sizes[section.slug] ?? 0 }, () => section)))
+}
+
+function fillTemplate(template: string, edition: EditionSlug, place: Place, other: Place, author = ''): string {
+  return template
+    .replaceAll('{place}', place.name)
+    .replaceAll('{other}', other.name)
+    .replaceAll('{region}', REGION[edition] ?? '')
+    .replaceAll('{author}', author)
+    .replaceAll('{home}', `${ORIGIN_TOKEN[edition]}/`)
+    .replaceAll('{edition}', EDITION_TITLES[edition])
+}
+
+interface Plan {
+  edition: EditionSlug
+  random: Random
+  skeletons: Skeleton[]
+  ids: IdSequence
+  photos: Media[]
+  pages: StoredPage[]
+  draftId: number
+}
+
+function plan(seed: string, edition: EditionSlug, now: number): Plan {
+  const random = createRandom(`${seed}:${edition}`)
+  const ids = new IdSequence(FIRST_ID[edition])
+  const deck = sectionDeck(random, edition)
+  const times = publicationTimes(random, deck.length, now, edition === 'algarve' ? [2, 30] : [4, 60])
+  const archiveStart = (times[times.length - 1] as number) - 30 * 24 * HOUR
+  const photos = photoPool(random, edition, ids, archiveStart)
+  const pages = [ids.take(), ids.take()].map((id, n) => staticPage(edition, id, archiveStart + n * HOUR, n === 0 ? 'privacy' : 'covid'))
+  const places = PLACES[edition]
+  const slugs = new Set<string>()
+  const skeletons: Skeleton[] = []
+  let draftId = 0
+  // Oldest first, so that ids grow with time as uploads do.
+  for (let i = deck.length - 1; i >= 0; i--) {
+    const section = deck[i] as Category
+    const place = random.pick(places)
+    const other = random.pick(places.filter((p) => p !== place))
+    const title = fillTemplate(random.pick(HEADLINES[section.slug] ?? ['{place}']), edition, place, other)
+    let slug = slugify(title)
+    for (let n = 2; slugs.has(slug); n++) slug = `${slugify(title)}-${n}`
+    slugs.add(slug)
+    const id = ids.take()
+    const mediaId = random.chance(0.88) ? ids.take() : null
+    // Revisions and drafts take ids too; one draft is among the most read.
+    if (random.chance(0.05)) {
+      const skipped = ids.take()
+      if (i < 40) draftId = skipped
+    }
+    skeletons.unshift({ id, mediaId, time: times[i] as number, slug, title, section, place, other })
+  }
+  if (!draftId) draftId = ids.take()
+  return { edition, random, skeletons, ids, photos, pages, draftId }
+}
+
+const linkTarget = (edition: EditionSlug, skeleton: Skeleton): LinkTarget => ({
+  edition, path: postPath(skeleton.time, skeleton.slug), title: skeleton.title.replace(/<[^>]*>/g, ''),
+})
+
+function topicTags(random: Random, edition: EditionSlug): Tag[] {
+  const topics = TOPIC_TAGS.filter((tag) => tag.editions.includes(edition))
+  return random.sample(topics, random.int(0, 2))
+}
+
+function buildPosts(current: Plan, other: Plan): StoredPost[] {
+  const { edition, random, skeletons, photos } = current
+  const small = SMALL_TAGS[edition]
+  const smallTagged = new Set(random.sample(skeletons.map((s) => s.id), small.posts))
+  const authors = AUTHORS[edition]
+  const mediaById = new Map<number, Media>()
+  return skeletons.map((skeleton, index) => {
+    const { id, time, slug, section, place, other: otherPlace } = skeleton
+    const author = random.pick(authors)
+    const categories = [section.id]
+    const secondSections = TOP_SECTIONS.filter((s) => s !== section && s.slug !== 'opiniao' && s.slug !== 'educacao')
+    if (random.chance(0.2)) categories.push(random.pick(secondSections).id)
+    if (skeleton.mediaId && random.chance(0.12)) categories.push(FEATURED[edition].id)
+    const tags: Tag[] = random.chance(0.08) ? [] : [...(random.chance(0.9) ? [place.tag] : []), ...topicTags(random, edition)]
+    if (smallTagged.has(id)) tags.push(small.tag)
+    const path = postPath(time, slug)
+    const caption = skeleton.mediaId && random.chance(0.55) ? fillTemplate(random.pick(CAPTIONS), edition, place, otherPlace, author.name) : ''
+    const media = skeleton.mediaId
+      ? { ...makeMedia(random, skeleton.mediaId, time, `foto-${edition}-${skeleton.mediaId}`, skeleton.title, caption), parent: { id, link: `${ORIGIN_TOKEN[edition]}${path}` } }
+      : null
+    if (media) mediaById.set(media.id, media)
+    const fill = (template: string) => fillTemplate(template, edition, place, otherPlace, author.name)
+    const raw = writeBody({
+      random, edition, fill, section, tags, photos, media,
+      sameEdition: skeletons.slice(index + 1, index + 40).map((s) => linkTarget(edition, s)),
+      otherEdition: other.skeletons.filter((s) => s.time < time).slice(0, 40).map((s) => linkTarget(other.edition, s)),
+    })
+    const excerpt = random.chance(0.25) ? `Resumo: ${fill(random.pick(['{place} em destaque nesta edição.', 'o que muda em {place} e em {other}.', 'as reações em {place}.']))}` : ''
+    const allMedia = (mediaId: number) => mediaById.get(mediaId) ?? photos.find((photo) => photo.id === mediaId)
+    const renderedContent = renderContent(raw, { srcset: (mediaId) => { const m = allMedia(mediaId); return m ? srcset(m, ORIGIN_TOKEN[edition]) : null } })
+    const renderedExcerpt = renderExcerpt(excerpt, raw)
+    return {
+      id, edition, time, slug,
+      title: skeleton.title,
+      renderedTitle: texturize(skeleton.title),
+      content: raw, renderedContent, excerpt, renderedExcerpt,
+      author,
+      bylineName: section.slug === 'opiniao' ? random.pick(COLUMNISTS) : author.name,
+      categories: orderCategories(categories),
+      tags: orderTags(tags.map((tag) => tag.id)),
+      media,
+      imageCaption: caption,
+      searchText: {
+        title: foldForSearch(skeleton.title),
+        excerpt: foldForSearch(excerpt),
+        content: foldForSearch(localize(raw, STORED_ORIGINS)),
+      },
+    }
+  })
+}
+
+function staticPage(edition: EditionSlug, id: number, time: number, kind: 'privacy' | 'covid'): StoredPage {
+  const origin = ORIGIN_TOKEN[edition]
+  const region = REGION[edition]
+  const blocks =
+    kind === 'privacy'
+      ? [
+          '<h2>Quem somos</h2>',
+          `<p>O endereço do nosso site é: ${origin}. Este jornal respeita a sua privacidade e trata os seus dados de acordo com o RGPD.</p>`,
+          '<h2>Que dados recolhemos</h2>',
+          '<ul><li>Dados de navegação anónimos</li><li>Endereço de email, se subscrever a newsletter</li><li>Preferências de notificações da aplicação</li></ul>',
+          `<p>Saiba mais na <a href="${origin}/">página inicial</a>. Para qualquer questão contacte <a href="mailto:privacidade@jornal.localhost">privacidade@jornal.localhost</a>.</p>`,
+        ]
+      : [
+          '<p>Acompanhe a evolução dos casos confirmados por concelho. O mapa é atualizado diariamente.</p>',
+          `<figure class="wp-block-embed"><div class="wp-block-embed__wrapper"><iframe loading="lazy" src="${origin}/wp-content/uploads/mapa-covid.html" width="100%" height="480" frameborder="0" title="Mapa interativo"></iframe></div></figure>`,
+          `<p>Fonte: Direção-Geral da Saúde. Leia também as últimas notícias do ${region} na <a href="${origin}/category/sociedade/">secção Sociedade</a>.</p>`,
+        ]
+  const title = kind === 'privacy' ? 'Política de Privacidade' : 'Mapa interativo de casos de Covid-19 no Algarve'
+  const content = `\n${blocks.join('\n\n\n\n')}\n`
+  return {
+    id, time, title,
+    slug: kind === 'privacy' ? 'politica-de-privacidade' : 'mapa-interativo-de-casos-de-covid-19-no-algarve',
+    renderedContent: content,
+    renderedExcerpt: renderExcerpt('', blocks.map((html) => `<!-- wp:paragraph -->\n${html}\n<!-- /wp:paragraph -->`).join('\n\n')),
+  }
+}
+
+/** Adds a link from the page to an article of its edition, once the articles exist. */
+function linkPageToArticle(page: StoredPage, edition: EditionSlug, post: StoredPost): StoredPage {
+  const link = `<p>Veja também: <a href="${ORIGIN_TOKEN[edition]}${postPath(post.time, post.slug)}">${post.renderedTitle}</a>.</p>`
+  return { ...page, renderedContent: `${page.renderedContent}\n\n\n${link}\n` }
+}
+
+export function generateNewspaper(seed: string, now: number): Record<EditionSlug, EditionContent> {
+  const plans = Object.fromEntries(EDITIONS.map((edition) => [edition, plan(seed, edition, now)])) as Record<EditionSlug, Plan>
+  const content = {} as Record<EditionSlug, EditionContent>
+  for (const edition of EDITIONS) {
+    const current = plans[edition]
+    const posts = buildPosts(current, plans[edition === 'algarve' ? 'alentejo' : 'algarve'])
+    const media = new Map<number, Media>()
+    for (const photo of current.photos) media.set(photo.id, photo)
+    for (const post of posts) if (post.media) media.set(post.media.id, post.media)
+    const recent = posts.slice(0, 30).map((post) => post.id)
+    const hotPosts = current.random.sample(recent, 9)
+    hotPosts.splice(6, 0, current.draftId)
+    const linked = posts[TODAY_POSTS + 3] as StoredPost
+    content[edition] = {
+      posts,
+      pages: current.pages.map((page) => linkPageToArticle(page, edition, linked)),
+      media,
+      hotPosts,
+      nextId: current.ids.next,
+    }
+  }
+  return content
+}

@@ -1,0 +1,125 @@
+// The test controls on localhost:PORT/__control/: fault rules for the sites' answers, publishing a post
+// now, and reset. Every setting may carry a `scope` (a test's own name) so that a test resets only its own.
+import { EDITIONS, type EditionSlug } from './content/catalogue'
+import { PublishError, type Edition } from './content/edition'
+import { originsFor } from './content/origins'
+import type { FaultRule, FaultRules } from './faults'
+import { jsonReply, type Reply, type Request } from './http'
+import type { AppModule } from './app-host'
+import { postRecord } from './wordpress/records'
+
+export const CONTROL_PREFIX = '/__control/'
+
+type Body = Record<string, unknown>
+
+class BadControl extends Error {}
+
+const optionalString = (body: Body, key: string): string | undefined => {
+  const value = body[key]
+  if (value === undefined) return undefined
+  if (typeof value !== 'string') throw new BadControl(`${key} must be a string`)
+  return value
+}
+
+const optionalCount = (body: Body, key: string, min = 0): number | undefined => {
+  const value = body[key]
+  if (value === undefined) return undefined
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min) throw new BadControl(`${key} must be an integer of at least ${min}`)
+  return value
+}
+
+function site(body: Body, required: boolean): EditionSlug | undefined {
+  const value = optionalString(body, 'site')
+  if (value === undefined && !required) return undefined
+  const slug = value ?? 'algarve'
+  if (!(EDITIONS as readonly string[]).includes(slug)) throw new BadControl('site must be "algarve" or "alentejo"')
+  return slug as EditionSlug
+}
+
+function ruleOf(body: Body, fault: Pick<FaultRule, 'delayMs' | 'status' | 'malformed'>): Omit<FaultRule, 'id'> {
+  return {
+    match: optionalString(body, 'match') ?? '',
+    site: site(body, false),
+    remaining: optionalCount(body, 'times', 1) ?? null,
+    scope: optionalString(body, 'scope'),
+    ...fault,
+  }
+}
+
+function parseBody(request: Request): Body {
+  if (request.body.length === 0) return {}
+  let value: unknown
+  try {
+    value = JSON.parse(request.body.toString('utf8'))
+  } catch {
+    throw new BadControl('the body must be JSON')
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new BadControl('the body must be a JSON object')
+  return value as Body
+}
+
+function publishRequest(body: Body) {
+  const list = (key: string) => {
+    const value = body[key]
+    if (value === undefined) return undefined
+    if (!Array.isArray(value)) throw new BadControl(`${key} must be a list`)
+    return value as unknown[]
+  }
+  const categories = list('categories')
+  if (categories && !categories.every((id) => Number.isInteger(id))) throw new BadControl('categories must be ids')
+  const tags = list('tags')
+  if (tags && !tags.every((tag) => Number.isInteger(tag) || typeof tag === 'string')) throw new BadControl('tags must be ids or names')
+  const image = body.image
+  if (image !== undefined && typeof image !== 'boolean') throw new BadControl('image must be true or false')
+  return {
+    title: optionalString(body, 'title'),
+    categories: categories as number[] | undefined,
+    tags: tags as Array<number | string> | undefined,
+    image,
+    scope: optionalString(body, 'scope'),
+  }
+}
+
+export function controlModule(editions: Record<EditionSlug, Edition>, faults: FaultRules): AppModule {
+  const actions: Record<string, (body: Body, request: Request) => Reply> = {
+    delay: (body) => {
+      const ms = optionalCount(body, 'ms')
+      if (ms === undefined) throw new BadControl('ms is required')
+      return jsonReply(201, faults.add(ruleOf(body, { delayMs: ms, malformed: false })))
+    },
+    fail: (body) => {
+      const status = optionalCount(body, 'status')
+      if (status === undefined || (status !== 0 && (status < 400 || status > 599))) throw new BadControl('status must be 0 or 400 to 599')
+      return jsonReply(201, faults.add(ruleOf(body, { delayMs: optionalCount(body, 'ms') ?? 0, status, malformed: false })))
+    },
+    malformed: (body) => jsonReply(201, faults.add(ruleOf(body, { delayMs: optionalCount(body, 'ms') ?? 0, malformed: true }))),
+    publish: (body, request) => {
+      const edition = editions[site(body, true) as EditionSlug]
+      const post = edition.publish(publishRequest(body))
+      const origins = originsFor(`jornal.${request.host}`)
+      return jsonReply(201, postRecord({ edition, origins, embed: true }, post))
+    },
+    reset: (body) => {
+      const scope = optionalString(body, 'scope')
+      faults.reset(scope)
+      for (const edition of Object.values(editions)) edition.reset(scope)
+      return jsonReply(200, { reset: scope ?? 'all' })
+    },
+  }
+  return {
+    prefix: CONTROL_PREFIX,
+    handle(request) {
+      const name = request.path.slice(CONTROL_PREFIX.length)
+      if (name === '' && request.method === 'GET') return jsonReply(200, { rules: faults.list(), actions: Object.keys(actions) })
+      const action = Object.hasOwn(actions, name) ? actions[name] : undefined
+      if (!action) return jsonReply(404, { error: `no control named "${name}"` })
+      if (request.method !== 'POST') return jsonReply(405, { error: 'use POST' }, { Allow: 'POST' })
+      try {
+        return action(parseBody(request), request)
+      } catch (error) {
+        if (error instanceof BadControl || error instanceof PublishError) return jsonReply(400, { error: error.message })
+        throw error
+      }
+    },
+  }
+}

@@ -1,0 +1,128 @@
+// The local newspaper: one HTTP server that tells the hosts apart. localhost:PORT serves the app and its
+// modules; jornal.localhost:PORT and alentejo.jornal.localhost:PORT are the two editions' sites.
+import { createServer, type IncomingMessage, type RequestListener, type Server, type ServerResponse } from 'node:http'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { appHost, type AppModule } from './app-host'
+import { EDITIONS, type EditionSlug } from './content/catalogue'
+import { Edition } from './content/edition'
+import { generateNewspaper } from './content/generate'
+import { originsFor } from './content/origins'
+import { controlModule } from './control'
+import { FaultRules } from './faults'
+import { textReply, type Reply, type Request } from './http'
+import { editionReply } from './site/routes'
+
+export const DEFAULT_SEED = 'jornal'
+
+export interface NewspaperOptions {
+  /** Content seed (default "jornal"). */
+  seed?: string
+  /** The moment content is dated back from (default: now). */
+  now?: number
+  /** The built app's folder. */
+  appDir: string
+  /** The clock for posts published later (default Date.now). */
+  clock?: () => number
+  /** More modules for localhost:PORT. */
+  modules?: readonly AppModule[]
+}
+
+export interface Newspaper {
+  /** A server for the handler, not yet listening. */
+  server: Server
+  handler: RequestListener
+  editions: Record<EditionSlug, Edition>
+  faults: FaultRules
+}
+
+const MAX_BODY = 1024 * 1024
+
+type Host = { kind: 'app' } | { kind: 'edition'; edition: EditionSlug; mainHost: string } | { kind: 'www'; mainHost: string } | { kind: 'unknown' }
+
+function classifyHost(host: string): Host {
+  const match = /^([a-z0-9.-]+)(:\d+)?$/.exec(host)
+  if (!match) return { kind: 'unknown' }
+  const [, name, port = ''] = match
+  if (name === 'localhost') return { kind: 'app' }
+  if (name === 'jornal.localhost') return { kind: 'edition', edition: 'algarve', mainHost: `jornal.localhost${port}` }
+  if (name === 'alentejo.jornal.localhost') return { kind: 'edition', edition: 'alentejo', mainHost: `jornal.localhost${port}` }
+  if (name === 'www.jornal.localhost') return { kind: 'www', mainHost: `jornal.localhost${port}` }
+  return { kind: 'unknown' }
+}
+
+class BadRequest extends Error {
+  constructor(readonly status: number) {
+    super(String(status))
+  }
+}
+
+async function readRequest(message: IncomingMessage): Promise<Request> {
+  const target = message.url ?? ''
+  if (!target.startsWith('/')) throw new BadRequest(400)
+  const chunks: Buffer[] = []
+  let size = 0
+  for await (const chunk of message) {
+    size += (chunk as Buffer).length
+    if (size > MAX_BODY) throw new BadRequest(413)
+    chunks.push(chunk as Buffer)
+  }
+  const question = target.indexOf('?')
+  return {
+    method: message.method ?? 'GET',
+    path: question === -1 ? target : target.slice(0, question),
+    query: question === -1 ? '' : target.slice(question + 1),
+    headers: message.headers,
+    host: (message.headers.host ?? '').toLowerCase(),
+    body: Buffer.concat(chunks),
+  }
+}
+
+function send(response: ServerResponse, answer: Reply, method: string): void {
+  const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body
+  response.writeHead(answer.status, { ...answer.headers, 'Content-Length': String(body.length) })
+  response.end(method === 'HEAD' ? undefined : body)
+}
+
+export function createNewspaper(options: NewspaperOptions): Newspaper {
+  const seed = options.seed ?? DEFAULT_SEED
+  const content = generateNewspaper(seed, options.now ?? Date.now())
+  const clock = options.clock ?? Date.now
+  const editions = Object.fromEntries(EDITIONS.map((slug) => [slug, new Edition(slug, content[slug], seed, clock)])) as Record<EditionSlug, Edition>
+  const faults = new FaultRules()
+  const app = appHost([controlModule(editions, faults), ...(options.modules ?? [])], options.appDir)
+
+  async function answer(request: Request, response: ServerResponse): Promise<Reply | null> {
+    const host = classifyHost(request.host)
+    if (host.kind === 'app') return app(request, response)
+    if (host.kind === 'www') {
+      const location = `http://${host.mainHost}${request.path}${request.query ? `?${request.query}` : ''}`
+      return { status: 301, headers: { Location: location, 'X-Redirect-By': 'WordPress', 'Content-Type': 'text/html; charset=UTF-8' }, body: '' }
+    }
+    if (host.kind === 'unknown') {
+      return textReply(404, 'jornal: unknown host; use jornal.localhost:PORT or alentejo.jornal.localhost:PORT\n', 'text/plain')
+    }
+    const fault = faults.take(request, host.edition)
+    const real = editionReply(request, editions[host.edition], originsFor(host.mainHost))
+    if (!fault) return real
+    if (fault.delayMs > 0) await sleep(fault.delayMs)
+    if (fault.outcome === 'drop') {
+      response.destroy()
+      return null
+    }
+    return fault.spoil(real)
+  }
+
+  const handler: RequestListener = async (message, response) => {
+    try {
+      const request = await readRequest(message)
+      const result = await answer(request, response)
+      if (result) send(response, result, request.method)
+    } catch (error) {
+      if (response.headersSent || response.destroyed) return
+      const status = error instanceof BadRequest ? error.status : 500
+      if (status === 500) console.error(error)
+      send(response, textReply(status, status === 500 ? 'Internal Server Error' : 'Bad Request'), 'GET')
+    }
+  }
+  return { server: createServer(handler), handler, editions, faults }
+}

@@ -1,0 +1,154 @@
+// Records shaped as WordPress's REST interface shapes them, keys in its order, addresses on the asking host.
+import { AVATAR_PATH, type Edition } from '../content/edition'
+import type { Author, Category, Tag } from '../content/catalogue'
+import { gmtDate, lisbonDate } from '../lisbon-time'
+import { uploadPath, type Media } from '../content/media'
+import { localize, type Origins } from '../content/origins'
+import { postPath } from '../content/generate'
+import type { StoredPage, StoredPost } from '../content/types'
+
+export interface RecordContext {
+  edition: Edition
+  origins: Origins
+  /** true for every relation, or the relations named in `_embed`; false without `_embed`. */
+  embed: boolean | string[]
+}
+
+const origin = (context: RecordContext) => context.origins[context.edition.slug]
+const api = (context: RecordContext, path: string) => `${origin(context)}/wp-json/${path}`
+const href = (address: string, extra: Record<string, unknown> = {}) => [{ ...extra, href: address }]
+const CURIES = [{ name: 'wp', href: 'https://api.w.org/{rel}', templated: true }]
+const embeds = (context: RecordContext, rel: string) => context.embed === true || (Array.isArray(context.embed) && context.embed.includes(rel))
+
+export const postLink = (context: RecordContext, post: StoredPost) => `${origin(context)}${postPath(post.time, post.slug)}`
+export const pageLink = (context: RecordContext, page: StoredPage) => `${origin(context)}/${page.slug}/`
+
+export function termRecord(context: RecordContext, term: Category | Tag, taxonomy: 'category' | 'post_tag', embedded: boolean) {
+  const base = taxonomy === 'category' ? 'categories' : 'tags'
+  const link = `${origin(context)}/${taxonomy === 'category' ? 'category' : 'tag'}/${term.slug}/`
+  const links = {
+    self: href(api(context, `wp/v2/${base}/${term.id}`)),
+    collection: href(api(context, `wp/v2/${base}`)),
+    about: href(api(context, `wp/v2/taxonomies/${taxonomy}`)),
+    'wp:post_type': href(api(context, `wp/v2/posts?${base}=${term.id}`)),
+    curies: CURIES,
+  }
+  if (embedded) return { id: term.id, link, name: term.name, slug: term.slug, taxonomy, _links: links }
+  return {
+    id: term.id, count: context.edition.termCount(taxonomy, term.id), description: '', link, name: term.name, slug: term.slug, taxonomy,
+    ...(taxonomy === 'category' ? { parent: 0 } : {}),
+    meta: [], _links: links,
+  }
+}
+
+export function authorRecord(context: RecordContext, author: Author) {
+  const avatar = `${origin(context)}${AVATAR_PATH}`
+  return {
+    id: author.id, name: author.name, url: '', description: author.description,
+    link: `${origin(context)}/author/${author.slug}/`, slug: author.slug,
+    avatar_urls: { 24: `${avatar}?s=24`, 48: `${avatar}?s=48`, 96: `${avatar}?s=96` },
+    _links: { self: href(api(context, `wp/v2/users/${author.id}`)), collection: href(api(context, 'wp/v2/users')) },
+  }
+}
+
+export function mediaRecord(context: RecordContext, media: Media) {
+  const sizes = Object.fromEntries(
+    media.sizes.map((size) => [size.name, { file: size.file, width: size.width, height: size.height, mime_type: 'image/png', source_url: `${origin(context)}${uploadPath(media, size)}` }]),
+  )
+  const full = media.sizes[media.sizes.length - 1]!
+  const parentLink = media.parent ? localize(media.parent.link, context.origins) : `${origin(context)}/`
+  return {
+    id: media.id, date: lisbonDate(media.time), slug: media.slug, type: 'attachment', link: `${parentLink}${media.slug}/`,
+    title: { rendered: media.title }, author: 1,
+    caption: { rendered: media.caption ? `<p>${localize(media.caption, context.origins)}</p>\n` : '' },
+    alt_text: media.alt, media_type: 'image', mime_type: 'image/png',
+    media_details: {
+      width: media.width, height: media.height, file: `${media.folder}/${full.file}`, sizes,
+      image_meta: { aperture: '0', credit: '', camera: '', caption: '', created_timestamp: '0', copyright: '', focal_length: '0', iso: '0', shutter_speed: '0', title: '', orientation: '0', keywords: [] },
+    },
+    source_url: `${origin(context)}${uploadPath(media, full)}`,
+    _links: {
+      self: href(api(context, `wp/v2/media/${media.id}`)),
+      collection: href(api(context, 'wp/v2/media')),
+      about: href(api(context, 'wp/v2/types/attachment')),
+      author: href(api(context, 'wp/v2/users/1'), { embeddable: true }),
+      replies: href(api(context, `wp/v2/comments?post=${media.id}`), { embeddable: true }),
+    },
+  }
+}
+
+function postTerms(context: RecordContext, post: StoredPost) {
+  const { edition } = context
+  const categories = post.categories.flatMap((id) => edition.category(id) ?? []).map((term) => termRecord(context, term, 'category', true))
+  const tags = post.tags.flatMap((id) => edition.tag(id) ?? []).map((term) => termRecord(context, term, 'post_tag', true))
+  return [categories, tags]
+}
+
+export function postRecord(context: RecordContext, post: StoredPost) {
+  const link = postLink(context, post)
+  const date = lisbonDate(post.time)
+  const gmt = gmtDate(post.time)
+  const record: Record<string, unknown> = {
+    id: post.id, date, date_gmt: gmt, guid: { rendered: link }, modified: date, modified_gmt: gmt, slug: post.slug,
+    status: 'publish', type: 'post', link,
+    title: { rendered: post.renderedTitle },
+    content: { rendered: localize(post.renderedContent, context.origins), protected: false },
+    excerpt: { rendered: localize(post.renderedExcerpt, context.origins), protected: false },
+    author: post.author.id, featured_media: post.media?.id ?? 0,
+    comment_status: 'closed', ping_status: 'closed', sticky: false, template: '', format: 'standard', meta: [],
+    categories: post.categories, tags: post.tags,
+    kiv: { featured_image_caption: localize(post.imageCaption, context.origins), author_name: post.bylineName },
+    _links: {
+      self: href(api(context, `wp/v2/posts/${post.id}`)),
+      collection: href(api(context, 'wp/v2/posts')),
+      about: href(api(context, 'wp/v2/types/post')),
+      author: href(api(context, `wp/v2/users/${post.author.id}`), { embeddable: true }),
+      replies: href(api(context, `wp/v2/comments?post=${post.id}`), { embeddable: true }),
+      'version-history': [{ count: 0, href: api(context, `wp/v2/posts/${post.id}/revisions`) }],
+      ...(post.media ? { 'wp:featuredmedia': href(api(context, `wp/v2/media/${post.media.id}`), { embeddable: true }) } : {}),
+      'wp:attachment': href(api(context, `wp/v2/media?parent=${post.id}`)),
+      'wp:term': [
+        { taxonomy: 'category', embeddable: true, href: api(context, `wp/v2/categories?post=${post.id}`) },
+        { taxonomy: 'post_tag', embeddable: true, href: api(context, `wp/v2/tags?post=${post.id}`) },
+      ],
+      curies: CURIES,
+    },
+  }
+  if (context.embed) {
+    const embedded: Record<string, unknown> = {}
+    if (embeds(context, 'author')) embedded.author = [authorRecord(context, post.author)]
+    if (post.media && embeds(context, 'wp:featuredmedia')) embedded['wp:featuredmedia'] = [mediaRecord(context, post.media)]
+    if (embeds(context, 'wp:term')) embedded['wp:term'] = postTerms(context, post)
+    if (Object.keys(embedded).length > 0) record._embedded = embedded
+  }
+  return record
+}
+
+export function pageRecord(context: RecordContext, page: StoredPage) {
+  const link = pageLink(context, page)
+  const date = lisbonDate(page.time)
+  const gmt = gmtDate(page.time)
+  const record: Record<string, unknown> = {
+    id: page.id, date, date_gmt: gmt, guid: { rendered: link }, modified: date, modified_gmt: gmt, slug: page.slug,
+    status: 'publish', type: 'page', link,
+    title: { rendered: page.title },
+    content: { rendered: localize(page.renderedContent, context.origins), protected: false },
+    excerpt: { rendered: localize(page.renderedExcerpt, context.origins), protected: false },
+    author: 1, featured_media: 0, parent: 0, menu_order: 0, comment_status: 'closed', ping_status: 'closed', template: '', meta: [],
+    _links: {
+      self: href(api(context, `wp/v2/pages/${page.id}`)),
+      collection: href(api(context, 'wp/v2/pages')),
+      about: href(api(context, 'wp/v2/types/page')),
+      author: href(api(context, 'wp/v2/users/1'), { embeddable: true }),
+      replies: href(api(context, `wp/v2/comments?post=${page.id}`), { embeddable: true }),
+      'version-history': [{ count: 0, href: api(context, `wp/v2/pages/${page.id}/revisions`) }],
+      'wp:attachment': href(api(context, `wp/v2/media?parent=${page.id}`)),
+      curies: CURIES,
+    },
+  }
+  if (context.embed && embeds(context, 'author')) record._embedded = { author: [authorRecord(context, SITE_ADMIN)] }
+  return record
+}
+
+/** The pages' author: the site's administrator. */
+export const SITE_ADMIN: Author = { id: 1, name: 'Redação', slug: 'redacao', description: '' }
