@@ -2,6 +2,7 @@
 // and the icons by name ("$star") from one table.
 import { createVuetify } from 'vuetify'
 import { aliases as kitIcons, mdi } from 'vuetify/iconsets/mdi-svg'
+import { pt } from 'vuetify/locale'
 import { APP_ICONS } from './icons'
 import { EDITION_COLOURS } from './edition-theme'
 
@@ -11,6 +12,8 @@ export function createUiKit() {
       defaultTheme: 'light',
       themes: { light: { dark: false, colors: { ...EDITION_COLOURS.algarve.theme } } },
     },
+    // The kit's own labels (carousel arrows, clear buttons) in the app's language.
+    locale: { locale: 'pt', messages: { pt } },
     icons: { defaultSet: 'mdi', aliases: { ...kitIcons, ...APP_ICONS }, sets: { mdi } },
     defaults: {
       VCard: { flat: true, rounded: 0 },

@@ -1,0 +1,173 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, KeepAlive, h, nextTick, ref } from 'vue'
+import type { ApiResponse } from '@/core/response-cache'
+import { ApiError } from '@/content/api'
+import { favouritesQuery, routeId, searchQuery } from '@/screens/lists/list-queries'
+import { useSearch } from '@/screens/lists/useSearch'
+import { useTagFeed } from '@/screens/lists/useTagFeed'
+
+const requests: Array<{ path: string; useCache: boolean }> = []
+let answer: (path: string) => unknown = () => []
+
+vi.mock('@/content/api', async (original) => ({
+  ...(await original<typeof import('@/content/api')>()),
+  getUrl: async (path: string, _namespace: string, useCache = true): Promise<ApiResponse> => {
+    requests.push({ path, useCache })
+    const data = answer(path)
+    if (data instanceof Error) throw data
+    return { data, totalPages: null }
+  },
+}))
+
+const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => nextTick())
+const paths = () => requests.map((request) => request.path)
+
+/** Runs `setup` inside a kept-alive component, so that its lifecycle hooks run; `shown` covers and shows it. */
+function inScreen<T>(setup: () => T) {
+  let result!: T
+  const Screen = defineComponent({
+    setup() {
+      result = setup()
+      return () => h('div')
+    },
+  })
+  const shown = ref(true)
+  const wrapper = mount(() => h(KeepAlive, null, shown.value ? [h(Screen)] : []))
+  return { result, shown, wrapper }
+}
+
+beforeEach(() => {
+  requests.length = 0
+  answer = () => []
+})
+
+describe('list queries', () => {
+  it.each([
+    ['12', 12],
+    ['7642', 7642],
+    ['0', null],
+    ['-3', null],
+    ['12abc', null],
+    ['1e3', null],
+    [' 12', null],
+    ['', null],
+    [['12'], null],
+    ['99999999999999999', null],
+  ])('reads the route id %j as %j', (value, expected) => expect(routeId(value)).toBe(expected))
+
+  it('asks for the favourites in stored order, and nothing without any', () => {
+    expect(favouritesQuery([14, 3, 12])).toBe('&categories=14,3,12')
+    expect(favouritesQuery([])).toBeNull()
+  })
+
+  it.each([
+    ['  faro ', '&search=faro'],
+    ['São Brás & Loulé', '&search=S%C3%A3o%20Br%C3%A1s%20%26%20Loul%C3%A9'],
+    ['a=1&per_page=100', '&search=a%3D1%26per_page%3D100'],
+    ['   ', null],
+    [null, null],
+  ])('searches %j as %j', (text, expected) => expect(searchQuery(text)).toBe(expected))
+})
+
+describe('tag list', () => {
+  it('asks for the tag record, then its posts, and keeps the name for the title', async () => {
+    answer = (path) => (path.startsWith('tags/') ? { id: 7708, name: 'EN125' } : [{ id: 1 }])
+    const feed = useTagFeed(7708)
+    await feed.fetchData(false)
+    expect(requests).toEqual([
+      { path: 'tags/7708', useCache: false },
+      { path: 'posts?_embed&tags=7708&per_page=8', useCache: false },
+    ])
+    expect(feed.tag.value).toEqual({ name: 'EN125' })
+    expect(feed.posts.value).toEqual([{ id: 1 }])
+  })
+
+  it.each([
+    ['a failed tag record', 7708, new ApiError('down', 404, 'rest_term_invalid'), ['tags/7708']],
+    ['a tag record without a name', 7708, { id: 7708 }, ['tags/7708']],
+    ['an id that is not a positive integer', null, {}, []],
+  ])('fails on %s without asking for posts', async (_, id, record, expected) => {
+    answer = (path) => (path.startsWith('tags/') ? record : [{ id: 1 }])
+    const feed = useTagFeed(id)
+    await feed.fetchData()
+    expect(paths()).toEqual(expected)
+    expect(feed.error.value).toBe(true)
+    expect(feed.tag.value).toBeNull()
+    expect(feed.posts.value).toEqual([])
+    expect(feed.loading.value).toBe(false)
+  })
+})
+
+describe('search', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  const enter = (init: KeyboardEventInit) => new KeyboardEvent('keydown', init)
+
+  it('sends one search a second after the last of quick keystrokes', async () => {
+    const { result: search } = inScreen(useSearch)
+    for (const text of ['f', 'fa', 'far', 'faro']) {
+      search.debounceSearch(text)
+      await vi.advanceTimersByTimeAsync(999)
+    }
+    expect(requests).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(paths()).toEqual(['posts?_embed&search=faro&per_page=8'])
+  })
+
+  it.each([
+    ['its code', { code: 'Enter' }],
+    ['its key name', { key: 'Enter' }],
+    ['the keypad key', { code: 'NumpadEnter', key: 'Enter' }],
+  ])('searches the field at once on Enter, by %s, and drops the pending search', async (_, init) => {
+    const { result: search } = inScreen(useSearch)
+    search.debounceSearch('faro')
+    search.onKeydown(enter(init))
+    await flush()
+    expect(paths()).toEqual(['posts?_embed&search=faro&per_page=8'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(requests).toHaveLength(1)
+  })
+
+  it('ignores other keys', async () => {
+    const { result: search } = inScreen(useSearch)
+    search.debounceSearch('faro')
+    search.onKeydown(enter({ code: 'KeyO', key: 'o' }))
+    await flush()
+    expect(requests).toEqual([])
+  })
+
+  it('empties the results a second after the field is cleared, and sends nothing', async () => {
+    answer = () => [{ id: 1 }, { id: 2 }]
+    const { result: search } = inScreen(useSearch)
+    search.debounceSearch('faro')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(search.posts.value).toHaveLength(2)
+    search.debounceSearch(null)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(search.posts.value).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(search.posts.value).toBeNull()
+    expect(requests).toHaveLength(1)
+  })
+
+  it('holds a pending search while the screen is covered, and runs it when shown again', async () => {
+    const { result: search, shown } = inScreen(useSearch)
+    search.debounceSearch('faro')
+    shown.value = false
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(requests).toEqual([])
+    shown.value = true
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(paths()).toEqual(['posts?_embed&search=faro&per_page=8'])
+  })
+
+  it('asks for no further page without a settled text', async () => {
+    const { result: search } = inScreen(useSearch)
+    await search.fetchNextPage()
+    expect(requests).toEqual([])
+  })
+})
