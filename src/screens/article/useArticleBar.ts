@@ -1,0 +1,49 @@
+// The article's header bar follows the window's scrolling while its screen is shown: the tall
+// bar with the featured image shrinks to a normal bar and fades its image, and either bar hides
+// while the reader scrolls down and comes back when they scroll up.
+import { computed, onActivated, onBeforeUnmount, onDeactivated, onMounted, ref, type Ref } from 'vue'
+
+export const FULL_BAR_HEIGHT = 300
+export const BAR_HEIGHT = 64
+
+export function useArticleBar(full: Readonly<Ref<boolean>>, target: Window = window) {
+  const scrollTop = ref(0)
+  const hidden = ref(false)
+  // The first scroll after the screen is shown is the history restoring its position.
+  let restoring = false
+
+  function onScroll(): void {
+    const top = Math.max(0, target.scrollY)
+    if (restoring) {
+      restoring = false
+      scrollTop.value = top
+      return
+    }
+    const tallest = full.value ? FULL_BAR_HEIGHT : BAR_HEIGHT
+    if (top < scrollTop.value || top <= tallest) hidden.value = false
+    else if (top > scrollTop.value) hidden.value = true
+    scrollTop.value = top
+  }
+
+  // Kept-alive screens are hidden, not destroyed: only the shown one listens.
+  const listen = () => {
+    target.removeEventListener('scroll', onScroll)
+    target.addEventListener('scroll', onScroll, { passive: true })
+    scrollTop.value = Math.max(0, target.scrollY)
+    hidden.value = false
+    restoring = true
+  }
+  const stop = () => target.removeEventListener('scroll', onScroll)
+  onMounted(listen)
+  onActivated(listen)
+  onDeactivated(stop)
+  onBeforeUnmount(stop)
+
+  const height = computed(() => (full.value ? Math.max(BAR_HEIGHT, FULL_BAR_HEIGHT - scrollTop.value) : BAR_HEIGHT))
+  /** 1 at full height, 0 once shrunk to a normal bar. */
+  const imageOpacity = computed(() => (full.value ? (height.value - BAR_HEIGHT) / (FULL_BAR_HEIGHT - BAR_HEIGHT) : 1))
+  /** The content is scrolled away from the top. */
+  const scrolled = computed(() => scrollTop.value > 0)
+
+  return { height, imageOpacity, scrolled, hidden, onScroll }
+}
