@@ -1,0 +1,160 @@
+// @vitest-environment jsdom
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import type { ApiResponse } from '@/core/response-cache'
+import { ApiError } from '@/content/api'
+import { usePostDetail, type PostAddress } from '@/screens/article/usePostDetail'
+import { useArticleBar } from '@/screens/article/useArticleBar'
+import { useStaticPage } from '@/screens/pages/useStaticPage'
+import { installFakePlatform } from '../fakes/platform'
+
+const requests: string[] = []
+let answer: (path: string) => unknown = () => null
+
+vi.mock('@/content/api', async (original) => ({
+  ...(await original<typeof import('@/content/api')>()),
+  getUrl: async (path: string): Promise<ApiResponse> => {
+    requests.push(path)
+    const data = answer(path)
+    if (data instanceof Error) throw data
+    return { data, totalPages: null }
+  },
+}))
+
+const trackView = vi.fn()
+
+beforeEach(() => {
+  requests.length = 0
+  trackView.mockClear()
+  installFakePlatform().analytics = { startTracker: vi.fn(), trackView }
+  setActivePinia(createPinia())
+})
+
+const gallery = (...captions: Array<string | null>) =>
+  `<div class="gallery-slider">${captions
+    .map((caption, index) => `<div class="gallery-item"><img src="https://img.test/${index}.jpg">${caption ? `<div class="slide-caption">${caption}</div>` : ''}</div>`)
+    .join('')}</div>`
+
+const article = {
+  id: 41,
+  link: 'http://jornal.localhost:8080/2024/03/a-noticia/',
+  title: { rendered: 'A notícia' },
+  content: { rendered: `<p>Um</p><p>Dois</p>${gallery('Faro', null)}<p>Três</p>${gallery('Tavira')}` },
+}
+
+describe('the article', () => {
+  it.each<[string, PostAddress, string, unknown]>([
+    ['by id', { id: '41' }, 'posts/41?_embed', article],
+    ['by slug', { slug: 'a-noticia' }, 'posts?_embed&slug=a-noticia', [article]],
+    ['by a slug that carries "&"', { slug: 'a&b=c' }, 'posts?_embed&slug=a%26b%3Dc', [article]],
+  ])('is fetched %s, records one page view, and shows its body and galleries', async (_, address, path, data) => {
+    answer = () => data
+    const detail = usePostDetail(address)
+    await detail.fetchData()
+    expect(requests).toEqual([path])
+    expect(detail.error.value).toBe(false)
+    expect(detail.loading.value).toBe(false)
+    expect(trackView).toHaveBeenCalledExactlyOnceWith(article.link, 'MobilePageView')
+    expect(detail.postBody.value).not.toContain('gallery-slider')
+    expect(detail.postBody.value).toContain('data-ad="post-41-body"')
+    expect(detail.galleries.value).toEqual([
+      {
+        overlay: false,
+        items: [
+          { src: 'https://img.test/0.jpg', caption: 'Faro' },
+          { src: 'https://img.test/1.jpg', caption: null },
+        ],
+      },
+      { overlay: false, items: [{ src: 'https://img.test/0.jpg', caption: 'Tavira' }] },
+    ])
+  })
+
+  it.each<[string, PostAddress, unknown, string[]]>([
+    ['a slug that matches no post', { slug: 'nada' }, [], ['posts?_embed&slug=nada']],
+    ['a failed request', { id: '41' }, new ApiError('down', 404, 'rest_post_invalid_id'), ['posts/41?_embed']],
+    ['an answer that is no post', { id: '41' }, { code: 'x' }, ['posts/41?_embed']],
+    ['an id that is not a number', { id: '41?per_page=100' }, article, []],
+    ['an id of zero', { id: '0' }, article, []],
+    ['a slug of several slugs', { slug: 'a,b' }, [article], []],
+  ])('shows the error banner for %s, without a page view', async (_, address, data, expected) => {
+    answer = () => data
+    const detail = usePostDetail(address)
+    await detail.fetchData()
+    expect(requests).toEqual(expected)
+    expect(detail.post.value).toBeNull()
+    expect(detail.error.value).toBe(true)
+    expect(detail.loading.value).toBe(false)
+    expect(detail.galleries.value).toEqual([])
+    expect(trackView).not.toHaveBeenCalled()
+  })
+
+  it('shows the body sanitised, with the ad slot after the sanitising', async () => {
+    answer = () => ({ ...article, content: { rendered: '<p>Um</p><p onclick="x()">Dois<script>alert(1)</script></p>' } })
+    const detail = usePostDetail({ id: '41' })
+    await detail.fetchData()
+    expect(detail.postBody.value).not.toMatch(/onclick|<script/)
+    expect(detail.postBody.value).toContain('<iframe')
+  })
+})
+
+describe('the static pages', () => {
+  it('show the first page of the slug', async () => {
+    answer = () => [{ title: { rendered: 'Política' }, content: { rendered: '<p>Texto</p>' } }]
+    const page = useStaticPage('politica-de-privacidade')
+    expect(page.loading.value).toBe(true)
+    await page.fetchData()
+    expect(requests).toEqual(['pages?_embed&slug=politica-de-privacidade'])
+    expect(page.post.value?.title.rendered).toBe('Política')
+    expect([page.error.value, page.loading.value]).toEqual([false, false])
+  })
+
+  it.each([
+    ['a site without the page', []],
+    ['a failed request', new ApiError('down')],
+    ['an answer that is no list', { title: 'x' }],
+  ])('show the error banner for %s', async (_, data) => {
+    answer = () => data
+    const page = useStaticPage('politica-de-privacidade')
+    await page.fetchData()
+    expect(page.post.value).toBeNull()
+    expect([page.error.value, page.loading.value]).toEqual([true, false])
+  })
+})
+
+describe('the header bar', () => {
+  function bar(full: boolean) {
+    const target = Object.assign(new EventTarget(), { scrollY: 0 }) as unknown as Window & { scrollY: number }
+    let result!: ReturnType<typeof useArticleBar>
+    mount(defineComponent({ setup: () => ((result = useArticleBar(ref(full), target)), () => h('div')) }))
+    const scrollTo = async (top: number) => {
+      target.scrollY = top
+      target.dispatchEvent(new Event('scroll'))
+      await nextTick()
+    }
+    return { result, scrollTo }
+  }
+
+  it('shrinks the tall bar and fades its image as the content scrolls, then hides it while scrolling down', async () => {
+    const { result, scrollTo } = bar(true)
+    await scrollTo(0)
+    expect([result.height.value, result.imageOpacity.value, result.scrolled.value]).toEqual([300, 1, false])
+    await scrollTo(118)
+    expect([result.height.value, result.imageOpacity.value, result.scrolled.value]).toEqual([182, 0.5, true])
+    expect(result.hidden.value).toBe(false)
+    await scrollTo(600)
+    expect([result.height.value, result.imageOpacity.value, result.hidden.value]).toEqual([64, 0, true])
+    await scrollTo(550)
+    expect(result.hidden.value).toBe(false)
+  })
+
+  it('keeps a normal bar at its height and hides it once scrolled past it', async () => {
+    const { result, scrollTo } = bar(false)
+    await scrollTo(0)
+    await scrollTo(40)
+    expect([result.height.value, result.hidden.value]).toEqual([64, false])
+    await scrollTo(200)
+    expect(result.hidden.value).toBe(true)
+  })
+})
