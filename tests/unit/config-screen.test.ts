@@ -1,0 +1,179 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { VApp } from 'vuetify/components'
+import { createApplication } from '@/core/app'
+import { type AppNotificationState, usePreferencesStore } from '@/core/preferences'
+import { defaultNotificationChoices, type NotificationChoices } from '@/core/stored-preferences'
+import ConfigScreen from '@/screens/ConfigScreen.vue'
+import { createUiKit } from '@/screens/vuetify'
+import { installFakePlatform } from '../fakes/platform'
+
+const setupNotifications = vi.fn()
+
+function showScreen(state: AppNotificationState, choices: Partial<NotificationChoices> = {}, categoryIds: number[] = []) {
+  installFakePlatform({ storage: { categoryIds: JSON.stringify(categoryIds) } })
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const store = usePreferencesStore()
+  store.updateNotifications({ ...defaultNotificationChoices(), ...choices })
+  store.updateAppNotificationState(state)
+  createApplication({ createRootView: vi.fn(), setupTracking: vi.fn(), setupAnalytics: vi.fn(), setupPush: vi.fn(), setupNotifications })
+  setupNotifications.mockClear()
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', name: 'Home', component: { render: () => null } }] })
+  const wrapper = mount(() => h(VApp, () => h(ConfigScreen)), {
+    global: { plugins: [createUiKit(), pinia, router] },
+    attachTo: document.body,
+  })
+  return { store, wrapper }
+}
+
+// The UI kit places its dialogs by the visual viewport, which happy-dom does not have.
+beforeEach(() => {
+  vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 412, height: 839, offsetLeft: 0, offsetTop: 0, scale: 1 }))
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  document.body.innerHTML = ''
+})
+
+// The dialogs live in an overlay outside the screen's own element.
+const byLabel = (label: string, within: ParentNode = document.querySelector('.config-screen')!) =>
+  within.querySelector<HTMLInputElement>(`[aria-label="${label}"]`)
+const field = (label: string) =>
+  [...document.querySelectorAll<HTMLElement>('.choice-field')].find((node) => node.querySelector('label')?.textContent === label)!
+const fieldInput = (label: string) => field(label).querySelector('input')!
+const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]')
+const box = (label: string) => byLabel(label, dialog()!)!
+const rowTitled = (title: string) =>
+  [...document.querySelectorAll<HTMLElement>('.choice-row')].find((row) => row.querySelector('.v-list-item-title')?.textContent === title)!
+const disabledRows = () =>
+  [...document.querySelectorAll<HTMLElement>('.choice-row')]
+    .filter((row) => row.querySelector('input')!.disabled)
+    .map((row) => row.querySelector('.v-list-item-title')!.textContent)
+
+async function openDialog(label: string) {
+  field(label).querySelector('input')!.click()
+  await flushPromises()
+}
+
+async function tap(element: HTMLElement) {
+  element.click()
+  await flushPromises()
+}
+
+describe('the notification controls follow the push service and the switch', () => {
+  it.each<[AppNotificationState, boolean, { warning: boolean; switchDisabled: boolean; fieldsDisabled: boolean }]>([
+    [-1, true, { warning: false, switchDisabled: true, fieldsDisabled: true }],
+    [0, true, { warning: true, switchDisabled: true, fieldsDisabled: true }],
+    [1, true, { warning: false, switchDisabled: false, fieldsDisabled: false }],
+    [1, false, { warning: false, switchDisabled: false, fieldsDisabled: true }],
+  ])('state %i with notifications %s', (state, enabled, expected) => {
+    const { wrapper } = showScreen(state, { enabled })
+    expect({
+      warning: wrapper.text().includes('Permissões desactivadas'),
+      switchDisabled: byLabel('Receber notificações de novas notícias')!.disabled,
+      fieldsDisabled: fieldInput('Categorias').disabled && fieldInput('Locais').disabled,
+    }).toEqual(expected)
+  })
+
+  it('enables the controls as soon as the push service reports permission, without a new screen', async () => {
+    const { store } = showScreen(-1)
+    store.updateAppNotificationState(1)
+    await flushPromises()
+    expect([byLabel('Receber notificações de novas notícias')!.disabled, fieldInput('Categorias').disabled]).toEqual([false, false])
+  })
+
+  it('opens no dialog from a disabled field', async () => {
+    showScreen(0)
+    await openDialog('Categorias')
+    expect(dialog()).toBeNull()
+  })
+
+  it('switching notifications off writes the choice, synchronises the tags and disables the fields', async () => {
+    const { store } = showScreen(1)
+    await tap(byLabel('Receber notificações de novas notícias')!)
+    expect([store.notifications.enabled, setupNotifications.mock.calls.length, fieldInput('Locais').disabled]).toEqual([false, 1, true])
+  })
+})
+
+it.each<[string, Partial<NotificationChoices>, string, string]>([
+  ['everything', {}, '<Todas>', '<Todos>'],
+  ['nothing', { catSlugs: [], sites: ['algarve'], munSlugs: [] }, '<Nenhumas>', '<Nenhum>'],
+  ['some', { catSlugs: ['cultura', 'regional'], sites: ['algarve', 'alentejo'], munSlugs: ['tavira', 'faro'] }, 'Regional, Cultura', 'Alentejo, Faro, Tavira'],
+  ['every municipality without the Alentejo', { sites: ['algarve'] }, '<Todas>', 'Albufeira, Alcoutim, Aljezur, Castro Marim, Faro, Lagoa, Lagos, Loulé, Monchique, Olhão, Portimão, São Brás de Alportel, Silves, Tavira, Vila do Bispo, Vila Real de Santo António'],
+])('the fields with %s chosen', (_, choices, sections, places) => {
+  showScreen(1, choices)
+  expect([fieldInput('Categorias').value, fieldInput('Locais').value]).toEqual([sections, places])
+})
+
+describe('the sections dialog', () => {
+  it('starts all ticked and disabled; select-all clears; four taps on rows or boxes disable the other six', async () => {
+    const { store } = showScreen(1)
+    await openDialog('Categorias')
+    expect(disabledRows()).toHaveLength(10)
+    const selectAll = dialog()!.querySelector<HTMLElement>('[role="checkbox"]')!
+    expect([selectAll.textContent?.trim(), selectAll.getAttribute('aria-checked')]).toEqual(['Selecionar todas', 'true'])
+
+    await tap(selectAll)
+    expect([store.notifications.catSlugs, fieldInput('Categorias').value, selectAll.getAttribute('aria-checked')]).toEqual([[], '<Nenhumas>', 'false'])
+
+    // A tap on a box must count once, not once for the box and again for its row.
+    await tap(rowTitled('Cultura'))
+    await tap(box('Regional'))
+    await tap(rowTitled('Desporto'))
+    await tap(box('Opinião'))
+    expect(store.notifications.catSlugs).toEqual(['regional', 'cultura', 'opiniao', 'desporto'])
+    expect(disabledRows()).toEqual(['Economia', 'Política', 'Sociedade', 'Ciência', 'Educação', 'Vida Boa'])
+    expect(selectAll.getAttribute('aria-checked')).toBe('mixed')
+    expect(setupNotifications).toHaveBeenCalledTimes(5)
+
+    await tap(box('Cultura'))
+    expect(disabledRows()).toEqual([])
+    await tap(selectAll)
+    expect(fieldInput('Categorias').value).toBe('<Todas>')
+  })
+
+  it('closes with "Concluir"', async () => {
+    showScreen(1)
+    await openDialog('Categorias')
+    const done = [...dialog()!.querySelectorAll('button')].find((button) => button.textContent?.trim() === 'Concluir')!
+    await tap(done)
+    expect(dialog()?.querySelector('.choice-dialog')?.checkVisibility()).toBeFalsy()
+  })
+})
+
+describe('the places dialog', () => {
+  it('with the Alentejo and three municipalities disables every other place', async () => {
+    const { store } = showScreen(1, { sites: ['algarve'], munSlugs: [] })
+    await openDialog('Locais')
+    await tap(rowTitled('Alentejo'))
+    for (const place of ['Faro', 'Lagos', 'Tavira']) await tap(box(place))
+    expect(store.notifications).toMatchObject({ sites: ['algarve', 'alentejo'], munSlugs: ['faro', 'lagos', 'tavira'] })
+    expect(disabledRows()).toEqual(
+      ['Albufeira', 'Alcoutim', 'Aljezur', 'Castro Marim', 'Lagoa', 'Loulé', 'Monchique', 'Olhão', 'Portimão', 'São Brás de Alportel', 'Silves', 'Vila do Bispo', 'Vila Real de Santo António'],
+    )
+    expect(fieldInput('Locais').value).toBe('Alentejo, Faro, Lagos, Tavira')
+  })
+
+  it('with four municipalities disables the Alentejo, and select-all chooses everything', async () => {
+    const { store } = showScreen(1, { sites: ['algarve'], munSlugs: ['faro', 'lagos', 'tavira', 'silves'] })
+    await openDialog('Locais')
+    expect(disabledRows()).toContain('Alentejo')
+    await tap(dialog()!.querySelector<HTMLElement>('[role="checkbox"]')!)
+    expect([store.notifications.sites, store.notifications.munSlugs.length, fieldInput('Locais').value]).toEqual([['algarve', 'alentejo'], 16, '<Todos>'])
+  })
+})
+
+it('favourite switches change the favourites in the order chosen and never the push tags', async () => {
+  const { store } = showScreen(1, {}, [3])
+  expect(byLabel('Cultura')!.checked).toBe(true)
+  await tap(byLabel('Desporto')!)
+  await tap(byLabel('Regional')!)
+  await tap(byLabel('Cultura')!)
+  expect(store.categoryIds).toEqual([4, 12])
+  expect(byLabel('Desporto')!.getAttribute('role')).toBe('switch')
+  expect(setupNotifications).not.toHaveBeenCalled()
+})
