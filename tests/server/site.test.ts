@@ -1,0 +1,166 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { AD_HEIGHTS } from '../../server/site/ads'
+import { startNewspaper, type TestNewspaper } from './newspaper-client'
+
+interface Size { source_url: string; width: number; height: number }
+interface Post {
+  id: number
+  link: string
+  featured_media: number
+  content: { rendered: string }
+  kiv: { featured_image_caption: string }
+  _embedded: { 'wp:featuredmedia'?: Array<{ media_details: { sizes: Record<string, Size> } }>; 'wp:term': unknown[][] }
+}
+
+let site: TestNewspaper
+let main: Post[]
+let alentejo: Post[]
+beforeAll(async () => {
+  site = await startNewspaper()
+  const all = async (host: string) => {
+    const pages: Post[] = []
+    for (let page = 1; ; page++) {
+      const answer = await site.get(host, `/wp-json/wp/v2/posts?_embed&per_page=100&page=${page}`)
+      pages.push(...answer.json<Post[]>())
+      if (page >= Number(answer.headers['x-wp-totalpages'])) return pages
+    }
+  }
+  main = await all(site.main)
+  alentejo = await all(site.alentejo)
+})
+afterAll(() => site.close())
+
+const sizes = (post: Post) => post._embedded['wp:featuredmedia']?.[0]?.media_details.sizes
+const pathOf = (address: string) => new URL(address).pathname + new URL(address).search
+const hostOf = (address: string) => new URL(address).host
+
+describe('the generated content', () => {
+  it('has posts without an image, and media lacking thumb-latest or large', () => {
+    const withoutImage = main.filter((post) => post.featured_media === 0)
+    expect(withoutImage.length).toBeGreaterThan(0)
+    expect(withoutImage.every((post) => !('wp:featuredmedia' in post._embedded))).toBe(true)
+    expect(main.some((post) => sizes(post) && !sizes(post)!['thumb-latest'] && sizes(post)!.medium)).toBe(true)
+    expect(main.some((post) => sizes(post) && !sizes(post)!.large && sizes(post)!.full)).toBe(true)
+    expect(main.some((post) => post.kiv.featured_image_caption !== '')).toBe(true)
+    expect(main.some((post) => (post._embedded['wp:term'][1] ?? []).length === 0)).toBe(true)
+  })
+
+  it('has galleries, some items without a caption, photo links and links of every kind', () => {
+    const bodies = [...main, ...alentejo].map((post) => post.content.rendered)
+    const galleries = bodies.filter((body) => body.includes('class="gallery-slider"'))
+    expect(galleries.length).toBeGreaterThan(10)
+    expect(galleries.some((body) => body.split('class="gallery-slider"').length === 3)).toBe(true)
+    expect(galleries.some((body) => /<div class="gallery-item"><img [^>]*><\/div>/.test(body))).toBe(true)
+    expect(bodies.some((body) => body.includes('<a class="image-link"'))).toBe(true)
+    expect(bodies.some((body) => /rel="attachment wp-att-\d+"/.test(body))).toBe(true)
+    expect(bodies.some((body) => /<blockquote class="wp-block-quote"><p>[^<]+<\/p><p>/.test(body))).toBe(true)
+    expect(bodies.some((body) => /^\n<p>[\s\S]*?<\/p>\n\n\n\n<figure/.test(body))).toBe(true)
+    expect(bodies.some((body) => body.includes(`href="http://${site.alentejo}/20`))).toBe(true)
+    expect(bodies.some((body) => body.includes(`href="http://${site.main}/20`))).toBe(true)
+    expect(bodies.some((body) => body.includes(`href="http://www.${site.main}/20`))).toBe(true)
+    expect(bodies.some((body) => body.includes(`href="http://${site.main}/category/`))).toBe(true)
+    expect(bodies.some((body) => body.includes(`href="http://${site.main}/"`))).toBe(true)
+    expect(bodies.some((body) => body.includes('href="https://www.example.com/'))).toBe(true)
+  })
+
+  it('has titles with entities and inline tags', () => {
+    const titles = main.map((post) => (post as unknown as { title: { rendered: string } }).title.rendered)
+    expect(titles.some((title) => title.includes('&amp;'))).toBe(true)
+    expect(titles.some((title) => title.includes('&#038;'))).toBe(true)
+    expect(titles.some((title) => title.includes('&#8220;'))).toBe(true)
+    expect(titles.some((title) => title.includes('<em>'))).toBe(true)
+  })
+
+  it('serves every address the bodies link to on the sites', async () => {
+    const addresses = new Set<string>()
+    for (const post of [...main.slice(0, 60), ...alentejo.slice(0, 30)]) {
+      for (const [, address] of post.content.rendered.matchAll(/(?:href|src)="(http:\/\/[^"]+)"/g)) addresses.add(address!)
+    }
+    expect(addresses.size).toBeGreaterThan(50)
+    for (const address of addresses) {
+      const answer = await site.get(hostOf(address), pathOf(address))
+      expect([address, answer.status]).toEqual([address, hostOf(address).startsWith('www.') ? 301 : 200])
+    }
+  })
+
+  it('draws each image at the size its record claims', async () => {
+    const post = main.find((p) => sizes(p)?.['thumb-latest'])!
+    for (const size of Object.values(sizes(post)!)) {
+      const answer = await site.get(hostOf(size.source_url), pathOf(size.source_url))
+      expect(answer.headers['content-type']).toBe('image/png')
+      expect([answer.body.readUInt32BE(16), answer.body.readUInt32BE(20)]).toEqual([size.width, size.height])
+    }
+    expect((await site.get(site.main, '/wp-content/uploads/2026/12/nao-existe-300x200.png')).status).toBe(404)
+  })
+})
+
+describe('the article pages', () => {
+  it('serves the article at its link and redirects its short link there', async () => {
+    const post = alentejo[0]!
+    const page = await site.get(hostOf(post.link), pathOf(post.link))
+    expect(page.status).toBe(200)
+    expect(page.headers['content-type']).toBe('text/html; charset=UTF-8')
+    const short = await site.get(site.alentejo, `/?p=${post.id}`)
+    expect([short.status, short.headers.location]).toEqual([301, post.link])
+    expect((await site.get(site.main, new URL(post.link).pathname)).status).toBe(404)
+  })
+})
+
+describe('the ad endpoint', () => {
+  it.each(Object.entries(AD_HEIGHTS))('serves the %s ad, which posts its height %i to the frame parent', async (group, height) => {
+    const answer = await site.get(site.main, `/wp-admin/admin-ajax.php?action=get_appad&ad=${group}&id=home-latest-3`)
+    expect(answer.status).toBe(200)
+    expect(answer.headers['content-type']).toBe('text/html; charset=UTF-8')
+    expect(answer.headers).not.toHaveProperty('x-frame-options')
+    expect(answer.text).toContain(`<code>${group}</code>`)
+    expect(answer.text).toContain(`var msg = {"adId":"home-latest-3","adSetHeight":${height}};`)
+    expect(answer.text).toContain("parent.postMessage(msg, '*')")
+  })
+
+  it('asks for heights under and over the app cap of 250', () => {
+    const heights = Object.values(AD_HEIGHTS)
+    expect(heights.some((height) => height < 250)).toBe(true)
+    expect(heights.some((height) => height > 250)).toBe(true)
+  })
+
+  it('writes a hostile identifier as text', async () => {
+    const answer = await site.get(site.main, '/wp-admin/admin-ajax.php?action=get_appad&ad=header&id=%3C/script%3E%3Cscript%3Ealert(1)%3C/script%3E')
+    expect(answer.text).not.toContain('<script>alert(1)')
+    expect(answer.text).toContain('\\u003c/script\\u003e')
+  })
+
+  it('answers an unknown action with 400 and "0"', async () => {
+    const answer = await site.get(site.main, '/wp-admin/admin-ajax.php?action=nao_existe')
+    expect([answer.status, answer.text]).toEqual([400, '0'])
+    expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN')
+  })
+
+  it('sends CORS headers for the site itself only', async () => {
+    const path = '/wp-admin/admin-ajax.php?action=get_appad&ad=header&id=1'
+    expect((await site.get(site.main, path, { Origin: `http://localhost:${site.port}` })).headers).not.toHaveProperty('access-control-allow-origin')
+    expect((await site.get(site.main, path, { Origin: `http://${site.main}` })).headers['access-control-allow-origin']).toBe(`http://${site.main}`)
+  })
+})
+
+describe('the app host', () => {
+  it.each([
+    ['/', 'text/html; charset=UTF-8'],
+    ['/assets/app.js', 'text/javascript; charset=UTF-8'],
+    ['/assets/app.css', 'text/css; charset=UTF-8'],
+  ])('serves %s as %s', async (path, type) => {
+    const answer = await site.get(site.app, path)
+    expect([answer.status, answer.headers['content-type']]).toEqual([200, type])
+  })
+
+  it.each(['/../package.json', '/%2e%2e/package.json', '/assets/..%2f..%2fpackage.json', '/assets/%00.js', '/nao-existe.js'])(
+    'serves nothing outside the app folder: %s',
+    async (path) => {
+      expect((await site.get(site.app, path)).status).toBe(404)
+    },
+  )
+
+  it('keeps the controls off the sites', async () => {
+    expect((await site.send('POST', site.main, '/__control/reset', { body: '{}' })).status).toBe(404)
+  })
+})
