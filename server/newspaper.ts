@@ -99,7 +99,8 @@ export function createNewspaper(options: NewspaperOptions): Newspaper {
       return { status: 301, headers: { Location: location, 'X-Redirect-By': 'WordPress', 'Content-Type': 'text/html; charset=UTF-8' }, body: '' }
     }
     if (host.kind === 'unknown') {
-      return textReply(404, 'jornal: unknown host; use jornal.localhost:PORT or alentejo.jornal.localhost:PORT\n', 'text/plain')
+      const port = /:(\d+)$/.exec(request.host)?.[0] ?? ''
+      return textReply(404, `jornal: unknown host; use jornal.localhost${port} or alentejo.jornal.localhost${port}\n`, 'text/plain')
     }
     const fault = faults.take(request, host.edition)
     const real = editionReply(request, editions[host.edition], originsFor(host.mainHost))

@@ -1,13 +1,11 @@
 // One edition's site content: the generated posts plus those published since, looked up as the site does.
 import { createRandom } from '../random'
-import { lisbonParts } from '../lisbon-time'
 import { writeBody } from './body'
 import { AUTHORS, CATEGORIES, EMPTY_TAG, PLACES, SMALL_TAGS, TOP_SECTIONS, TOPIC_TAGS, type Category, type EditionSlug, type Tag } from './catalogue'
-import { orderCategories, orderTags, postPath, slugify, type EditionContent } from './generate'
-import { renderContent, renderExcerpt, texturize } from './markup'
-import { imageSizes, srcset, uploadPath, type Media } from './media'
-import { ORIGIN_TOKEN, STORED_ORIGINS, localize } from './origins'
-import { foldForSearch } from './search-text'
+import { composePost, photo, postPath, slugify } from './compose'
+import type { EditionContent } from './generate'
+import { uploadPath, type Media } from './media'
+import { REGION } from './words'
 import type { StoredPage, StoredPost } from './types'
 
 export interface ImageSpec {
@@ -112,28 +110,21 @@ export class Edition {
     const slug = this.uniqueSlug(slugify(title) || `artigo-${this.nextId}`)
     const id = this.nextId++
     const path = postPath(time, slug)
-    const media = request.image === false ? null : this.publishedMedia(random.int(0, 359), time, title, `${ORIGIN_TOKEN[this.slug]}${path}`, id)
+    const media = request.image === false ? null : photo({ id: this.nextId++, time, name: `foto-${this.slug}-${id}`, title, hue: random.int(0, 359), parent: { id, path, edition: this.slug } })
+    if (media) this.registerImages(media)
     const section = this.category(categories[0] as number) as Category
-    const fill = (text: string) => text.replaceAll('{place}', place.name).replaceAll('{other}', place.name).replaceAll('{region}', this.slug === 'algarve' ? 'Algarve' : 'Alentejo')
-    const raw = writeBody({
-      random, edition: this.slug, fill, section, tags, media,
-      photos: [...this.base.media.values()].filter((m) => !m.parent).slice(0, 12),
+    const fill = (text: string) => text.replaceAll('{place}', place.name).replaceAll('{other}', place.name).replaceAll('{region}', REGION[this.slug] ?? '')
+    const photos = [...this.base.media.values()].filter((m) => !m.parent)
+    const content = writeBody({
+      random, edition: this.slug, fill, section, tags, media, photos,
       sameEdition: this.sorted.slice(0, 20).map((post) => ({ edition: this.slug, path: postPath(post.time, post.slug), title: post.title })),
       otherEdition: [],
     })
-    const author = AUTHORS[this.slug][0]!
-    const post: StoredPost = {
-      id, edition: this.slug, time, slug, title, renderedTitle: texturize(title),
-      content: raw,
-      renderedContent: renderContent(raw, { srcset: (mediaId) => { const m = this.media(mediaId); return m ? srcset(m, ORIGIN_TOKEN[this.slug]) : null } }),
-      excerpt: '', renderedExcerpt: renderExcerpt('', raw),
-      author, bylineName: author.name,
-      categories: orderCategories(categories),
-      tags: orderTags(tags.map((tag) => tag.id), new Map(this.tags.map((tag) => [tag.id, tag.name]))),
-      media, imageCaption: '',
-      searchText: { title: foldForSearch(title), excerpt: '', content: foldForSearch(localize(raw, STORED_ORIGINS)) },
-      scope: request.scope,
-    }
+    const author = AUTHORS[this.slug][0] as (typeof AUTHORS)[EditionSlug][number]
+    const post = composePost(
+      { id, edition: this.slug, time, slug, title, content, excerpt: '', author, bylineName: author.name, categories, tags, media, imageCaption: '', scope: request.scope },
+      (mediaId) => this.media(mediaId),
+    )
     this.published.push(post)
     this.index()
     return post
@@ -157,7 +148,9 @@ export class Edition {
     const known = this.tags.find((t) => t.name.toLowerCase() === name.toLowerCase())
     if (known) return known
     if (!name) throw new PublishError('empty tag name')
-    const created: Tag = { id: this.nextTagId++, name, slug: slugify(name) || `tag-${this.nextTagId}`, editions: [this.slug] }
+    // Term names are stored as HTML.
+    const html = name.replace(/&(?![a-z0-9#]+;)/gi, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+    const created: Tag = { id: this.nextTagId++, name: html, slug: slugify(name) || `tag-${this.nextTagId}`, editions: [this.slug] }
     this.createdTags.push({ tag: created, scope })
     return created
   }
@@ -167,18 +160,6 @@ export class Edition {
     let candidate = slug
     for (let n = 2; taken.has(candidate); n++) candidate = `${slug}-${n}`
     return candidate
-  }
-
-  private publishedMedia(hue: number, time: number, title: string, parentLink: string, parentId: number): Media {
-    const id = this.nextId++
-    const { year, month } = lisbonParts(time)
-    const name = `foto-${this.slug}-${id}`
-    const media: Media = {
-      id, time, slug: `${slugify(title)}-2`, title, caption: '', alt: `Imagem: ${title}`, folder: `${year}/${month}`, name,
-      width: 1280, height: 720, sizes: imageSizes(name, 1280, 720, true), parent: { id: parentId, link: parentLink }, hue,
-    }
-    this.registerImages(media)
-    return media
   }
 
   private registerImages(media: Media): void {

@@ -1,16 +1,16 @@
 // The generated newspaper: both editions' posts, photos, pages and popular list, the same for the same seed
 // and start time. Post dates run back from the start time (the newest ones today); ids grow with upload order.
 import { createRandom, type Random } from '../random'
-import { lisbonParts, startOfLisbonDay } from '../lisbon-time'
+import { startOfLisbonDay } from '../lisbon-time'
 import { writeBody, type LinkTarget } from './body'
 import {
-  AUTHORS, CATEGORIES, COLUMNISTS, EDITIONS, EDITION_TITLES, FEATURED, PLACES, SECTION_SIZES, SMALL_TAGS, TOP_SECTIONS,
+  AUTHORS, COLUMNISTS, EDITIONS, EDITION_TITLES, FEATURED, PLACES, SECTION_SIZES, SMALL_TAGS, TOP_SECTIONS,
   TOPIC_TAGS, type Category, type EditionSlug, type Place, type Tag,
 } from './catalogue'
-import { renderContent, renderExcerpt, texturize } from './markup'
-import { imageSizes, srcset, type Media } from './media'
-import { ORIGIN_TOKEN, STORED_ORIGINS, localize } from './origins'
-import { foldForSearch } from './search-text'
+import { composePost, photo, postPath, slugify } from './compose'
+import { renderExcerpt } from './markup'
+import type { Media } from './media'
+import { ORIGIN_TOKEN } from './origins'
 import type { StoredPage, StoredPost } from './types'
 import { CAPTIONS, HEADLINES, REGION } from './words'
 
@@ -29,36 +29,6 @@ const FIRST_ID: Record<EditionSlug, number> = { algarve: 100, alentejo: 20000 }
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const TODAY_POSTS = 6
-
-/** sanitize_title: accents dropped, lower case, words joined by "-". */
-export function slugify(title: string): string {
-  return title
-    .replace(/<[^>]*>/g, '')
-    .replace(/&[a-z0-9#]+;/gi, '')
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '')
-}
-
-export const postPath = (time: number, slug: string) => {
-  const { year, month } = lisbonParts(time)
-  return `/${year}/${month}/${slug}/`
-}
-
-const termOrder = (names: Map<number, string>) => (a: number, b: number) =>
-  (names.get(a) ?? '').localeCompare(names.get(b) ?? '', 'pt')
-
-const categoryNames = new Map(CATEGORIES.map((category) => [category.id, category.name]))
-const tagNames = new Map(
-  [...TOPIC_TAGS, ...PLACES.algarve.map((p) => p.tag), ...PLACES.alentejo.map((p) => p.tag), SMALL_TAGS.algarve.tag, SMALL_TAGS.alentejo.tag].map(
-    (tag) => [tag.id, tag.name],
-  ),
-)
-
-export const orderCategories = (ids: number[]) => [...new Set(ids)].sort(termOrder(categoryNames))
-export const orderTags = (ids: number[], names: Map<number, string> = tagNames) => [...new Set(ids)].sort(termOrder(names))
 
 /** Publication times, newest first: a few today, then denser days, then a sparser archive. */
 function publicationTimes(random: Random, count: number, now: number, sparseHours: [number, number]): number[] {
@@ -97,28 +67,20 @@ class IdSequence {
   }
 }
 
-function makeMedia(random: Random, id: number, time: number, name: string, title: string, caption: string): Media {
+// Most photos are 1280×720; some are bigger, smaller (without `large`, or without `thumb-latest` too), or
+// were uploaded before the theme had its `thumb-latest` size.
+function photoShape(random: Random): { width: number; height: number; themeSize: boolean } {
   const shape = random.next()
-  const [width, height, themeSize] =
-    shape < 0.62 ? [1280, 720, true] : shape < 0.74 ? [1600, 1067, true] : shape < 0.84 ? [800, 600, true] : shape < 0.92 ? [1280, 720, false] : [360, 240, true]
-  const { year, month } = lisbonParts(time)
-  return {
-    id, time, slug: `${slugify(title)}-2`, title, caption, alt: `Imagem: ${title.replace(/<[^>]*>/g, '')}`,
-    folder: `${year}/${month}`, name, width, height, sizes: imageSizes(name, width, height, themeSize), parent: null,
-    hue: random.int(0, 359),
-  }
+  if (shape < 0.62) return { width: 1280, height: 720, themeSize: true }
+  if (shape < 0.74) return { width: 1600, height: 1067, themeSize: true }
+  if (shape < 0.84) return { width: 800, height: 600, themeSize: true }
+  if (shape < 0.92) return { width: 1280, height: 720, themeSize: false }
+  return { width: 360, height: 240, themeSize: true }
 }
 
-function photoPool(random: Random, edition: EditionSlug, ids: IdSequence, time: number): Media[] {
-  return Array.from({ length: 12 }, (_, n) => {
-    const { year, month } = lisbonParts(time)
-    const name = `galeria-${edition}-${n}`
-    return {
-      id: ids.take(), time, slug: name, title: `Galeria ${n}`, caption: '', alt: '', folder: `${year}/${month}`, name,
-      width: 1280, height: 720, sizes: imageSizes(name, 1280, 720, true), parent: null, hue: random.int(0, 359),
-    }
-  })
-}
+/** The photos bodies show in figures and galleries. */
+const photoPool = (random: Random, edition: EditionSlug, ids: IdSequence, time: number): Media[] =>
+  Array.from({ length: 12 }, (_, n) => photo({ id: ids.take(), time, name: `galeria-${edition}-${n}`, title: `Galeria ${n}`, hue: random.int(0, 359) }))
 
 function sectionDeck(random: Random, edition: EditionSlug): Category[] {
   const sizes = SECTION_SIZES[edition]
@@ -206,36 +168,24 @@ function buildPosts(current: Plan, other: Plan): StoredPost[] {
     const path = postPath(time, slug)
     const caption = skeleton.mediaId && random.chance(0.55) ? fillTemplate(random.pick(CAPTIONS), edition, place, otherPlace, author.name) : ''
     const media = skeleton.mediaId
-      ? { ...makeMedia(random, skeleton.mediaId, time, `foto-${edition}-${skeleton.mediaId}`, skeleton.title, caption), parent: { id, link: `${ORIGIN_TOKEN[edition]}${path}` } }
+      ? photo({
+          id: skeleton.mediaId, time, name: `foto-${edition}-${skeleton.mediaId}`, title: skeleton.title, caption,
+          hue: random.int(0, 359), ...photoShape(random), parent: { id, path, edition },
+        })
       : null
     if (media) mediaById.set(media.id, media)
     const fill = (template: string) => fillTemplate(template, edition, place, otherPlace, author.name)
-    const raw = writeBody({
+    const content = writeBody({
       random, edition, fill, section, tags, photos, media,
       sameEdition: skeletons.slice(index + 1, index + 40).map((s) => linkTarget(edition, s)),
       otherEdition: other.skeletons.filter((s) => s.time < time).slice(0, 40).map((s) => linkTarget(other.edition, s)),
     })
     const excerpt = random.chance(0.25) ? `Resumo: ${fill(random.pick(['{place} em destaque nesta edição.', 'o que muda em {place} e em {other}.', 'as reações em {place}.']))}` : ''
-    const allMedia = (mediaId: number) => mediaById.get(mediaId) ?? photos.find((photo) => photo.id === mediaId)
-    const renderedContent = renderContent(raw, { srcset: (mediaId) => { const m = allMedia(mediaId); return m ? srcset(m, ORIGIN_TOKEN[edition]) : null } })
-    const renderedExcerpt = renderExcerpt(excerpt, raw)
-    return {
-      id, edition, time, slug,
-      title: skeleton.title,
-      renderedTitle: texturize(skeleton.title),
-      content: raw, renderedContent, excerpt, renderedExcerpt,
-      author,
-      bylineName: section.slug === 'opiniao' ? random.pick(COLUMNISTS) : author.name,
-      categories: orderCategories(categories),
-      tags: orderTags(tags.map((tag) => tag.id)),
-      media,
-      imageCaption: caption,
-      searchText: {
-        title: foldForSearch(skeleton.title),
-        excerpt: foldForSearch(excerpt),
-        content: foldForSearch(localize(raw, STORED_ORIGINS)),
-      },
-    }
+    const bylineName = section.slug === 'opiniao' ? random.pick(COLUMNISTS) : author.name
+    return composePost(
+      { id, edition, time, slug, title: skeleton.title, content, excerpt, author, bylineName, categories, tags, media, imageCaption: caption },
+      (mediaId) => mediaById.get(mediaId) ?? photos.find((p) => p.id === mediaId),
+    )
   })
 }
 

@@ -1,6 +1,6 @@
 // An edition's host: REST interface, ad endpoint, images, and the site's web pages.
 import { AVATAR_PATH, type Edition } from '../content/edition'
-import { postPath } from '../content/generate'
+import { postPath } from '../content/compose'
 import type { Origins } from '../content/origins'
 import { htmlReply, reply, type Reply, type Request } from '../http'
 import { restReply } from '../wordpress/rest'

@@ -86,6 +86,20 @@ function text(value: QueryValue, name: string): string | Problem {
   return value.replace(/<[^>]*>/g, '').replace(/[\r\n\t ]+/g, ' ').trim()
 }
 
+// wp_parse_slug_list: each slug through sanitize_title
+const slugs = (value: QueryValue) =>
+  list(value).map((slug) =>
+    slug
+      .replace(/<[^>]*>/g, '')
+      .normalize('NFD')
+      .replace(/\p{M}/gu, '')
+      .toLowerCase()
+      .replace(/[^%a-z0-9 _-]/g, '')
+      .replace(/\s+/g, '-')
+      .replace(/-+/g, '-')
+      .replace(/^-|-$/g, ''),
+  )
+
 const isProblem = (value: unknown): value is Problem => typeof value === 'object' && value !== null && 'code' in value && !Array.isArray(value)
 
 /** Validates the arguments in the collection's own order; every invalid one is named in the error. */
@@ -109,7 +123,7 @@ export function collectionArgs(query: Query): CollectionArgs | WpError {
     include: read('include', integers, []),
     order: read('order', (v, n) => oneOf(v, n, ['asc', 'desc'] as const), 'desc'),
     orderby: read('orderby', (v, n) => oneOf(v, n, ORDERBY), 'date'),
-    slug: read('slug', (v) => list(v), []),
+    slug: read('slug', slugs, []),
     categories: read('categories', termIds, []),
     categoriesExclude: read('categories_exclude', termIds, []),
     tags: read('tags', termIds, []),

@@ -4,7 +4,7 @@ import type { Author, Category, Tag } from '../content/catalogue'
 import { gmtDate, lisbonDate } from '../lisbon-time'
 import { uploadPath, type Media } from '../content/media'
 import { localize, type Origins } from '../content/origins'
-import { postPath } from '../content/generate'
+import { postPath } from '../content/compose'
 import type { StoredPage, StoredPost } from '../content/types'
 
 export interface RecordContext {
@@ -84,27 +84,52 @@ function postTerms(context: RecordContext, post: StoredPost) {
   return [categories, tags]
 }
 
+interface Published {
+  id: number
+  time: number
+  slug: string
+  type: 'post' | 'page'
+  link: string
+  renderedTitle: string
+  renderedContent: string
+  renderedExcerpt: string
+}
+
+// The fields posts and pages share, in WordPress's order: up to `excerpt`, and their common links.
+function publishedFields(context: RecordContext, item: Published) {
+  const date = lisbonDate(item.time)
+  const gmt = gmtDate(item.time)
+  return {
+    id: item.id, date, date_gmt: gmt, guid: { rendered: item.link }, modified: date, modified_gmt: gmt, slug: item.slug,
+    status: 'publish', type: item.type, link: item.link,
+    title: { rendered: item.renderedTitle },
+    content: { rendered: localize(item.renderedContent, context.origins), protected: false },
+    excerpt: { rendered: localize(item.renderedExcerpt, context.origins), protected: false },
+  }
+}
+
+function publishedLinks(context: RecordContext, item: Published, author: number) {
+  const base = `wp/v2/${item.type}s`
+  return {
+    self: href(api(context, `${base}/${item.id}`)),
+    collection: href(api(context, base)),
+    about: href(api(context, `wp/v2/types/${item.type}`)),
+    author: href(api(context, `wp/v2/users/${author}`), { embeddable: true }),
+    replies: href(api(context, `wp/v2/comments?post=${item.id}`), { embeddable: true }),
+    'version-history': [{ count: 0, href: api(context, `${base}/${item.id}/revisions`) }],
+  }
+}
+
 export function postRecord(context: RecordContext, post: StoredPost) {
-  const link = postLink(context, post)
-  const date = lisbonDate(post.time)
-  const gmt = gmtDate(post.time)
+  const item: Published = { ...post, type: 'post', link: postLink(context, post) }
   const record: Record<string, unknown> = {
-    id: post.id, date, date_gmt: gmt, guid: { rendered: link }, modified: date, modified_gmt: gmt, slug: post.slug,
-    status: 'publish', type: 'post', link,
-    title: { rendered: post.renderedTitle },
-    content: { rendered: localize(post.renderedContent, context.origins), protected: false },
-    excerpt: { rendered: localize(post.renderedExcerpt, context.origins), protected: false },
+    ...publishedFields(context, item),
     author: post.author.id, featured_media: post.media?.id ?? 0,
     comment_status: 'closed', ping_status: 'closed', sticky: false, template: '', format: 'standard', meta: [],
     categories: post.categories, tags: post.tags,
     kiv: { featured_image_caption: localize(post.imageCaption, context.origins), author_name: post.bylineName },
     _links: {
-      self: href(api(context, `wp/v2/posts/${post.id}`)),
-      collection: href(api(context, 'wp/v2/posts')),
-      about: href(api(context, 'wp/v2/types/post')),
-      author: href(api(context, `wp/v2/users/${post.author.id}`), { embeddable: true }),
-      replies: href(api(context, `wp/v2/comments?post=${post.id}`), { embeddable: true }),
-      'version-history': [{ count: 0, href: api(context, `wp/v2/posts/${post.id}/revisions`) }],
+      ...publishedLinks(context, item, post.author.id),
       ...(post.media ? { 'wp:featuredmedia': href(api(context, `wp/v2/media/${post.media.id}`), { embeddable: true }) } : {}),
       'wp:attachment': href(api(context, `wp/v2/media?parent=${post.id}`)),
       'wp:term': [
@@ -125,26 +150,11 @@ export function postRecord(context: RecordContext, post: StoredPost) {
 }
 
 export function pageRecord(context: RecordContext, page: StoredPage) {
-  const link = pageLink(context, page)
-  const date = lisbonDate(page.time)
-  const gmt = gmtDate(page.time)
+  const item: Published = { ...page, renderedTitle: page.title, type: 'page', link: pageLink(context, page) }
   const record: Record<string, unknown> = {
-    id: page.id, date, date_gmt: gmt, guid: { rendered: link }, modified: date, modified_gmt: gmt, slug: page.slug,
-    status: 'publish', type: 'page', link,
-    title: { rendered: page.title },
-    content: { rendered: localize(page.renderedContent, context.origins), protected: false },
-    excerpt: { rendered: localize(page.renderedExcerpt, context.origins), protected: false },
-    author: 1, featured_media: 0, parent: 0, menu_order: 0, comment_status: 'closed', ping_status: 'closed', template: '', meta: [],
-    _links: {
-      self: href(api(context, `wp/v2/pages/${page.id}`)),
-      collection: href(api(context, 'wp/v2/pages')),
-      about: href(api(context, 'wp/v2/types/page')),
-      author: href(api(context, 'wp/v2/users/1'), { embeddable: true }),
-      replies: href(api(context, `wp/v2/comments?post=${page.id}`), { embeddable: true }),
-      'version-history': [{ count: 0, href: api(context, `wp/v2/pages/${page.id}/revisions`) }],
-      'wp:attachment': href(api(context, `wp/v2/media?parent=${page.id}`)),
-      curies: CURIES,
-    },
+    ...publishedFields(context, item),
+    author: SITE_ADMIN.id, featured_media: 0, parent: 0, menu_order: 0, comment_status: 'closed', ping_status: 'closed', template: '', meta: [],
+    _links: { ...publishedLinks(context, item, SITE_ADMIN.id), 'wp:attachment': href(api(context, `wp/v2/media?parent=${page.id}`)), curies: CURIES },
   }
   if (context.embed && embeds(context, 'author')) record._embedded = { author: [authorRecord(context, SITE_ADMIN)] }
   return record
