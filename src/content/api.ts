@@ -2,6 +2,7 @@
 import { usePreferencesStore } from '@/core/preferences'
 import { getCache, type ApiResponse } from '@/core/response-cache'
 import { ALENTEJO_SITE_URL, MAIN_SITE_URL } from '@/core/settings'
+import { platform, type HttpAnswer } from '@/platform'
 
 export const NAMESPACES = { wp: 'wp/v2/', kiv: 'kiv/v2/' } as const
 
@@ -44,25 +45,24 @@ function parseTotalPages(header: string | null): number | null {
 }
 
 async function request(address: string): Promise<ApiResponse> {
-  let answer: Response
+  let answer: HttpAnswer
   try {
-    answer = await fetch(address, { credentials: 'omit' })
+    answer = await platform.http.get(address)
   } catch (error) {
     throw new ApiError(`no connection to ${address}: ${String(error)}`)
   }
-  const text = await answer.text().catch(() => null)
   let body: unknown
-  let parsed = text !== null
+  let parsed = true
   try {
-    body = text === null ? null : JSON.parse(text)
+    body = JSON.parse(answer.text)
   } catch {
     parsed = false
   }
-  if (!answer.ok) {
+  if (answer.status < 200 || answer.status > 299) {
     throw new ApiError(`${address} answered ${answer.status}`, answer.status, parsed ? wordpressErrorCode(body) : null)
   }
   if (!parsed) throw new ApiError(`${address} answered a body that is not JSON`, answer.status)
-  return { data: body, totalPages: parseTotalPages(answer.headers.get('X-WP-TotalPages')) }
+  return { data: body, totalPages: parseTotalPages(answer.headers['x-wp-totalpages'] ?? null) }
 }
 
 /**

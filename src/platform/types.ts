@@ -11,12 +11,26 @@ export interface Lifecycle {
   onReady(listener: () => void): void
   addListener(event: LifecycleEvent, listener: () => void): void
   removeListener(event: LifecycleEvent, listener: () => void): void
+  /** Calls `listener` with every web address that opens the app from outside (App Links, Universal Links). */
+  onAddressOpened(listener: (address: string) => void): void
 }
 
 export interface KeyValueStorage {
   getItem(key: string): string | null
   /** May throw when the storage is full or unavailable. */
   setItem(key: string, value: string): void
+}
+
+export interface HttpAnswer {
+  status: number
+  /** Header names in lower case. */
+  headers: Record<string, string>
+  text: string
+}
+
+export interface HttpClient {
+  /** A GET of an address; rejects only when no answer arrives. */
+  get(url: string): Promise<HttpAnswer>
 }
 
 export interface SplashScreen {
@@ -92,6 +106,7 @@ export interface PushClient {
 export interface Platform {
   lifecycle: Lifecycle
   storage: KeyValueStorage
+  http: HttpClient
   splashScreen: SplashScreen
   statusBar: StatusBar
   browser: SystemBrowser

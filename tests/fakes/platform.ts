@@ -1,6 +1,7 @@
 // A platform for unit tests: in-memory storage and recorded calls, no device.
 import { vi } from 'vitest'
 import { installPlatform, type KeyValueStorage, type LifecycleEvent, type Platform } from '@/platform'
+import { createWebHttp } from '@/platform/web/http'
 
 export class MemoryStorage implements KeyValueStorage {
   readonly values = new Map<string, string>()
@@ -34,8 +35,11 @@ export function installFakePlatform(options: { platformId?: string; storage?: Re
       onReady: (listener) => listener(),
       addListener: (event, listener) => listeners.set(event, (listeners.get(event) ?? new Set()).add(listener)),
       removeListener: (event, listener) => listeners.get(event)?.delete(listener),
+      onAddressOpened: vi.fn(),
     },
     storage: new MemoryStorage(options.storage),
+    // The browser's client over the global fetch, which tests stub.
+    http: createWebHttp(),
     splashScreen: { hide: vi.fn() },
     statusBar: { setBackgroundColor: vi.fn() },
     browser: { open: vi.fn() },

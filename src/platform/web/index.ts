@@ -1,6 +1,7 @@
 import type { Platform } from '../types'
 import { createWebAdvertisingIdentifier } from './advertising'
 import { createWebAnalytics } from './analytics'
+import { createWebHttp } from './http'
 import { createWebLifecycle } from './lifecycle'
 import { createWebPush } from './push'
 import { createWebShareSheet } from './share-sheet'
@@ -21,6 +22,7 @@ export function createWebPlatform({ pushServiceUrl, analyticsUrl }: WebServices)
   return {
     lifecycle: createWebLifecycle(),
     storage,
+    http: createWebHttp(),
     splashScreen: createWebSplashScreen(),
     statusBar: createWebStatusBar(),
     browser: createWebSystemBrowser(),

@@ -22,5 +22,8 @@ export function createWebLifecycle(): Lifecycle {
     removeListener(event, listener) {
       listeners.get(event)?.delete(listener)
     },
+    onAddressOpened() {
+      // A browser loads an opened address itself; it never reaches a running page.
+    },
   }
 }
