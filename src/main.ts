@@ -7,34 +7,45 @@ import { installAdHeightHandler } from '@/ads/height-messages'
 import { createApplication } from '@/core/app'
 import { usePreferencesStore } from '@/core/preferences'
 import { ANALYTICS_URL, PUSH_SERVICE_URL } from '@/core/settings'
-import { installPlatform, platform } from '@/platform'
+import { installPlatform, platform, type Platform } from '@/platform'
+import { isNativeShell } from '@/platform/native-shell'
 import { createWebPlatform } from '@/platform/web'
 import { setupPush } from '@/notifications/push'
 import { setupNotifications } from '@/notifications/tag-sync'
 import { setupAnalytics, setupTracking } from '@/notifications/tracking'
 import { installArticleLinkRouting } from '@/screens/article-links'
+import { openArticleAddress } from '@/screens/opened-addresses'
 import { createAppRouter } from '@/screens/router'
 import Shell from '@/screens/Shell.vue'
 import { createUiKit } from '@/screens/vuetify'
 
-installPlatform(createWebPlatform({ pushServiceUrl: PUSH_SERVICE_URL, analyticsUrl: ANALYTICS_URL }))
+function start(chosen: Platform): void {
+  installPlatform(chosen)
 
-const uiKit = createUiKit()
-const pinia = createPinia()
-const store = usePreferencesStore(pinia)
-const router = createAppRouter()
+  const uiKit = createUiKit()
+  const pinia = createPinia()
+  const store = usePreferencesStore(pinia)
+  const router = createAppRouter()
 
-const app = createApplication({
-  createRootView: () => {
-    const vue = createApp(Shell).use(uiKit).use(pinia).use(router)
-    installArticleLinkRouting(router)
-    return { vue, store, router }
-  },
-  setupTracking,
-  setupAnalytics,
-  setupPush,
-  setupNotifications,
-})
+  const app = createApplication({
+    createRootView: () => {
+      const vue = createApp(Shell).use(uiKit).use(pinia).use(router)
+      installArticleLinkRouting(router)
+      return { vue, store, router }
+    },
+    setupTracking,
+    setupAnalytics,
+    setupPush,
+    setupNotifications,
+  })
 
-platform.lifecycle.onReady(app.onDeviceReady)
-installAdHeightHandler()
+  platform.lifecycle.onReady(app.onDeviceReady)
+  // After the start, so that an address that launched the app opens above the mounted shell.
+  platform.lifecycle.onReady(() => platform.lifecycle.onAddressOpened((address) => openArticleAddress(router, address)))
+  installAdHeightHandler()
+}
+
+// The native platform is loaded only in the phones' shells, so that the web bundle carries none of
+// it, and is ready (its stored values read) before the store is built. The browser starts at once.
+if (isNativeShell()) void import('@/platform/native').then((native) => native.createNativePlatform().then(start))
+else start(createWebPlatform({ pushServiceUrl: PUSH_SERVICE_URL, analyticsUrl: ANALYTICS_URL }))

@@ -1,0 +1,92 @@
+// The Capacitor plugins and the push SDK for unit tests of the native platform: every plugin
+// module is mocked with this one module (vi.mock), calls are recorded, answers set by the test.
+import { vi } from 'vitest'
+
+type Listener = (event: never) => void
+
+export const device = { platform: 'android' as 'android' | 'ios' }
+
+export const appListeners = new Map<string, Set<Listener>>()
+
+/** Calls the listeners that the app added for `event`, as the plugin does. */
+export function emitApp(event: string, payload?: unknown): void {
+  appListeners.get(event)?.forEach((listener) => (listener as (event: unknown) => void)(payload))
+}
+
+export const App = {
+  addListener: vi.fn(async (event: string, listener: Listener) => {
+    appListeners.set(event, (appListeners.get(event) ?? new Set()).add(listener))
+    return { remove: vi.fn(async () => void appListeners.get(event)?.delete(listener)) }
+  }),
+}
+
+export const Capacitor = { getPlatform: () => device.platform, isNativePlatform: () => true }
+export const CapacitorHttp = { get: vi.fn() }
+export const Device = { getInfo: vi.fn(async () => ({ osVersion: '15.1' })) }
+
+export const preferences = new Map<string, string>()
+export const Preferences = {
+  keys: vi.fn(async () => ({ keys: [...preferences.keys()] })),
+  get: vi.fn(async ({ key }: { key: string }) => ({ value: preferences.get(key) ?? null })),
+  set: vi.fn(async ({ key, value }: { key: string; value: string }) => void preferences.set(key, value)),
+}
+
+export const SplashScreen = { hide: vi.fn(async () => {}) }
+export const Style = { Dark: 'DARK' }
+export const StatusBar = { setStyle: vi.fn(async () => {}), setBackgroundColor: vi.fn(async () => {}) }
+export const Share = { share: vi.fn(async () => ({ activityType: 'com.apple.UIKit.activity.Mail' })) }
+export const Browser = { open: vi.fn(async () => {}) }
+export const AdvertisingId = { getAdvertisingId: vi.fn(), requestTracking: vi.fn() }
+
+export const FirebaseAnalytics = { setEnabled: vi.fn(async () => {}), setCurrentScreen: vi.fn(async () => {}) }
+export const registerPlugin = vi.fn(() => FirebaseAnalytics)
+
+/** The push SDK's calls in the order made, with their arguments. */
+export const oneSignalCalls: Array<[string, ...unknown[]]> = []
+export const oneSignalListeners = new Map<string, Listener>()
+export const oneSignalState = { permission: true, optedIn: true, id: 'subscription-1' as string | null, tags: {} as Record<string, string> }
+
+const recorded =
+  <T>(name: string, answer: (...args: never[]) => T) =>
+  (...args: unknown[]) => {
+    oneSignalCalls.push([name, ...args])
+    return answer(...(args as never[]))
+  }
+
+const listen = (name: string) => recorded(name, (event: string, listener: Listener) => void oneSignalListeners.set(`${name}:${event}`, listener))
+
+export const OneSignal = {
+  initialize: vi.fn(recorded('initialize', () => {})),
+  Location: { setShared: vi.fn(recorded('Location.setShared', () => {})) },
+  Notifications: {
+    addEventListener: vi.fn(listen('Notifications.addEventListener')),
+    getPermissionAsync: vi.fn(recorded('Notifications.getPermissionAsync', async () => oneSignalState.permission)),
+    requestPermission: vi.fn(recorded('Notifications.requestPermission', async () => true)),
+  },
+  User: {
+    pushSubscription: {
+      getOptedInAsync: vi.fn(recorded('pushSubscription.getOptedInAsync', async () => oneSignalState.optedIn)),
+      getIdAsync: vi.fn(recorded('pushSubscription.getIdAsync', async () => oneSignalState.id)),
+      addEventListener: vi.fn(listen('pushSubscription.addEventListener')),
+    },
+    getTags: vi.fn(recorded('User.getTags', async () => ({ ...oneSignalState.tags }))),
+    removeTags: vi.fn(recorded('User.removeTags', () => {})),
+    addTags: vi.fn(recorded('User.addTags', () => {})),
+  },
+}
+export default OneSignal
+
+const PLUGINS = [App, CapacitorHttp, Device, Preferences, SplashScreen, StatusBar, Share, Browser, AdvertisingId, FirebaseAnalytics]
+
+/** Every recorded call forgotten and every answer back to the default, on `platform`. */
+export function resetNativePlugins(platform: 'android' | 'ios' = 'android'): void {
+  for (const plugin of [...PLUGINS, OneSignal, OneSignal.Location, OneSignal.Notifications, OneSignal.User, OneSignal.User.pushSubscription]) {
+    for (const method of Object.values(plugin)) if (vi.isMockFunction(method)) method.mockReset()
+  }
+  device.platform = platform
+  appListeners.clear()
+  preferences.clear()
+  oneSignalCalls.length = 0
+  oneSignalListeners.clear()
+  Object.assign(oneSignalState, { permission: true, optedIn: true, id: 'subscription-1', tags: {} })
+}

@@ -1,0 +1,380 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApplication } from '@/core/app'
+import { usePreferencesStore } from '@/core/preferences'
+import { clearCache } from '@/core/response-cache'
+import { PUSH_APP_ID } from '@/core/settings'
+import { ApiError, getUrl } from '@/content/api'
+import { sharePost } from '@/content/share-post'
+import type { Post } from '@/content/post'
+import { wantedTags } from '@/notifications/push-tags'
+import { setupPush } from '@/notifications/push'
+import { setupNotifications } from '@/notifications/tag-sync'
+import { setupAnalytics, setupTracking, trackPageView } from '@/notifications/tracking'
+import { installPlatform, type Platform } from '@/platform'
+import { createNativePlatform } from '@/platform/native'
+import { openArticleAddress } from '@/screens/opened-addresses'
+import * as plugins from '../fakes/native-plugins'
+
+vi.mock('@capacitor/core', () => import('../fakes/native-plugins'))
+vi.mock('@capacitor/app', () => import('../fakes/native-plugins'))
+vi.mock('@capacitor/device', () => import('../fakes/native-plugins'))
+vi.mock('@capacitor/preferences', () => import('../fakes/native-plugins'))
+vi.mock('@capacitor/splash-screen', () => import('../fakes/native-plugins'))
+vi.mock('@capacitor/status-bar', () => import('../fakes/native-plugins'))
+vi.mock('@capacitor/share', () => import('../fakes/native-plugins'))
+vi.mock('@capacitor/browser', () => import('../fakes/native-plugins'))
+vi.mock('@capacitor-community/advertising-id', () => import('../fakes/native-plugins'))
+vi.mock('onesignal-cordova-plugin', () => import('../fakes/native-plugins'))
+
+const { App, emitApp, appListeners, AdvertisingId, FirebaseAnalytics, OneSignal, oneSignalCalls, oneSignalListeners, oneSignalState } = plugins
+
+async function startNative(device: 'android' | 'ios') {
+  plugins.resetNativePlugins(device)
+  const platform = await createNativePlatform()
+  installPlatform(platform)
+  const app = createApplication({
+    createRootView: () => ({ vue: { mount: vi.fn() }, store: {}, router: {} }) as never,
+    setupTracking: vi.fn(),
+    setupAnalytics: vi.fn(),
+    setupPush: vi.fn(),
+    setupNotifications: vi.fn(),
+  })
+  return { platform, app }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('start-up on the phones', () => {
+  it.each([
+    ['android', 'Android', false],
+    ['ios', 'iOS', true],
+  ] as const)('on %s the identifier is %s, and the app hides the splash itself: %s', async (device, id, hides) => {
+    const { platform, app } = await startNative(device)
+    app.onDeviceReady()
+    vi.advanceTimersByTime(2999)
+    expect(plugins.SplashScreen.hide).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect([platform.lifecycle.platformId, plugins.SplashScreen.hide.mock.calls.length]).toEqual([id, hides ? 1 : 0])
+    expect(console.log).toHaveBeenCalledWith(`Device ready: ${id} 15.1`)
+  })
+
+  it.each([
+    ['android', ['pause', 'resume', 'backButton']],
+    ['ios', ['pause', 'resume']],
+  ] as const)('on %s it listens to %j; the back key only on Android', async (device, events) => {
+    const { app } = await startNative(device)
+    app.onDeviceReady()
+    await vi.runAllTimersAsync()
+    expect([...appListeners.keys()]).toEqual(events)
+  })
+
+  it('logs "pause" and "resume" as the app goes to the background and back', async () => {
+    const { app } = await startNative('android')
+    app.onDeviceReady()
+    await vi.runAllTimersAsync()
+    emitApp('pause')
+    emitApp('resume')
+    expect(console.log).not.toHaveBeenCalledWith('resume')
+    vi.runAllTimers()
+    expect(vi.mocked(console.log).mock.calls.slice(-2)).toEqual([['pause'], ['resume']])
+  })
+
+  it('drops a removed listener, as screens do with "resume" when they are hidden', async () => {
+    const { platform } = await startNative('ios')
+    const listener = vi.fn()
+    platform.lifecycle.addListener('resume', listener)
+    await vi.runAllTimersAsync()
+    platform.lifecycle.removeListener('resume', listener)
+    await vi.runAllTimersAsync()
+    emitApp('resume')
+    expect(listener).not.toHaveBeenCalled()
+  })
+
+  it('starts all the same when the app plugin is missing or the device says nothing', async () => {
+    plugins.resetNativePlugins('ios')
+    App.addListener.mockImplementation(() => {
+      throw new Error('"App" plugin is not implemented on ios')
+    })
+    plugins.Device.getInfo.mockRejectedValue(new Error('unavailable'))
+    const platform = await createNativePlatform()
+    installPlatform(platform)
+    const app = createApplication({ createRootView: () => ({ vue: { mount: vi.fn() } }) as never, setupTracking: vi.fn(), setupAnalytics: vi.fn(), setupPush: vi.fn(), setupNotifications: vi.fn() })
+    expect(() => app.onDeviceReady()).not.toThrow()
+    expect(app.rootView).not.toBeNull()
+  })
+})
+
+describe('storage', () => {
+  it('serves what Preferences kept from the last run, and keeps every write there', async () => {
+    plugins.resetNativePlugins('ios')
+    plugins.preferences.set('site', 'alentejo')
+    const { storage } = await createNativePlatform()
+    storage.setItem('categoryIds', '[3,5]')
+    expect([storage.getItem('site'), storage.getItem('categoryIds'), storage.getItem('notifications')]).toEqual(['alentejo', '[3,5]', null])
+    await vi.runAllTimersAsync()
+    expect(plugins.preferences.get('categoryIds')).toBe('[3,5]')
+  })
+
+  it("falls back to the WebView's storage when Preferences cannot be read", async () => {
+    plugins.resetNativePlugins('android')
+    plugins.Preferences.keys.mockRejectedValue(new Error('not implemented'))
+    window.localStorage.setItem('site', 'alentejo')
+    const { storage } = await createNativePlatform()
+    expect(storage.getItem('site')).toBe('alentejo')
+    window.localStorage.clear()
+  })
+})
+
+describe('requests to the sites', () => {
+  // What a stock WordPress answers: paging headers, and an Access-Control-Allow-Origin that is
+  // empty for the iOS WebView's origin and absent for a request without one.
+  const wordpressHeaders = {
+    'Content-Type': 'application/json; charset=UTF-8',
+    'X-WP-Total': '23',
+    'X-WP-TotalPages': '3',
+    'Access-Control-Allow-Origin': '',
+    Vary: 'Origin',
+  }
+
+  beforeEach(async () => {
+    setActivePinia(createPinia())
+    clearCache()
+    plugins.resetNativePlugins('ios')
+    installPlatform(await createNativePlatform())
+  })
+
+  it('reads a stock WordPress natively, whatever its CORS headers say', async () => {
+    // The plugin hands JSON bodies over parsed.
+    plugins.CapacitorHttp.get.mockResolvedValue({ status: 200, headers: wordpressHeaders, data: [{ id: 7 }], url: '' })
+    await expect(getUrl('posts?_embed&per_page=8')).resolves.toEqual({ data: [{ id: 7 }], totalPages: 3 })
+    expect(plugins.CapacitorHttp.get).toHaveBeenCalledWith({
+      url: 'http://jornal.localhost:8080/wp-json/wp/v2/posts?_embed&per_page=8',
+      responseType: 'text',
+    })
+  })
+
+  it.each([
+    ['an error body', { status: 400, data: { code: 'rest_post_invalid_page_number', data: { status: 400 } } }, 400, 'rest_post_invalid_page_number'],
+    ['an HTML page', { status: 200, data: '<html>ok</html>' }, 200, null],
+    ['an empty body', { status: 200, data: '' }, 200, null],
+  ])('fails on %s', async (_, answer, status, code) => {
+    plugins.CapacitorHttp.get.mockResolvedValue({ headers: wordpressHeaders, url: '', ...answer })
+    await expect(getUrl('posts?page=9')).rejects.toMatchObject({ name: 'ApiError', status, code })
+  })
+
+  it('fails without a connection', async () => {
+    plugins.CapacitorHttp.get.mockRejectedValue(new Error('The Internet connection appears to be offline.'))
+    await expect(getUrl('tags/3')).rejects.toEqual(expect.any(ApiError))
+  })
+})
+
+describe('the small device services', () => {
+  let platform: Platform
+  const post = { title: { rendered: 'Fogo &#8220;controlado&#8221;' }, link: 'https://jornal.localhost:8080/2024/03/fogo/' } as Post
+
+  beforeEach(async () => {
+    plugins.resetNativePlugins('android')
+    platform = await createNativePlatform()
+    installPlatform(platform)
+  })
+
+  it('shares the plain title and the address, and names the chosen app', async () => {
+    await sharePost(post)
+    expect(plugins.Share.share).toHaveBeenCalledWith({
+      title: 'Fogo “controlado”',
+      text: 'Fogo “controlado”',
+      url: post.link,
+      dialogTitle: 'Fogo “controlado”',
+    })
+    expect(console.log).toHaveBeenCalledWith('Shared to app: com.apple.UIKit.activity.Mail')
+  })
+
+  it('ends a cancelled share quietly', async () => {
+    plugins.Share.share.mockRejectedValue(new Error('Share canceled'))
+    await expect(sharePost(post)).resolves.toBeUndefined()
+    expect(console.log).toHaveBeenCalledWith('Sharing failed with message: Share canceled')
+  })
+
+  it('colours the status bar, hides the splash and opens the browser, and a failing plugin changes nothing', async () => {
+    platform.statusBar.setBackgroundColor('#A72C00')
+    platform.browser.open('https://jornal.localhost:8080/donativos/')
+    expect(plugins.StatusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#A72C00' })
+    expect(plugins.Browser.open).toHaveBeenCalledWith({ url: 'https://jornal.localhost:8080/donativos/' })
+    plugins.StatusBar.setBackgroundColor.mockRejectedValue(new Error('not implemented'))
+    plugins.SplashScreen.hide.mockImplementation(() => {
+      throw new Error('"SplashScreen" plugin is not implemented')
+    })
+    expect(() => platform.statusBar.setBackgroundColor('#990000')).not.toThrow()
+    expect(() => platform.splashScreen.hide()).not.toThrow()
+    await vi.runAllTimersAsync()
+  })
+})
+
+describe('addresses that open the app', () => {
+  const router = { push: vi.fn(async () => undefined) }
+
+  beforeEach(async () => {
+    plugins.resetNativePlugins('android')
+    router.push.mockClear()
+    const platform = await createNativePlatform()
+    platform.lifecycle.onAddressOpened((address) => openArticleAddress(router, address))
+    await vi.runAllTimersAsync()
+  })
+
+  it.each([
+    ['https://jornal.localhost:8080/2024/03/a-noticia/', 'a-noticia'],
+    ['https://www.jornal.localhost:8080/2024/3/a-noticia', 'a-noticia'],
+    ['https://alentejo.jornal.localhost:8080/2025/11/feira-de-beja/?utm_source=email', 'feira-de-beja'],
+  ])('opens the article of %s by its slug', (url, slug) => {
+    emitApp('appUrlOpen', { url })
+    expect(router.push).toHaveBeenCalledWith({ name: 'PostSlug', params: { slug } })
+  })
+
+  it.each([
+    'https://jornal.localhost:8080/',
+    'https://jornal.localhost:8080/category/regional/',
+    'https://jornal.localhost:8080/contacto/newsletter/',
+    'https://outro-jornal.pt/2024/03/a-noticia/',
+  ])('leaves %s alone', (url) => {
+    emitApp('appUrlOpen', { url })
+    expect(router.push).not.toHaveBeenCalled()
+  })
+})
+
+const IDFA = '6D92078A-8246-4BA4-AE5B-76104861E7DC'
+const ZEROS = '00000000-0000-0000-0000-000000000000'
+
+async function startWithStore(device: 'android' | 'ios') {
+  plugins.resetNativePlugins(device)
+  installPlatform(await createNativePlatform())
+  setActivePinia(createPinia())
+  const store = usePreferencesStore()
+  const parts = { createRootView: vi.fn(), setupTracking, setupAnalytics: vi.fn(setupAnalytics), setupPush: vi.fn(), setupNotifications }
+  const app = createApplication(parts)
+  app.rootView = { store, router: { push: vi.fn() } } as never
+  return { app, parts, store }
+}
+
+describe('the tracking chain over the advertising answers', () => {
+  beforeEach(() => vi.useRealTimers())
+
+  type Status = 'Authorized' | 'Denied' | 'Not Determined' | 'Restricted'
+  it.each<[string, 'android' | 'ios', Array<[string, Status]>, Status | null, boolean]>([
+    ['iOS, tracking authorised', 'ios', [[IDFA, 'Authorized']], null, true],
+    ['iOS, asked and allowed', 'ios', [[ZEROS, 'Not Determined'], [IDFA, 'Authorized']], 'Authorized', true],
+    ['iOS, asked and refused', 'ios', [[ZEROS, 'Not Determined']], 'Denied', false],
+    ['iOS, refused before', 'ios', [[ZEROS, 'Denied']], null, false],
+    ['iOS, restricted', 'ios', [[ZEROS, 'Restricted']], null, false],
+    ['iOS, authorised but zeros', 'ios', [[ZEROS, 'Authorized']], null, false],
+    ['Android, an identifier', 'android', [['38400000-8cf0-11bd-b23e-10b96e40000d', 'Authorized']], null, true],
+    ['Android, ads personalisation off', 'android', [['', 'Denied']], null, false],
+    ['Android, no Play services', 'android', [['', 'Restricted']], null, false],
+  ])('%s', async (_, device, answers, prompted, started) => {
+    const { parts } = await startWithStore(device)
+    for (const [id, status] of answers) AdvertisingId.getAdvertisingId.mockResolvedValueOnce({ id, status })
+    if (prompted) AdvertisingId.requestTracking.mockResolvedValueOnce({ value: prompted })
+    await setupTracking()
+    expect(AdvertisingId.requestTracking).toHaveBeenCalledTimes(prompted ? 1 : 0)
+    expect([parts.setupAnalytics.mock.calls.length, parts.setupPush.mock.calls.length]).toEqual(started ? [1, 1] : [0, 0])
+    expect(FirebaseAnalytics.setEnabled).toHaveBeenCalledTimes(started ? 1 : 0)
+  })
+
+  it('ends quietly when the advertising plugin fails or is missing', async () => {
+    const { parts } = await startWithStore('ios')
+    AdvertisingId.getAdvertisingId.mockRejectedValueOnce(new Error('"AdvertisingId" plugin is not implemented on ios'))
+    await expect(setupTracking()).resolves.toBeUndefined()
+    expect(parts.setupPush).not.toHaveBeenCalled()
+  })
+
+  it('records an article view only once the tracker has started', async () => {
+    await startWithStore('android')
+    trackPageView('https://jornal.localhost:8080/2024/03/a-noticia/')
+    setupAnalytics()
+    trackPageView('https://jornal.localhost:8080/2024/03/outra/')
+    expect(FirebaseAnalytics.setCurrentScreen.mock.calls).toEqual([
+      [{ screenName: 'https://jornal.localhost:8080/2024/03/outra/', screenClassOverride: 'MobilePageView' }],
+    ])
+  })
+})
+
+describe('the push SDK', () => {
+  beforeEach(() => vi.useRealTimers())
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it('is set up in order: app id, no location, opened handler, device state, permission prompt, subscription observer', async () => {
+    await startWithStore('android')
+    setupPush()
+    await settle()
+    expect(oneSignalCalls.slice(0, 8).map(([name, ...args]) => [name, args[0]])).toEqual([
+      ['initialize', PUSH_APP_ID],
+      ['Location.setShared', false],
+      ['Notifications.addEventListener', 'click'],
+      ['Notifications.getPermissionAsync', undefined],
+      ['pushSubscription.getOptedInAsync', undefined],
+      ['pushSubscription.getIdAsync', undefined],
+      ['Notifications.requestPermission', false],
+      ['pushSubscription.addEventListener', 'change'],
+    ])
+  })
+
+  it.each([
+    [{ permission: true, optedIn: true, id: 'subscription-1' }, 1],
+    [{ permission: true, optedIn: true, id: null }, 0],
+    [{ permission: false, optedIn: false, id: 'subscription-1' }, 0],
+  ])('turns the device state %j into %i, and follows subscription changes', async (state, expected) => {
+    const { store } = await startWithStore('ios')
+    Object.assign(oneSignalState, state)
+    setupPush()
+    await settle()
+    expect(store.appNotificationState).toBe(expected)
+    Object.assign(oneSignalState, { permission: true, optedIn: true, id: 'subscription-2' })
+    oneSignalListeners.get('pushSubscription.addEventListener:change')?.({ previous: {}, current: {} } as never)
+    await settle()
+    expect(store.appNotificationState).toBe(1)
+  })
+
+  it('reads the tags, deletes the stale ones and sends the wanted ones', async () => {
+    const { store } = await startWithStore('android')
+    oneSignalState.tags = { cat__ALL: '1', cat__desporto: '1', mun__faro: '1' }
+    setupPush()
+    await settle()
+    expect(oneSignalCalls.filter(([name]) => name.startsWith('User.'))).toEqual([
+      ['User.getTags'],
+      ['User.removeTags', ['cat__desporto', 'mun__faro']],
+      ['User.addTags', wantedTags(store.notifications)],
+    ])
+  })
+
+  it("hands the opened notification's additional data to the app", async () => {
+    await startWithStore('ios')
+    const opened = vi.fn()
+    const { push } = await createNativePlatform()
+    push?.onNotificationOpened(opened)
+    const click = oneSignalListeners.get('Notifications.addEventListener:click')
+    click?.({ notification: { additionalData: { post_id: 42, site: 'alentejo' } } } as never)
+    click?.({ notification: { additionalData: undefined } } as never)
+    expect(opened.mock.calls).toEqual([[{ post_id: 42, site: 'alentejo' }], [null]])
+  })
+
+  it('leaves the app usable when the SDK is missing', async () => {
+    const { store } = await startWithStore('android')
+    const missing = () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'exec')")
+    }
+    OneSignal.initialize.mockImplementation(missing)
+    OneSignal.Notifications.addEventListener.mockImplementation(missing)
+    OneSignal.Notifications.getPermissionAsync.mockRejectedValue(new TypeError('no cordova'))
+    OneSignal.Notifications.requestPermission.mockRejectedValue(new TypeError('no cordova'))
+    expect(() => setupPush()).not.toThrow()
+    await settle()
+    expect(store.appNotificationState).toBe(-1)
+  })
+})
