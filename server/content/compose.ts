@@ -76,7 +76,12 @@ export interface PostFields {
 /** The post as the site keeps it: rendered, with its terms in WordPress's order, ready to search. */
 export function composePost(fields: PostFields, findMedia: (id: number) => Media | undefined): StoredPost {
   const { edition, title, content, excerpt } = fields
-  const images = { srcset: (id: number) => { const media = findMedia(id); return media ? srcset(media, ORIGIN_TOKEN[edition]) : null } }
+  const images = {
+    srcset: (id: number, width: number) => {
+      const media = findMedia(id)
+      return media ? srcset(media, ORIGIN_TOKEN[edition], width) : null
+    },
+  }
   return {
     ...fields,
     renderedTitle: texturize(title),

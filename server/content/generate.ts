@@ -36,7 +36,7 @@ function publicationTimes(random: Random, count: number, now: number, sparseHour
   const today = Math.max(0, start - startOfLisbonDay(now) - 1000)
   const times: number[] = []
   for (let i = 0; i < count; i++) {
-    if (i < TODAY_POSTS) times.push(start - Math.floor((today * (i + 0.5)) / (TODAY_POSTS + 1) / 1000) * 1000)
+    if (i < TODAY_POSTS) times.push(start - Math.floor((today * (i + 0.05)) / TODAY_POSTS / 1000) * 1000)
     else {
       const gap = i < 80 ? random.int(10, 180) * MINUTE : random.int(sparseHours[0] * 60, sparseHours[1] * 60) * MINUTE
       times.push((times[i - 1] as number) - gap - random.int(0, 59) * 1000)

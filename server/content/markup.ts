@@ -59,7 +59,7 @@ export function renderExcerpt(storedExcerpt: string, rawContent: string): string
 
 export interface ImageSource {
   /** `srcset` candidates of an attachment whose image is given the class `wp-image-ID`. */
-  srcset(attachmentId: number): { srcset: string; sizes: string } | null
+  srcset(attachmentId: number, width: number): { srcset: string; sizes: string } | null
 }
 
 /** Block comments removed and images given `decoding`, `loading` and `srcset`, as WordPress 6.1 does. */
@@ -68,8 +68,9 @@ export function renderContent(raw: string, images: ImageSource): string {
     .replace(/<!-- \/?wp:[^>]*-->/g, '')
     .replace(/<img ([^>]+?)[/ ]*>/g, (_tag, attributes: string) => {
       const id = /class="[^"]*\bwp-image-(\d+)/.exec(attributes)?.[1]
-      const set = id ? images.srcset(Number(id)) : null
-      const sized = /\swidth="/.test(` ${attributes}`) && /\sheight="/.test(` ${attributes}`)
+      const width = /\swidth="(\d+)"/.exec(` ${attributes}`)?.[1]
+      const sized = width !== undefined && /\sheight="/.test(` ${attributes}`)
+      const set = id && width ? images.srcset(Number(id), Number(width)) : null
       const extra = set ? ` srcset="${set.srcset}" sizes="${set.sizes}" />` : '>'
       return `<img decoding="async"${sized ? ' loading="lazy"' : ''} ${attributes}${extra}`
     })

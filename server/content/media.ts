@@ -96,9 +96,9 @@ export const uploadPath = (media: Media, size: ImageSize) => `/wp-content/upload
 
 export const sizeNamed = (media: Media, name: string) => media.sizes.find((size) => size.name === name)
 
-/** The `srcset` WordPress writes for an image shown at `large`: every size of the same shape. */
-export function srcset(media: Media, origin: string): { srcset: string; sizes: string } | null {
-  const shown = sizeNamed(media, 'large') ?? sizeNamed(media, 'full')
+/** The `srcset` WordPress writes for an image shown `width` wide: the shown size, then every other of its shape. */
+export function srcset(media: Media, origin: string, width: number): { srcset: string; sizes: string } | null {
+  const shown = media.sizes.find((size) => size.width === width)
   if (!shown) return null
   const ratio = shown.width / shown.height
   const candidates = media.sizes.filter((size) => Math.abs(size.width / size.height - ratio) < 0.01 && size.width <= 2048)
