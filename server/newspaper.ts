@@ -10,6 +10,7 @@ import { originsFor } from './content/origins'
 import { controlModule } from './control'
 import { FaultRules } from './faults'
 import { textReply, type Reply, type Request } from './http'
+import { createNewsroom, type Newsroom } from './newsroom'
 import { editionReply } from './site/routes'
 
 export const DEFAULT_SEED = 'jornal'
@@ -33,6 +34,7 @@ export interface Newspaper {
   handler: RequestListener
   editions: Record<EditionSlug, Edition>
   faults: FaultRules
+  newsroom: Newsroom
 }
 
 const MAX_BODY = 1024 * 1024
@@ -89,7 +91,8 @@ export function createNewspaper(options: NewspaperOptions): Newspaper {
   const clock = options.clock ?? Date.now
   const editions = Object.fromEntries(EDITIONS.map((slug) => [slug, new Edition(slug, content[slug], seed, clock)])) as Record<EditionSlug, Edition>
   const faults = new FaultRules()
-  const app = appHost([controlModule(editions, faults), ...(options.modules ?? [])], options.appDir)
+  const newsroom = createNewsroom(editions, clock)
+  const app = appHost([controlModule(editions, faults), ...newsroom.modules, ...(options.modules ?? [])], options.appDir)
 
   async function answer(request: Request, response: ServerResponse): Promise<Reply | null> {
     const host = classifyHost(request.host)
@@ -125,5 +128,5 @@ export function createNewspaper(options: NewspaperOptions): Newspaper {
       send(response, textReply(status, status === 500 ? 'Internal Server Error' : 'Bad Request'), 'GET')
     }
   }
-  return { server: createServer(handler), handler, editions, faults }
+  return { server: createServer(handler), handler, editions, faults, newsroom }
 }

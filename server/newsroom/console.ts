@@ -1,0 +1,99 @@
+// The newsroom console on localhost:PORT/console/: publish an article now, send a push notification
+// for an article to the devices that hold a tag, and see the page views that arrived. Plain forms,
+// no script: each action answers with a redirect back to the page and a line saying what happened.
+import type { AppModule } from '../app-host'
+import { EDITIONS, type EditionSlug, TOP_SECTIONS } from '../content/catalogue'
+import type { Edition } from '../content/edition'
+import { escapeHtml, htmlReply, reply, type Reply, type Request } from '../http'
+import type { AnalyticsCollector } from './analytics'
+import type { PushService } from './push-service'
+
+export const CONSOLE_PREFIX = '/console/'
+
+const SHOWN_VIEWS = 50
+const SHOWN_POSTS = 8
+
+const TAG_SUGGESTIONS = ['cat__ALL', 'tag__ALL', 'site__alentejo', ...TOP_SECTIONS.map(({ slug }) => `cat__${slug}`), 'tag__faro', 'tag__olhao']
+
+const isEdition = (value: string | null): value is EditionSlug => EDITIONS.some((slug) => slug === value)
+
+const back = (message: string): Reply =>
+  reply(303, { Location: `${CONSOLE_PREFIX}?${new URLSearchParams({ message })}` })
+
+const options = (values: readonly { value: string; label: string }[]) =>
+  values.map(({ value, label }) => `<option value="${escapeHtml(value)}">${escapeHtml(label)}</option>`).join('')
+
+const editionOptions = options(EDITIONS.map((slug) => ({ value: slug, label: slug === 'algarve' ? 'Algarve' : 'Alentejo' })))
+
+function page(editions: Record<EditionSlug, Edition>, push: PushService, analytics: AnalyticsCollector, message: string): string {
+  const latest = EDITIONS.flatMap((slug) =>
+    editions[slug].posts.slice(0, SHOWN_POSTS).map((post) => `<li>${escapeHtml(slug)} · ${post.id} · ${escapeHtml(post.title)}</li>`),
+  ).join('')
+  const devices = [...push.devices.values()].map((device) => push.describe(device))
+  const views = analytics.views
+    .slice(-SHOWN_VIEWS)
+    .reverse()
+    .map((view) => `<tr><td>${escapeHtml(view.received)}</td><td>${escapeHtml(view.screen)}</td><td>${escapeHtml(view.title)}</td></tr>`)
+    .join('')
+  return `<!doctype html>
+<html lang="pt"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Redacção — consola</title>
+<style>body{font:16px/1.4 system-ui,sans-serif;margin:16px;max-width:48rem;color:#222}fieldset{margin:0 0 16px}label{display:block;margin:6px 0}
+input,select{font:inherit;margin-left:4px}table{border-collapse:collapse;font-size:.9rem}td,th{border:1px solid #ccc;padding:4px;text-align:left}
+output{display:block;padding:8px;background:#eef;margin-bottom:12px}</style></head>
+<body><h1>Redacção</h1>
+${message ? `<output role="status">${escapeHtml(message)}</output>` : ''}
+<form method="post" action="${CONSOLE_PREFIX}publish"><fieldset><legend>Publicar um artigo agora</legend>
+<label>Edição <select name="site">${editionOptions}</select></label>
+<label>Secção <select name="category">${options(TOP_SECTIONS.map(({ id, name }) => ({ value: String(id), label: name })))}</select></label>
+<label>Título <input name="title" required maxlength="200"></label>
+<button>Publicar</button></fieldset></form>
+<form method="post" action="${CONSOLE_PREFIX}send"><fieldset><legend>Enviar uma notificação</legend>
+<label>Etiqueta <input name="tag" required list="tags" value="cat__ALL"></label>
+<datalist id="tags">${TAG_SUGGESTIONS.map((tag) => `<option value="${tag}">`).join('')}</datalist>
+<label>Artigo (id) <input name="post_id" required inputmode="numeric" pattern="[0-9]+"></label>
+<label>Edição <select name="site">${editionOptions}</select></label>
+<label>Texto <input name="title" maxlength="200"></label>
+<button>Enviar</button></fieldset></form>
+<h2>Últimos artigos</h2><ul>${latest}</ul>
+<h2>Dispositivos (${devices.length})</h2>
+<ul>${devices.map((device) => `<li>${escapeHtml(device.id.slice(0, 8))} · ${device.subscribed ? 'ligado' : 'desligado'} · ${device.permission ? 'com' : 'sem'} permissão · ${escapeHtml(Object.keys(device.tags).join(', ') || 'sem etiquetas')}</li>`).join('')}</ul>
+<h2>Páginas vistas</h2>
+<table><thead><tr><th>Recebida</th><th>Endereço</th><th>Tipo</th></tr></thead><tbody>${views}</tbody></table>
+</body></html>`
+}
+
+export function consoleModule(editions: Record<EditionSlug, Edition>, push: PushService, analytics: AnalyticsCollector): AppModule {
+  const actions: Record<string, (form: URLSearchParams) => Reply> = {
+    publish(form) {
+      const site = form.get('site')
+      const title = form.get('title')?.trim()
+      const category = Number(form.get('category'))
+      if (!isEdition(site) || !title || !TOP_SECTIONS.some(({ id }) => id === category)) return back('Pedido incompleto.')
+      const post = editions[site].publish({ title, categories: [category] })
+      return back(`Publicado: artigo ${post.id} na edição ${site}.`)
+    },
+    send(form) {
+      const tag = form.get('tag')?.trim() ?? ''
+      const postId = form.get('post_id')?.trim() ?? ''
+      const site = form.get('site')
+      if (!tag || !/^[1-9]\d*$/.test(postId) || !isEdition(site)) return back('Pedido incompleto.')
+      const title = form.get('title')?.trim() || `Nova notícia (${postId})`
+      const delivered = push.send(tag, { title, data: { post_id: Number(postId), site } })
+      return back(`Notificação enviada a ${delivered} dispositivo(s) com a etiqueta ${tag}.`)
+    },
+  }
+  return {
+    prefix: CONSOLE_PREFIX,
+    handle(request: Request) {
+      const name = request.path.slice(CONSOLE_PREFIX.length)
+      if (name === '' && request.method === 'GET') {
+        const message = new URLSearchParams(request.query).get('message') ?? ''
+        return htmlReply(200, page(editions, push, analytics, message))
+      }
+      const action = Object.hasOwn(actions, name) ? actions[name] : undefined
+      if (!action || request.method !== 'POST') return htmlReply(404, '<p>Não encontrado.</p>')
+      return action(new URLSearchParams(request.body.toString('utf8')))
+    },
+  }
+}

@@ -1,0 +1,147 @@
+// The push service on localhost:PORT/push/: devices register, keep key/value tags and their
+// notification permission here, and receive notifications on a live stream (server-sent events).
+// The newsroom sends a notification to every subscribed device that holds a tag.
+import { randomUUID } from 'node:crypto'
+import type { ServerResponse } from 'node:http'
+import type { AppModule } from '../app-host'
+import { jsonReply, reply, type Reply, type Request } from '../http'
+import { BadBody, jsonBody } from './body'
+
+export const PUSH_PREFIX = '/push/'
+
+const MAX_TAGS = 100
+const MAX_TAG_TEXT = 128
+const KEEP_ALIVE_MS = 15_000
+
+export interface Device {
+  id: string
+  appId: string
+  permission: boolean
+  tags: Map<string, string>
+  streams: Set<ServerResponse>
+}
+
+export interface PushMessage {
+  title: string
+  data: { post_id: number; site?: string }
+}
+
+export class PushService {
+  readonly devices = new Map<string, Device>()
+
+  register(appId: string): Device {
+    const device: Device = { id: randomUUID(), appId, permission: false, tags: new Map(), streams: new Set() }
+    this.devices.set(device.id, device)
+    return device
+  }
+
+  /** Sends `message` to every subscribed device whose tag `tag` is "1"; answers how many got it. */
+  send(tag: string, message: PushMessage): number {
+    const event = `event: notification\ndata: ${JSON.stringify(message)}\n\n`
+    let delivered = 0
+    for (const device of this.devices.values()) {
+      if (device.tags.get(tag) !== '1' || device.streams.size === 0) continue
+      for (const stream of device.streams) stream.write(event)
+      delivered++
+    }
+    return delivered
+  }
+
+  describe(device: Device) {
+    return {
+      id: device.id,
+      appId: device.appId,
+      permission: device.permission,
+      subscribed: device.streams.size > 0,
+      tags: Object.fromEntries(device.tags),
+    }
+  }
+}
+
+function tagsOf(value: unknown): Map<string, string> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new BadBody('tags must be an object')
+  const entries = Object.entries(value)
+  if (entries.length > MAX_TAGS) throw new BadBody(`at most ${MAX_TAGS} tags`)
+  for (const [key, text] of entries) {
+    if (typeof text !== 'string' || key.length > MAX_TAG_TEXT || text.length > MAX_TAG_TEXT) {
+      throw new BadBody('tags are short texts')
+    }
+  }
+  return new Map(entries as Array<[string, string]>)
+}
+
+function keysOf(value: unknown): string[] {
+  if (!Array.isArray(value) || !value.every((key) => typeof key === 'string')) throw new BadBody('keys must be a list of texts')
+  return value
+}
+
+function openStream(device: Device, response: ServerResponse): null {
+  response.writeHead(200, { 'Content-Type': 'text/event-stream; charset=UTF-8', 'Cache-Control': 'no-store', Connection: 'keep-alive' })
+  response.write(': connected\n\n')
+  device.streams.add(response)
+  const keepAlive = setInterval(() => response.write(': keep-alive\n\n'), KEEP_ALIVE_MS)
+  response.on('close', () => {
+    clearInterval(keepAlive)
+    device.streams.delete(response)
+  })
+  return null
+}
+
+export function pushModule(service: PushService): AppModule {
+  function deviceRoute(device: Device, rest: string, request: Request, response: ServerResponse): Reply | null {
+    const { method } = request
+    if (rest === '' && method === 'GET') return jsonReply(200, service.describe(device))
+    if (rest === '/events' && method === 'GET') return openStream(device, response)
+    if (rest === '/permission' && method === 'PUT') {
+      const { granted } = jsonBody(request)
+      if (typeof granted !== 'boolean') throw new BadBody('granted must be true or false')
+      device.permission = granted
+      return reply(204, {})
+    }
+    if (rest === '/tags' && method === 'GET') return jsonReply(200, Object.fromEntries(device.tags))
+    if (rest === '/tags' && method === 'PUT') {
+      const tags = tagsOf(jsonBody(request).tags)
+      if (new Set([...device.tags.keys(), ...tags.keys()]).size > MAX_TAGS) throw new BadBody(`at most ${MAX_TAGS} tags`)
+      for (const [key, value] of tags) device.tags.set(key, value)
+      return reply(204, {})
+    }
+    if (rest === '/tags/delete' && method === 'POST') {
+      for (const key of keysOf(jsonBody(request).keys)) device.tags.delete(key)
+      return reply(204, {})
+    }
+    return jsonReply(404, { error: 'no such device route' })
+  }
+
+  return {
+    prefix: PUSH_PREFIX,
+    handle(request, response) {
+      const path = request.path.slice(PUSH_PREFIX.length)
+      try {
+        if (path === 'devices' && request.method === 'POST') {
+          const { appId } = jsonBody(request)
+          if (typeof appId !== 'string' || appId.length === 0 || appId.length > MAX_TAG_TEXT) throw new BadBody('appId is required')
+          return jsonReply(201, { id: service.register(appId).id })
+        }
+        if (path === 'notifications' && request.method === 'POST') {
+          const { tag, post_id: postId, site, title } = jsonBody(request)
+          if (typeof tag !== 'string' || !Number.isSafeInteger(postId) || (postId as number) <= 0) {
+            throw new BadBody('tag and a positive post_id are required')
+          }
+          const data = { post_id: postId as number, ...(typeof site === 'string' ? { site } : {}) }
+          const message = { title: typeof title === 'string' && title ? title : `Nova notícia (${postId})`, data }
+          return jsonReply(200, { delivered: service.send(tag, message) })
+        }
+        if (path === 'devices' && request.method === 'GET') {
+          return jsonReply(200, [...service.devices.values()].map((device) => service.describe(device)))
+        }
+        const match = /^devices\/([0-9a-f-]{36})(\/.*)?$/.exec(path)
+        const device = match ? service.devices.get(match[1] ?? '') : undefined
+        if (!match || !device) return jsonReply(404, { error: 'no such device' })
+        return deviceRoute(device, match[2] ?? '', request, response)
+      } catch (error) {
+        if (error instanceof BadBody) return jsonReply(400, { error: error.message })
+        throw error
+      }
+    },
+  }
+}
