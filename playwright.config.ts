@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 
-// `npm test` builds the app into dist-test/ for this port and points CHROME_PATH at Chromium.
+// `npm test` builds the app for this port into APP_DIR and points CHROME_PATH at Chromium.
 const port = Number(process.env.PORT ?? 8181)
 
 export default defineConfig({
@@ -19,7 +19,7 @@ export default defineConfig({
   webServer: {
     command: 'node --import tsx server/main.ts',
     url: `http://localhost:${port}/`,
-    env: { PORT: String(port), APP_DIR: 'dist-test' },
+    env: { PORT: String(port), APP_DIR: process.env.APP_DIR ?? 'dist-test' },
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',

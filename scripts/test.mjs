@@ -54,8 +54,10 @@ if (vitest) {
 if (!vitestOk && (!vitest || vitest.numFailedTests === 0)) failed++
 
 const port = await freePort()
-const env = { ...siteEnvironment(port), PORT: String(port), CHROME_PATH: chromium }
-const built = run(bin('vite'), ['build', '--outDir', 'dist-test', '--emptyOutDir'], env)
+// A folder per run, so that runs side by side don't overwrite each other's build.
+const appDir = `dist-test/${port}`
+const env = { ...siteEnvironment(port), PORT: String(port), APP_DIR: appDir, CHROME_PATH: chromium }
+const built = run(bin('vite'), ['build', '--outDir', appDir, '--emptyOutDir'], env)
 count(built)
 if (built) {
   const browserOk = run(bin('playwright'), ['test'], { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}playwright.json` })
@@ -65,6 +67,7 @@ if (built) {
     failed += browser.stats.unexpected
   }
   if (!browserOk && (!browser || browser.stats.unexpected === 0)) failed++
+  rmSync(`${root}${appDir}`, { recursive: true, force: true })
 }
 
 console.log(`\n${passed} passed, ${failed} failed`)
