@@ -1,0 +1,148 @@
+import { expect, test, type Page } from '@playwright/test'
+import { ERROR_TEXT } from './reader'
+import { captionOf, findPost, hasHeaderImage, mainSitePosts, SITE_PORT, termsOf, textOf, type SitePost } from './site'
+
+const TOP_SECTIONS = [12, 7, 11, 3, 14, 85, 84, 18, 4, 89]
+
+const title = (page: Page) => page.getByRole('heading', { level: 1 })
+
+async function openArticle(page: Page, post: SitePost) {
+  await page.goto(`./#/post/${post.id}`)
+  await expect(title(page)).toHaveText(textOf(post.title.rendered))
+}
+
+/** A horizontal swipe across `selector`, as a finger makes it. */
+async function swipeLeft(page: Page, selector: string) {
+  await page.evaluate((target) => {
+    const area = document.querySelector(target)!
+    const touch = (x: number) => new Touch({ identifier: 1, target: area, clientX: x, clientY: 100 })
+    area.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(320)], changedTouches: [touch(320)] }))
+    area.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [touch(200)], changedTouches: [touch(200)] }))
+    area.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(60)] }))
+  }, selector)
+}
+
+test('an article with a header image starts under the tall bar, whose caption opens on a tap', async ({ page, request }) => {
+  const post = await findPost(request, (candidate) => hasHeaderImage(candidate) && captionOf(candidate) !== '')
+  await openArticle(page, post)
+  expect((await title(page).boundingBox())!.y).toBeGreaterThan(300)
+  await expect(page.getByText(`Por ${post.kiv?.author_name} • `)).toBeVisible()
+  await expect(page.getByRole('navigation', { name: 'Secções' })).toBeVisible()
+
+  const caption = page.getByText(textOf(captionOf(post)))
+  await expect(caption).toBeHidden()
+  await page.getByRole('button', { name: 'Legenda da imagem' }).click()
+  await expect(caption).toBeVisible()
+
+  // Scrolled, the bar is a normal one and its caption button is gone.
+  await page.evaluate(() => window.scrollTo(0, 400))
+  await expect(page.getByRole('button', { name: 'Legenda da imagem' })).toHaveCount(0)
+})
+
+test('an article without a header image starts right under a normal bar', async ({ page, request }) => {
+  const post = await findPost(request, (candidate) => !hasHeaderImage(candidate))
+  await openArticle(page, post)
+  expect((await title(page).boundingBox())!.y).toBeLessThan(150)
+  await expect(page.getByRole('button', { name: 'Voltar' })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Partilhar' })).toBeVisible()
+})
+
+test('a section chip opens its list with a back button that returns to the article', async ({ page, request }) => {
+  const post = await findPost(request, (candidate) => termsOf(candidate, 'category').some((term) => TOP_SECTIONS.includes(term.id)))
+  const section = termsOf(post, 'category').find((term) => TOP_SECTIONS.includes(term.id))!
+  await openArticle(page, post)
+  await page.getByRole('navigation', { name: 'Secções' }).getByRole('link', { name: textOf(section.name) }).click()
+  await expect(page).toHaveURL(new RegExp(`#/category/${section.id}$`))
+  await expect(page.locator('.post-rows').getByRole('link').first()).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Para si' })).toHaveCount(0)
+  await page.getByRole('button', { name: 'Voltar' }).click()
+  await expect(title(page)).toHaveText(textOf(post.title.rendered))
+})
+
+test('a tag chip opens the tag list under its name', async ({ page, request }) => {
+  const post = await findPost(request, (candidate) => termsOf(candidate, 'post_tag').length > 0)
+  const tag = termsOf(post, 'post_tag')[0]!
+  await openArticle(page, post)
+  await page.getByRole('navigation', { name: 'Etiquetas' }).getByRole('link', { name: textOf(tag.name) }).click()
+  await expect(page.getByText(`Etiqueta: ${textOf(tag.name)}`)).toBeVisible()
+  await expect(page.locator('.post-rows').getByRole('link').first()).toBeVisible()
+})
+
+test('a gallery swipes inline and opens full screen with its own carousel', async ({ page, request }) => {
+  const post = await findPost(request, (candidate) => candidate.content.rendered.includes('gallery-slider'))
+  await openArticle(page, post)
+  const gallery = page.locator('.article-gallery').first()
+  await gallery.scrollIntoViewIfNeeded()
+  const progress = gallery.getByRole('progressbar')
+  const first = Number(await progress.getAttribute('aria-valuenow'))
+  await swipeLeft(page, '.article-gallery .v-window')
+  await expect.poll(async () => Number(await progress.getAttribute('aria-valuenow'))).toBeGreaterThan(first)
+
+  await gallery.getByRole('button', { name: 'Ecrã inteiro' }).click()
+  const close = page.getByRole('button', { name: 'Fechar' })
+  await expect(close).toBeVisible()
+  // The full-screen carousel starts at its own first photo.
+  const overlayProgress = page.locator('.article-gallery__overlay-content').getByRole('progressbar')
+  await expect(overlayProgress).toHaveAttribute('aria-valuenow', String(first))
+  const box = (await page.locator('.article-gallery__overlay-content .v-window').boundingBox())!
+  expect(box.height).toBe(page.viewportSize()!.height)
+  await close.click()
+  await expect(close).toHaveCount(0)
+})
+
+test('sharing hands the plain title and the address to the share sheet', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = []
+    Object.assign(window, { shared })
+    navigator.share = async (data?: ShareData) => void shared.push(data ?? {})
+  })
+  const post = await findPost(request, (candidate) => /&#\d+;|&amp;/.test(candidate.title.rendered)).catch(() =>
+    findPost(request, () => true),
+  )
+  await openArticle(page, post)
+  await page.getByRole('button', { name: 'Partilhar' }).click()
+  const plain = textOf(post.title.rendered)
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).toEqual([
+    { title: plain, text: plain, url: post.link },
+  ])
+})
+
+test('a slug that matches no post shows the error banner under the back button', async ({ page }) => {
+  await page.goto('./#/post-slug/nenhum-artigo-com-este-nome')
+  await expect(page.getByText(ERROR_TEXT)).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Voltar' })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Partilhar' })).toHaveCount(0)
+})
+
+test('an article link inside a body opens that article, and back returns to the first', async ({ page, request }) => {
+  const articleLink = new RegExp(`<a href="(http://jornal\\.localhost:${SITE_PORT}/\\d{4}/\\d{2}/([^/"]+)/)">`)
+  const posts = await mainSitePosts(request)
+  const post = posts.find((candidate) => {
+    const slug = articleLink.exec(candidate.content.rendered)?.[2]
+    return slug !== undefined && posts.some((other) => other.slug === slug)
+  })!
+  const [, href, slug] = articleLink.exec(post.content.rendered)!
+  const target = posts.find((other) => other.slug === slug)!
+  await openArticle(page, post)
+  await page.locator(`.post-content a[href="${href}"]`).click()
+  await expect(page).toHaveURL(new RegExp(`#/post-slug/${slug}$`))
+  await expect(title(page)).toHaveText(textOf(target.title.rendered))
+  await page.getByRole('button', { name: 'Voltar' }).click()
+  await expect(title(page)).toHaveText(textOf(post.title.rendered))
+})
+
+test.describe('static pages', () => {
+  for (const [path, header] of [
+    ['privacy', 'Política de Privacidade'],
+    ['covid-19', 'Mapa de casos de Covid-19'],
+  ] as const) {
+    test(`${header} shows its page under the menu header`, async ({ page }) => {
+      await page.goto(`./#/${path}`)
+      await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible()
+      await expect(page.getByText(header).first()).toBeVisible()
+      await expect(title(page)).not.toBeEmpty()
+      await expect(page.locator('.post-content')).not.toBeEmpty()
+      await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
+    })
+  }
+})
