@@ -4,7 +4,7 @@ import { EDITIONS, type EditionSlug } from './content/catalogue'
 import { PublishError, type Edition } from './content/edition'
 import { originsFor } from './content/origins'
 import type { FaultRule, FaultRules } from './faults'
-import { jsonReply, type Reply, type Request } from './http'
+import { BadBody, jsonBody, jsonReply, type Reply, type Request } from './http'
 import type { AppModule } from './app-host'
 import { postRecord } from './wordpress/records'
 
@@ -46,17 +46,7 @@ function ruleOf(body: Body, fault: Pick<FaultRule, 'delayMs' | 'status' | 'malfo
   }
 }
 
-function parseBody(request: Request): Body {
-  if (request.body.length === 0) return {}
-  let value: unknown
-  try {
-    value = JSON.parse(request.body.toString('utf8'))
-  } catch {
-    throw new BadControl('the body must be JSON')
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new BadControl('the body must be a JSON object')
-  return value as Body
-}
+const parseBody = (request: Request): Body => (request.body.length === 0 ? {} : jsonBody(request))
 
 function publishRequest(body: Body) {
   const list = (key: string) => {
@@ -117,7 +107,7 @@ export function controlModule(editions: Record<EditionSlug, Edition>, faults: Fa
       try {
         return action(parseBody(request), request)
       } catch (error) {
-        if (error instanceof BadControl || error instanceof PublishError) return jsonReply(400, { error: error.message })
+        if (error instanceof BadControl || error instanceof BadBody || error instanceof PublishError) return jsonReply(400, { error: error.message })
         throw error
       }
     },

@@ -41,3 +41,18 @@ export const header = (request: Request, name: string): string | undefined => {
   const value = request.headers[name.toLowerCase()]
   return Array.isArray(value) ? value[0] : value
 }
+
+/** A request body that is not what the route reads: answered with 400 and the message. */
+export class BadBody extends Error {}
+
+/** The body as a JSON object; anything else throws BadBody. */
+export function jsonBody(request: Request): Record<string, unknown> {
+  let value: unknown
+  try {
+    value = JSON.parse(request.body.toString('utf8'))
+  } catch {
+    throw new BadBody('the body must be JSON')
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new BadBody('the body must be a JSON object')
+  return value as Record<string, unknown>
+}

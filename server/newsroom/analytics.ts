@@ -1,8 +1,7 @@
 // The analytics collector on localhost:PORT/analytics/: trackers post their batches of screen views
 // (sendBeacon posts them as text/plain), and the console lists what arrived.
 import type { AppModule } from '../app-host'
-import { jsonReply, reply } from '../http'
-import { BadBody, jsonBody } from './body'
+import { BadBody, jsonBody, jsonReply, reply } from '../http'
 
 export const ANALYTICS_PREFIX = '/analytics/'
 

@@ -4,8 +4,7 @@
 import { randomUUID } from 'node:crypto'
 import type { ServerResponse } from 'node:http'
 import type { AppModule } from '../app-host'
-import { jsonReply, reply, type Reply, type Request } from '../http'
-import { BadBody, jsonBody } from './body'
+import { BadBody, jsonBody, jsonReply, reply, type Reply, type Request } from '../http'
 
 export const PUSH_PREFIX = '/push/'
 
