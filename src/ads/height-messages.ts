@@ -5,7 +5,6 @@ import { MAIN_SITE_URL } from '@/core/settings'
 const MAX_HEIGHT = 250
 const AD_ORIGIN = new URL(MAIN_SITE_URL).origin
 
-
 /** The ad frames of the screen on display, in document order (kept-alive screens are detached). */
 function shownAdFrames(): HTMLIFrameElement[] {
   return [...document.querySelectorAll<HTMLIFrameElement>('iframe[data-ad]')]

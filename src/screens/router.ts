@@ -39,17 +39,27 @@ const routes: RouteRecordRaw[] = [
   ] satisfies NamedRoute[]),
 ]
 
-// A screen shown again from the history is laid out by the UI kit in the frame after it is
-// inserted; restoring earlier would be cut short by the previous, shorter screen.
-function afterLayout<T>(position: T): Promise<T> {
-  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(position))))
+const LAYOUT_WAIT_MS = 500
+
+// A screen shown again from the history is laid out over a few frames (the UI kit's layout, rows
+// and frames put back): restoring before the page is tall enough would cut the position short.
+function whenReachable(position: { top: number; left: number }): Promise<{ top: number; left: number }> {
+  const started = performance.now()
+  return new Promise((resolve) => {
+    const check = () => {
+      const reachable = document.documentElement.scrollHeight - window.innerHeight >= position.top
+      if (reachable || performance.now() - started > LAYOUT_WAIT_MS) resolve(position)
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(() => requestAnimationFrame(check))
+  })
 }
 
 export function createAppRouter(): Router {
   return createRouter({
     history: createWebHashHistory(),
     routes,
-    scrollBehavior: (_to, _from, savedPosition) => (savedPosition ? afterLayout(savedPosition) : { top: 0, left: 0 }),
+    scrollBehavior: (_to, _from, savedPosition) => (savedPosition ? whenReachable(savedPosition) : { top: 0, left: 0 }),
   })
 }
 

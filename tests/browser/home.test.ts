@@ -45,7 +45,9 @@ test('the Latest tab grows page by page as the reader scrolls, with a slot after
     // Ad frames that size themselves can push the end of the list away again while it loads.
     await expect.poll(async () => (await scrollToEnd(page), articleRows(page).count())).toBeGreaterThanOrEqual(rows)
   }
-  expect(pages).toEqual(['1', '2', '3'])
+  // One page at a time, each once: the reader's last scroll may already have asked for the next.
+  expect(pages.slice(0, 3)).toEqual(['1', '2', '3'])
+  expect(pages).toEqual(pages.map((_, index) => String(index + 1)))
   const slots = await slotsAfterRows(page)
   expect(slots.slice(0, 3)).toEqual([
     ['home-latest-3', 4],
