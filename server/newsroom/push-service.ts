@@ -34,12 +34,15 @@ export class PushService {
     return device
   }
 
-  /** Sends `message` to every subscribed device whose tag `tag` is "1"; answers how many got it. */
-  send(tag: string, message: PushMessage): number {
+  /**
+   * Sends `message` to every subscribed device whose tag `tag` is "1", or to that one device only
+   * when `deviceId` is given (as push services let a sender name its recipients); answers how many got it.
+   */
+  send(tag: string, message: PushMessage, deviceId?: string): number {
     const event = `event: notification\ndata: ${JSON.stringify(message)}\n\n`
     let delivered = 0
     for (const device of this.devices.values()) {
-      if (device.tags.get(tag) !== '1' || device.streams.size === 0) continue
+      if ((deviceId !== undefined && device.id !== deviceId) || device.tags.get(tag) !== '1' || device.streams.size === 0) continue
       for (const stream of device.streams) stream.write(event)
       delivered++
     }
@@ -122,13 +125,14 @@ export function pushModule(service: PushService): AppModule {
           return jsonReply(201, { id: service.register(appId).id })
         }
         if (path === 'notifications' && request.method === 'POST') {
-          const { tag, post_id: postId, site, title } = jsonBody(request)
+          const { tag, post_id: postId, site, title, device } = jsonBody(request)
           if (typeof tag !== 'string' || !Number.isSafeInteger(postId) || (postId as number) <= 0) {
             throw new BadBody('tag and a positive post_id are required')
           }
+          if (device !== undefined && typeof device !== 'string') throw new BadBody('device must be a device id')
           const data = { post_id: postId as number, ...(typeof site === 'string' ? { site } : {}) }
           const message = { title: typeof title === 'string' && title ? title : `Nova notícia (${postId})`, data }
-          return jsonReply(200, { delivered: service.send(tag, message) })
+          return jsonReply(200, { delivered: service.send(tag, message, device) })
         }
         if (path === 'devices' && request.method === 'GET') {
           return jsonReply(200, [...service.devices.values()].map((device) => service.describe(device)))
