@@ -1,0 +1,77 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { SITE_PORT, type SitePost } from './site'
+
+// The browser's Notification permission and the local push service's live stream make this
+// page a device that receives notifications. Each test addresses only its own device.
+test.use({ permissions: ['notifications'] })
+
+const app = `http://localhost:${SITE_PORT}`
+
+async function latestPost(request: APIRequestContext, site: 'algarve' | 'alentejo'): Promise<SitePost> {
+  const host = site === 'alentejo' ? 'alentejo.jornal.localhost' : 'jornal.localhost'
+  const answer = await request.get(`${app}/wp-json/wp/v2/posts?per_page=1`, { headers: { host: `${host}:${SITE_PORT}` } })
+  const [post] = (await answer.json()) as SitePost[]
+  if (!post) throw new Error('the site has no post')
+  return post
+}
+
+/** This page's device at the push service, once it has its tags. */
+async function deviceWithTags(page: Page, request: APIRequestContext): Promise<{ id: string; tags: () => Promise<Record<string, string>> }> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('push.device'))).not.toBeNull()
+  const id = (await page.evaluate(() => localStorage.getItem('push.device'))) as string
+  const tags = async () => (await (await request.get(`${app}/push/devices/${id}/tags`)).json()) as Record<string, string>
+  await expect.poll(tags).not.toEqual({})
+  return { id, tags }
+}
+
+function send(request: APIRequestContext, device: string, tag: string, post: SitePost, site: string, title: string) {
+  return request.post(`${app}/push/notifications`, { data: { device, tag, post_id: post.id, site, title } })
+}
+
+test('a notification for a tag the device holds arrives and opens its article in its edition, above Home', async ({ page, request }) => {
+  const post = await latestPost(request, 'alentejo')
+  await page.goto('./')
+  const device = await deviceWithTags(page, request)
+  expect(await device.tags()).toEqual({ cat__ALL: '1', site__alentejo: '1', tag__ALL: '1' })
+  await expect(page.getByRole('tab')).toHaveCount(3)
+
+  const sent = await send(request, device.id, 'site__alentejo', post, 'alentejo', 'Notícia do Alentejo')
+  expect(await sent.json()).toEqual({ delivered: 1 })
+  await page.getByRole('button', { name: 'Notícia do Alentejo' }).click()
+
+  await expect(page).toHaveURL(new RegExp(`#/post/${post.id}$`))
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+  await page.getByRole('button', { name: 'Voltar' }).click()
+  await expect(page).toHaveURL(/#\/$/)
+  await expect(page.getByRole('tab')).toHaveCount(2)
+})
+
+test('a notification for a tag the device does not hold does not arrive', async ({ page, request }) => {
+  const post = await latestPost(request, 'algarve')
+  await page.goto('./')
+  const device = await deviceWithTags(page, request)
+  const sent = await send(request, device.id, 'tag__faro', post, 'algarve', 'Notícia de Faro')
+  expect(await sent.json()).toEqual({ delivered: 0 })
+  await expect(page.getByRole('status').filter({ hasText: 'Notícia de Faro' })).toHaveCount(0)
+})
+
+test('switching notifications off removes every tag at the push service, and on again restores them', async ({ page, request }) => {
+  await page.goto('./#/config')
+  const device = await deviceWithTags(page, request)
+  const notifications = page.getByRole('switch', { name: 'Receber notificações de novas notícias' })
+  await notifications.click()
+  await expect.poll(device.tags).toEqual({})
+  await notifications.click()
+  await expect.poll(device.tags).toEqual({ cat__ALL: '1', site__alentejo: '1', tag__ALL: '1' })
+})
+
+test('an opened article reaches the analytics collector as a page view', async ({ page, request }) => {
+  const post = await latestPost(request, 'algarve')
+  await page.clock.install()
+  await page.goto(`./#/post/${post.id}`)
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+  // The tracker sends its views once per 30-second dispatch period.
+  await page.clock.fastForward('00:31')
+  const views = async () => ((await (await request.get(`${app}/analytics/views`)).json()) as Array<{ screen: string; title: string }>)
+  await expect.poll(async () => (await views()).some((view) => view.screen === post.link && view.title === 'MobilePageView')).toBe(true)
+})
