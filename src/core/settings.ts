@@ -1,24 +1,23 @@
 // Build settings, read once from the environment of the build. The defaults point at the
 // local newspaper; a release build is given the newspaper's real addresses and keys.
+import { readBuildSettings } from './build-settings'
 
-const withSlash = (address: string) => (address.endsWith('/') ? address : `${address}/`)
+const settings = readBuildSettings(import.meta.env)
 
 /** The main (Algarve) edition's site, ending with "/". */
-export const MAIN_SITE_URL = withSlash(import.meta.env.VITE_MAIN_SITE_URL || 'http://jornal.localhost:8080/')
+export const MAIN_SITE_URL = settings.mainSiteUrl
 
 /** The Alentejo edition's site, ending with "/". */
-export const ALENTEJO_SITE_URL = withSlash(
-  import.meta.env.VITE_ALENTEJO_SITE_URL || 'http://alentejo.jornal.localhost:8080/',
-)
+export const ALENTEJO_SITE_URL = settings.alentejoSiteUrl
 
 /** The analytics web-property identifier ("UA-" account "-" property). */
-export const ANALYTICS_TRACKING_ID = import.meta.env.VITE_ANALYTICS_TRACKING_ID || 'UA-00000000-1'
+export const ANALYTICS_TRACKING_ID = settings.analyticsTrackingId
 
 /** The push service's identifier of the app. */
-export const PUSH_APP_ID = import.meta.env.VITE_PUSH_APP_ID || '00000000-0000-4000-8000-000000000000'
+export const PUSH_APP_ID = settings.pushAppId
 
 /** The web push client's service (the local newspaper's push service by default). */
-export const PUSH_SERVICE_URL = withSlash(import.meta.env.VITE_PUSH_SERVICE_URL || 'http://localhost:8080/push/')
+export const PUSH_SERVICE_URL = settings.pushServiceUrl
 
 /** The web analytics client's collector. */
-export const ANALYTICS_URL = withSlash(import.meta.env.VITE_ANALYTICS_URL || 'http://localhost:8080/analytics/')
+export const ANALYTICS_URL = settings.analyticsUrl

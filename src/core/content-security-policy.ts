@@ -1,0 +1,35 @@
+// The page's content security policy, written into index.html by the build from the build settings.
+// The app runs in a WebView that holds native bridges and shows HTML written elsewhere: scripts come
+// only from the app's own files, and the page reaches only the sites and services the settings name.
+import type { BuildSettings } from './build-settings'
+
+/** The players and maps that article bodies embed as frames, besides the sites' own pages. */
+export const EMBED_ORIGINS = [
+  'https://www.youtube.com',
+  'https://www.youtube-nocookie.com',
+  'https://player.vimeo.com',
+  'https://www.google.com',
+] as const
+
+const originOf = (address: string) => new URL(address).origin
+
+export function contentSecurityPolicy(settings: BuildSettings): string {
+  const sites = [...new Set([settings.mainSiteUrl, settings.alentejoSiteUrl].map(originOf))]
+  const services = [...new Set([settings.pushServiceUrl, settings.analyticsUrl].map(originOf))]
+  const directives: Array<[string, ...string[]]> = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    // The UI kit writes its theme into a <style> element at run time, and the splash is styled inline.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    // Bodies may show photos from image hosts other than the sites, and data: images; neither can run.
+    ['img-src', "'self'", 'data:', 'https:', ...sites],
+    ['media-src', "'self'", ...sites],
+    ['font-src', "'self'"],
+    ['frame-src', ...sites, ...EMBED_ORIGINS],
+    ['connect-src', "'self'", ...sites, ...services],
+    ['object-src', "'none'"],
+    ['base-uri', "'none'"],
+    ['form-action', "'none'"],
+  ]
+  return directives.map((directive) => directive.join(' ')).join('; ')
+}
