@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { articleRows, ERROR_TEXT } from './reader'
 
 /** The search requests the app sends, by their search text. */

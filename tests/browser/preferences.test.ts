@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 const NOTIFICATIONS_SWITCH = 'Receber notificações de novas notícias'
 const SECTIONS_DIALOG = 'Selecione as categorias das quais pretende receber notificações.'

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 test('the app starts at phone size, hides its splash and keeps the chosen edition across a reload', async ({ page }) => {
   await page.goto('/')

@@ -1,0 +1,36 @@
+import { expect, test } from './fixtures'
+
+test('the page carries its security policy and no inline script', async ({ request }) => {
+  const html = await (await request.get('/')).text()
+  expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self';/)
+  const scripts = [...html.matchAll(/<script\b([^>]*)>([^]*?)<\/script>/g)]
+  expect(scripts.length).toBeGreaterThan(0)
+  for (const [, attributes, body] of scripts) {
+    expect(attributes).toMatch(/\bsrc="/)
+    expect(body).toBe('')
+  }
+})
+
+test('under the policy an injected script, an inline handler and a foreign frame do not run', async ({ page, policyViolations }) => {
+  await page.goto('/')
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible()
+  const outcome = await page.evaluate(async () => {
+    const script = document.createElement('script')
+    script.textContent = 'window.__injected = true'
+    document.head.append(script)
+    const image = document.createElement('img')
+    image.setAttribute('onerror', 'window.__handled = true')
+    image.src = 'data:,'
+    document.body.append(image)
+    const frame = document.createElement('iframe')
+    frame.src = 'https://foreign.example/'
+    const blocked = new Promise((resolve) => document.addEventListener('securitypolicyviolation', resolve, { once: true }))
+    document.body.append(frame)
+    await blocked
+    return { injected: '__injected' in window, handled: '__handled' in window }
+  })
+  expect(outcome).toEqual({ injected: false, handled: false })
+  policyViolations.allow(/script-src|event handler|foreign\.example/)
+  await expect.poll(() => policyViolations.seen.join('\n')).toMatch(/frame-src/)
+  expect(policyViolations.seen.join('\n')).toMatch(/script-src/)
+})
