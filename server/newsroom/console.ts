@@ -6,6 +6,7 @@ import { EDITIONS, type EditionSlug, TOP_SECTIONS } from '../content/catalogue'
 import type { Edition } from '../content/edition'
 import { escapeHtml, htmlReply, reply, type Reply, type Request } from '../http'
 import type { AnalyticsCollector } from './analytics'
+import type { TitleFinder } from './article-title'
 import type { PushService } from './push-service'
 
 export const CONSOLE_PREFIX = '/console/'
@@ -53,7 +54,7 @@ ${message ? `<output role="status">${escapeHtml(message)}</output>` : ''}
 <datalist id="tags">${TAG_SUGGESTIONS.map((tag) => `<option value="${tag}">`).join('')}</datalist>
 <label>Artigo (id) <input name="post_id" required inputmode="numeric" pattern="[0-9]+"></label>
 <label>Edição <select name="site">${editionOptions}</select></label>
-<label>Texto <input name="title" maxlength="200"></label>
+<label>Texto (o título do artigo, se vazio) <input name="title" maxlength="200"></label>
 <button>Enviar</button></fieldset></form>
 <h2>Últimos artigos</h2><ul>${latest}</ul>
 <h2>Dispositivos (${devices.length})</h2>
@@ -63,7 +64,12 @@ ${message ? `<output role="status">${escapeHtml(message)}</output>` : ''}
 </body></html>`
 }
 
-export function consoleModule(editions: Record<EditionSlug, Edition>, push: PushService, analytics: AnalyticsCollector): AppModule {
+export function consoleModule(
+  editions: Record<EditionSlug, Edition>,
+  push: PushService,
+  analytics: AnalyticsCollector,
+  titleOf: TitleFinder,
+): AppModule {
   const actions: Record<string, (form: URLSearchParams) => Reply> = {
     publish(form) {
       const site = form.get('site')
@@ -78,7 +84,8 @@ export function consoleModule(editions: Record<EditionSlug, Edition>, push: Push
       const postId = form.get('post_id')?.trim() ?? ''
       const site = form.get('site')
       if (!tag || !/^[1-9]\d*$/.test(postId) || !isEdition(site)) return back('Pedido incompleto.')
-      const title = form.get('title')?.trim() || `Nova notícia (${postId})`
+      const title = form.get('title')?.trim() || titleOf(Number(postId), site)
+      if (!title) return back(`A edição ${site} não tem o artigo ${postId}.`)
       const delivered = push.send(tag, { title, data: { post_id: Number(postId), site } })
       return back(`Notificação enviada a ${delivered} dispositivo(s) com a etiqueta ${tag}.`)
     },

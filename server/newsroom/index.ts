@@ -3,6 +3,7 @@ import type { AppModule } from '../app-host'
 import type { EditionSlug } from '../content/catalogue'
 import type { Edition } from '../content/edition'
 import { AnalyticsCollector, analyticsModule } from './analytics'
+import { titleFinder } from './article-title'
 import { consoleModule } from './console'
 import { PushService, pushModule } from './push-service'
 
@@ -15,9 +16,10 @@ export interface Newsroom {
 export function createNewsroom(editions: Record<EditionSlug, Edition>, clock: () => number): Newsroom {
   const push = new PushService()
   const analytics = new AnalyticsCollector()
+  const titleOf = titleFinder(editions)
   return {
     push,
     analytics,
-    modules: [pushModule(push), analyticsModule(analytics, clock), consoleModule(editions, push, analytics)],
+    modules: [pushModule(push, titleOf), analyticsModule(analytics, clock), consoleModule(editions, push, analytics, titleOf)],
   }
 }

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto'
 import type { ServerResponse } from 'node:http'
 import type { AppModule } from '../app-host'
 import { BadBody, jsonBody, jsonReply, reply, type Reply, type Request } from '../http'
+import type { TitleFinder } from './article-title'
 
 export const PUSH_PREFIX = '/push/'
 
@@ -89,7 +90,7 @@ function openStream(device: Device, response: ServerResponse): null {
   return null
 }
 
-export function pushModule(service: PushService): AppModule {
+export function pushModule(service: PushService, titleOf: TitleFinder): AppModule {
   function deviceRoute(device: Device, rest: string, request: Request, response: ServerResponse): Reply | null {
     const { method } = request
     if (rest === '' && method === 'GET') return jsonReply(200, service.describe(device))
@@ -131,7 +132,8 @@ export function pushModule(service: PushService): AppModule {
           }
           if (device !== undefined && typeof device !== 'string') throw new BadBody('device must be a device id')
           const data = { post_id: postId as number, ...(typeof site === 'string' ? { site } : {}) }
-          const message = { title: typeof title === 'string' && title ? title : `Nova notícia (${postId})`, data }
+          const named = typeof title === 'string' && title.trim() ? title.trim() : null
+          const message = { title: named ?? titleOf(postId as number, data.site) ?? 'Nova notícia', data }
           return jsonReply(200, { delivered: service.send(tag, message, device) })
         }
         if (path === 'devices' && request.method === 'GET') {

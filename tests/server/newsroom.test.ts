@@ -61,6 +61,11 @@ describe('the push service', () => {
     await until(() => faroStream.events.length > 0)
     expect(faroStream.events.map((event) => JSON.parse(event))).toEqual([{ title: 'Faro', data: { post_id: 123, site: 'algarve' } }])
     expect(lagosStream.events).toEqual([])
+    const article = site.newspaper.editions.alentejo.posts.find((post) => /&amp;|<em>/.test(post.renderedTitle))!
+    await json('POST', '/push/notifications', { tag: 'tag__faro', post_id: article.id, site: 'alentejo', device: faro })
+    await until(() => faroStream.events.length > 1)
+    const named = JSON.parse(faroStream.events[1] ?? '{}') as { title: string }
+    expect(named.title).toBe(article.title.replace(/<[^>]*>/g, '').replace(/&amp;/g, '&'))
     faroStream.close()
     lagosStream.close()
   })
@@ -107,8 +112,12 @@ describe('the analytics collector and the console', () => {
     expect(messageOf(published.headers.location)).toMatch(/^Publicado: artigo \d+ na edição alentejo\.$/)
     const latest = (await site.get(site.alentejo, '/wp-json/wp/v2/posts?per_page=1')).json<Array<{ title: { rendered: string } }>>()
     expect(latest[0]?.title.rendered).toBe('Feira de Évora')
-    const sent = await form('/console/send', { tag: 'cat__ALL', post_id: '20001', site: 'alentejo', title: '' })
+    const postId = /artigo (\d+)/.exec(messageOf(published.headers.location) ?? '')?.[1] ?? ''
+    const sent = await form('/console/send', { tag: 'cat__ALL', post_id: postId, site: 'alentejo', title: '' })
     expect(messageOf(sent.headers.location)).toBe('Notificação enviada a 0 dispositivo(s) com a etiqueta cat__ALL.')
     expect(messageOf((await form('/console/send', { tag: 'cat__ALL', post_id: 'x', site: 'alentejo' })).headers.location)).toBe('Pedido incompleto.')
+    expect(messageOf((await form('/console/send', { tag: 'cat__ALL', post_id: '99', site: 'alentejo' })).headers.location)).toBe(
+      'A edição alentejo não tem o artigo 99.',
+    )
   })
 })
