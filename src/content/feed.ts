@@ -3,6 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { ApiError, getUrl } from './api'
 import type { Post } from './post'
+import { decodePosts } from './post-decoding'
 
 const PAGE_SIZE = 8
 const LAST_PAGE = 100
@@ -21,12 +22,6 @@ export interface PostFeedOptions {
   emptyOnFailure?: boolean
   /** The list is none (not empty) at the start and during every fetch, as search shows it. Default false. */
   noneWhileFetching?: boolean
-}
-
-/** A copy of a list answer's posts; an answer that is not a list fails as a broken answer. */
-export function postList(data: unknown): Post[] {
-  if (!Array.isArray(data)) throw new ApiError('the site answered something other than a list')
-  return [...data] as Post[]
 }
 
 const isPastLastPage = (error: unknown) => error instanceof ApiError && error.code === 'rest_post_invalid_page_number'
@@ -73,7 +68,7 @@ export function usePostFeed(options: PostFeedOptions) {
       }
       const response = await getUrl(pathOf(filter, PAGE_SIZE), 'wp', useCache)
       if (mine !== generation) return
-      posts.value = postList(response.data)
+      posts.value = decodePosts(response.data)
       totalPages = response.totalPages
       error.value = false
     } catch {
@@ -96,7 +91,7 @@ export function usePostFeed(options: PostFeedOptions) {
     try {
       const response = await getUrl(pathOf(filter, PAGE_SIZE, page.value))
       if (mine !== generation) return
-      posts.value = [...(posts.value ?? []), ...postList(response.data)]
+      posts.value = [...(posts.value ?? []), ...decodePosts(response.data)]
       if (response.totalPages !== null) totalPages = response.totalPages
     } catch (failure) {
       if (mine !== generation) return
@@ -114,7 +109,7 @@ export function usePostFeed(options: PostFeedOptions) {
     if (filter === null) return
     try {
       const response = await getUrl(pathOf(filter, 1))
-      const newest = Array.isArray(response.data) ? (response.data[0] as Post | undefined) : undefined
+      const newest = decodePosts(response.data)[0]
       const first = posts.value?.[0]
       hasNewData.value = Boolean(newest && first && newest.id !== first.id)
     } catch {

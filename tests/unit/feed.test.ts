@@ -32,7 +32,14 @@ vi.mock('@/content/api', async (original) => ({
 }))
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
-const post = (id: number) => ({ id, title: { rendered: `Artigo ${id}` } }) as Post
+const post = (id: number): Post => ({
+  id,
+  date: '2026-12-22T09:05:00',
+  link: `http://jornal.localhost:8080/2026/12/artigo-${id}/`,
+  title: { rendered: `Artigo ${id}` },
+  excerpt: { rendered: '' },
+  content: { rendered: '' },
+})
 const page = (...ids: number[]) => ids.map(post)
 const last = () => requests.at(-1)!
 

@@ -80,7 +80,7 @@ describe('tag list', () => {
       { path: 'posts?_embed&tags=7708&per_page=8', useCache: false },
     ])
     expect(feed.tag.value).toEqual({ name: 'EN125' })
-    expect(feed.posts.value).toEqual([{ id: 1 }])
+    expect(feed.posts.value?.map((post) => post.id)).toEqual([1])
   })
 
   it.each([

@@ -5,6 +5,7 @@ import { bodyAdMarkup } from '@/ads/body-slot'
 import { getUrl } from '@/content/api'
 import { postByIdPath, postBySlugPath } from '@/content/article-address'
 import type { Post } from '@/content/post'
+import { decodePost } from '@/content/post-decoding'
 import { processBody, readGalleries, type Gallery } from '@/content/post-body'
 import { featuredImageCaption, showFullBar as hasFullBar } from '@/content/post-header'
 import { getTerms, mainCategories as topSections } from '@/content/post-terms'
@@ -13,13 +14,10 @@ import { trackPageView } from '@/notifications/tracking'
 /** Which post the route names: by slug (article links) or by id. */
 export type PostAddress = { slug: unknown } | { id: unknown }
 
-const isPost = (value: unknown): value is Post =>
-  typeof value === 'object' && value !== null && Number.isSafeInteger((value as { id?: unknown }).id)
-
 /** The post of an answer: by slug the first of a list, by id the record itself; none otherwise. */
 function postOf(data: unknown, bySlug: boolean): Post | null {
   const candidate: unknown = bySlug ? (Array.isArray(data) ? data[0] : undefined) : data
-  return isPost(candidate) ? candidate : null
+  return decodePost(candidate)
 }
 
 export function usePostDetail(address: PostAddress) {

@@ -3,7 +3,8 @@ import { ref, shallowRef, type InjectionKey } from 'vue'
 import { FEATURED_CATEGORY_ID, type RouteName } from '@/core/catalogue'
 import { usePreferencesStore } from '@/core/preferences'
 import { getUrl } from '@/content/api'
-import { postList, usePostFeed } from '@/content/feed'
+import { usePostFeed } from '@/content/feed'
+import { decodePosts } from '@/content/post-decoding'
 import type { Post } from '@/content/post'
 
 export interface HomeTab {
@@ -54,7 +55,7 @@ export function useHomeContainer(tab: number) {
     const category = FEATURED_CATEGORY_ID[store.site === 'alentejo' ? 'alentejo' : 'algarve']
     try {
       const response = await getUrl(`posts?_embed&categories=${category}&per_page=8`, 'wp', useCache)
-      featuredPosts.value = postList(response.data)
+      featuredPosts.value = decodePosts(response.data)
       featuredError.value = false
     } catch {
       featuredError.value = true
@@ -72,7 +73,7 @@ export function useHomeContainer(tab: number) {
       // An empty list leaves the tab as it was.
       if (ids.length) {
         const response = await getUrl(`posts?_embed&include=${ids.join(',')}`)
-        hotPosts.value = postList(response.data)
+        hotPosts.value = decodePosts(response.data)
         hotError.value = false
       }
     } catch {

@@ -2,8 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import { getUrl } from '@/content/api'
 import type { Page } from '@/content/post'
-
-const isPage = (value: unknown): value is Page => typeof value === 'object' && value !== null && !Array.isArray(value)
+import { decodePage } from '@/content/post-decoding'
 
 /** `slug` is one of the app's own page slugs. */
 export function useStaticPage(slug: string) {
@@ -16,10 +15,10 @@ export function useStaticPage(slug: string) {
     error.value = false
     try {
       const { data } = await getUrl(`pages?_embed&slug=${encodeURIComponent(slug)}`)
-      const first: unknown = Array.isArray(data) ? data[0] : undefined
       // A site without the page answers an empty list.
-      if (isPage(first)) post.value = first
-      error.value = !isPage(first)
+      const first = decodePage(Array.isArray(data) ? data[0] : undefined)
+      if (first) post.value = first
+      error.value = first === null
     } catch {
       error.value = true
     } finally {
