@@ -54,7 +54,7 @@ export async function resume(page: Page) {
 /** A downward swipe that starts and ends at the top of the page. */
 export async function pullDown(page: Page) {
   await page.evaluate(() => {
-    const area = document.querySelector('.home-tab') ?? document.body
+    const area = document.querySelector('.home-tab, .feed-screen') ?? document.body
     const touch = (y: number) => new Touch({ identifier: 1, target: area, clientX: 150, clientY: y })
     area.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(200)], changedTouches: [touch(200)] }))
     area.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(500)] }))
