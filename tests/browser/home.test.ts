@@ -181,3 +181,22 @@ test("an ad frame's height message resizes its slot, capped at 250; a forged one
   await openTab(page, 'Destaques')
   await expect(page.locator('iframe[data-ad="home-featured"]')).toHaveCSS('height', '250px')
 })
+
+test('the header hides while the list scrolls down and is back when the list is shown again', async ({ page }) => {
+  const menu = page.getByRole('button', { name: 'Menu' })
+  await page.goto('./#/latest')
+  await expect(articleRows(page)).toHaveCount(8)
+  await expect(menu).toBeInViewport()
+  await page.mouse.wheel(0, 700)
+  await expect(menu).not.toBeInViewport()
+
+  await page.evaluate(() => document.querySelectorAll<HTMLElement>('.post-rows a')[1]?.click())
+  await expect(page).toHaveURL(/#\/post\//)
+  await page.mouse.wheel(0, 900)
+  await page.mouse.wheel(0, -200)
+  await page.getByRole('button', { name: 'Voltar' }).click()
+  await expect(page).toHaveURL(/#\/latest$/)
+  await expect(menu).toBeInViewport()
+  await page.mouse.wheel(0, 500)
+  await expect(menu).not.toBeInViewport()
+})
