@@ -4,13 +4,14 @@
 import { ref, type Ref } from 'vue'
 import type { Router } from 'vue-router'
 
-export function trackScreenKeys(router: Router, target: Window = window): Ref<string> {
+export function trackScreenKeys(router: Router): Ref<string> {
   const keysByPosition: string[] = []
   const current = ref('')
   let made = 0
-  // The router hears a back or forward first and finishes the navigation later, asynchronously.
+  // The history tells its listeners of a back or forward before the router finishes that navigation;
+  // the page's popstate event can come only after it, once the screens' code is loaded.
   let traversing = false
-  target.addEventListener('popstate', () => {
+  router.options.history.listen(() => {
     traversing = true
   })
 
