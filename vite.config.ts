@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import vuetify from 'vite-plugin-vuetify'
 import { defineConfig } from 'vitest/config'
-import { readBuildSettings } from './src/core/build-settings'
-import { contentSecurityPolicy } from './src/core/content-security-policy'
+import { readBuildSettings } from './src/core/build-settings.ts'
+import { contentSecurityPolicy } from './src/core/content-security-policy.ts'
 
 const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%'
 
