@@ -10,17 +10,23 @@ const WEB_ADDRESS = /^https?:\/\//i
 // An app of its own: hooks set here do not reach other users of DOMPurify.
 const purifier = DOMPurify()
 
+// Taken out of the flow, content could cover the app's own screens.
+const OUT_OF_FLOW = new Set(['absolute', 'fixed', 'sticky'])
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
   // A frame must load a web page: a relative, data: or missing source would run in, or as, the app.
   if (node.nodeName === 'IFRAME' && !WEB_ADDRESS.test(node.getAttribute('src')?.trim() ?? '')) node.remove()
+  const { style } = node as Partial<ElementCSSInlineStyle>
+  if (style && OUT_OF_FLOW.has(style.position)) style.removeProperty('position')
 })
 
 const CONFIG = {
   ALLOWED_URI_REGEXP: ALLOWED_URI,
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'referrerpolicy'],
-  // Forms could post to, and meta refresh or base redirect, the app's own window.
-  FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea', 'meta', 'base'],
+  // Forms could post to, and meta refresh or base redirect, the app's own window; a style element
+  // would restyle the whole app, not its own fragment.
+  FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea', 'meta', 'base', 'style'],
   FORBID_ATTR: ['srcdoc', 'action', 'formaction'],
 }
 

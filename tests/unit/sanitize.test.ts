@@ -29,6 +29,11 @@ describe('sanitizeHtml', () => {
     ['a form', '<form action="https://x.test/"><input name="q"><button>ok</button></form>', []],
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://x.test/">', []],
     ['a base address', '<base href="https://x.test/">', []],
+    ['a style element', '<p>a</p><style>body { display: none }</style>', ['p']],
+    ['a style element with an import', '<p>a</p><style>@import url(https://x.test/a.css)</style>', ['p']],
+    ['a layer over the screen', '<div style="position: fixed; inset: 0; z-index: 9999">x</div>', ['div style=inset: 0px; z-index: 9999;']],
+    ['an absolute box', '<p style="position:absolute;top:0">x</p>', ['p style=top: 0px;']],
+    ['a sticky heading', '<h2 style="position: sticky">x</h2>', ['h2 style=']],
   ])('removes %s', (_, html, kept) => {
     expect(markupOf(sanitizeHtml(html))).toEqual(kept)
   })
@@ -38,6 +43,7 @@ describe('sanitizeHtml', () => {
       '<figure class="wp-block-embed"><iframe src="https://video.test/embed/1" width="560" height="315" allowfullscreen frameborder="0"></iframe></figure>' +
       '<p><a href="https://jornal.localhost:8080/2024/03/a-noticia/" rel="attachment wp-att-5" class="image-link">x</a>' +
       '<a href="mailto:redacao@jornal.test">m</a><a href="tel:+351289000000">t</a><a href="#nota">n</a></p>' +
+      '<p style="position: relative; text-align: center">c</p>' +
       '<figure class="wp-caption aligncenter" style="width: 640px"><img src="https://x.test/a.png" alt="A &amp; B"><figcaption>Foto</figcaption></figure>'
     expect(markupOf(sanitizeHtml(html))).toEqual([
       'figure class=wp-block-embed',
@@ -47,6 +53,7 @@ describe('sanitizeHtml', () => {
       'a href=mailto:redacao@jornal.test',
       'a href=tel:+351289000000',
       'a href=#nota',
+      'p style=position: relative; text-align: center',
       'figure class=wp-caption aligncenter style=width: 640px',
       'img src=https://x.test/a.png alt=A & B',
       'figcaption',
