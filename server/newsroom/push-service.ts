@@ -23,7 +23,8 @@ export interface Device {
 
 export interface PushMessage {
   title: string
-  data: { post_id: number; site?: string }
+  /** `{post_id, site?}`, or a test's raw object. */
+  data: { post_id: number; site?: string } | Record<string, unknown>
 }
 
 export class PushService {
@@ -126,13 +127,17 @@ export function pushModule(service: PushService, titleOf: TitleFinder): AppModul
           return jsonReply(201, { id: service.register(appId).id })
         }
         if (path === 'notifications' && request.method === 'POST') {
-          const { tag, post_id: postId, site, title, device } = jsonBody(request)
-          if (typeof tag !== 'string' || !Number.isSafeInteger(postId) || (postId as number) <= 0) {
-            throw new BadBody('tag and a positive post_id are required')
-          }
+          const { tag, post_id: postId, site, title, device, data: raw } = jsonBody(request)
+          if (typeof tag !== 'string') throw new BadBody('tag is required')
           if (device !== undefined && typeof device !== 'string') throw new BadBody('device must be a device id')
-          const data = { post_id: postId as number, ...(typeof site === 'string' ? { site } : {}) }
           const named = typeof title === 'string' && title.trim() ? title.trim() : null
+          // A raw `data` object goes out as it is, so that tests can send the odd payloads a real push service may carry.
+          if (raw !== undefined) {
+            if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new BadBody('data must be an object')
+            return jsonReply(200, { delivered: service.send(tag, { title: named ?? 'Nova notícia', data: raw }, device) })
+          }
+          if (!Number.isSafeInteger(postId) || (postId as number) <= 0) throw new BadBody('tag and a positive post_id are required')
+          const data = { post_id: postId as number, ...(typeof site === 'string' ? { site } : {}) }
           const message = { title: named ?? titleOf(postId as number, data.site) ?? 'Nova notícia', data }
           return jsonReply(200, { delivered: service.send(tag, message, device) })
         }

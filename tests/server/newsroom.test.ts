@@ -66,6 +66,9 @@ describe('the push service', () => {
     await until(() => faroStream.events.length > 1)
     const named = JSON.parse(faroStream.events[1] ?? '{}') as { title: string }
     expect(named.title).toBe(article.title.replace(/<[^>]*>/g, '').replace(/&amp;/g, '&'))
+    await json('POST', '/push/notifications', { tag: 'tag__faro', data: { post_id: '12abc', site: ['x'] }, post_id: 5, device: faro })
+    await until(() => faroStream.events.length > 2)
+    expect(JSON.parse(faroStream.events[2] ?? '{}')).toEqual({ title: 'Nova notícia', data: { post_id: '12abc', site: ['x'] } })
     faroStream.close()
     lagosStream.close()
   })
@@ -75,6 +78,8 @@ describe('the push service', () => {
     ['PUT', '/push/devices/00000000-0000-4000-8000-000000000000/tags', { tags: {} }, 404],
     ['POST', '/push/notifications', { tag: 'cat__ALL', post_id: '12' }, 400],
     ['POST', '/push/notifications', { tag: 'cat__ALL', post_id: -1 }, 400],
+    ['POST', '/push/notifications', { tag: 'cat__ALL', data: ['post_id', 12] }, 400],
+    ['POST', '/push/notifications', { tag: 'cat__ALL', data: 'post_id=12' }, 400],
   ])('%s %s with %j answers %i', async (method, path, body, status) => {
     expect((await json(method, path, body)).status).toBe(status)
   })
