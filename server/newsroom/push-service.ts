@@ -134,7 +134,8 @@ export function pushModule(service: PushService, titleOf: TitleFinder): AppModul
           // A raw `data` object goes out as it is, so that tests can send the odd payloads a real push service may carry.
           if (raw !== undefined) {
             if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new BadBody('data must be an object')
-            return jsonReply(200, { delivered: service.send(tag, { title: named ?? 'Nova notícia', data: raw }, device) })
+            const data = raw as Record<string, unknown>
+            return jsonReply(200, { delivered: service.send(tag, { title: named ?? 'Nova notícia', data }, device) })
           }
           if (!Number.isSafeInteger(postId) || (postId as number) <= 0) throw new BadBody('tag and a positive post_id are required')
           const data = { post_id: postId as number, ...(typeof site === 'string' ? { site } : {}) }
