@@ -1,6 +1,7 @@
 // The one place that knows every folder: it installs the platform, builds the store, the router
 // and the shell, and hands the root view's maker to the application object.
 import 'vuetify/styles'
+import '@/styles/named-colours.css'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import { installAdHeightHandler } from '@/ads/height-messages'
