@@ -2,10 +2,10 @@
 // ending with one line that adds up every suite: "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { ensureDependencies } from './ensure-deps.mjs'
 import { findChromium } from './chromium.mjs'
+import { freePort } from './free-port.mjs'
 import { siteEnvironment } from './site-env.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -16,17 +16,6 @@ function run(command, args, env = {}) {
   console.log(`\n$ ${[command, ...args].join(' ')}`)
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
   return result.status === 0
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
 }
 
 function readJson(path) {

@@ -1,0 +1,60 @@
+// Chromium for the scripted sessions: Debian's, at a phone's size, and what a reader does in it.
+import { chromium, devices } from '@playwright/test'
+import { findChromium } from '../chromium.mjs'
+
+export const chromePath = findChromium()
+
+export async function launchBrowser() {
+  return chromium.launch({ executablePath: chromePath })
+}
+
+export async function phoneContext(browser) {
+  return browser.newContext({ ...devices['Pixel 7'] })
+}
+
+export const articleRows = (page) => page.locator('.post-rows').getByRole('link')
+
+/** Back at the top of the list, where the header with the tabs shows again, and a tap on the tab. */
+export async function openTab(page, name) {
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await page.getByRole('tab', { name }).click()
+  await page.getByRole('tab', { name, selected: true }).waitFor()
+}
+
+/** Scrolls the list until it shows at least `rows` articles. */
+export async function scrollUntilRows(page, rows) {
+  for (let attempt = 0; attempt < rows * 4; attempt++) {
+    if ((await articleRows(page).count()) >= rows) return
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await page.waitForTimeout(150)
+  }
+  throw new Error(`the list did not reach ${rows} rows`)
+}
+
+/** Opens the `index`th article of the list and comes back to the list. */
+export async function openArticleAndReturn(page, index) {
+  await articleRows(page).nth(index).click()
+  await page.locator('.post-content').first().waitFor()
+  await page.getByRole('button', { name: 'Voltar' }).click()
+  await page.getByRole('tab', { selected: true }).waitFor()
+}
+
+export async function switchEdition(page, from, to) {
+  await page.getByRole('button', { name: 'Menu' }).click()
+  await page.getByRole('combobox').filter({ hasText: from }).click()
+  await page.getByRole('option', { name: to }).click()
+  await page.getByRole('combobox').filter({ hasText: to }).waitFor({ state: 'attached' })
+  await articleRows(page).first().waitFor()
+}
+
+/** Collected JS heap in bytes and the DOM's element count, after a full garbage collection. */
+export async function heapAndDom(page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.enable')
+  for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const { nodes } = await cdp.send('Memory.getDOMCounters')
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+  await cdp.detach()
+  return { heap: usedSize, domNodes: nodes, domElements: elements }
+}

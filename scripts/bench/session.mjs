@@ -1,0 +1,64 @@
+// A scripted reading session, and the API requests it makes.
+import {
+  articleRows,
+  launchBrowser,
+  openArticleAndReturn,
+  openTab,
+  phoneContext,
+  scrollUntilRows,
+  switchEdition,
+} from './browser.mjs'
+
+const MINUTE_MS = 60_000
+
+/** A request's route: its path with numbers as ":id", and its query's names (with `per_page`'s value). */
+export function routeOf(url) {
+  const path = url.pathname.replace(/^.*\/wp-json\//, '').replace(/\/\d+(?=\/|$)/g, '/:id')
+  const query = [...url.searchParams.keys()]
+    .filter((name) => name !== 'page')
+    .map((name) => (name === 'per_page' ? `per_page=${url.searchParams.get(name)}` : name))
+  return query.length ? `${path}?${query.join('&')}` : path
+}
+
+/** Addresses requested again less than a minute after an earlier request for them. */
+export function repeatedWithinMinute(requests) {
+  const last = new Map()
+  const repeated = []
+  for (const { address, at } of requests) {
+    const before = last.get(address)
+    if (before !== undefined && at - before < MINUTE_MS) repeated.push({ address, afterMs: at - before })
+    last.set(address, at)
+  }
+  return repeated
+}
+
+export async function readingSession(baseUrl) {
+  const browser = await launchBrowser()
+  try {
+    const page = await (await phoneContext(browser)).newPage()
+    const requests = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.pathname.includes('/wp-json/')) requests.push({ address: url.href, route: routeOf(url), at: Date.now() })
+    })
+    await page.goto(baseUrl)
+    await articleRows(page).first().waitFor()
+    await openTab(page, 'Últimas')
+    await scrollUntilRows(page, 5 * 8)
+    for (const index of [2, 17, 33]) await openArticleAndReturn(page, index)
+    await openTab(page, 'Populares')
+    await articleRows(page).first().waitFor()
+    await openTab(page, 'Destaques')
+    await openTab(page, 'Últimas')
+    await switchEdition(page, 'Algarve', 'Alentejo')
+    await switchEdition(page, 'Alentejo', 'Algarve')
+    await page.waitForLoadState('networkidle')
+
+    const byRoute = {}
+    for (const { route } of requests) byRoute[route] = (byRoute[route] ?? 0) + 1
+    const repeated = repeatedWithinMinute(requests)
+    return { apiRequests: requests.length, repeatedRequests: repeated.length, byRoute, repeated }
+  } finally {
+    await browser.close()
+  }
+}

@@ -1,0 +1,60 @@
+// Medians of repeated figures, and the budgets they are held to.
+
+export function median(values) {
+  const sorted = values.filter((value) => typeof value === 'number' && Number.isFinite(value)).sort((a, b) => a - b)
+  if (sorted.length === 0) return null
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+/** Repeats `measure` `times` times, one after the other. */
+export async function repeat(times, measure) {
+  const runs = []
+  for (let run = 0; run < times; run++) runs.push(await measure(run))
+  return runs
+}
+
+/** The median of each numeric field across runs of the same shape. */
+export function medians(runs) {
+  const keys = Object.keys(runs[0] ?? {}).filter((key) => typeof runs[0][key] === 'number')
+  return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key]))]))
+}
+
+export const KB = 1024
+export const MB = 1024 * 1024
+
+/** `at most` and `at least` limits, by the name of the figure they judge. */
+export const BUDGETS = {
+  firstScreenJsGzip: { max: 130 * KB, unit: 'KB' },
+  firstScreenCssGzip: { max: 30 * KB, unit: 'KB' },
+  performance: { min: 95 },
+  accessibility: { min: 100 },
+  bestPractices: { min: 100 },
+  cls: { max: 0.05 },
+  repeatedRequests: { max: 0 },
+  heapAfterLatest: { max: 40 * MB, unit: 'MB' },
+  heapGrowthAfterArticles: { max: 5 * MB, unit: 'MB' },
+}
+
+export function verdict(name, value) {
+  const budget = BUDGETS[name]
+  if (!budget || value === null || value === undefined) return ''
+  const met = (budget.max === undefined || value <= budget.max) && (budget.min === undefined || value >= budget.min)
+  return met ? 'met' : 'NOT MET'
+}
+
+export function limitText(name) {
+  const budget = BUDGETS[name]
+  if (!budget) return ''
+  const show = (value) => formatValue(value, budget.unit)
+  return budget.max !== undefined ? `≤ ${show(budget.max)}` : `≥ ${show(budget.min)}`
+}
+
+export function formatValue(value, unit) {
+  if (value === null || value === undefined) return '–'
+  if (unit === 'KB') return `${(value / KB).toFixed(1)} KB`
+  if (unit === 'MB') return `${(value / MB).toFixed(1)} MB`
+  if (unit === 'ms') return `${Math.round(value)} ms`
+  if (Number.isInteger(value)) return String(value)
+  return value.toFixed(3)
+}
