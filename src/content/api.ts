@@ -1,6 +1,6 @@
 // Requests to the current edition's WordPress REST interface, with answers reused for a minute.
 import { usePreferencesStore } from '@/core/preferences'
-import { getCache, type ApiResponse } from '@/core/response-cache'
+import { dropExpired, getCache, keepResponse, type ApiResponse } from '@/core/response-cache'
 import { ALENTEJO_SITE_URL, MAIN_SITE_URL } from '@/core/settings'
 import { platform, type HttpAnswer } from '@/platform'
 
@@ -67,14 +67,16 @@ async function request(address: string): Promise<ApiResponse> {
 
 /**
  * Fetches `path` (query string included) in `namespace` of the current edition. With `useCache`,
- * an answer for the same address that arrived less than a minute ago is reused.
+ * an answer for the same address that arrived less than a minute ago is reused; older answers are
+ * dropped from the cache on every call, so that a long session does not keep them.
  */
 export async function getUrl(path: string, namespace: Namespace = 'wp', useCache = true): Promise<ApiResponse> {
   const address = getApiUrl(namespace) + path
+  dropExpired(Date.now() - CACHE_LIFETIME_MS)
   const cached = getCache().get(address)
-  if (useCache && cached && cached.created + CACHE_LIFETIME_MS > Date.now()) return cached.response
+  if (useCache && cached) return cached.response
   const response = await request(address)
-  getCache().set(address, { created: Date.now(), response })
+  keepResponse(address, response, Date.now())
   return response
 }
 

@@ -1,4 +1,4 @@
-// The API client's answers, kept by full request address for as long as the app runs.
+// The API client's answers, kept by full request address, in order of arrival, until they expire.
 // It lives here because the application object hands it out and empties it.
 
 /** What the sites answered: the parsed JSON body, and the page count of a list. */
@@ -25,4 +25,18 @@ export function getCache(): ResponseCache {
 
 export function clearCache(): void {
   responseCache = new Map()
+}
+
+/** Keeps `response` as the newest entry, so that the map stays in order of arrival. */
+export function keepResponse(address: string, response: ApiResponse, created: number): void {
+  responseCache.delete(address)
+  responseCache.set(address, { created, response })
+}
+
+/** Drops every entry that arrived at or before `cutoff`: such an answer is never served again. */
+export function dropExpired(cutoff: number): void {
+  for (const [address, entry] of responseCache) {
+    if (entry.created > cutoff) return
+    responseCache.delete(address)
+  }
 }

@@ -85,6 +85,20 @@ describe('the one-minute cache', () => {
     expect([fetchMock.mock.calls.length, later.data]).toEqual([2, { name: 'nova' }])
   })
 
+  it('drops answers a minute old on the next call, the renewed one counting from its renewal', async () => {
+    await getUrl('tags/3')
+    vi.advanceTimersByTime(30_000)
+    await getUrl('tags/4')
+    vi.advanceTimersByTime(10_000)
+    await getUrl('tags/3', 'wp', false)
+    vi.advanceTimersByTime(35_000)
+    await getUrl('tags/5')
+    vi.advanceTimersByTime(20_000)
+    await getUrl('tags/6')
+    const kept = [...getCache().keys()].map((address) => address.replace(/.*\/wp\/v2\//, ''))
+    expect(kept).toEqual(['tags/3', 'tags/5', 'tags/6'])
+  })
+
   it('keeps an older answer when a request fails', async () => {
     await getUrl('tags/3')
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
