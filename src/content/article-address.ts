@@ -50,6 +50,7 @@ export function postBySlugPath(slug: unknown): string | null {
 /** The request for the post with `id`; none unless the id is a positive integer. */
 export function postByIdPath(id: unknown): string | null {
   const text = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id
-  if (typeof text !== 'string' || !/^[1-9]\d*$/.test(text)) return null
+  // Past the safe integers an id is no record's: as the list and notification ids, it names none.
+  if (typeof text !== 'string' || !/^[1-9]\d*$/.test(text) || !Number.isSafeInteger(Number(text))) return null
   return `posts/${text}?_embed`
 }

@@ -77,6 +77,9 @@ describe('request paths', () => {
     [' 12', null],
     [1.5, null],
     [Number.MAX_VALUE, null],
+    ['9007199254740991', 'posts/9007199254740991?_embed'],
+    ['9007199254740993', null],
+    ['9'.repeat(40), null],
     [['126'], null],
     [undefined, null],
   ])('asks for the id %s', (id, path) => {
