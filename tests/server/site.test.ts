@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { AD_HEIGHTS } from '../../server/site/ads'
 import { startNewspaper, type TestNewspaper } from './newspaper-client'
@@ -151,6 +152,17 @@ describe('the app host', () => {
   ])('serves %s as %s', async (path, type) => {
     const answer = await site.get(site.app, path)
     expect([answer.status, answer.headers['content-type']]).toEqual([200, type])
+  })
+
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['br;q=1.0, gzip;q=0.8', 'gzip'],
+    ['gzip;q=0', undefined],
+    ['br', undefined],
+  ])('answers Accept-Encoding %j with the encoding %s, the same script either way', async (accepted, encoding) => {
+    const answer = await site.get(site.app, '/assets/app.js', { 'Accept-Encoding': accepted })
+    const body = encoding ? gunzipSync(answer.body).toString('utf8') : answer.text
+    expect([answer.headers['content-encoding'], answer.headers.vary, body]).toEqual([encoding, 'Accept-Encoding', 'console.log("app")'])
   })
 
   it.each(['/../package.json', '/%2e%2e/package.json', '/assets/..%2f..%2fpackage.json', '/assets/%00.js', '/nao-existe.js'])(
