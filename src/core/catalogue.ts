@@ -26,6 +26,9 @@ export const SITES: readonly Edition[] = [
 
 export const DEFAULT_SITE: Site = 'algarve'
 
+/** The edition a stored site stands for: any text but the Alentejo's is the main edition. */
+export const editionOf = (site: string): Site => (site === 'alentejo' ? 'alentejo' : DEFAULT_SITE)
+
 export const TOP_CATEGORIES: readonly TopCategory[] = [
   { id: 12, slug: 'regional', title: 'Regional' },
   { id: 7, slug: 'economia', title: 'Economia' },
