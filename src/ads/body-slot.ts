@@ -9,7 +9,7 @@ export function bodyAdMarkup(postId: number): string {
   const src = escapeAttribute(getAdIframeSrc('hot_column', adid))
   return (
     `<div class="ad"><div class="label">PUB</div>` +
-    `<iframe src="${src}" data-ad="${adid}" style="display: block; margin: 0 auto; width: 100%;" height="80" frameborder="0" loading="lazy"></iframe>` +
+    `<iframe src="${src}" data-ad="${adid}" title="Publicidade" style="display: block; margin: 0 auto; width: 100%;" height="80" frameborder="0" loading="lazy"></iframe>` +
     `</div>`
   )
 }

@@ -42,7 +42,7 @@ describe('placement', () => {
 })
 
 describe('bodyAdMarkup', () => {
-  it('writes the labelled slot with its frame address as an attribute', () => {
+  it('writes the labelled slot, its frame named for screen readers, with its address as an attribute', () => {
     document.body.innerHTML = bodyAdMarkup(42)
     const frame = document.querySelector<HTMLIFrameElement>('.ad iframe')!
     expect(document.querySelector('.ad .label')?.textContent).toBe('PUB')
@@ -50,6 +50,7 @@ describe('bodyAdMarkup', () => {
     expect(frame.dataset.ad).toBe('post-42-body')
     expect(frame.getAttribute('height')).toBe('80')
     expect(frame.getAttribute('frameborder')).toBe('0')
+    expect(frame.title).toBe('Publicidade')
   })
 })
 
