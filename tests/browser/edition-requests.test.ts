@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { articleRows, openTab } from './reader'
 
 test("a change of edition asks the new edition's site for each list once, however many tabs were visited", async ({ page }) => {

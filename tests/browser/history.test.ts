@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { articleRows, openTab, scrollToEnd } from './reader'
 
 test('going back from an article shows the very list that was left, with every page it had loaded', async ({ page }) => {

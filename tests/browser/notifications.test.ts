@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { SITE_PORT, type SitePost } from './site'
 
 // The browser's Notification permission and the local push service's live stream make this
