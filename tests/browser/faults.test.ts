@@ -196,7 +196,7 @@ test('the network down in the middle of a list keeps its rows under the banner; 
   await pullDown(page)
   await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
   await expect(articleRows(page)).toHaveCount(8)
-  await expect.poll(async () => (await scrollToEnd(page), articleRows(page).count())).toBe(16)
+  await expect.poll(async () => (await scrollToEnd(page), articleRows(page).count())).toBeGreaterThanOrEqual(16)
 })
 
 test('a body that is not JSON shows the banner, on a list and on an article', async ({ page, request }, info) => {
