@@ -1,9 +1,18 @@
 // The icons the screens name, by their Material Design Icons names, as SVG paths.
 import {
+  mdiAlertCircle,
   mdiCached,
+  mdiCheck,
+  mdiCheckCircle,
   mdiCheckboxBlankOutline,
   mdiCheckboxMarked,
+  mdiChevronDown,
   mdiChevronLeft,
+  mdiChevronRight,
+  mdiChevronUp,
+  mdiCircle,
+  mdiClose,
+  mdiCloseCircle,
   mdiCogOutline,
   mdiEmailOutline,
   mdiFullscreen,
@@ -46,3 +55,28 @@ export const APP_ICONS = {
 }
 
 export type IconName = keyof typeof APP_ICONS
+
+/**
+ * The icons the UI kit's own components name ("$close", "$dropdown", …): only those of the components
+ * the screens use, in place of the kit's table of every one.
+ */
+export const KIT_ICONS = {
+  checkboxIndeterminate: mdiMinusBox,
+  checkboxOff: mdiCheckboxBlankOutline,
+  checkboxOn: mdiCheckboxMarked,
+  clear: mdiCloseCircle,
+  close: mdiClose,
+  collapse: mdiChevronUp,
+  complete: mdiCheck,
+  delete: mdiCloseCircle,
+  delimiter: mdiCircle,
+  dropdown: mdiMenuDown,
+  error: mdiCloseCircle,
+  expand: mdiChevronDown,
+  info: mdiInformation,
+  menu: mdiMenu,
+  next: mdiChevronRight,
+  prev: mdiChevronLeft,
+  success: mdiCheckCircle,
+  warning: mdiAlertCircle,
+}

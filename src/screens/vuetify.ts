@@ -1,9 +1,9 @@
 // The UI kit, configured once: light theme, the edition's colours (set again by the shell),
 // and the icons by name ("$star") from one table.
 import { createVuetify } from 'vuetify'
-import { aliases as kitIcons, mdi } from 'vuetify/iconsets/mdi-svg'
+import { mdi } from 'vuetify/iconsets/mdi-svg'
 import { pt } from 'vuetify/locale'
-import { APP_ICONS } from './icons'
+import { APP_ICONS, KIT_ICONS } from './icons'
 import { EDITION_COLOURS } from './edition-theme'
 
 export function createUiKit() {
@@ -14,7 +14,7 @@ export function createUiKit() {
     },
     // The kit's own labels (carousel arrows, clear buttons) in the app's language.
     locale: { locale: 'pt', messages: { pt } },
-    icons: { defaultSet: 'mdi', aliases: { ...kitIcons, ...APP_ICONS }, sets: { mdi } },
+    icons: { defaultSet: 'mdi', aliases: { ...KIT_ICONS, ...APP_ICONS }, sets: { mdi } },
     defaults: {
       VCard: { flat: true, rounded: 0 },
     },
