@@ -23,6 +23,11 @@ function newestArticleId(port) {
   })
 }
 
+function writeResult(name, content) {
+  mkdirSync(`${root}bench/results`, { recursive: true })
+  writeFileSync(`${root}bench/results/${name}`, `${JSON.stringify(content, null, 2)}\n`)
+}
+
 const rows = []
 function row(section, name, value, unit, figure = name) {
   rows.push({ section, name, value: formatValue(value, unit), budget: limitText(figure), verdict: verdict(figure, value) })
@@ -68,6 +73,9 @@ try {
       console.log(`Lighthouse, ${screen}…`)
       const runs = await repeat(RUNS, () => runLighthouse(url))
       const median = medians(runs)
+      // The whole report of the last run, for its diagnostics; the figures of every run in the results.
+      writeResult(`lighthouse-${screen}.json`, runs.at(-1).report)
+      for (const run of runs) delete run.report
       results.lighthouse[screen] = { url, median, runs }
       for (const name of ['performance', 'accessibility', 'bestPractices']) row(`lighthouse ${screen}`, name, median[name])
       row(`lighthouse ${screen}`, 'lcp', median.lcp, 'ms')
@@ -112,8 +120,7 @@ try {
 
 printTable()
 results.table = rows
-mkdirSync(`${root}bench/results`, { recursive: true })
-const file = `${root}bench/results/${results.date.replace(/[:.]/g, '-')}.json`
-writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`)
-writeFileSync(`${root}bench/results/latest.json`, `${JSON.stringify(results, null, 2)}\n`)
-console.log(`Written to ${file.replace(root, '')}`)
+const file = `${results.date.replace(/[:.]/g, '-')}.json`
+writeResult(file, results)
+writeResult('latest.json', results)
+console.log(`Written to bench/results/${file}`)

@@ -36,6 +36,7 @@ export async function runLighthouse(url) {
       cls: audits['cumulative-layout-shift'].numericValue,
       bytes: audits['total-byte-weight'].numericValue,
       failing,
+      report: result.lhr,
     }
   } finally {
     await chrome.kill()
