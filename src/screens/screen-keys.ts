@@ -1,12 +1,20 @@
 // Which kept-alive screen shows a history entry. A screen is known by the full path of its
 // entry; an entry that is replaced or pushed anew gets a new screen, and going back or forward
 // finds the one it had.
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import type { Router } from 'vue-router'
 
-export function trackScreenKeys(router: Router): Ref<string> {
-  const keysByPosition: string[] = []
+export interface ScreenKeys {
+  /** The key of the screen that shows the current entry. */
+  current: Ref<string>
+  /** The keys of the screens of every entry in the history: the ones that can be shown again. */
+  inHistory: Ref<string[]>
+}
+
+export function trackScreenKeys(router: Router): ScreenKeys {
+  let keysByPosition: string[] = []
   const current = ref('')
+  const inHistory = shallowRef<string[]>([])
   let made = 0
   // The history tells its listeners of a back or forward before the router finishes that navigation;
   // the page's popstate event can come only after it, once the screens' code is loaded.
@@ -26,10 +34,11 @@ export function trackScreenKeys(router: Router): Ref<string> {
       return
     }
     const key = `${to.fullPath}#${++made}`
-    keysByPosition[position] = key
     // Entries after a new one are gone from the history.
-    keysByPosition.length = position + 1
+    keysByPosition = keysByPosition.slice(0, position)
+    keysByPosition[position] = key
+    inHistory.value = keysByPosition.filter((entry) => entry !== undefined)
     current.value = key
   })
-  return current
+  return { current, inHistory }
 }
