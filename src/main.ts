@@ -2,6 +2,7 @@
 // and the shell, and hands the root view's maker to the application object.
 import 'vuetify/styles'
 import '@/styles/named-colours.css'
+import '@/styles/typography.css'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import { installAdHeightHandler } from '@/ads/height-messages'
