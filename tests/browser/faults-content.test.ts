@@ -2,13 +2,11 @@
 // a huge body, a gallery of 200 photos. Every screen shows what it can and stays usable.
 import type { Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { answerPosts, articleRows, ERROR_TEXT, fetchFromSite } from './reader'
+import { answerPosts, articleRows, ERROR_TEXT, fetchFromSite, isLatestFirstPage } from './reader'
 import { findPost, SITE_PORT, textOf, type SitePost } from './site'
 
 type Record = { [key: string]: unknown }
 
-const isLatestPage = (url: URL) =>
-  url.pathname.endsWith('/wp/v2/posts') && url.searchParams.get('per_page') === '8' && !url.searchParams.has('page')
 
 /** Answers the article request of `id` with the site's own post changed by `change`. */
 async function answerArticle(page: Page, id: number, change: (post: Record) => unknown) {
@@ -25,7 +23,7 @@ const title = (page: Page) => page.getByRole('heading', { level: 1 })
 
 test('a list with posts missing fields or of other types shows every post that has an id', async ({ page }) => {
   let sent: Record[] = []
-  await answerPosts(page, isLatestPage, async (route) => {
+  await answerPosts(page, isLatestFirstPage, async (route) => {
     const response = await fetchFromSite(route)
     const posts = (await response.json()) as Record[]
     delete posts[0]!.title

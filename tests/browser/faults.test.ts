@@ -3,7 +3,7 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test'
 import { control, resetControls } from './controls'
 import { expect, test } from './fixtures'
-import { articleRows, ERROR_TEXT, failWith, openTab, pullDown, scrollToEnd } from './reader'
+import { articleRows, ERROR_TEXT, failWith, isLatestFirstPage, openTab, pullDown, scrollToEnd } from './reader'
 import { SITE_PORT, textOf, type SitePost } from './site'
 
 const CODES: Record<number, string> = { 400: 'rest_invalid_param', 404: 'rest_no_route', 500: 'internal_server_error' }
@@ -18,9 +18,6 @@ async function archivePost(request: APIRequestContext): Promise<SitePost> {
 }
 
 const isPosts = (url: URL) => url.pathname.endsWith('/wp/v2/posts')
-const FILTERS = ['categories', 'tags', 'search', 'include', 'slug', 'page']
-const isLatestPage = (url: URL) =>
-  isPosts(url) && url.searchParams.get('per_page') === '8' && FILTERS.every((name) => !url.searchParams.has(name))
 
 async function search(page: Page) {
   await page.getByRole('textbox', { name: 'Pesquisar' }).fill('faro')
@@ -47,7 +44,7 @@ const backHome = async (page: Page) => {
 }
 
 const KINDS: RequestKind[] = [
-  { name: 'the Latest list', screen: () => './#/latest', matches: isLatestPage, retry: pullDown, shown: rowsShown },
+  { name: 'the Latest list', screen: () => './#/latest', matches: isLatestFirstPage, retry: pullDown, shown: rowsShown },
   {
     name: 'the Featured list',
     screen: () => './#/',

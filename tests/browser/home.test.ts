@@ -5,6 +5,7 @@ import {
   ERROR_TEXT,
   failWith,
   fetchFromSite,
+  isLatestRequest,
   openTab,
   pullDown,
   resume,
@@ -12,8 +13,6 @@ import {
   slotsAfterRows,
 } from './reader'
 
-const isLatestPage = (url: URL) =>
-  url.pathname.endsWith('/wp/v2/posts') && url.searchParams.get('per_page') === '8' && !url.searchParams.has('categories')
 
 test('the three tabs show their lists with ad slots at their places', async ({ page }) => {
   await page.goto('./')
@@ -37,7 +36,7 @@ test('the Latest tab grows page by page as the reader scrolls, with a slot after
   const pages: string[] = []
   page.on('request', (request) => {
     const url = new URL(request.url())
-    if (isLatestPage(url)) pages.push(url.searchParams.get('page') ?? '1')
+    if (isLatestRequest(url)) pages.push(url.searchParams.get('page') ?? '1')
   })
   await page.goto('./#/latest')
   await expect(articleRows(page)).toHaveCount(8)
@@ -59,7 +58,7 @@ test('the Latest tab grows page by page as the reader scrolls, with a slot after
 
 test('the end of a list shows no error, whether the site reports its last page or refuses a page past it', async ({ page }) => {
   let furtherPages = 0
-  await answerPosts(page, isLatestPage, async (route) => {
+  await answerPosts(page, isLatestRequest, async (route) => {
     const url = new URL(route.request().url())
     if (url.searchParams.has('page')) {
       furtherPages++
@@ -82,7 +81,7 @@ test('the end of a list shows no error, whether the site reports its last page o
 
 test('a list of one page asks for no further page', async ({ page }) => {
   const requested: string[] = []
-  await answerPosts(page, isLatestPage, async (route) => {
+  await answerPosts(page, isLatestRequest, async (route) => {
     requested.push(route.request().url())
     const response = await fetchFromSite(route)
     await route.fulfill({ response, headers: { ...response.headers(), 'x-wp-totalpages': '1' } })
@@ -100,7 +99,7 @@ test('a newer first article found on resume shows the notice and the tab icon; i
   const first = await articleRows(page).first().getAttribute('href')
   await answerPosts(
     page,
-    (url) => isLatestPage(url) || url.searchParams.get('per_page') === '1',
+    (url) => isLatestRequest(url) || url.searchParams.get('per_page') === '1',
     async (route) => {
       const response = await fetchFromSite(route)
       const posts = (await response.json()) as Array<{ id: number; title: { rendered: string } }>
@@ -119,7 +118,7 @@ test('a newer first article found on resume shows the notice and the tab icon; i
 
 test('a failed first page shows the banner, and a pull retries', async ({ page }) => {
   let failing = true
-  await answerPosts(page, isLatestPage, (route) => (failing ? failWith(500, 'internal_error')(route) : route.continue()))
+  await answerPosts(page, isLatestRequest, (route) => (failing ? failWith(500, 'internal_error')(route) : route.continue()))
   await page.goto('./#/latest')
   await expect(page.getByText(ERROR_TEXT)).toBeVisible()
   failing = false

@@ -2,7 +2,7 @@
 // route ids. Nothing runs, nothing navigates the app away, nothing is sent that the app did not mean.
 import type { Page, Route } from '@playwright/test'
 import { expect, test, type PolicyViolations } from './fixtures'
-import { answerPosts, articleRows, ERROR_TEXT, fetchFromSite } from './reader'
+import { answerPosts, articleRows, ERROR_TEXT, fetchFromSite, isLatestRequest } from './reader'
 import { captionOf, findPost, hasHeaderImage, SITE_PORT, textOf } from './site'
 
 type Record = { [key: string]: unknown }
@@ -75,15 +75,13 @@ async function answerChanged(page: Page, matches: (url: URL) => boolean, change:
 
 const each = (change: (record: Record, index: number) => Record) => (data: unknown) => (data as Record[]).map(change)
 
-const isLatestPage = (url: URL) =>
-  url.pathname.endsWith('/wp/v2/posts') && url.searchParams.get('per_page') === '8' && !url.searchParams.has('categories')
 
 const PLACES = [
   {
     place: 'the titles of a list',
     screen: './#/latest',
     url: /#\/latest$/,
-    matches: isLatestPage,
+    matches: isLatestRequest,
     change: each((post, index) => ({ ...post, title: { rendered: `Título ${index} ${CORPUS}` } })),
     shown: (page: Page) => expect(articleRows(page)).toHaveCount(8),
   },

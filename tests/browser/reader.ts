@@ -22,6 +22,16 @@ export async function slotsAfterRows(page: Page): Promise<Array<[string, number]
   return slots
 }
 
+const FILTERS = ['categories', 'tags', 'search', 'include', 'slug']
+
+/** A page of the Latest list: eight posts, no section, tag, search, id or slug filter. */
+export const isLatestRequest = (url: URL) =>
+  url.pathname.endsWith('/wp/v2/posts') &&
+  url.searchParams.get('per_page') === '8' &&
+  FILTERS.every((name) => !url.searchParams.has(name))
+
+export const isLatestFirstPage = (url: URL) => isLatestRequest(url) && !url.searchParams.has('page')
+
 export const articleRows = (page: Page) => page.locator('.post-rows').getByRole('link')
 
 /** Answers the site's requests whose address matches with `answer` instead of the site. */
