@@ -12,18 +12,14 @@ import { ANALYTICS_URL, PUSH_SERVICE_URL } from '@/core/settings'
 import { installPlatform, platform, type Platform } from '@/platform'
 import { isNativeShell } from '@/platform/native-shell'
 import { createWebPlatform } from '@/platform/web'
+import { setupPush } from '@/notifications/push'
+import { setupNotifications } from '@/notifications/tag-sync'
+import { setupAnalytics, setupTracking } from '@/notifications/tracking'
 import { installArticleLinkRouting } from '@/screens/article-links'
 import { openArticleAddress } from '@/screens/opened-addresses'
 import { createAppRouter } from '@/screens/router'
 import Shell from '@/screens/Shell.vue'
 import { createUiKit } from '@/screens/vuetify'
-
-type NotificationSteps = typeof import('@/notifications/steps')
-
-// The notification steps run only after the shell is mounted, so the first screen loads none of their code.
-function later(step: (steps: NotificationSteps) => unknown): () => void {
-  return () => void import('@/notifications/steps').then(step)
-}
 
 function start(chosen: Platform): void {
   installPlatform(chosen)
@@ -39,10 +35,10 @@ function start(chosen: Platform): void {
       installArticleLinkRouting(router)
       return { vue, store, router }
     },
-    setupTracking: later((steps) => steps.setupTracking()),
-    setupAnalytics: later((steps) => steps.setupAnalytics()),
-    setupPush: later((steps) => steps.setupPush()),
-    setupNotifications: later((steps) => steps.setupNotifications()),
+    setupTracking,
+    setupAnalytics,
+    setupPush,
+    setupNotifications,
   })
 
   platform.lifecycle.onReady(app.onDeviceReady)
