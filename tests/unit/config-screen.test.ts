@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { VApp } from 'vuetify/components'
-import { createApplication } from '@/core/app'
 import { type AppNotificationState, usePreferencesStore } from '@/core/preferences'
 import { defaultNotificationChoices, type NotificationChoices } from '@/core/stored-preferences'
 import ConfigScreen from '@/screens/ConfigScreen.vue'
 import { createUiKit } from '@/screens/vuetify'
 import { installFakePlatform } from '../fakes/platform'
+import { createTestApplication } from '../fakes/application'
 
 const setupNotifications = vi.fn()
 
@@ -20,7 +20,7 @@ function showScreen(state: AppNotificationState, choices: Partial<NotificationCh
   const store = usePreferencesStore()
   store.updateNotifications({ ...defaultNotificationChoices(), ...choices })
   store.updateAppNotificationState(state)
-  createApplication({ createRootView: vi.fn(), setupTracking: vi.fn(), setupAnalytics: vi.fn(), setupPush: vi.fn(), setupNotifications })
+  createTestApplication({ setupNotifications })
   setupNotifications.mockClear()
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', name: 'Home', component: { render: () => null } }] })
   const wrapper = mount(() => h(VApp, () => h(ConfigScreen)), {

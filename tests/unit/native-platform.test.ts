@@ -1,6 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApplication } from '@/core/app'
 import { usePreferencesStore } from '@/core/preferences'
 import { clearCache } from '@/core/response-cache'
 import { PUSH_APP_ID } from '@/core/settings'
@@ -15,6 +14,7 @@ import { installPlatform, type Platform } from '@/platform'
 import { createNativePlatform } from '@/platform/native'
 import { openArticleAddress } from '@/screens/opened-addresses'
 import * as plugins from '../fakes/native-plugins'
+import { createTestApplication } from '../fakes/application'
 
 vi.mock('@capacitor/core', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor/app', () => import('../fakes/native-plugins'))
@@ -33,13 +33,7 @@ async function startNative(device: 'android' | 'ios') {
   plugins.resetNativePlugins(device)
   const platform = await createNativePlatform()
   installPlatform(platform)
-  const app = createApplication({
-    createRootView: () => ({ vue: { mount: vi.fn() }, store: {}, router: {} }) as never,
-    setupTracking: vi.fn(),
-    setupAnalytics: vi.fn(),
-    setupPush: vi.fn(),
-    setupNotifications: vi.fn(),
-  })
+  const app = createTestApplication({ createRootView: () => ({ vue: { mount: vi.fn() }, store: {}, router: {} }) as never })
   return { platform, app }
 }
 
@@ -106,7 +100,7 @@ describe('start-up on the phones', () => {
     plugins.Device.getInfo.mockRejectedValue(new Error('unavailable'))
     const platform = await createNativePlatform()
     installPlatform(platform)
-    const app = createApplication({ createRootView: () => ({ vue: { mount: vi.fn() } }) as never, setupTracking: vi.fn(), setupAnalytics: vi.fn(), setupPush: vi.fn(), setupNotifications: vi.fn() })
+    const app = createTestApplication({ createRootView: () => ({ vue: { mount: vi.fn() } }) as never })
     expect(() => app.onDeviceReady()).not.toThrow()
     expect(app.rootView).not.toBeNull()
   })
@@ -258,8 +252,7 @@ async function startWithStore(device: 'android' | 'ios') {
   setActivePinia(createPinia())
   const store = usePreferencesStore()
   const parts = { createRootView: vi.fn(), setupTracking, setupAnalytics: vi.fn(setupAnalytics), setupPush: vi.fn(), setupNotifications }
-  const app = createApplication(parts)
-  app.rootView = { store, router: { push: vi.fn() } } as never
+  const app = createTestApplication(parts, { store, router: { push: vi.fn() } } as never)
   return { app, parts, store }
 }
 

@@ -1,11 +1,11 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApplication } from '@/core/app'
 import { MUNICIPALITY_SLUGS, TOP_CATEGORY_SLUGS } from '@/core/catalogue'
 import { usePreferencesStore } from '@/core/preferences'
 import { defaultNotificationChoices, type NotificationChoices } from '@/core/stored-preferences'
 import { useNotificationChoices } from '@/screens/preferences/useNotificationChoices'
 import { installFakePlatform } from '../fakes/platform'
+import { createTestApplication } from '../fakes/application'
 
 const setupNotifications = vi.fn()
 
@@ -14,7 +14,7 @@ function choicesFrom(patch: Partial<NotificationChoices> = {}) {
   setActivePinia(createPinia())
   const store = usePreferencesStore()
   store.updateNotifications({ ...defaultNotificationChoices(), ...patch })
-  createApplication({ createRootView: vi.fn(), setupTracking: vi.fn(), setupAnalytics: vi.fn(), setupPush: vi.fn(), setupNotifications })
+  createTestApplication({ setupNotifications })
   setupNotifications.mockClear()
   return { store, choices: useNotificationChoices() }
 }

@@ -1,13 +1,13 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { MUNICIPALITY_SLUGS, TOP_CATEGORY_SLUGS } from '@/core/catalogue'
-import { createApplication } from '@/core/app'
 import { type AppNotificationState, usePreferencesStore } from '@/core/preferences'
 import { defaultNotificationChoices, type NotificationChoices } from '@/core/stored-preferences'
 import { wantedTags } from '@/notifications/push-tags'
 import { setupNotifications } from '@/notifications/tag-sync'
 import { installFakePlatform } from '../fakes/platform'
 import { FakePush } from '../fakes/push'
+import { createTestApplication } from '../fakes/application'
 
 const choices = (patch: Partial<NotificationChoices>): NotificationChoices => ({ ...defaultNotificationChoices(), ...patch })
 
@@ -55,8 +55,7 @@ describe('synchronising the device', () => {
     platform.push = push
     setActivePinia(createPinia())
     store = usePreferencesStore()
-    createApplication({ createRootView: vi.fn(), setupTracking: vi.fn(), setupAnalytics: vi.fn(), setupPush: vi.fn(), setupNotifications })
-      .rootView = { store } as never
+    createTestApplication({ setupNotifications }, { store })
     store.updateAppNotificationState(1)
   })
 

@@ -1,11 +1,11 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApplication } from '@/core/app'
 import { usePreferencesStore } from '@/core/preferences'
 import { getCache } from '@/core/response-cache'
 import { openedArticle, setupPush } from '@/notifications/push'
 import { installFakePlatform } from '../fakes/platform'
 import { FakePush } from '../fakes/push'
+import { createTestApplication } from '../fakes/application'
 
 describe('the article of an opened notification', () => {
   it.each([
@@ -45,14 +45,7 @@ describe('setupPush', () => {
     store = usePreferencesStore()
     router.push.mockClear()
     setupNotifications.mockClear()
-    const app = createApplication({
-      createRootView: vi.fn(),
-      setupTracking: vi.fn(),
-      setupAnalytics: vi.fn(),
-      setupPush,
-      setupNotifications,
-    })
-    app.rootView = { store, router } as never
+    createTestApplication({ setupPush, setupNotifications }, { store, router } as never)
   })
   afterEach(() => {
     vi.useRealTimers()

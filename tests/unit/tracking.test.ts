@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApplication } from '@/core/app'
 import { setupAnalytics, setupTracking, trackPageView } from '@/notifications/tracking'
 import type { AdvertisingInfo, AnalyticsTracker, TrackingPermission } from '@/platform'
 import { type FakePlatform, installFakePlatform } from '../fakes/platform'
+import { createTestApplication } from '../fakes/application'
 
 let platform: FakePlatform
 const parts = { setupAnalytics: vi.fn(), setupPush: vi.fn() }
@@ -11,7 +11,7 @@ beforeEach(() => {
   platform = installFakePlatform()
   parts.setupAnalytics.mockReset()
   parts.setupPush.mockReset()
-  createApplication({ createRootView: vi.fn(), setupTracking: vi.fn(), setupNotifications: vi.fn(), ...parts })
+  createTestApplication(parts)
 })
 
 const info = (trackingLimited: boolean, trackingPermission: TrackingPermission, idfa = '', aaid = ''): AdvertisingInfo => ({
