@@ -7,6 +7,7 @@ import { EDITIONS, type EditionSlug } from './content/catalogue'
 import { Edition } from './content/edition'
 import { generateNewspaper } from './content/generate'
 import { originsFor } from './content/origins'
+import { compressedFor } from './compression'
 import { controlModule } from './control'
 import { FaultRules } from './faults'
 import { textReply, type Reply, type Request } from './http'
@@ -120,7 +121,7 @@ export function createNewspaper(options: NewspaperOptions): Newspaper {
     try {
       const request = await readRequest(message)
       const result = await answer(request, response)
-      if (result) send(response, result, request.method)
+      if (result) send(response, compressedFor(request, result), request.method)
     } catch (error) {
       if (response.headersSent || response.destroyed) return
       const status = error instanceof BadRequest ? error.status : 500

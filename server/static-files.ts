@@ -1,8 +1,6 @@
-// The built app's files, with their types; nothing outside its folder is ever read. Text is sent
-// gzipped to a browser that accepts it, as any web server of the app would.
+// The built app's files, with their types; nothing outside its folder is ever read.
 import { readFile, stat } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { reply, textReply, type Reply, type Request } from './http'
 
 const TYPES: Record<string, string> = {
@@ -54,21 +52,5 @@ export async function serveStatic(appDir: string, request: Request): Promise<Rep
   // The entry page must be fetched fresh after a rebuild; the hashed assets may be kept.
   const caching = file.endsWith('.html') ? 'no-cache' : 'max-age=3600'
   const headers = { 'Content-Type': type, 'Cache-Control': caching, 'X-Content-Type-Options': 'nosniff' }
-  const content = await readFile(file)
-  if (!isText(type)) return reply(200, headers, content)
-  if (!acceptsGzip(request)) return reply(200, { ...headers, Vary: 'Accept-Encoding' }, content)
-  return reply(200, { ...headers, Vary: 'Accept-Encoding', 'Content-Encoding': 'gzip' }, gzipSync(content))
-}
-
-const isText = (type: string) => /^text\/|json|javascript|svg/.test(type)
-
-/** Accept-Encoding names gzip with a weight above zero. */
-function acceptsGzip(request: Request): boolean {
-  const accepted = request.headers['accept-encoding']
-  if (typeof accepted !== 'string') return false
-  return accepted.split(',').some((entry) => {
-    const [name, ...parameters] = entry.split(';').map((part) => part.trim().toLowerCase())
-    const weight = parameters.find((parameter) => parameter.startsWith('q='))
-    return name === 'gzip' && (weight === undefined || Number(weight.slice(2)) > 0)
-  })
+  return reply(200, headers, await readFile(file))
 }

@@ -42,12 +42,15 @@ export async function answerPosts(page: Page, matches: (url: URL) => boolean, an
   )
 }
 
-/** The site's own answer to a routed request (the test runner cannot resolve the sites' *.localhost names). */
+/**
+ * The site's own answer to a routed request (the test runner cannot resolve the sites' *.localhost names),
+ * asked uncompressed: a test that changes the body passes the answer's headers on with it.
+ */
 export function fetchFromSite(route: Route) {
   const url = new URL(route.request().url())
   const host = url.host
   url.hostname = 'localhost'
-  return route.fetch({ url: url.href, headers: { ...route.request().headers(), host } })
+  return route.fetch({ url: url.href, headers: { ...route.request().headers(), host, 'accept-encoding': 'identity' } })
 }
 
 export const failWith = (status: number, code: string) => (route: Route) =>

@@ -81,14 +81,14 @@ describe('CORS on REST answers', () => {
       expect(answer.headers['access-control-allow-origin']).toBe(expected())
       expect(answer.headers['access-control-allow-credentials']).toBe('true')
       expect(answer.headers['access-control-expose-headers']).toBe('X-WP-Total, X-WP-TotalPages, Link')
-      expect(answer.headers.vary).toBe('Origin')
+      expect(answer.headers.vary).toMatch(/^Origin\b/)
     }
   })
 
   it('sends no allowed origin without an Origin, but still varies on it', async () => {
     const answer = await site.get(site.main, '/wp-json/kiv/v2/hot-posts')
     expect(answer.headers).not.toHaveProperty('access-control-allow-origin')
-    expect(answer.headers.vary).toBe('Origin')
+    expect(answer.headers.vary).toMatch(/^Origin\b/)
   })
 
   it('answers a preflight', async () => {

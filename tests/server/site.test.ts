@@ -165,6 +165,16 @@ describe('the app host', () => {
     expect([answer.headers['content-encoding'], answer.headers.vary, body]).toEqual([encoding, 'Accept-Encoding', 'console.log("app")'])
   })
 
+  it('gzips the sites\' JSON too, keeping their Vary', async () => {
+    const path = '/wp-json/wp/v2/posts?_embed&per_page=8'
+    const plain = await site.get(site.main, path)
+    const zipped = await site.get(site.main, path, { 'Accept-Encoding': 'gzip' })
+    expect(zipped.headers['content-encoding']).toBe('gzip')
+    expect(zipped.headers.vary).toBe('Origin, Accept-Encoding')
+    expect(zipped.body.length).toBeLessThan(plain.body.length / 4)
+    expect(gunzipSync(zipped.body).toString('utf8')).toBe(plain.text)
+  })
+
   it.each(['/../package.json', '/%2e%2e/package.json', '/assets/..%2f..%2fpackage.json', '/assets/%00.js', '/nao-existe.js'])(
     'serves nothing outside the app folder: %s',
     async (path) => {
