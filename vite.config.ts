@@ -1,31 +1,41 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 import vuetify from 'vite-plugin-vuetify'
 import { defineConfig } from 'vitest/config'
-import { readBuildSettings } from './src/core/build-settings.ts'
+import { readBuildSettings, type BuildSettings } from './src/core/build-settings.ts'
 import { contentSecurityPolicy } from './src/core/content-security-policy.ts'
 
 const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%'
 
-/** Writes the content security policy for the build's settings into index.html's meta element. */
-function securityPolicy(): Plugin {
-  let policy = ''
+/**
+ * Writes the content security policy for the build's settings into index.html's meta element, and
+ * opens the connections to the main site early: the first articles and their photos come from it.
+ */
+function siteSettingsInPage(): Plugin {
+  let settings: BuildSettings
   return {
-    name: 'content-security-policy',
+    name: 'site-settings-in-page',
     configResolved(config) {
-      policy = contentSecurityPolicy(readBuildSettings(config.env))
+      settings = readBuildSettings(config.env)
     },
     transformIndexHtml(html) {
       if (!html.includes(POLICY_PLACEHOLDER)) throw new Error(`index.html has no ${POLICY_PLACEHOLDER}`)
-      return html.replace(POLICY_PLACEHOLDER, policy)
+      const site = new URL(settings.mainSiteUrl).origin
+      // The app's requests are anonymous (CORS) and its images are not: each has its own connection.
+      const preconnect = (crossorigin: boolean): HtmlTagDescriptor => ({
+        tag: 'link',
+        attrs: { rel: 'preconnect', href: site, ...(crossorigin ? { crossorigin: '' } : {}) },
+        injectTo: 'head',
+      })
+      return { html: html.replace(POLICY_PLACEHOLDER, contentSecurityPolicy(settings)), tags: [preconnect(true), preconnect(false)] }
     },
   }
 }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }), securityPolicy()],
+  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }), siteSettingsInPage()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     include: ['tests/unit/**/*.test.ts', 'tests/server/**/*.test.ts'],

@@ -2,15 +2,19 @@
 // scroll position restored when the reader goes back.
 import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router'
 import type { RouteName } from '@/core/catalogue'
+import FeaturedTab from './home/FeaturedTab.vue'
+import HomeScreen from './home/HomeScreen.vue'
 
 type NamedRoute = RouteRecordRaw & { name: RouteName }
 
+// The first screen comes with the start-up bundle (a chunk of its own would be one more round trip
+// before the first articles are asked for); every other screen is a chunk loaded when first shown.
 const routes: RouteRecordRaw[] = [
   {
     path: '/',
-    component: () => import('./home/HomeScreen.vue'),
+    component: HomeScreen,
     children: [
-      { path: '', name: 'Home', component: () => import('./home/FeaturedTab.vue') },
+      { path: '', name: 'Home', component: FeaturedTab },
       { path: 'latest', name: 'HomeLatest', component: () => import('./home/LatestTab.vue') },
       { path: 'popular', name: 'HomePopular', component: () => import('./home/PopularTab.vue') },
     ] satisfies NamedRoute[],
