@@ -30,8 +30,11 @@ const CONFIG = {
   FORBID_ATTR: ['srcdoc', 'action', 'formaction'],
 }
 
+// Set once: a configuration passed with every call is parsed again on every call.
+purifier.setConfig(CONFIG)
+
 function purify(html: string): string {
-  return purifier.sanitize(html, CONFIG)
+  return purifier.sanitize(html)
 }
 
 // Titles, excerpts, term names and captions are rendered again on every scroll and tab change;
@@ -43,6 +46,9 @@ const memo = new Map<string, string>()
 /** The HTML with everything that could run, load into the app or navigate it removed; "" for a non-text. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
+  // Without a "<" there is no element or attribute: the HTML parser makes only text of it, entities
+  // and all. Most titles and names are such texts.
+  if (!html.includes('<')) return html
   if (html.length > MEMO_MAX_LENGTH) return purify(html)
   const known = memo.get(html)
   if (known !== undefined) return known

@@ -62,6 +62,7 @@ describe('sanitizeHtml', () => {
 
   it.each([
     ['a title with entities and emphasis', 'Faro &#038; Olhão: <em>“já”</em>', 'Faro &amp; Olhão: <em>“já”</em>'],
+    ['a title of text and entities only, as it stands', 'Faro &#038; Olhão &lt;script&gt;', 'Faro &#038; Olhão &lt;script&gt;'],
     ['an empty text', '', ''],
     ['a value that is no text', 42, ''],
     ['none', undefined, ''],
