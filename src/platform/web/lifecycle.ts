@@ -10,9 +10,11 @@ export function createWebLifecycle(): Lifecycle {
   return {
     platformId: 'browser',
     platformVersion: navigator.userAgent,
+    // Ready in a task of its own once the page is parsed, as a shell's device-ready event arrives: the
+    // start-up that follows does not lengthen the task that ran the scripts.
     onReady(listener) {
       if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', listener, { once: true })
-      else queueMicrotask(listener)
+      else setTimeout(listener, 0)
     },
     addListener(event, listener) {
       const set = listeners.get(event) ?? new Set()
