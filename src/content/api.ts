@@ -65,19 +65,32 @@ async function request(address: string): Promise<ApiResponse> {
   return { data: body, totalPages: parseTotalPages(answer.headers['x-wp-totalpages'] ?? null) }
 }
 
+// Requests on their way, by address: a caller that may use the cache waits for the same answer
+// instead of asking again.
+const underWay = new Map<string, Promise<ApiResponse>>()
+
 /**
  * Fetches `path` (query string included) in `namespace` of the current edition. With `useCache`,
- * an answer for the same address that arrived less than a minute ago is reused; older answers are
- * dropped from the cache on every call, so that a long session does not keep them.
+ * an answer for the same address that arrived less than a minute ago, or is on its way, is reused;
+ * older answers are dropped from the cache on every call, so that a long session does not keep them.
  */
 export async function getUrl(path: string, namespace: Namespace = 'wp', useCache = true): Promise<ApiResponse> {
   const address = getApiUrl(namespace) + path
   dropExpired(Date.now() - CACHE_LIFETIME_MS)
-  const cached = getCache().get(address)
-  if (useCache && cached) return cached.response
-  const response = await request(address)
-  keepResponse(address, response, Date.now())
-  return response
+  if (useCache) {
+    const reused = getCache().get(address)?.response ?? underWay.get(address)
+    if (reused) return reused
+  }
+  const answer = request(address).then((response) => {
+    keepResponse(address, response, Date.now())
+    return response
+  })
+  underWay.set(address, answer)
+  try {
+    return await answer
+  } finally {
+    if (underWay.get(address) === answer) underWay.delete(address)
+  }
 }
 
 /** The search text as a query value: UTF-8 bytes as upper-case %XX, except A-Z a-z 0-9 - _ . ! ~ * ' ( ). */

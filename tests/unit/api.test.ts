@@ -107,6 +107,19 @@ describe('the one-minute cache', () => {
     expect([fetchMock.mock.calls.length, again.data]).toEqual([2, [{ id: 1 }]])
   })
 
+  it('shares a request on its way with callers that may use the cache, a failure too, and keeps no failure', async () => {
+    let fail: (error: Error) => void = () => {}
+    fetchMock.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)))
+    const first = getUrl('tags/3')
+    const second = getUrl('tags/3')
+    const fresh = getUrl('tags/3', 'wp', false)
+    fail(new TypeError('Failed to fetch'))
+    const outcomes = await Promise.allSettled([first, second, fresh])
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'fulfilled'])
+    await getUrl('tags/3')
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
   it('is emptied by clearCache, which gives a new map', async () => {
     await getUrl('tags/3')
     const before = getCache()
