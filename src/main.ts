@@ -17,6 +17,7 @@ import { setupNotifications } from '@/notifications/tag-sync'
 import { setupAnalytics, setupTracking } from '@/notifications/tracking'
 import { installArticleLinkRouting } from '@/screens/article-links'
 import { openArticleAddress } from '@/screens/opened-addresses'
+import { requestFirstScreen } from '@/screens/first-screen'
 import { createAppRouter } from '@/screens/router'
 import Shell from '@/screens/Shell.vue'
 import { createUiKit } from '@/screens/vuetify'
@@ -24,10 +25,11 @@ import { createUiKit } from '@/screens/vuetify'
 function start(chosen: Platform): void {
   installPlatform(chosen)
 
-  const uiKit = createUiKit()
   const pinia = createPinia()
   const store = usePreferencesStore(pinia)
   const router = createAppRouter()
+  requestFirstScreen(router)
+  const uiKit = createUiKit()
 
   const app = createApplication({
     createRootView: () => {

@@ -54,3 +54,10 @@ export function postByIdPath(id: unknown): string | null {
   if (typeof text !== 'string' || !/^[1-9]\d*$/.test(text) || !Number.isSafeInteger(Number(text))) return null
   return `posts/${text}?_embed`
 }
+
+/** Which post a route names: by slug (article links) or by id. */
+export type PostAddress = { slug: unknown } | { id: unknown }
+
+/** The request for the post that `address` names; none when it can name no single post. */
+export const postPath = (address: PostAddress): string | null =>
+  'slug' in address ? postBySlugPath(address.slug) : postByIdPath(address.id)

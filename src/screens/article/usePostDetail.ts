@@ -3,16 +3,13 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { bodyAdMarkup } from '@/ads/body-slot'
 import { getUrl } from '@/content/api'
-import { postByIdPath, postBySlugPath } from '@/content/article-address'
+import { postPath, type PostAddress } from '@/content/article-address'
 import type { Post } from '@/content/post'
 import { decodePost } from '@/content/post-decoding'
 import { processBody, readGalleries, type Gallery } from '@/content/post-body'
 import { featuredImageCaption, showFullBar as hasFullBar } from '@/content/post-header'
 import { getTerms, mainCategories as topSections } from '@/content/post-terms'
 import { trackPageView } from '@/notifications/tracking'
-
-/** Which post the route names: by slug (article links) or by id. */
-export type PostAddress = { slug: unknown } | { id: unknown }
 
 /** The post of an answer: by slug the first of a list, by id the record itself; none otherwise. */
 function postOf(data: unknown, bySlug: boolean): Post | null {
@@ -44,7 +41,7 @@ export function usePostDetail(address: PostAddress) {
     loading.value = true
     error.value = false
     const bySlug = 'slug' in address
-    const path = bySlug ? postBySlugPath(address.slug) : postByIdPath(address.id)
+    const path = postPath(address)
     try {
       // A slug or id that could not name one post is an error without a request.
       if (path === null) throw new Error('the address names no single post')
