@@ -24,9 +24,13 @@ export async function runLighthouse(url) {
     })
     const { categories, audits } = result.lhr
     const score = (id) => Math.round((categories[id]?.score ?? 0) * 100)
-    const failing = Object.values(audits)
-      .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary')
-      .map((audit) => audit.id)
+    // Failed binary audits, and audits that could not be measured at all (a run without an LCP, …).
+    const failing = [
+      ...(result.lhr.runtimeError ? [`run (${result.lhr.runtimeError.code})`] : []),
+      ...Object.values(audits)
+        .filter((audit) => audit.scoreDisplayMode === 'error' || (audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary'))
+        .map((audit) => (audit.scoreDisplayMode === 'error' ? `${audit.id} (${audit.errorMessage})` : audit.id)),
+    ]
     return {
       performance: score('performance'),
       accessibility: score('accessibility'),
