@@ -1,0 +1,46 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { clearCache } from '@/core/response-cache'
+import { getUrl } from '@/content/api'
+import { requestFirstScreen } from '@/screens/first-screen'
+import { useHomeContainer } from '@/screens/home/home'
+import { createAppRouter } from '@/screens/router'
+import { installFakePlatform } from '../fakes/platform'
+
+const fetchMock = vi.fn<typeof fetch>()
+const requested = () => fetchMock.mock.calls.map(([address]) => String(address).replace(/^.*\/wp-json\//, ''))
+
+beforeEach(() => {
+  installFakePlatform()
+  setActivePinia(createPinia())
+  clearCache()
+  fetchMock.mockReset()
+  fetchMock.mockImplementation(async () => new Response('[]', { headers: { 'Content-Type': 'application/json' } }))
+  vi.stubGlobal('fetch', fetchMock)
+})
+
+describe('the first screen asked for before the app is laid out', () => {
+  it.each([
+    ['#/', ['wp/v2/posts?_embed&categories=5&per_page=8', 'wp/v2/posts?_embed&per_page=8', 'kiv/v2/hot-posts']],
+    ['#/latest', ['wp/v2/posts?_embed&categories=5&per_page=8', 'wp/v2/posts?_embed&per_page=8', 'kiv/v2/hot-posts']],
+    ['#/post/940', ['wp/v2/posts/940?_embed']],
+    ['#/post-slug/a-noticia', ['wp/v2/posts?_embed&slug=a-noticia']],
+    ['#/post/nao-e-um-id', []],
+    ['#/search', []],
+  ])('at %s asks for %j', async (hash, addresses) => {
+    window.location.hash = hash
+    requestFirstScreen(createAppRouter())
+    expect(requested()).toEqual(addresses)
+    // The route's screens started loading: they finish before the test environment goes.
+    await vi.dynamicImportSettled()
+  })
+
+  it('leaves the screen made next nothing to ask again', async () => {
+    window.location.hash = '#/'
+    requestFirstScreen(createAppRouter())
+    useHomeContainer(0).fetchData()
+    await getUrl('posts/940?_embed')
+    await vi.waitFor(() => expect(requested()).toHaveLength(4))
+    expect(new Set(requested()).size).toBe(4)
+  })
+})
