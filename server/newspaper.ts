@@ -121,7 +121,7 @@ export function createNewspaper(options: NewspaperOptions): Newspaper {
     try {
       const request = await readRequest(message)
       const result = await answer(request, response)
-      if (result) send(response, compressedFor(request, result), request.method)
+      if (result) send(response, await compressedFor(request, result), request.method)
     } catch (error) {
       if (response.headersSent || response.destroyed) return
       const status = error instanceof BadRequest ? error.status : 500

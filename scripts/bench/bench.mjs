@@ -4,6 +4,7 @@ import { get } from 'node:http'
 import { measureBundle } from './bundle.mjs'
 import { runLighthouse } from './lighthouse.mjs'
 import { memoryRun } from './memory.mjs'
+import { launchBrowser, phoneContext } from './browser.mjs'
 import { readingSession } from './session.mjs'
 import { buildApp, freePort, removeBuild, root, startNewspaper } from './site.mjs'
 import { formatValue, limitText, medians, repeat, verdict } from './stats.mjs'
@@ -26,6 +27,20 @@ function newestArticleId(port) {
 function writeResult(name, content) {
   mkdirSync(`${root}bench/results`, { recursive: true })
   writeFileSync(`${root}bench/results/${name}`, `${JSON.stringify(content, null, 2)}\n`)
+}
+
+/**
+ * Loads each page once unmeasured: the local newspaper compresses the app's files at their best on
+ * the first request for each, as a web server that compresses them ahead of time would have.
+ */
+async function warmUp(urls) {
+  const browser = await launchBrowser()
+  try {
+    const page = await (await phoneContext(browser)).newPage()
+    for (const url of urls) await page.goto(url, { waitUntil: 'networkidle' })
+  } finally {
+    await browser.close()
+  }
 }
 
 const rows = []
@@ -68,6 +83,7 @@ try {
 
   if (ONLY.includes('lighthouse')) {
     const pages = { home: baseUrl, article: `${baseUrl}#/post/${await newestArticleId(port)}` }
+    await warmUp(Object.values(pages))
     results.lighthouse = {}
     for (const [screen, url] of Object.entries(pages)) {
       console.log(`Lighthouse, ${screen}…`)

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { gunzipSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { AD_HEIGHTS } from '../../server/site/ads'
 import { startNewspaper, type TestNewspaper } from './newspaper-client'
@@ -154,15 +154,21 @@ describe('the app host', () => {
     expect([answer.status, answer.headers['content-type']]).toEqual([200, type])
   })
 
+  const decoders: Record<string, (body: Buffer) => Buffer> = { gzip: gunzipSync, br: brotliDecompressSync }
+
   it.each([
-    ['gzip, deflate, br', 'gzip'],
-    ['br;q=1.0, gzip;q=0.8', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['gzip', 'gzip'],
+    ['br', 'br'],
     ['gzip;q=0', undefined],
-    ['br', undefined],
+    ['deflate', undefined],
   ])('answers Accept-Encoding %j with the encoding %s, the same script either way', async (accepted, encoding) => {
-    const answer = await site.get(site.app, '/assets/app.js', { 'Accept-Encoding': accepted })
-    const body = encoding ? gunzipSync(answer.body).toString('utf8') : answer.text
-    expect([answer.headers['content-encoding'], answer.headers.vary, body]).toEqual([encoding, 'Accept-Encoding', 'console.log("app")'])
+    for (let time = 0; time < 2; time++) {
+      const answer = await site.get(site.app, '/assets/app.js', { 'Accept-Encoding': accepted })
+      const body = encoding ? decoders[encoding]!(answer.body).toString('utf8') : answer.text
+      expect([answer.headers['content-encoding'], answer.headers.vary, body]).toEqual([encoding, 'Accept-Encoding', 'console.log("app")'])
+    }
   })
 
   it('gzips the sites\' JSON too, keeping their Vary', async () => {
