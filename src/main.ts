@@ -3,11 +3,12 @@
 import 'vuetify/styles'
 import '@/styles/named-colours.css'
 import '@/styles/typography.css'
-import { createPinia } from 'pinia'
+import { createPinia, type Pinia } from 'pinia'
 import { createApp } from 'vue'
+import type { Router } from 'vue-router'
 import { installAdHeightHandler } from '@/ads/height-messages'
 import { createApplication } from '@/core/app'
-import { usePreferencesStore } from '@/core/preferences'
+import { usePreferencesStore, type PreferencesStore } from '@/core/preferences'
 import { ANALYTICS_URL, PUSH_SERVICE_URL } from '@/core/settings'
 import { installPlatform, platform, type Platform } from '@/platform'
 import { isNativeShell } from '@/platform/native-shell'
@@ -29,6 +30,11 @@ function start(chosen: Platform): void {
   const store = usePreferencesStore(pinia)
   const router = createAppRouter()
   requestFirstScreen(router)
+  // The rest in a task of its own: a request leaves once the task that made it has ended.
+  setTimeout(() => prepare(pinia, store, router), 0)
+}
+
+function prepare(pinia: Pinia, store: PreferencesStore, router: Router): void {
   const uiKit = createUiKit()
 
   const app = createApplication({
