@@ -1,10 +1,10 @@
 // What the article's header bar shows: the featured image decides between the tall bar and the
 // normal one; the caption button depends on the caption alone.
-import { featuredMedia, type Post } from './post'
+import { largePhoto, type Post } from './post'
 
 /** True when there is a post and it has a header image ("large", else "full"). */
 export function showFullBar(post: Post | null | undefined): boolean {
-  return featuredMedia(post, 'large', 'full') !== null
+  return largePhoto(post) !== null
 }
 
 /** The featured image's caption (HTML, still to be sanitised), trimmed; none when empty or absent. */

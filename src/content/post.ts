@@ -72,6 +72,9 @@ export function featuredMedia(post: Post | null | undefined, size: ImageSize = '
   return typeof entry.source_url === 'string' ? entry.source_url : null
 }
 
+/** The photo of a card and of an article's bar: "large", else "full". */
+export const largePhoto = (post: Post | null | undefined): string | null => featuredMedia(post, 'large', 'full')
+
 /** The same lookup, under the name screens know it by. */
 export const getFeaturedMedia = featuredMedia
 

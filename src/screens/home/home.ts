@@ -5,7 +5,7 @@ import { usePreferencesStore } from '@/core/preferences'
 import { getUrl } from '@/content/api'
 import { usePostFeed } from '@/content/feed'
 import { decodePosts } from '@/content/post-decoding'
-import type { Post } from '@/content/post'
+import { largePhoto, type Post } from '@/content/post'
 
 export interface HomeTab {
   key: 'featured' | 'latest' | 'popular'
@@ -26,6 +26,16 @@ const TAB_ROUTES: readonly unknown[] = ['Home', 'HomeLatest', 'HomePopular']
 export function tabOf(routeName: unknown): number {
   return Math.max(0, TAB_ROUTES.indexOf(routeName))
 }
+
+/** Asks for a photo before the view that shows it exists. */
+function preloadPhoto(address: string | null): void {
+  if (!address) return
+  const image = new Image()
+  image.fetchPriority = 'high'
+  image.src = address
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 function postIds(data: unknown): number[] {
   if (!Array.isArray(data) || !data.every((id) => Number.isInteger(id))) {
@@ -55,7 +65,12 @@ export function useHomeContainer(tab: number) {
     const category = FEATURED_CATEGORY_ID[store.site === 'alentejo' ? 'alentejo' : 'algarve']
     try {
       const response = await getUrl(`posts?_embed&categories=${category}&per_page=8`, 'wp', useCache)
-      featuredPosts.value = decodePosts(response.data)
+      const posts = decodePosts(response.data)
+      // The first card's photo is the largest thing on the first screen: asked for at once, it
+      // loads while the cards are laid out, in a task of their own.
+      preloadPhoto(largePhoto(posts[0]))
+      await nextTask()
+      featuredPosts.value = posts
       featuredError.value = false
     } catch {
       featuredError.value = true
