@@ -36,6 +36,8 @@ function start(chosen: Platform): void {
 
 function prepare(pinia: Pinia, store: PreferencesStore, router: Router): void {
   const uiKit = createUiKit()
+  // The theme's style sheet is worked out in this task rather than in the one that mounts the shell.
+  void uiKit.theme.styles.value
 
   const app = createApplication({
     createRootView: () => {
@@ -56,6 +58,7 @@ function prepare(pinia: Pinia, store: PreferencesStore, router: Router): void {
 }
 
 // The native platform is loaded only in the phones' shells, so that the web bundle carries none of
-// it, and is ready (its stored values read) before the store is built. The browser starts at once.
+// it, and is ready (its stored values read) before the store is built. The browser starts in the
+// task after the bundle's evaluation, which is long enough by itself.
 if (isNativeShell()) void import('@/platform/native').then((native) => native.createNativePlatform().then(start))
-else start(createWebPlatform({ pushServiceUrl: PUSH_SERVICE_URL, analyticsUrl: ANALYTICS_URL }))
+else setTimeout(() => start(createWebPlatform({ pushServiceUrl: PUSH_SERVICE_URL, analyticsUrl: ANALYTICS_URL })), 0)

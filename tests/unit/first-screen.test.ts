@@ -1,7 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick, ref } from 'vue'
 import { clearCache } from '@/core/response-cache'
 import { getUrl } from '@/content/api'
+import { useDrawnInNextTask } from '@/screens/composables/useDrawnInNextTask'
 import { requestFirstScreen } from '@/screens/first-screen'
 import { useHomeContainer } from '@/screens/home/home'
 import { createAppRouter } from '@/screens/router'
@@ -42,5 +44,28 @@ describe('the first screen asked for before the app is laid out', () => {
     await getUrl('posts/940?_embed')
     await vi.waitFor(() => expect(requested()).toHaveLength(4))
     expect(new Set(requested()).size).toBe(4)
+  })
+})
+
+describe('a screen drawn in two tasks', () => {
+  it('draws its second part one task after it is ready, and keeps it', async () => {
+    vi.useFakeTimers()
+    try {
+      const ready = ref(false)
+      const drawn = effectScope().run(() => useDrawnInNextTask(() => ready.value))!
+      vi.runAllTimers()
+      expect(drawn.value).toBe(false)
+      ready.value = true
+      await nextTick()
+      expect(drawn.value).toBe(false)
+      vi.runAllTimers()
+      expect(drawn.value).toBe(true)
+      ready.value = false
+      await nextTick()
+      vi.runAllTimers()
+      expect(drawn.value).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -29,9 +29,10 @@ export function useArticleBar(full: Readonly<Ref<boolean>>, target: Window = win
   const listen = () => {
     target.removeEventListener('scroll', onScroll)
     target.addEventListener('scroll', onScroll, { passive: true })
-    scrollTop.value = Math.max(0, target.scrollY)
     hidden.value = false
     restoring = true
+    // Read with the next frame: read now, it would lay the new screen out within this task.
+    requestAnimationFrame(() => (scrollTop.value = Math.max(0, target.scrollY)))
   }
   const stop = () => target.removeEventListener('scroll', onScroll)
   onMounted(listen)
