@@ -33,9 +33,29 @@ function siteSettingsInPage(): Plugin {
   }
 }
 
+/**
+ * Asks Chromium's engine to compile the start-up bundle's functions while it downloads, off the
+ * main thread: most of them run during the start, each otherwise compiled there on its first call.
+ */
+function compiledWhileLoading(): Plugin {
+  return {
+    name: 'compiled-while-loading',
+    apply: 'build',
+    // Last, so that nothing the build adds comes before it: the engine looks for it at the top of the file.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }), siteSettingsInPage()],
+  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }), siteSettingsInPage(), compiledWhileLoading()],
   // Every component is written with setup(): Vue's options API can stay out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
