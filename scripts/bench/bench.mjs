@@ -98,6 +98,7 @@ try {
       row(`lighthouse ${screen}`, 'tbt', median.tbt, 'ms')
       row(`lighthouse ${screen}`, 'cls', median.cls)
       row(`lighthouse ${screen}`, 'bytes', median.bytes, 'KB')
+      row(`lighthouse ${screen}`, 'hostBenchmarkIndex', median.hostBenchmarkIndex)
       const failing = [...new Set(runs.flatMap((run) => run.failing))]
       if (failing.length) console.log(`  failing audits: ${failing.join(', ')}`)
     }

@@ -1,6 +1,7 @@
 // Lighthouse's mobile run (its default: a mid-range phone on a slow 4G link, simulated) on Debian's Chromium.
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { throttling } from 'lighthouse/core/config/constants.js'
 import { chromePath } from './browser.mjs'
 
 const FLAGS = [
@@ -13,15 +14,19 @@ const FLAGS = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ]
 
+// Lighthouse stands for a slower phone by multiplying the tasks it sees on this machine (4 times by
+// default): a faster machine than the team's shows fewer long tasks. A higher figure tries the app
+// as a slower machine would see it.
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN) || throttling.mobileSlow4G.cpuSlowdownMultiplier
+
 export async function runLighthouse(url) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: FLAGS })
   try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
-    })
+    const result = await lighthouse(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] },
+      { extends: 'lighthouse:default', settings: { throttling: { ...throttling.mobileSlow4G, cpuSlowdownMultiplier: CPU_SLOWDOWN } } },
+    )
     const { categories, audits } = result.lhr
     const score = (id) => Math.round((categories[id]?.score ?? 0) * 100)
     // Failed binary audits, and audits that could not be measured at all (a run without an LCP, …).
@@ -39,6 +44,8 @@ export async function runLighthouse(url) {
       tbt: audits['total-blocking-time'].numericValue,
       cls: audits['cumulative-layout-shift'].numericValue,
       bytes: audits['total-byte-weight'].numericValue,
+      // Lighthouse's measure of this machine's speed (the README's figures were taken at about 3800).
+      hostBenchmarkIndex: Math.round(result.lhr.environment.benchmarkIndex),
       failing,
       report: result.lhr,
     }
