@@ -31,9 +31,27 @@ export async function scrollUntilRows(page, rows) {
   throw new Error(`the list did not reach ${rows} rows`)
 }
 
+/** Waits until the element has kept its place for `stillMs` (at most `timeoutMs`). */
+async function whenStill(locator, stillMs = 500, timeoutMs = 5000) {
+  const place = async () => JSON.stringify(await locator.boundingBox())
+  const started = Date.now()
+  let last = await place()
+  let since = Date.now()
+  while (Date.now() - since < stillMs && Date.now() - started < timeoutMs) {
+    await locator.page().waitForTimeout(100)
+    const now = await place()
+    if (now !== last) [last, since] = [now, Date.now()]
+  }
+}
+
 /** Opens the `index`th article of the list and comes back to the list. */
 export async function openArticleAndReturn(page, index) {
-  await articleRows(page).nth(index).click()
+  const row = articleRows(page).nth(index)
+  // The ad frames near the row grow to their ads' height once they load, moving it: a tap before
+  // they have would land on an ad.
+  await row.scrollIntoViewIfNeeded()
+  await whenStill(row)
+  await row.click()
   await page.locator('.post-content').first().waitFor()
   await page.getByRole('button', { name: 'Voltar' }).click()
   await page.getByRole('tab', { selected: true }).waitFor()
