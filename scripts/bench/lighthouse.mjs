@@ -44,7 +44,7 @@ export async function runLighthouse(url) {
       tbt: audits['total-blocking-time'].numericValue,
       cls: audits['cumulative-layout-shift'].numericValue,
       bytes: audits['total-byte-weight'].numericValue,
-      // Lighthouse's measure of this machine's speed (the README's figures were taken at about 3800).
+      // Lighthouse's measure of this machine's speed (the README's figures were taken at about 3800–4200).
       hostBenchmarkIndex: Math.round(result.lhr.environment.benchmarkIndex),
       failing,
       report: result.lhr,
