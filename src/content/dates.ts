@@ -9,8 +9,7 @@ export const MONTHS = [
 const twoDigits = (value: number) => String(value).padStart(2, '0')
 
 /** The site's dates are local times without a zone, such as "2026-12-22T21:19:18". */
-function parseLocalDateTime(text: unknown): Date | null {
-  if (typeof text !== 'string') return null
+function parseLocalDateTime(text: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text)
   if (!match) return null
   const [, year, month, day, hours = '0', minutes = '0', seconds = '0'] = match
@@ -19,7 +18,7 @@ function parseLocalDateTime(text: unknown): Date | null {
 }
 
 /** "09:05" for a time of today; otherwise "22 de Março de 2025 09:05". An unreadable date gives "". */
-export function formatDate(text: unknown, now: Date = new Date()): string {
+export function formatDate(text: string, now: Date = new Date()): string {
   const date = parseLocalDateTime(text)
   if (!date) return ''
   const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`

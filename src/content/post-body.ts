@@ -18,10 +18,10 @@ export interface Gallery {
 const WEB_ADDRESS = /^https?:\/\//i
 
 /** The HTML wrapped in one division, in a document that loads and runs nothing. */
-function parseWrapped(html: unknown): HTMLElement {
+function parseWrapped(html: string): HTMLElement {
   const document = new DOMParser().parseFromString('<body></body>', 'text/html')
   const wrapper = document.createElement('div')
-  wrapper.innerHTML = typeof html === 'string' ? html : ''
+  wrapper.innerHTML = html
   document.body.append(wrapper)
   return wrapper
 }
@@ -31,7 +31,7 @@ function parseWrapped(html: unknown): HTMLElement {
  * `adMarkup` (our own HTML, inserted as it is) after every paragraph that is the second element
  * of its parent, at any depth. The result is wrapped in one division.
  */
-export function processBody(html: unknown, adMarkup: string): string {
+export function processBody(html: string, adMarkup: string): string {
   const wrapper = parseWrapped(sanitizeHtml(html))
   for (const gallery of wrapper.querySelectorAll('.gallery-slider')) gallery.remove()
   for (const paragraph of wrapper.querySelectorAll('p:nth-child(2)')) paragraph.insertAdjacentHTML('afterend', adMarkup)
@@ -49,7 +49,7 @@ function galleryItem(item: Element): GalleryItem | null {
  * The photo galleries of `content.rendered`, in order: one per `.gallery-slider`, one item per
  * `.gallery-item` whose first image has a web address. A gallery left without items is dropped.
  */
-export function readGalleries(html: unknown): Gallery[] {
+export function readGalleries(html: string): Gallery[] {
   return [...parseWrapped(html).querySelectorAll('.gallery-slider')]
     .map((slider) => [...slider.querySelectorAll('.gallery-item')].map(galleryItem).filter((item) => item !== null))
     .filter((items) => items.length > 0)

@@ -1,9 +1,10 @@
-// Posts and pages as the screens get them. The sites' records come from outside the app, so they
-// are checked once, where they arrive: an entry that is not a post is left out, and a missing or
-// mistyped field the screens read becomes its empty value, so that every screen gets well-typed posts.
+// Posts, pages and tags as the screens get them. The sites' records come from outside the app, so
+// they are decoded once, where they arrive: an entry that is not a post is left out, and a missing
+// or mistyped field the screens read becomes its empty value, so that every screen gets records
+// whose fields are of their type.
 import { isRecord } from '@/core/records'
 import { ApiError } from './api'
-import type { Page, Post, Rendered } from './post'
+import type { ImageSize, Page, Photos, Post, Rendered, Tag, Taxonomy, Term } from './post'
 
 const isPostId = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > 0
 
@@ -11,21 +12,62 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 
 const renderedOf = (value: unknown): Rendered => ({ rendered: isRecord(value) ? textOf(value.rendered) : '' })
 
+/** The sizes the screens show. */
+const IMAGE_SIZES: readonly ImageSize[] = ['large', 'full', 'thumb-latest', 'medium']
+
+/** The sizes of `_embedded["wp:featuredmedia"][0].media_details.sizes`; none of them when a step is missing. */
+function photosOf(embedded: unknown): Photos {
+  const media = isRecord(embedded) ? embedded['wp:featuredmedia'] : undefined
+  const first: unknown = Array.isArray(media) ? media[0] : undefined
+  const sizes = isRecord(first) && isRecord(first.media_details) ? first.media_details.sizes : undefined
+  if (!isRecord(sizes)) return {}
+  return Object.fromEntries(
+    IMAGE_SIZES.flatMap((size) => {
+      const entry = sizes[size]
+      return isRecord(entry) ? [[size, typeof entry.source_url === 'string' ? entry.source_url : null]] : []
+    }),
+  )
+}
+
+const termOf = (value: unknown): Term[] =>
+  isRecord(value) && Number.isInteger(value.id) && typeof value.name === 'string' && typeof value.taxonomy === 'string'
+    ? [{ id: value.id as number, name: value.name }]
+    : []
+
+/**
+ * The terms of the first group of `_embedded["wp:term"]` whose first term is of `taxonomy`
+ * (WordPress sends the categories first, then the tags); entries that are not terms are left out.
+ */
+function termsOf(embedded: unknown, taxonomy: Taxonomy): Term[] {
+  const groups = isRecord(embedded) ? embedded['wp:term'] : undefined
+  if (!Array.isArray(groups)) return []
+  const group: unknown = groups.find(
+    (candidate: unknown) => Array.isArray(candidate) && isRecord(candidate[0]) && candidate[0].taxonomy === taxonomy,
+  )
+  return Array.isArray(group) ? group.flatMap(termOf) : []
+}
+
+function captionOf(kiv: Record<string, unknown>): string | null {
+  const caption = textOf(kiv.featured_image_caption).trim()
+  return caption === '' ? null : caption
+}
+
 /** The post of a record, or none when it is no object with a positive integer `id`. */
 export function decodePost(value: unknown): Post | null {
   if (!isRecord(value) || !isPostId(value.id)) return null
-  const { _embedded, kiv, ...fields } = value
+  const kiv = isRecord(value.kiv) ? value.kiv : {}
   return {
-    ...fields,
     id: value.id,
     date: textOf(value.date),
     link: textOf(value.link),
     title: renderedOf(value.title),
     excerpt: renderedOf(value.excerpt),
     content: renderedOf(value.content),
-    // The embedding and the kiv block are read field by field by their own helpers.
-    ...(isRecord(_embedded) ? { _embedded: _embedded as Post['_embedded'] } : {}),
-    ...(isRecord(kiv) ? { kiv: kiv as Post['kiv'] } : {}),
+    author: textOf(kiv.author_name),
+    caption: captionOf(kiv),
+    photos: photosOf(value._embedded),
+    sections: termsOf(value._embedded, 'category'),
+    tags: termsOf(value._embedded, 'post_tag'),
   }
 }
 
@@ -44,4 +86,10 @@ export function decodePosts(data: unknown): Post[] {
 /** The page of a record, or none when it is no object. */
 export function decodePage(value: unknown): Page | null {
   return isRecord(value) ? { title: renderedOf(value.title), content: renderedOf(value.content) } : null
+}
+
+/** The tag of a "tags/" answer; an answer without a name fails as a broken answer. */
+export function decodeTag(data: unknown): Tag {
+  if (!isRecord(data) || typeof data.name !== 'string') throw new ApiError('the site answered something other than a tag')
+  return { name: data.name }
 }

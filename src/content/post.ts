@@ -1,26 +1,26 @@
-// The fields of WordPress records that the app reads. Records come from outside the app,
-// so every helper reads them defensively: a missing or mistyped field means "none".
-import { isRecord } from '@/core/records'
+// The post record as the screens get it, decoded once where it arrives (post-decoding.ts), and the
+// helpers through which screens present it. Every field is of its type: views read it as it is.
 
 export interface Rendered {
   rendered: string
 }
 
-export interface MediaSize {
-  source_url?: string
-  width?: number
-  height?: number
-}
-
-export interface FeaturedMedia {
-  media_details?: { sizes?: Record<string, MediaSize | undefined> }
-}
-
+/** A section or a tag of a post; its name is HTML. */
 export interface Term {
   id: number
   name: string
-  taxonomy: 'category' | 'post_tag' | string
 }
+
+/** The two kinds of terms WordPress embeds: sections and tags. */
+export type Taxonomy = 'category' | 'post_tag'
+
+export type ImageSize = 'large' | 'full' | 'thumb-latest' | 'medium'
+
+/**
+ * The addresses of the featured image by size. A size the image lacks is absent; a size the
+ * image has without an address is none.
+ */
+export type Photos = Readonly<Partial<Record<ImageSize, string | null>>>
 
 export interface Post {
   id: number
@@ -29,14 +29,14 @@ export interface Post {
   title: Rendered
   excerpt: Rendered
   content: Rendered
-  _embedded?: {
-    'wp:featuredmedia'?: FeaturedMedia[]
-    'wp:term'?: Term[][]
-  }
-  kiv?: {
-    featured_image_caption?: string
-    author_name?: string
-  }
+  /** The byline's name, as text; empty when the site gives none. */
+  author: string
+  /** The featured image's caption (HTML, still to be sanitised), trimmed; none when empty or absent. */
+  caption: string | null
+  photos: Photos
+  /** The post's sections, in the post's own order. */
+  sections: Term[]
+  tags: Term[]
 }
 
 /** A static page (privacy policy, Covid-19 map): only its title and content are read. */
@@ -49,27 +49,14 @@ export interface Tag {
   name: string
 }
 
-export type ImageSize = 'large' | 'full' | 'thumb-latest' | 'medium'
-
-
-/** The size entry of the post's featured image, or none when a step of the path is missing. */
-function mediaSize(post: unknown, size: string): Record<string, unknown> | null {
-  if (!isRecord(post) || !isRecord(post._embedded)) return null
-  const media = post._embedded['wp:featuredmedia']
-  if (!Array.isArray(media) || !isRecord(media[0]) || !isRecord(media[0].media_details)) return null
-  const sizes = media[0].media_details.sizes
-  if (!isRecord(sizes) || !isRecord(sizes[size])) return null
-  return sizes[size]
-}
-
 /**
  * The address of the featured image in `size`, falling back to `fallback` when the image has
  * no such size. A size entry without an address gives none, without trying the fallback.
  */
 export function featuredMedia(post: Post | null | undefined, size: ImageSize = 'large', fallback?: ImageSize): string | null {
-  const entry = mediaSize(post, size)
-  if (!entry) return fallback ? featuredMedia(post, fallback) : null
-  return typeof entry.source_url === 'string' ? entry.source_url : null
+  const photo = post?.photos[size]
+  if (photo === undefined) return fallback ? featuredMedia(post, fallback) : null
+  return photo
 }
 
 /** The photo of a card and of an article's bar: "large", else "full". */
@@ -77,6 +64,9 @@ export const largePhoto = (post: Post | null | undefined): string | null => feat
 
 /** The same lookup, under the name screens know it by. */
 export const getFeaturedMedia = featuredMedia
+
+/** True when there is a post and it has a header image: the article's bar is then the tall one. */
+export const showFullBar = (post: Post | null | undefined): boolean => largePhoto(post) !== null
 
 /** The text of an HTML fragment: tags dropped, entities decoded. Nothing is loaded or run. */
 export function stripTags(html: string): string {

@@ -4,8 +4,8 @@ import { stripTags, type Post } from './post'
 
 /** The plain title (entities decoded) as message and subject, and the article's address. */
 function shareRequest(post: Post): ShareRequest {
-  const title = stripTags(typeof post.title?.rendered === 'string' ? post.title.rendered : '').trim()
-  return { message: title, subject: title, url: typeof post.link === 'string' ? post.link : '' }
+  const title = stripTags(post.title.rendered).trim()
+  return { message: title, subject: title, url: post.link }
 }
 
 export async function sharePost(post: Post): Promise<void> {

@@ -39,6 +39,11 @@ const post = (id: number): Post => ({
   title: { rendered: `Artigo ${id}` },
   excerpt: { rendered: '' },
   content: { rendered: '' },
+  author: '',
+  caption: null,
+  photos: {},
+  sections: [],
+  tags: [],
 })
 const page = (...ids: number[]) => ids.map(post)
 const last = () => requests.at(-1)!

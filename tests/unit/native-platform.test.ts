@@ -5,7 +5,7 @@ import { clearCache } from '@/core/response-cache'
 import { PUSH_APP_ID } from '@/core/settings'
 import { ApiError, getUrl } from '@/content/api'
 import { sharePost } from '@/content/share-post'
-import type { Post } from '@/content/post'
+import { decodePost } from '@/content/post-decoding'
 import { wantedTags } from '@/notifications/push-tags'
 import { setupPush } from '@/notifications/push'
 import { setupNotifications } from '@/notifications/tag-sync'
@@ -172,7 +172,7 @@ describe('requests to the sites', () => {
 
 describe('the small device services', () => {
   let platform: Platform
-  const post = { title: { rendered: 'Fogo &#8220;controlado&#8221;' }, link: 'https://jornal.localhost:8080/2024/03/fogo/' } as Post
+  const post = decodePost({ id: 1, title: { rendered: 'Fogo &#8220;controlado&#8221;' }, link: 'https://jornal.localhost:8080/2024/03/fogo/' })!
 
   beforeEach(async () => {
     plugins.resetNativePlugins('android')

@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError } from '@/content/api'
-import { decodePage, decodePost, decodePosts } from '@/content/post-decoding'
+import { decodePage, decodePost, decodePosts, decodeTag } from '@/content/post-decoding'
 
-const EMPTY = { date: '', link: '', title: { rendered: '' }, excerpt: { rendered: '' }, content: { rendered: '' } }
+const EMPTY = {
+  date: '',
+  link: '',
+  title: { rendered: '' },
+  excerpt: { rendered: '' },
+  content: { rendered: '' },
+  author: '',
+  caption: null,
+  photos: {},
+  sections: [],
+  tags: [],
+}
 
 describe('decoding the posts of an answer', () => {
   it.each([
@@ -22,21 +33,60 @@ describe('decoding the posts of an answer', () => {
     expect(
       decodePost({ id: 7, date: 20261222, link: null, title: { rendered: 42 }, excerpt: 'x', content: [], _embedded: [], kiv: 'x' }),
     ).toEqual({ id: 7, ...EMPTY })
+    expect(
+      decodePost({
+        id: 7,
+        _embedded: { 'wp:featuredmedia': [{ media_details: { sizes: [] } }], 'wp:term': [[{ id: 3, name: 5, taxonomy: 'category' }]] },
+        kiv: { author_name: ['Ana'], featured_image_caption: 5 },
+      }),
+    ).toEqual({ id: 7, ...EMPTY })
   })
 
-  it('keeps every field of a sound post', () => {
-    const post = {
-      id: 9,
-      slug: 'a-noticia',
+  it('reads only the sizes it shows, an entry without an address as none', () => {
+    const sizes = { large: { source_url: 'L' }, full: {}, medium: { source_url: 4 }, 'thumb-latest': 'T', huge: { source_url: 'H' } }
+    expect(decodePost({ id: 7, _embedded: { 'wp:featuredmedia': [{ media_details: { sizes } }] } })?.photos).toEqual({
+      large: 'L',
+      full: null,
+      medium: null,
+    })
+  })
+
+  it('keeps every field the screens read of a sound post', () => {
+    const fields = {
       date: '2026-12-22T09:05:00',
       link: 'http://jornal.localhost:8080/2026/12/a-noticia/',
       title: { rendered: 'A <em>notícia</em>' },
       excerpt: { rendered: '<p>Lead</p>' },
       content: { rendered: '<p>Body</p>' },
-      _embedded: { 'wp:term': [[{ id: 12, name: 'Regional', taxonomy: 'category' }]] },
-      kiv: { author_name: 'Ana' },
     }
-    expect(decodePost(post)).toEqual(post)
+    const post = {
+      id: 9,
+      slug: 'a-noticia',
+      ...fields,
+      _embedded: {
+        'wp:featuredmedia': [{ media_details: { sizes: { large: { source_url: 'L', width: 1024 }, full: { source_url: 'F' } } } }],
+        'wp:term': [
+          [
+            { id: 12, name: 'Regional', taxonomy: 'category' },
+            { id: 5, name: 'Destaques', taxonomy: 'category' },
+          ],
+          [{ id: 7708, name: 'EN125', taxonomy: 'post_tag' }],
+        ],
+      },
+      kiv: { author_name: 'Ana', featured_image_caption: ' <p>Foto: Lusa</p> ' },
+    }
+    expect(decodePost(post)).toEqual({
+      id: 9,
+      ...fields,
+      author: 'Ana',
+      caption: '<p>Foto: Lusa</p>',
+      photos: { large: 'L', full: 'F' },
+      sections: [
+        { id: 12, name: 'Regional' },
+        { id: 5, name: 'Destaques' },
+      ],
+      tags: [{ id: 7708, name: 'EN125' }],
+    })
   })
 
   it('keeps the posts of a list in order, each id once, and leaves the rest out', () => {
@@ -54,5 +104,10 @@ describe('decoding the posts of an answer', () => {
       content: { rendered: '' },
     })
     expect(decodePage([])).toBeNull()
+  })
+
+  it('reads a tag for its name, and fails an answer without one', () => {
+    expect(decodeTag({ id: 7708, name: 'EN125', count: 3 })).toEqual({ name: 'EN125' })
+    for (const answer of [[], { name: 5 }, null]) expect(() => decodeTag(answer)).toThrow(ApiError)
   })
 })

@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Post, Term } from '@/content/post'
-import { featuredImageCaption, showFullBar } from '@/content/post-header'
+import { showFullBar, type Post } from '@/content/post'
+import { decodePost } from '@/content/post-decoding'
 import { getTerms, mainCategories } from '@/content/post-terms'
 import { sharePost } from '@/content/share-post'
 import { installFakePlatform } from '../fakes/platform'
 
-const category = (id: number, name = `Secção ${id}`): Term => ({ id, name, taxonomy: 'category' })
-const tag = (id: number, name = `Tag ${id}`): Term => ({ id, name, taxonomy: 'post_tag' })
-const withTerms = (terms: unknown) => ({ id: 1, _embedded: { 'wp:term': terms } }) as unknown as Post
+// The records as the site sends them, and the terms as the screens get them.
+const category = (id: number, name = `Secção ${id}`) => ({ id, name, taxonomy: 'category' })
+const tag = (id: number, name = `Tag ${id}`) => ({ id, name, taxonomy: 'post_tag' })
+const term = ({ id, name }: { id: number; name: string }) => ({ id, name })
+const decoded = (record: object): Post => decodePost({ id: 1, ...record })!
+const withTerms = (terms: unknown) => decoded({ _embedded: { 'wp:term': terms } })
 
 describe('getTerms and mainCategories', () => {
   // WordPress orders terms by name: Regional (12) after Destaques (9999), Cultura (3) first.
@@ -15,19 +18,19 @@ describe('getTerms and mainCategories', () => {
 
   it('reads the sections and tags of the embedding', () => {
     expect(getTerms(post, 'category').map((term) => term.id)).toEqual([3, 9999, 12])
-    expect(getTerms(post, 'post_tag')).toEqual([tag(7708, 'EN125')])
+    expect(getTerms(post, 'post_tag')).toEqual([term(tag(7708, 'EN125'))])
     expect(mainCategories(post).map((term) => term.name)).toEqual(['Cultura', 'Regional'])
   })
 
   it.each([
     ['a post without tags', withTerms([[category(3)], []]), 'post_tag', []],
-    ['groups in another order', withTerms([[tag(1)], [category(4)]]), 'category', [category(4)]],
-    ['an empty group before the one asked for', withTerms([[], [tag(1)]]), 'post_tag', [tag(1)]],
-    ['entries that are not terms', withTerms([[category(3), null, { id: '4', name: 'x', taxonomy: 'category' }, { id: 5, taxonomy: 'category' }]]), 'category', [category(3)]],
+    ['groups in another order', withTerms([[tag(1)], [category(4)]]), 'category', [term(category(4))]],
+    ['an empty group before the one asked for', withTerms([[], [tag(1)]]), 'post_tag', [term(tag(1))]],
+    ['entries that are not terms', withTerms([[category(3), null, { id: '4', name: 'x', taxonomy: 'category' }, { id: 5, taxonomy: 'category' }]]), 'category', [term(category(3))]],
     ['terms that are not a list of groups', withTerms({ 0: [category(3)] }), 'category', []],
     ['groups that are not lists', withTerms(['category', 3]), 'category', []],
-    ['a post without embedding', { id: 1 } as Post, 'category', []],
-    ['an embedding of the wrong shape', { id: 1, _embedded: 'x' } as unknown as Post, 'category', []],
+    ['a post without embedding', decoded({}), 'category', []],
+    ['an embedding of the wrong shape', decoded({ _embedded: 'x' }), 'category', []],
     ['no post yet', null, 'category', []],
   ])('gives for %s its terms', (_, subject, taxonomy, expected) => {
     expect(getTerms(subject, taxonomy as 'category' | 'post_tag')).toEqual(expected)
@@ -40,12 +43,12 @@ describe('getTerms and mainCategories', () => {
 
 describe('the header bar', () => {
   const withImage = (sizes: Record<string, unknown>, kiv?: unknown) =>
-    ({ id: 1, _embedded: { 'wp:featuredmedia': [{ media_details: { sizes } }] }, kiv }) as unknown as Post
+    decoded({ _embedded: { 'wp:featuredmedia': [{ media_details: { sizes } }] }, kiv })
 
   it.each([
     ['a large image', withImage({ large: { source_url: 'https://x.test/l.png' } }), true],
     ['only the full image', withImage({ full: { source_url: 'https://x.test/f.png' } }), true],
-    ['no featured image', { id: 1 } as Post, false],
+    ['no featured image', decoded({}), false],
     ['no post yet', null, false],
   ])('is full with %s', (_, post, full) => {
     expect(showFullBar(post)).toBe(full)
@@ -58,13 +61,13 @@ describe('the header bar', () => {
     ['no kiv block', undefined, null],
     ['a kiv block of the wrong shape', 'x', null],
   ])('shows the caption button for %s, also without an image', (_, kiv, caption) => {
-    expect(featuredImageCaption(withImage({}, kiv))).toBe(caption)
+    expect(withImage({}, kiv).caption).toBe(caption)
   })
 })
 
 describe('sharePost', () => {
   afterEach(() => vi.restoreAllMocks())
-  const post = { id: 1, link: 'http://jornal.localhost:8080/2024/03/faro-e-olhao/', title: { rendered: ' Faro &#038; Olhão: <em>&#8220;já&#8221;</em> ' } } as Post
+  const post = decoded({ link: 'http://jornal.localhost:8080/2024/03/faro-e-olhao/', title: { rendered: ' Faro &#038; Olhão: <em>&#8220;já&#8221;</em> ' } })
 
   it('shares the plain title and the address', async () => {
     const { share } = installFakePlatform()

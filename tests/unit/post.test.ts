@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { formatDate } from '@/content/dates'
 import { featuredMedia, type ImageSize, type Post, stripTags } from '@/content/post'
+import { decodePost } from '@/content/post-decoding'
 
+const decoded = (record: object): Post => decodePost({ id: 1, ...record })!
 const withSizes = (sizes: Record<string, { source_url?: string }>) =>
-  ({ _embedded: { 'wp:featuredmedia': [{ media_details: { sizes } }] } }) as unknown as Post
+  decoded({ _embedded: { 'wp:featuredmedia': [{ media_details: { sizes } }] } })
 
 describe('featuredMedia', () => {
   const full = withSizes({ large: { source_url: 'L' }, full: { source_url: 'F' }, medium: { source_url: 'M' } })
@@ -15,10 +17,10 @@ describe('featuredMedia', () => {
     ['the fallback for a missing size', noThumb, 'thumb-latest', 'medium', 'M'],
     ['none for a missing size without fallback', noThumb, 'large', undefined, null],
     ['none when the size has no address, without trying the fallback', sizeWithoutAddress, 'large', 'full', null],
-    ['none without any image, also with a fallback', { id: 1 } as Post, 'large', 'full', null],
+    ['none without any image, also with a fallback', decoded({}), 'large', 'full', null],
     ['none before the post has arrived', null, 'large', 'full', null],
-    ['none for an embedding of the wrong shape', { _embedded: [] } as unknown as Post, 'large', 'full', null],
-    ['none for media that is not a list', { _embedded: { 'wp:featuredmedia': {} } } as unknown as Post, 'large', 'full', null],
+    ['none for an embedding of the wrong shape', decoded({ _embedded: [] }), 'large', 'full', null],
+    ['none for media that is not a list', decoded({ _embedded: { 'wp:featuredmedia': {} } }), 'large', 'full', null],
   ])('gives %s', (_, post, size, fallback, expected) => {
     expect(featuredMedia(post, size, fallback)).toBe(expected)
   })
@@ -33,7 +35,7 @@ describe('formatDate', () => {
     ['the same day of another year', '2025-03-22T09:05:00', '22 de Março de 2025 09:05'],
     ['a date without a time', '2026-01-02', '2 de Janeiro de 2026 00:00'],
     ['a date that is no date', 'amanhã', ''],
-    ['a date of the wrong type', 20260322, ''],
+    ['the empty date of a post without one', '', ''],
   ])('shows %s', (_, date, text) => {
     vi.useFakeTimers({ now: new Date(2026, 2, 22, 18, 0) })
     expect(formatDate(date)).toBe(text)

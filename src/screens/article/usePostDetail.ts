@@ -4,10 +4,9 @@ import { computed, ref, shallowRef, watch } from 'vue'
 import { bodyAdMarkup } from '@/ads/body-slot'
 import { getUrl } from '@/content/api'
 import { postPath, type PostAddress } from '@/content/article-address'
-import type { Post } from '@/content/post'
+import { showFullBar as hasFullBar, type Post } from '@/content/post'
 import { decodePost } from '@/content/post-decoding'
 import { processBody, readGalleries, type Gallery } from '@/content/post-body'
-import { featuredImageCaption, showFullBar as hasFullBar } from '@/content/post-header'
 import { getTerms, mainCategories as topSections } from '@/content/post-terms'
 import { trackPageView } from '@/notifications/tracking'
 
@@ -26,13 +25,13 @@ export function usePostDetail(address: PostAddress) {
   const tags = computed(() => getTerms(post.value, 'post_tag'))
   const mainCategories = computed(() => topSections(post.value))
   const showFullBar = computed(() => hasFullBar(post.value))
-  const caption = computed(() => featuredImageCaption(post.value))
-  const postBody = computed(() => (post.value ? processBody(post.value.content?.rendered, bodyAdMarkup(post.value.id)) : null))
+  const caption = computed(() => post.value?.caption ?? null)
+  const postBody = computed(() => (post.value ? processBody(post.value.content.rendered, bodyAdMarkup(post.value.id)) : null))
 
   watch(
     post,
     (shown) => {
-      galleries.value = shown ? readGalleries(shown.content?.rendered) : []
+      galleries.value = shown ? readGalleries(shown.content.rendered) : []
     },
     { immediate: true },
   )
@@ -48,7 +47,7 @@ export function usePostDetail(address: PostAddress) {
       post.value = postOf((await getUrl(path)).data, bySlug)
       if (post.value) {
         error.value = false
-        trackPageView(typeof post.value.link === 'string' ? post.value.link : '')
+        trackPageView(post.value.link)
       } else {
         error.value = true
       }

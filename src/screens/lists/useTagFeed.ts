@@ -3,13 +3,8 @@ import { shallowRef } from 'vue'
 import { ApiError, getUrl } from '@/content/api'
 import { usePostFeed } from '@/content/feed'
 import type { Tag } from '@/content/post'
+import { decodeTag } from '@/content/post-decoding'
 import { tagQuery } from './list-queries'
-
-function tagRecord(data: unknown): Tag {
-  const name = typeof data === 'object' && data !== null ? (data as { name?: unknown }).name : undefined
-  if (typeof name !== 'string') throw new ApiError('the site answered something other than a tag')
-  return { name }
-}
 
 /** `tagId` is none when the route's id is not a positive integer: the list fails without a request. */
 export function useTagFeed(tagId: number | null) {
@@ -18,7 +13,7 @@ export function useTagFeed(tagId: number | null) {
     query: () => tagQuery(tagId ?? 0),
     async before(useCache) {
       if (tagId === null) throw new ApiError('the tag id is not a positive integer')
-      tag.value = tagRecord((await getUrl(`tags/${tagId}`, 'wp', useCache)).data)
+      tag.value = decodeTag((await getUrl(`tags/${tagId}`, 'wp', useCache)).data)
     },
   })
   return { ...feed, tag }
