@@ -28,7 +28,7 @@ describe('processBody', () => {
     ['two paragraphs that are second elements', '<p>1</p><p>2</p><div><span></span><p>3</p></div>', 'div(p p AD div(span p AD))'],
     ['a gallery before the paragraphs', `${slider(item('https://x.test/1.png'))}<p>1</p><p>2</p>`, 'div(p p AD)'],
     ['two galleries', `<p>1</p>${slider(item('https://x.test/1.png'))}<h3>x</h3>${slider(item('https://x.test/2.png'))}`, 'div(p h3)'],
-    ['no body', undefined, 'div'],
+    ['an empty body', '', 'div'],
   ])('places the ad slot in %s', (_, html, expected) => {
     expect(outline(processBody(html, AD))).toBe(expected)
   })
@@ -68,7 +68,7 @@ describe('readGalleries', () => {
     expect(readGalleries(html + slider(item('/relative.png')))).toEqual([{ overlay: false, items: [{ src: 'https://x.test/1.png', caption: null }] }])
   })
 
-  it.each([['a body without galleries', '<p>1</p>'], ['no body', null]])('finds none in %s', (_, html) => {
+  it.each([['a body without galleries', '<p>1</p>'], ['an empty body', '']])('finds none in %s', (_, html) => {
     expect(readGalleries(html)).toEqual([])
   })
 })
