@@ -1,7 +1,7 @@
 // Requests to the current edition's WordPress REST interface, with answers reused for a minute.
+import { EDITIONS } from '@/core/edition'
 import { usePreferencesStore } from '@/core/preferences'
 import { dropExpired, getCache, keepResponse, type ApiResponse } from '@/core/response-cache'
-import { ALENTEJO_SITE_URL, MAIN_SITE_URL } from '@/core/settings'
 import { platform, type HttpAnswer } from '@/platform'
 
 export const NAMESPACES = { wp: 'wp/v2/', kiv: 'kiv/v2/' } as const
@@ -25,8 +25,7 @@ export class ApiError extends Error {
 }
 
 export function getApiBaseUrl(): string {
-  const site = usePreferencesStore().site
-  return `${site === 'alentejo' ? ALENTEJO_SITE_URL : MAIN_SITE_URL}wp-json/`
+  return `${EDITIONS[usePreferencesStore().edition].siteUrl}wp-json/`
 }
 
 export function getApiUrl(namespace: Namespace): string {

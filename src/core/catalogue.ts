@@ -1,11 +1,5 @@
-// The newspaper's fixed vocabulary: editions, top sections, municipalities and menu routes.
-
-export type Site = 'algarve' | 'alentejo'
-
-export interface Edition {
-  readonly slug: Site
-  readonly title: string
-}
+// The newspaper's fixed vocabulary: top sections, municipalities and menu routes (the editions
+// have a table of their own, in edition.ts).
 
 export interface TopCategory {
   readonly id: number
@@ -18,16 +12,6 @@ export interface Municipality {
   readonly slug: string
   readonly title: string
 }
-
-export const SITES: readonly Edition[] = [
-  { slug: 'algarve', title: 'Algarve' },
-  { slug: 'alentejo', title: 'Alentejo' },
-]
-
-export const DEFAULT_SITE: Site = 'algarve'
-
-/** The edition a stored site stands for: any text but the Alentejo's is the main edition. */
-export const editionOf = (site: string): Site => (site === 'alentejo' ? 'alentejo' : DEFAULT_SITE)
 
 export const TOP_CATEGORIES: readonly TopCategory[] = [
   { id: 12, slug: 'regional', title: 'Regional' },
@@ -63,8 +47,6 @@ export const ALGARVE_MUNICIPALITIES: readonly Municipality[] = [
   { id: 4048, slug: 'vila-do-bispo', title: 'Vila do Bispo' },
   { id: 111, slug: 'vrsa', title: 'Vila Real de Santo António' },
 ]
-
-export const FEATURED_CATEGORY_ID: Readonly<Record<Site, number>> = { algarve: 5, alentejo: 7642 }
 
 export type RouteName =
   | 'Home'

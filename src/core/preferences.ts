@@ -1,9 +1,10 @@
 // The one app-wide state: the edition, the favourites, the drawer, the push permission state
 // and the notification choices. Four of its actions write their value straight to storage.
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { isTopCategoryId } from './catalogue'
+import { editionOf } from './edition'
 import {
   loadCategoryIds,
   loadNotificationChoices,
@@ -27,7 +28,9 @@ function persist(key: string, value: string): void {
 
 export const usePreferencesStore = defineStore('preferences', () => {
   const { storage } = platform
+  // The stored text as it was stored, and the edition it stands for.
   const site = ref(loadSite(storage.getItem(STORAGE_KEYS.site)))
+  const edition = computed(() => editionOf(site.value))
   const categoryIds = ref(loadCategoryIds(storage.getItem(STORAGE_KEYS.categoryIds)))
   const drawer = ref(false)
   const appNotificationState = ref<AppNotificationState>(-1)
@@ -67,6 +70,7 @@ export const usePreferencesStore = defineStore('preferences', () => {
 
   return {
     site,
+    edition,
     categoryIds,
     drawer,
     appNotificationState,

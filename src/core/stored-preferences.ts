@@ -1,6 +1,7 @@
 // Reading the reader's choices back from storage. Stored text may be anything (an older
 // version, another app, a hand edit): what cannot be used loads as the default.
-import { DEFAULT_SITE, isTopCategoryId, MUNICIPALITY_SLUGS, TOP_CATEGORY_SLUGS } from './catalogue'
+import { isTopCategoryId, MUNICIPALITY_SLUGS, TOP_CATEGORY_SLUGS } from './catalogue'
+import { DEFAULT_SITE } from './edition'
 
 export interface NotificationChoices {
   enabled: boolean

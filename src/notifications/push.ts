@@ -1,12 +1,13 @@
 // Connects the app to the push service: the permission state reaches the store, and an
 // opened notification opens its article in its edition.
 import { app } from '@/core/app'
+import { isEdition, type Edition } from '@/core/edition'
 import { PUSH_APP_ID } from '@/core/settings'
 import { platform, type NotificationData, type PushClient } from '@/platform'
 
 export interface OpenedArticle {
   postId: number
-  site: 'algarve' | 'alentejo' | null
+  site: Edition | null
 }
 
 /** A post id is used only when it is a positive integer, as a number or a numeric text. */
@@ -23,8 +24,7 @@ export function openedArticle(data: NotificationData | null): OpenedArticle | nu
   if (typeof data !== 'object' || data === null) return null
   const postId = positiveInteger(data.post_id)
   if (postId === null) return null
-  const site = data.site === 'algarve' || data.site === 'alentejo' ? data.site : null
-  return { postId, site }
+  return { postId, site: isEdition(data.site) ? data.site : null }
 }
 
 export function openNotification(data: NotificationData | null): void {

@@ -4,13 +4,13 @@ import { createVuetify } from 'vuetify'
 import { mdi } from 'vuetify/iconsets/mdi-svg'
 import { pt } from 'vuetify/locale'
 import { APP_ICONS, KIT_ICONS } from './icons'
-import { EDITION_COLOURS } from './edition-theme'
+import { DEFAULT_SITE, EDITIONS } from '@/core/edition'
 
 export function createUiKit() {
   return createVuetify({
     theme: {
       defaultTheme: 'light',
-      themes: { light: { dark: false, colors: { ...EDITION_COLOURS.algarve.theme } } },
+      themes: { light: { dark: false, colors: { ...EDITIONS[DEFAULT_SITE].colours.theme } } },
     },
     // The kit's own labels (carousel arrows, clear buttons) in the app's language.
     locale: { locale: 'pt', messages: { pt } },

@@ -19,12 +19,14 @@ function storeWith(storage: Record<string, string>) {
 
 describe('loading the stored preferences', () => {
   it.each([
-    [{}, 'algarve'],
-    [{ site: '' }, 'algarve'],
-    [{ site: 'alentejo' }, 'alentejo'],
-    [{ site: 'outra' }, 'outra'],
-  ])('site from %j is %s', (storage, site) => {
-    expect(storeWith(storage).store.site).toBe(site)
+    [{}, 'algarve', 'algarve'],
+    [{ site: '' }, 'algarve', 'algarve'],
+    [{ site: 'alentejo' }, 'alentejo', 'alentejo'],
+    [{ site: 'outra' }, 'outra', 'algarve'],
+    [{ site: 'Alentejo' }, 'Alentejo', 'algarve'],
+  ])('site from %j is %s, the edition %s', (storage, site, edition) => {
+    const { store } = storeWith(storage)
+    expect([store.site, store.edition]).toEqual([site, edition])
   })
 
   it.each([

@@ -3,9 +3,9 @@
 import { watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { useTheme } from 'vuetify'
+import { EDITIONS } from '@/core/edition'
 import { usePreferencesStore } from '@/core/preferences'
 import { platform } from '@/platform'
-import { coloursOf } from '../edition-theme'
 
 export function useEditionReaction(): void {
   const store = usePreferencesStore()
@@ -14,8 +14,8 @@ export function useEditionReaction(): void {
 
   watch(
     () => store.site,
-    (site, previous) => {
-      const colours = coloursOf(site)
+    (_, previous) => {
+      const { colours } = EDITIONS[store.edition]
       Object.assign(theme.themes.value.light!.colors, colours.theme)
       platform.statusBar.setBackgroundColor(colours.statusBar)
       if (previous === undefined) return

@@ -1,6 +1,7 @@
 // The home screen container: it owns the data of the three tabs, which only show it.
 import { ref, shallowRef, type InjectionKey } from 'vue'
-import { FEATURED_CATEGORY_ID, type RouteName } from '@/core/catalogue'
+import type { RouteName } from '@/core/catalogue'
+import { EDITIONS, type Edition } from '@/core/edition'
 import { usePreferencesStore } from '@/core/preferences'
 import { getUrl } from '@/content/api'
 import { usePostFeed } from '@/content/feed'
@@ -17,8 +18,8 @@ const FEATURED: HomeTab = { key: 'featured', label: 'Destaques', route: 'Home' }
 const LATEST: HomeTab = { key: 'latest', label: 'Últimas', route: 'HomeLatest' }
 const POPULAR: HomeTab = { key: 'popular', label: 'Populares', route: 'HomePopular' }
 
-/** The Alentejo edition has no Popular tab. */
-export const homeTabs = (site: string): HomeTab[] => (site === 'alentejo' ? [FEATURED, LATEST] : [FEATURED, LATEST, POPULAR])
+/** An edition without a list of the most read articles has no Popular tab. */
+export const homeTabs = (edition: Edition): HomeTab[] => (EDITIONS[edition].mostRead ? [FEATURED, LATEST, POPULAR] : [FEATURED, LATEST])
 
 const TAB_ROUTES: readonly unknown[] = ['Home', 'HomeLatest', 'HomePopular']
 
@@ -62,7 +63,7 @@ export function useHomeContainer(tab: number) {
     if (featuredLoading.value) return
     featuredLoading.value = true
     featuredError.value = false
-    const category = FEATURED_CATEGORY_ID[store.site === 'alentejo' ? 'alentejo' : 'algarve']
+    const category = EDITIONS[store.edition].featuredCategoryId
     try {
       const response = await getUrl(`posts?_embed&categories=${category}&per_page=8`, 'wp', useCache)
       const posts = decodePosts(response.data)

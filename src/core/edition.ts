@@ -1,0 +1,62 @@
+// The newspaper's two editions and everything that differs between them, in one table: the
+// screens, the content client and the ads look an edition's traits up here by its slug.
+import { ALENTEJO_SITE_URL, MAIN_SITE_URL } from './settings'
+
+export type Edition = 'algarve' | 'alentejo'
+
+export interface EditionColours {
+  theme: { primary: string; primaryDark: string }
+  statusBar: string
+}
+
+export interface EditionTraits {
+  readonly title: string
+  /** The edition's WordPress site, ending with "/". */
+  readonly siteUrl: string
+  /** The section whose posts fill the Featured tab. */
+  readonly featuredCategoryId: number
+  readonly colours: EditionColours
+  /** The site keeps a list of the most read articles: the home screen has a Popular tab. */
+  readonly mostRead: boolean
+  /** Put before an ad group's name: the Alentejo edition has groups of its own. */
+  readonly adGroupPrefix: string
+}
+
+// Material colours by value: the UI kit's table of them all would come along with its import.
+const RED = '#f44336'
+const RED_DARKEN_2 = '#d32f2f'
+const ORANGE_ACCENT_4 = '#ff6d00'
+const ORANGE_DARKEN_4 = '#e65100'
+
+export const EDITIONS: Readonly<Record<Edition, EditionTraits>> = {
+  algarve: {
+    title: 'Algarve',
+    siteUrl: MAIN_SITE_URL,
+    featuredCategoryId: 5,
+    colours: { theme: { primary: RED, primaryDark: RED_DARKEN_2 }, statusBar: '#990000' },
+    mostRead: true,
+    adGroupPrefix: '',
+  },
+  alentejo: {
+    title: 'Alentejo',
+    siteUrl: ALENTEJO_SITE_URL,
+    featuredCategoryId: 7642,
+    colours: { theme: { primary: ORANGE_ACCENT_4, primaryDark: ORANGE_DARKEN_4 }, statusBar: '#A72C00' },
+    mostRead: false,
+    adGroupPrefix: 'alentejo_',
+  },
+}
+
+/** The editions in the order the drawer offers them. */
+export const SITES: readonly { slug: Edition; title: string }[] = (['algarve', 'alentejo'] as const).map((slug) => ({
+  slug,
+  title: EDITIONS[slug].title,
+}))
+
+/** The main edition, used when the reader has never chosen one. */
+export const DEFAULT_SITE: Edition = 'algarve'
+
+export const isEdition = (value: unknown): value is Edition => value === 'algarve' || value === 'alentejo'
+
+/** The edition a stored site stands for: any text that names no edition is the main one. */
+export const editionOf = (site: string): Edition => (isEdition(site) ? site : DEFAULT_SITE)
