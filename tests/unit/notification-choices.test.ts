@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { MUNICIPALITY_SLUGS, TOP_CATEGORY_SLUGS } from '@/core/catalogue'
 import { usePreferencesStore } from '@/core/preferences'
 import { defaultNotificationChoices, type NotificationChoices } from '@/core/stored-preferences'
+import type { ChoiceGroup } from '@/screens/preferences/useChoiceGroup'
 import { useNotificationChoices } from '@/screens/preferences/useNotificationChoices'
 import { installFakePlatform } from '../fakes/platform'
 import { createTestApplication } from '../fakes/application'
@@ -21,6 +22,8 @@ function choicesFrom(patch: Partial<NotificationChoices> = {}) {
 
 beforeEach(() => setupNotifications.mockClear())
 
+const place = (group: ChoiceGroup, slug: string) => group.items.find((item) => item.slug === slug)!
+
 const FOUR_SECTIONS = ['regional', 'economia', 'politica', 'cultura']
 
 describe('sections', () => {
@@ -31,21 +34,21 @@ describe('sections', () => {
     ['three chosen: every row enabled', FOUR_SECTIONS.slice(0, 3), 'minus-box', Array(10).fill(false)],
   ])('%s', (_, catSlugs, icon, disabled) => {
     const { choices } = choicesFrom({ catSlugs })
-    expect(choices.notificationsCatSelectAllIcon.value).toBe(icon)
-    expect(choices.notificationsCatValue.value.map((item) => choices.disabledCat(item))).toEqual(disabled)
+    expect(choices.sections.selectAllIcon).toBe(icon)
+    expect(choices.sections.items.map((item) => choices.sections.disabled(item))).toEqual(disabled)
   })
 
   it('refuses a fifth section and writes nothing', () => {
     const { choices, store } = choicesFrom({ catSlugs: FOUR_SECTIONS })
-    const desporto = choices.notificationsCatValue.value.find((item) => item.slug === 'desporto')!
-    choices.setCatValue(desporto, true)
+    const desporto = choices.sections.items.find((item) => item.slug === 'desporto')!
+    choices.sections.set(desporto, true)
     expect([desporto.enabled, store.notifications.catSlugs, setupNotifications.mock.calls.length]).toEqual([false, FOUR_SECTIONS, 0])
   })
 
   it('writes the chosen sections in table order and synchronises the tags', () => {
     const { choices, store } = choicesFrom({ catSlugs: ['cultura'] })
-    choices.setCatValue(choices.notificationsCatValue.value.find((item) => item.slug === 'regional')!, true)
-    expect([store.notifications.catSlugs, choices.notificationsCatTexts.value, setupNotifications.mock.calls.length]).toEqual([
+    choices.sections.set(choices.sections.items.find((item) => item.slug === 'regional')!, true)
+    expect([store.notifications.catSlugs, choices.sections.texts, setupNotifications.mock.calls.length]).toEqual([
       ['regional', 'cultura'],
       ['Regional', 'Cultura'],
       1,
@@ -58,7 +61,7 @@ describe('sections', () => {
     ['none', [], [...TOP_CATEGORY_SLUGS]],
   ])('select-all from %s', async (_, catSlugs, after) => {
     const { choices, store } = choicesFrom({ catSlugs })
-    await choices.notificationsCatToggleSelectAll()
+    await choices.sections.toggleSelectAll()
     expect(store.notifications.catSlugs).toEqual(after)
   })
 })
@@ -68,9 +71,9 @@ describe('places', () => {
 
   it('with the Alentejo and three places disables every other place', () => {
     const { choices } = choicesFrom({ sites: ['algarve', 'alentejo'], munSlugs: three })
-    const disabled = choices.notificationsMunValue.value.filter((item) => choices.disabledMun(item)).map((item) => item.slug)
+    const disabled = choices.places.items.filter((item) => choices.places.disabled(item)).map((item) => item.slug)
     expect(disabled).toEqual(MUNICIPALITY_SLUGS.filter((slug) => !three.includes(slug)))
-    expect(choices.notificationsMunTexts.value).toEqual(['Alentejo', 'Faro', 'Lagos', 'Tavira'])
+    expect(choices.places.texts).toEqual(['Alentejo', 'Faro', 'Lagos', 'Tavira'])
   })
 
   it.each([
@@ -79,24 +82,38 @@ describe('places', () => {
     ['everything', ['algarve', 'alentejo'], [...MUNICIPALITY_SLUGS], true],
     ['the Alentejo and three', ['algarve', 'alentejo'], three, false],
   ])('with %s the Alentejo row disabled is %s', (_, sites, munSlugs, disabled) => {
-    expect(choicesFrom({ sites, munSlugs }).choices.disabledMunAlentejo()).toBe(disabled)
+    const { places } = choicesFrom({ sites, munSlugs }).choices
+    expect(places.disabled(place(places, 'alentejo'))).toBe(disabled)
   })
 
-  it('refuses the Alentejo over the limit by writing it unchosen', () => {
-    const { choices, store } = choicesFrom({ sites: ['algarve'], munSlugs: ['faro', 'lagos', 'tavira', 'silves'] })
-    choices.setMunAlentejoValue(true)
-    expect([store.notifications.sites, setupNotifications.mock.calls.length]).toEqual([['algarve'], 1])
+  it.each([
+    ['the Alentejo next to four municipalities', ['algarve'], ['faro', 'lagos', 'tavira', 'silves'], 'alentejo'],
+    ['a fourth municipality next to the Alentejo', ['algarve', 'alentejo'], three, 'olhao'],
+  ])('refuses %s and writes nothing', (_, sites, munSlugs, slug) => {
+    const { choices, store } = choicesFrom({ sites, munSlugs })
+    const refused = place(choices.places, slug)
+    choices.places.set(refused, true)
+    expect([refused.enabled, store.notifications.sites, store.notifications.munSlugs, setupNotifications.mock.calls.length]).toEqual([
+      false,
+      sites,
+      munSlugs,
+      0,
+    ])
   })
 
-  it('refuses a fourth municipality next to the Alentejo', () => {
-    const { choices, store } = choicesFrom({ sites: ['algarve', 'alentejo'], munSlugs: three })
-    choices.setMunValue(choices.notificationsMunValue.value.find((item) => item.slug === 'olhao')!, true)
-    expect([store.notifications.munSlugs, setupNotifications.mock.calls.length]).toEqual([three, 0])
+  it('chooses the Alentejo next to three municipalities, stored among the sites', () => {
+    const { choices, store } = choicesFrom({ sites: ['algarve'], munSlugs: three })
+    choices.places.set(place(choices.places, 'alentejo'), true)
+    expect([store.notifications.sites, store.notifications.munSlugs, choices.places.texts]).toEqual([
+      ['algarve', 'alentejo'],
+      three,
+      ['Alentejo', 'Faro', 'Lagos', 'Tavira'],
+    ])
   })
 
   it('writes municipalities in table order, keeping the Alentejo', () => {
     const { choices, store } = choicesFrom({ sites: ['algarve', 'alentejo'], munSlugs: ['tavira'] })
-    choices.setMunValue(choices.notificationsMunValue.value.find((item) => item.slug === 'albufeira')!, true)
+    choices.places.set(place(choices.places, 'albufeira'), true)
     expect(store.notifications).toMatchObject({ sites: ['algarve', 'alentejo'], munSlugs: ['albufeira', 'tavira'] })
   })
 
@@ -107,7 +124,7 @@ describe('places', () => {
     ['every municipality but not the Alentejo', ['algarve'], [...MUNICIPALITY_SLUGS], ['algarve', 'alentejo'], [...MUNICIPALITY_SLUGS]],
   ])('select-all from %s', async (_, sites, munSlugs, sitesAfter, munAfter) => {
     const { choices, store } = choicesFrom({ sites, munSlugs })
-    await choices.notificationsMunToggleSelectAll()
+    await choices.places.toggleSelectAll()
     expect([store.notifications.sites, store.notifications.munSlugs]).toEqual([sitesAfter, munAfter])
   })
 })
