@@ -4,7 +4,7 @@ import { dropExpired, getCache, keepResponse, type ApiResponse } from '@/core/re
 import { ALENTEJO_SITE_URL, MAIN_SITE_URL } from '@/core/settings'
 import { platform, type HttpAnswer } from '@/platform'
 
-export const NAMESPACES = { wp: 'wp/v2/', kiv: 'kiv/v2/' } as const
+const NAMESPACES = { wp: 'wp/v2/', kiv: 'kiv/v2/' } as const
 
 export type Namespace = keyof typeof NAMESPACES
 
@@ -24,7 +24,7 @@ export class ApiError extends Error {
   }
 }
 
-export function getApiBaseUrl(): string {
+function getApiBaseUrl(): string {
   const site = usePreferencesStore().site
   return `${site === 'alentejo' ? ALENTEJO_SITE_URL : MAIN_SITE_URL}wp-json/`
 }

@@ -4,7 +4,7 @@ import { expect, type Frame, type Page, type Route } from '@playwright/test'
 export const ERROR_TEXT = 'Não foi possível estabelecer ligação. Por favor tente mais tarde.'
 
 /** The app's own links to articles and its ad frames, in document order, as "row" or the slot's identifier. */
-export function listOrder(page: Page): Promise<string[]> {
+function listOrder(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('.post-rows a[href*="#/post/"], .post-rows iframe[data-ad]')].map((node) =>
       node instanceof HTMLIFrameElement ? (node.dataset.ad ?? '') : 'row',
