@@ -1,5 +1,20 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import { importX } from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import tseslint from 'typescript-eslint'
+
+// The layers of src/, each of which may use only the ones below it (the README's layout):
+// screens → content, ads, notifications → core → platform. main.ts wires them all.
+const app = (...folders) => folders.map((folder) => `./src/${folder}`)
+const layerZones = [
+  { target: './src/platform', from: app('core', 'content', 'ads', 'notifications', 'screens', 'main.ts') },
+  { target: './src/core', from: app('content', 'ads', 'notifications', 'screens', 'main.ts') },
+  { target: './src/content', from: app('ads', 'notifications', 'screens', 'main.ts') },
+  { target: './src/ads', from: app('content', 'notifications', 'screens', 'main.ts') },
+  { target: './src/notifications', from: app('content', 'ads', 'screens', 'main.ts') },
+  { target: './src/screens', from: app('main.ts') },
+].map((zone) => ({ ...zone, message: 'the layers of src/ depend downwards only (README, Layout)' }))
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-test/**', 'test-results/**', 'playwright-report/**', 'bench/results/**', 'android/**', 'ios/**'] },
@@ -13,4 +28,19 @@ export default defineConfigWithVueTs(
       'vue/html-self-closing': 'off',
     },
   },
+  {
+    files: ['**/*.{ts,vue}'],
+    plugins: { 'import-x': importX },
+    // The rules read the imported files too; a .vue file's script is TypeScript.
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    settings: {
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ extensions: ['.ts', '.vue', '.js', '.d.ts'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  { files: ['src/**/*.{ts,vue}'], rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] } },
 )

@@ -8,7 +8,7 @@ import { BadBody, jsonBody, jsonReply, type Reply, type Request } from './http'
 import type { AppModule } from './app-host'
 import { postRecord } from './wordpress/records'
 
-export const CONTROL_PREFIX = '/__control/'
+const CONTROL_PREFIX = '/__control/'
 
 type Body = Record<string, unknown>
 

@@ -11,7 +11,7 @@ export interface Random {
   shuffle<T>(items: readonly T[]): T[]
 }
 
-export function hashSeed(text: string): number {
+function hashSeed(text: string): number {
   let hash = 2166136261
   for (let i = 0; i < text.length; i++) {
     hash ^= text.charCodeAt(i)

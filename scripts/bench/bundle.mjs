@@ -14,14 +14,14 @@ function sizes(file) {
 }
 
 /** What dist/index.html names: the entry script, its module preloads and its style sheets. */
-export function declaredByIndex(appDir) {
+function declaredByIndex(appDir) {
   const html = readFileSync(join(appDir, 'index.html'), 'utf8')
   const names = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((match) => match[1])
   return [...new Set(names)]
 }
 
 /** The scripts and style sheets of the app that Chromium requests until the home screen shows its articles. */
-export async function requestedByHome(baseUrl) {
+async function requestedByHome(baseUrl) {
   const browser = await launchBrowser()
   try {
     const page = await (await phoneContext(browser)).newPage()

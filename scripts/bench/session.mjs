@@ -12,7 +12,7 @@ import {
 const MINUTE_MS = 60_000
 
 /** A request's route: its path with numbers as ":id", and its query's names (with `per_page`'s value). */
-export function routeOf(url) {
+function routeOf(url) {
   const path = url.pathname.replace(/^.*\/wp-json\//, '').replace(/\/\d+(?=\/|$)/g, '/:id')
   const query = [...url.searchParams.keys()]
     .filter((name) => name !== 'page')
@@ -21,7 +21,7 @@ export function routeOf(url) {
 }
 
 /** Addresses requested again less than a minute after an earlier request for them. */
-export function repeatedWithinMinute(requests) {
+function repeatedWithinMinute(requests) {
   const last = new Map()
   const repeated = []
   for (const { address, at } of requests) {

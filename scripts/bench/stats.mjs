@@ -1,6 +1,6 @@
 // Medians of repeated figures, and the budgets they are held to.
 
-export function median(values) {
+function median(values) {
   const sorted = values.filter((value) => typeof value === 'number' && Number.isFinite(value)).sort((a, b) => a - b)
   if (sorted.length === 0) return null
   const middle = Math.floor(sorted.length / 2)
@@ -20,11 +20,11 @@ export function medians(runs) {
   return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key]))]))
 }
 
-export const KB = 1024
-export const MB = 1024 * 1024
+const KB = 1024
+const MB = 1024 * 1024
 
 /** `at most` and `at least` limits, by the name of the figure they judge. */
-export const BUDGETS = {
+const BUDGETS = {
   firstScreenJsGzip: { max: 130 * KB, unit: 'KB' },
   firstScreenCssGzip: { max: 30 * KB, unit: 'KB' },
   performance: { min: 95 },

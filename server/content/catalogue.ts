@@ -40,8 +40,6 @@ export const SECTION_SIZES: Record<EditionSlug, Record<string, number>> = {
   alentejo: { regional: 30, economia: 20, politica: 18, cultura: 20, sociedade: 20, ciencia: 10, educacao: 9, opiniao: 7, desporto: 14, 'vida-boa': 12 },
 }
 
-export const SMALL_SECTIONS = ['educacao', 'opiniao']
-
 export interface Place {
   name: string
   /** The place's tag on its edition's site. */
@@ -108,15 +106,6 @@ export const SMALL_TAGS: Record<EditionSlug, { tag: Tag; posts: number }> = {
 
 /** A tag that no post carries. */
 export const EMPTY_TAG: Tag = tag(7730, 'Carnaval', 'carnaval')
-
-export const ALL_TAGS: readonly Tag[] = [
-  ...PLACES.algarve.map((place) => place.tag),
-  ...PLACES.alentejo.map((place) => place.tag),
-  ...TOPIC_TAGS,
-  SMALL_TAGS.algarve.tag,
-  SMALL_TAGS.alentejo.tag,
-  EMPTY_TAG,
-]
 
 export interface Author {
   id: number

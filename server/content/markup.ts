@@ -33,7 +33,7 @@ export const texturize = (html: string) =>
     .map((piece) => (piece.startsWith('<') ? piece : texturizeText(piece)))
     .join('')
 
-export const stripTags = (html: string) => html.replace(/<[^>]*>/g, '')
+const stripTags = (html: string) => html.replace(/<[^>]*>/g, '')
 
 const EXCERPT_WORDS = 55
 

@@ -46,7 +46,7 @@ const SIZE_RULES: readonly SizeRule[] = [
 ]
 
 /** The theme's own size: images uploaded before the theme registered it don't have it. */
-export const THEME_SIZE = 'thumb-latest'
+const THEME_SIZE = 'thumb-latest'
 
 // wp_constrain_dimensions
 function constrain(width: number, height: number, maxWidth: number, maxHeight: number): [number, number] {

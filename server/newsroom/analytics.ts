@@ -3,7 +3,7 @@
 import type { AppModule } from '../app-host'
 import { BadBody, jsonBody, jsonReply, reply } from '../http'
 
-export const ANALYTICS_PREFIX = '/analytics/'
+const ANALYTICS_PREFIX = '/analytics/'
 
 const MAX_VIEWS = 10_000
 const MAX_TEXT = 2048

@@ -9,7 +9,7 @@ import type { AnalyticsCollector } from './analytics'
 import type { TitleFinder } from './article-title'
 import type { PushService } from './push-service'
 
-export const CONSOLE_PREFIX = '/console/'
+const CONSOLE_PREFIX = '/console/'
 
 const SHOWN_VIEWS = 50
 const SHOWN_POSTS = 8

@@ -7,7 +7,7 @@ import type { AppModule } from '../app-host'
 import { BadBody, jsonBody, jsonReply, reply, type Reply, type Request } from '../http'
 import type { TitleFinder } from './article-title'
 
-export const PUSH_PREFIX = '/push/'
+const PUSH_PREFIX = '/push/'
 
 const MAX_TAGS = 100
 const MAX_TAG_TEXT = 128

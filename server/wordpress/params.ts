@@ -3,7 +3,7 @@
 import { wpError, type WpError } from './errors'
 import type { Query, QueryValue } from './query'
 
-export type OrderBy = 'author' | 'date' | 'id' | 'include' | 'modified' | 'parent' | 'relevance' | 'slug' | 'include_slugs' | 'title'
+type OrderBy = 'author' | 'date' | 'id' | 'include' | 'modified' | 'parent' | 'relevance' | 'slug' | 'include_slugs' | 'title'
 
 export interface CollectionArgs {
   page: number

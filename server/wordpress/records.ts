@@ -21,7 +21,7 @@ const CURIES = [{ name: 'wp', href: 'https://api.w.org/{rel}', templated: true }
 const embeds = (context: RecordContext, rel: string) => context.embed === true || (Array.isArray(context.embed) && context.embed.includes(rel))
 
 export const postLink = (context: RecordContext, post: StoredPost) => `${origin(context)}${postPath(post.time, post.slug)}`
-export const pageLink = (context: RecordContext, page: StoredPage) => `${origin(context)}/${page.slug}/`
+const pageLink = (context: RecordContext, page: StoredPage) => `${origin(context)}/${page.slug}/`
 
 export function termRecord(context: RecordContext, term: Category | Tag, taxonomy: 'category' | 'post_tag', embedded: boolean) {
   const base = taxonomy === 'category' ? 'categories' : 'tags'

@@ -10,7 +10,7 @@ function shownAdFrames(): HTMLIFrameElement[] {
   return [...document.querySelectorAll<HTMLIFrameElement>('iframe[data-ad]')]
 }
 
-export function heightOf(wanted: unknown): number {
+function heightOf(wanted: unknown): number {
   const leading = Number.parseInt(String(wanted), 10)
   return Number.isNaN(leading) || leading >= MAX_HEIGHT ? MAX_HEIGHT : leading
 }

@@ -4,7 +4,7 @@ import { usePreferencesStore } from '@/core/preferences'
 import { dropExpired, getCache, keepResponse, type ApiResponse } from '@/core/response-cache'
 import { platform, type HttpAnswer } from '@/platform'
 
-export const NAMESPACES = { wp: 'wp/v2/', kiv: 'kiv/v2/' } as const
+const NAMESPACES = { wp: 'wp/v2/', kiv: 'kiv/v2/' } as const
 
 export type Namespace = keyof typeof NAMESPACES
 
@@ -24,7 +24,7 @@ export class ApiError extends Error {
   }
 }
 
-export function getApiBaseUrl(): string {
+function getApiBaseUrl(): string {
   return `${EDITIONS[usePreferencesStore().edition].siteUrl}wp-json/`
 }
 

@@ -1,6 +1,6 @@
 // Display dates in Portuguese, with the newspaper's capitalised month names.
 
-export const MONTHS = [
+const MONTHS = [
   'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho',
   'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro',
 ] as const

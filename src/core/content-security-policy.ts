@@ -4,7 +4,7 @@
 import type { BuildSettings } from './build-settings'
 
 /** The players and maps that article bodies embed as frames, besides the sites' own pages. */
-export const EMBED_ORIGINS = [
+const EMBED_ORIGINS = [
   'https://www.youtube.com',
   'https://www.youtube-nocookie.com',
   'https://player.vimeo.com',

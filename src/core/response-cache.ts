@@ -8,7 +8,7 @@ export interface ApiResponse {
   totalPages: number | null
 }
 
-export interface CacheEntry {
+interface CacheEntry {
   /** Time of arrival, in milliseconds since the epoch. */
   created: number
   response: ApiResponse

@@ -51,7 +51,7 @@ export interface ShareRequest {
   url: string
 }
 
-export interface ShareResult {
+interface ShareResult {
   completed: boolean
   app: string | null
 }

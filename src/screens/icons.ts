@@ -54,8 +54,6 @@ export const APP_ICONS = {
   'star-outline': mdiStarOutline,
 }
 
-export type IconName = keyof typeof APP_ICONS
-
 /**
  * The icons the UI kit's own components name ("$close", "$dropdown", …): only those of the components
  * the screens use, in place of the kit's table of every one.

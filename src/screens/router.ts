@@ -66,9 +66,3 @@ export function createAppRouter(): Router {
     scrollBehavior: (_to, _from, savedPosition) => (savedPosition ? whenReachable(savedPosition) : { top: 0, left: 0 }),
   })
 }
-
-/** Back one entry; with no entry of the app's own to go back to, the home screen instead of leaving. */
-export function goBack(router: Router): void {
-  if (router.options.history.state.back === null) void router.replace({ name: 'Home' })
-  else router.back()
-}

@@ -76,7 +76,7 @@ test('a gallery swipes inline and opens full screen with its own carousel', asyn
   await gallery.scrollIntoViewIfNeeded()
   const progress = gallery.getByRole('progressbar')
   const first = Number(await progress.getAttribute('aria-valuenow'))
-  await swipeLeft(page, '.article-gallery .v-window')
+  await swipeLeft(page, '.article-gallery .gallery-carousel')
   await expect.poll(async () => Number(await progress.getAttribute('aria-valuenow'))).toBeGreaterThan(first)
 
   await gallery.getByRole('button', { name: 'Ecrã inteiro' }).click()
@@ -85,7 +85,7 @@ test('a gallery swipes inline and opens full screen with its own carousel', asyn
   // The full-screen carousel starts at its own first photo.
   const overlayProgress = page.locator('.article-gallery__overlay-content').getByRole('progressbar')
   await expect(overlayProgress).toHaveAttribute('aria-valuenow', String(first))
-  const box = (await page.locator('.article-gallery__overlay-content .v-window').boundingBox())!
+  const box = (await page.locator('.article-gallery__overlay-content .gallery-carousel').boundingBox())!
   expect(box.height).toBe(page.viewportSize()!.height)
   await close.click()
   await expect(close).toHaveCount(0)

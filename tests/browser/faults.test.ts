@@ -3,7 +3,7 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test'
 import { control, resetControls } from './controls'
 import { expect, test } from './fixtures'
-import { articleRows, ERROR_TEXT, failWith, isLatestFirstPage, openTab, pullDown, scrollToEnd } from './reader'
+import { answerReceived, articleRows, ERROR_TEXT, failWith, isLatestFirstPage, openTab, pullDown, scrollToEnd } from './reader'
 import { SITE_PORT, textOf, type SitePost } from './site'
 
 const CODES: Record<number, string> = { 400: 'rest_invalid_param', 404: 'rest_no_route', 500: 'internal_server_error' }
@@ -232,11 +232,9 @@ test('a slow answer overtaken by a newer search is dropped when it arrives', asy
   const shownTitles = () => articleRows(page).locator('.post-small__title').allInnerTexts()
   let release: () => void = () => {}
   const released = new Promise<void>((resolve) => (release = resolve))
-  let slowAnswered = false
   await page.route((url) => url.searchParams.get('search') === 'faro', async (route) => {
     await released
     await route.continue()
-    slowAnswered = true
   })
   await page.goto('./#/search')
   const field = page.getByRole('textbox', { name: 'Pesquisar' })
@@ -246,31 +244,26 @@ test('a slow answer overtaken by a newer search is dropped when it arrives', asy
   await field.press('Enter')
   await expect.poll(shownTitles).toEqual(newTitles)
   release()
-  await expect.poll(() => slowAnswered).toBe(true)
-  // A turn for the app to handle the late answer.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)))
+  await answerReceived(page, 'search=faro')
   expect(await shownTitles()).toEqual(newTitles)
 })
 
 test('an article answer that arrives after the reader left changes nothing on the screen shown', async ({ page }) => {
   let release: () => void = () => {}
   const released = new Promise<void>((resolve) => (release = resolve))
-  let lateAnswered = false
   await page.goto('./#/latest')
   await rowsShown(page)
   const id = (await articleRows(page).first().getAttribute('href'))!.replace(/^.*\//, '')
   await page.route((url) => url.pathname.endsWith(`/posts/${id}`), async (route) => {
     await released
     await route.continue()
-    lateAnswered = true
   })
   await articleRows(page).first().click()
   await expect(page.getByRole('progressbar', { name: 'A carregar' })).toBeVisible()
   await page.getByRole('button', { name: 'Voltar' }).click()
   await expect(page).toHaveURL(/#\/latest$/)
   release()
-  await expect.poll(() => lateAnswered).toBe(true)
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)))
+  await answerReceived(page, `/posts/${id}`)
   await expect(page).toHaveURL(/#\/latest$/)
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0)
   await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)

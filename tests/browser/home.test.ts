@@ -7,6 +7,7 @@ import {
   fetchFromSite,
   isLatestRequest,
   openTab,
+  postToApp,
   pullDown,
   resume,
   scrollToEnd,
@@ -173,8 +174,7 @@ test("an ad frame's height message resizes its slot, capped at 250; a forged one
   await page.goto('./#/popular')
   const hot = page.locator('iframe[data-ad="home-hot"]')
   await expect(hot).toHaveCSS('height', '120px')
-  await page.evaluate(() => window.postMessage({ adId: 'home-hot', adSetHeight: 40 }, '*'))
-  await page.waitForFunction(() => true)
+  await postToApp(page, page, { adId: 'home-hot', adSetHeight: 40 })
   await expect(hot).toHaveCSS('height', '120px')
 
   await openTab(page, 'Destaques')

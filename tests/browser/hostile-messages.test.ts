@@ -2,6 +2,7 @@
 // whose data names no article or no edition. None moves the app anywhere the reader did not ask.
 import type { APIRequestContext, Frame, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { drawn, postToApp } from './reader'
 import { findPost, SITE_PORT } from './site'
 
 const app = `http://localhost:${SITE_PORT}`
@@ -19,16 +20,13 @@ async function frameOf(page: Page, address: string): Promise<Frame> {
   return frame
 }
 
-const post = (from: Frame | Page, data: unknown) =>
-  from.evaluate((message) => (window === window.parent ? window : window.parent).postMessage(message, '*'), data)
-
 test('ad height messages size their slot only from the slot\'s own frame, capped at 250, with odd heights read as the rules say', async ({ page }) => {
   await page.goto('./')
   const slot = page.locator('iframe[data-ad="home-featured"]')
   await expect(slot).toHaveCSS('height', '250px')
   const ad = page.frames().find((frame) => frame.url().includes('id=home-featured'))!
   const height = (wanted: unknown) => ({ adId: 'home-featured', adSetHeight: wanted })
-  await post(ad, height(120))
+  await postToApp(page, ad, height(120))
   await expect(slot).toHaveCSS('height', '120px')
 
   const [otherSite, mainSitePage] = [
@@ -46,9 +44,7 @@ test('ad height messages size their slot only from the slot\'s own frame, capped
     ['the slot with a list', ad, ['home-featured', 40]],
   ]
   for (const [from, sender, data] of FORGED) {
-    await post(sender, data)
-    // A round trip to the ad frame, so that the message before it has been handled.
-    await post(ad, { adId: 'none' })
+    await postToApp(page, sender, data)
     await expect(slot, from).toHaveCSS('height', '120px')
   }
 
@@ -61,7 +57,7 @@ test('ad height messages size their slot only from the slot\'s own frame, capped
     [{ height: 10 }, '250px'],
   ]
   for (const [wanted, shown] of ODD) {
-    await post(ad, height(wanted))
+    await postToApp(page, ad, height(wanted))
     await expect(slot, String(wanted)).toHaveCSS('height', shown)
   }
   await expect(page).toHaveURL(/#\/$/)
@@ -109,8 +105,8 @@ test.describe('push notifications with odd data', () => {
       await page.getByRole('button', { name: title }).click()
       await expect(page.getByRole('button', { name: title })).toHaveCount(0)
     }
-    // A later turn, when an opened notification would have navigated.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)))
+    // Drawn since, an opened notification would have navigated.
+    await drawn(page)
     await expect(page).toHaveURL(/#\/$/)
     await expect(page.getByRole('tab')).toHaveCount(3)
     expect(asked).toEqual([])

@@ -42,13 +42,16 @@ test('typing sends one search after the last key; the clear button empties the r
 
 test('Enter searches the text at once, and the pending search is dropped', async ({ page }) => {
   const sent = searches(page)
+  await page.clock.install()
   await page.goto('./#/search')
   await field(page).fill('tavira')
   await field(page).press('Enter')
   await expect(articleRows(page).first()).toBeVisible()
-  // Long enough for a timer left running to have sent a second search.
-  await page.waitForTimeout(1500)
-  expect(sent).toEqual(['tavira'])
+  // Past the delay, a timer left running would have sent its search before the next one.
+  await page.clock.runFor(1500)
+  await field(page).fill('faro')
+  await field(page).press('Enter')
+  await expect.poll(() => sent).toEqual(['tavira', 'faro'])
 })
 
 test('a section list from the menu has the menu button and the star, and slots after every fourth row', async ({ page }) => {

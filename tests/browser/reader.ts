@@ -1,10 +1,10 @@
 // What a browser test needs to read the app as a reader does, and to arrange the sites' answers.
-import { expect, type Page, type Route } from '@playwright/test'
+import { expect, type Frame, type Page, type Route } from '@playwright/test'
 
 export const ERROR_TEXT = 'Não foi possível estabelecer ligação. Por favor tente mais tarde.'
 
 /** The app's own links to articles and its ad frames, in document order, as "row" or the slot's identifier. */
-export function listOrder(page: Page): Promise<string[]> {
+function listOrder(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('.post-rows a[href*="#/post/"], .post-rows iframe[data-ad]')].map((node) =>
       node instanceof HTMLIFrameElement ? (node.dataset.ad ?? '') : 'row',
@@ -81,4 +81,36 @@ export async function scrollToEnd(page: Page) {
 export async function openTab(page: Page, name: string) {
   await page.getByRole('tab', { name }).click()
   await expect(page.getByRole('tab', { name, selected: true })).toBeVisible()
+}
+
+type HearingWindow = Window & { heard?: Promise<void> }
+
+/**
+ * Posts `data` to the app's window from `from` (the app's page or a frame in it) and waits until the
+ * window has dispatched it: a listener added after the app's own hears it after the app handled it.
+ */
+export async function postToApp(page: Page, from: Page | Frame, data: unknown) {
+  await page.evaluate((wanted) => {
+    const expected = JSON.stringify(wanted)
+    ;(window as HearingWindow).heard = new Promise<void>((resolve) => {
+      const hear = (event: MessageEvent) => {
+        if (JSON.stringify(event.data) !== expected) return
+        removeEventListener('message', hear)
+        resolve()
+      }
+      addEventListener('message', hear)
+    })
+  }, data)
+  await from.evaluate((message) => (window === window.parent ? window : window.parent).postMessage(message, '*'), data)
+  await page.evaluate(() => (window as HearingWindow).heard)
+}
+
+/** Waits until the page has drawn two frames: what a handled event changes is then on the screen. */
+export const drawn = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+
+/** Waits until the page has received the whole answer to its request whose address contains `part`, and has drawn it. */
+export async function answerReceived(page: Page, part: string) {
+  await page.waitForFunction((text) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(text)), part)
+  await drawn(page)
 }

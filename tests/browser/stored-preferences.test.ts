@@ -15,7 +15,7 @@ async function startWith(page: Page, stored: Record<string, string>, screen = '.
   await page.goto(screen)
 }
 
-const selector = (page: Page) => page.locator('.v-navigation-drawer .v-select')
+const selector = (page: Page) => page.getByRole('navigation').locator('.v-select')
 
 /** The edition the menu's selector shows, and how many home tabs there are; the menu stays open. */
 async function editionShown(page: Page): Promise<[string, number]> {
@@ -137,6 +137,6 @@ test('nothing the reader chose is lost by a reload', async ({ page }) => {
     const categories = new URL(request.url()).searchParams.get('categories')
     if (categories?.includes(',')) feeds.push(categories)
   })
-  await page.locator('.v-navigation-drawer').getByText('Para si').click()
+  await page.getByRole('navigation').getByText('Para si').click()
   await expect.poll(() => feeds).toEqual(['3,18'])
 })

@@ -9,7 +9,7 @@ import { createNewspaper, type Newspaper, type NewspaperOptions } from '../../se
 /** A fixed start time: a winter evening in Lisbon. */
 export const NOW = Date.parse('2026-12-22T21:30:00Z')
 
-export interface Answer {
+interface Answer {
   status: number
   headers: IncomingHttpHeaders
   body: Buffer
@@ -29,7 +29,7 @@ export interface TestNewspaper {
   close(): Promise<void>
 }
 
-export function appFolder(): string {
+function appFolder(): string {
   const dir = mkdtempSync(join(tmpdir(), 'jornal-app-'))
   mkdirSync(join(dir, 'assets'))
   writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>Jornal</title><script type="module" src="./assets/app.js"></script>')

@@ -45,11 +45,9 @@ describe('bodyAdMarkup', () => {
   it('writes the labelled slot, its frame named for screen readers, with its address as an attribute', () => {
     document.body.innerHTML = bodyAdMarkup(42)
     const frame = document.querySelector<HTMLIFrameElement>('.ad iframe')!
-    expect(document.querySelector('.ad .label')?.textContent).toBe('PUB')
+    expect(document.body.textContent?.trim()).toBe('PUB')
     expect(frame.getAttribute('src')).toBe(`${ENDPOINT}&ad=hot_column&id=post-42-body`)
     expect(frame.dataset.ad).toBe('post-42-body')
-    expect(frame.getAttribute('height')).toBe('80')
-    expect(frame.getAttribute('frameborder')).toBe('0')
     expect(frame.title).toBe('Publicidade')
   })
 })

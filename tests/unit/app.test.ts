@@ -75,15 +75,3 @@ describe('start-up', () => {
     )
   })
 })
-
-describe('lifecycle', () => {
-  it('logs pause at once and resume in a later turn', () => {
-    const { app, platform } = start('browser')
-    app.onDeviceReady()
-    platform.emit('pause')
-    platform.emit('resume')
-    expect(vi.mocked(console.log).mock.calls.slice(1)).toEqual([['pause']])
-    vi.runAllTimers()
-    expect(vi.mocked(console.log).mock.calls.slice(1)).toEqual([['pause'], ['resume']])
-  })
-})

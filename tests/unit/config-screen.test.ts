@@ -47,12 +47,9 @@ const field = (label: string) =>
 const fieldInput = (label: string) => field(label).querySelector('input')!
 const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]')
 const box = (label: string) => byLabel(label, dialog()!)!
-const rowTitled = (title: string) =>
-  [...document.querySelectorAll<HTMLElement>('.choice-row')].find((row) => row.querySelector('.v-list-item-title')?.textContent === title)!
+const rowTitled = (title: string) => box(title).closest<HTMLElement>('.choice-row')!
 const disabledRows = () =>
-  [...document.querySelectorAll<HTMLElement>('.choice-row')]
-    .filter((row) => row.querySelector('input')!.disabled)
-    .map((row) => row.querySelector('.v-list-item-title')!.textContent)
+  [...dialog()!.querySelectorAll<HTMLInputElement>('.choice-row input')].filter((input) => input.disabled).map((input) => input.getAttribute('aria-label'))
 
 async function openDialog(label: string) {
   field(label).querySelector('input')!.click()

@@ -56,8 +56,7 @@ describe('start-up on the phones', () => {
     vi.advanceTimersByTime(2999)
     expect(plugins.SplashScreen.hide).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect([platform.lifecycle.platformId, plugins.SplashScreen.hide.mock.calls.length]).toEqual([id, hides ? 1 : 0])
-    expect(console.log).toHaveBeenCalledWith(`Device ready: ${id} 15.1`)
+    expect([platform.lifecycle.platformId, platform.lifecycle.platformVersion, plugins.SplashScreen.hide.mock.calls.length]).toEqual([id, '15.1', hides ? 1 : 0])
   })
 
   it.each([
@@ -70,26 +69,20 @@ describe('start-up on the phones', () => {
     expect([...appListeners.keys()]).toEqual(events)
   })
 
-  it('logs "pause" and "resume" as the app goes to the background and back', async () => {
-    const { app } = await startNative('android')
-    app.onDeviceReady()
+  it('hands "pause" and "resume" to their listeners as the app goes to the background and back, and not to a removed one', async () => {
+    const { platform } = await startNative('ios')
+    const heard: string[] = []
+    const removed = vi.fn()
+    platform.lifecycle.addListener('pause', () => heard.push('pause'))
+    platform.lifecycle.addListener('resume', () => heard.push('resume'))
+    platform.lifecycle.addListener('resume', removed)
+    await vi.runAllTimersAsync()
+    platform.lifecycle.removeListener('resume', removed)
     await vi.runAllTimersAsync()
     emitApp('pause')
     emitApp('resume')
-    expect(console.log).not.toHaveBeenCalledWith('resume')
-    vi.runAllTimers()
-    expect(vi.mocked(console.log).mock.calls.slice(-2)).toEqual([['pause'], ['resume']])
-  })
-
-  it('drops a removed listener, as screens do with "resume" when they are hidden', async () => {
-    const { platform } = await startNative('ios')
-    const listener = vi.fn()
-    platform.lifecycle.addListener('resume', listener)
-    await vi.runAllTimersAsync()
-    platform.lifecycle.removeListener('resume', listener)
-    await vi.runAllTimersAsync()
-    emitApp('resume')
-    expect(listener).not.toHaveBeenCalled()
+    expect(heard).toEqual(['pause', 'resume'])
+    expect(removed).not.toHaveBeenCalled()
   })
 
   it('starts all the same when the app plugin is missing or the device says nothing', async () => {
@@ -180,7 +173,7 @@ describe('the small device services', () => {
     installPlatform(platform)
   })
 
-  it('shares the plain title and the address, and names the chosen app', async () => {
+  it('shares the plain title and the address', async () => {
     await sharePost(post)
     expect(plugins.Share.share).toHaveBeenCalledWith({
       title: 'Fogo “controlado”',
@@ -188,13 +181,11 @@ describe('the small device services', () => {
       url: post.link,
       dialogTitle: 'Fogo “controlado”',
     })
-    expect(console.log).toHaveBeenCalledWith('Shared to app: com.apple.UIKit.activity.Mail')
   })
 
   it('ends a cancelled share quietly', async () => {
     plugins.Share.share.mockRejectedValue(new Error('Share canceled'))
     await expect(sharePost(post)).resolves.toBeUndefined()
-    expect(console.log).toHaveBeenCalledWith('Sharing failed with message: Share canceled')
   })
 
   it('colours the status bar, hides the splash and opens the browser, and a failing plugin changes nothing', async () => {

@@ -1,14 +1,18 @@
 // @vitest-environment jsdom
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { VApp } from 'vuetify/components'
 import type { ApiResponse } from '@/core/response-cache'
 import { ApiError } from '@/content/api'
 import type { PostAddress } from '@/content/article-address'
 import { usePostDetail } from '@/screens/article/usePostDetail'
 import { useArticleBar } from '@/screens/article/useArticleBar'
 import { useStaticPage } from '@/screens/pages/useStaticPage'
+import PostScreen from '@/screens/PostScreen.vue'
+import { createUiKit } from '@/screens/vuetify'
 import { installFakePlatform } from '../fakes/platform'
 
 const requests: string[] = []
@@ -157,5 +161,61 @@ describe('the header bar', () => {
     expect([result.height.value, result.hidden.value]).toEqual([64, false])
     await scrollTo(200)
     expect(result.hidden.value).toBe(true)
+  })
+})
+
+describe('the article screen', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  async function showArticle(path: string) {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', name: 'Home', component: { render: () => null } },
+        { path: '/post/:id', name: 'Post', component: PostScreen },
+        { path: '/category/:id', name: 'CategoryPostList', component: { render: () => null } },
+        { path: '/tag/:id', name: 'TagPostList', component: { render: () => null } },
+      ],
+    })
+    await router.push(path)
+    const wrapper = mount(() => h(VApp, () => h(PostScreen)), {
+      global: { plugins: [createUiKit(), createPinia(), router] },
+      attachTo: document.body,
+    })
+    // The answer, then the task in which the body is drawn.
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await nextTick()
+    return wrapper
+  }
+
+  it('shows the title, the author and date, the lead, the body with its ad after the second paragraph, and its galleries', async () => {
+    answer = () => ({
+      ...article,
+      date: '2024-03-05T10:00:00',
+      excerpt: { rendered: '<p>O que se passou em Faro.</p>' },
+      kiv: { author_name: 'Ana Sousa' },
+    })
+    const screen = await showArticle('/post/41')
+    expect(requests).toEqual(['posts/41?_embed'])
+    expect(screen.get('h1').text()).toBe('A notícia')
+    expect(screen.text()).toContain('Por Ana Sousa • ')
+    expect(screen.text()).toContain('O que se passou em Faro.')
+    expect(screen.get('.post-content').text()).toBe('UmDoisPUBTrês')
+    expect(screen.findAll('[aria-label="Ecrã inteiro"]')).toHaveLength(2)
+    expect(screen.find('[role="alert"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a failed request', new ApiError('down')],
+    ['an answer that is no post', { code: 'x' }],
+  ])('shows the failure banner and no article for %s', async (_, data) => {
+    answer = () => data
+    const screen = await showArticle('/post/41')
+    expect(screen.get('[role="alert"]').text()).toBe('Não foi possível estabelecer ligação. Por favor tente mais tarde.')
+    expect(screen.find('h1').exists()).toBe(false)
+    expect(screen.find('[role="progressbar"]').exists()).toBe(false)
   })
 })

@@ -1,7 +1,8 @@
 // The article's header bar follows the window's scrolling while its screen is shown: the tall
 // bar with the featured image shrinks to a normal bar and fades its image, and either bar hides
 // while the reader scrolls down and comes back when they scroll up.
-import { computed, onActivated, onBeforeUnmount, onDeactivated, onMounted, ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
+import { whileShown } from '../composables/useShown'
 
 export const FULL_BAR_HEIGHT = 300
 export const BAR_HEIGHT = 64
@@ -26,19 +27,14 @@ export function useArticleBar(full: Readonly<Ref<boolean>>, target: Window = win
   }
 
   // Kept-alive screens are hidden, not destroyed: only the shown one listens.
-  const listen = () => {
-    target.removeEventListener('scroll', onScroll)
+  whileShown(() => {
     target.addEventListener('scroll', onScroll, { passive: true })
     hidden.value = false
     restoring = true
     // Read with the next frame: read now, it would lay the new screen out within this task.
     requestAnimationFrame(() => (scrollTop.value = Math.max(0, target.scrollY)))
-  }
-  const stop = () => target.removeEventListener('scroll', onScroll)
-  onMounted(listen)
-  onActivated(listen)
-  onDeactivated(stop)
-  onBeforeUnmount(stop)
+    return () => target.removeEventListener('scroll', onScroll)
+  })
 
   const height = computed(() => (full.value ? Math.max(BAR_HEIGHT, FULL_BAR_HEIGHT - scrollTop.value) : BAR_HEIGHT))
   /** 1 at full height, 0 once shrunk to a normal bar. */
@@ -46,5 +42,5 @@ export function useArticleBar(full: Readonly<Ref<boolean>>, target: Window = win
   /** The content is scrolled away from the top. */
   const scrolled = computed(() => scrollTop.value > 0)
 
-  return { height, imageOpacity, scrolled, hidden, onScroll }
+  return { height, imageOpacity, scrolled, hidden }
 }

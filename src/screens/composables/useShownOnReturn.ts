@@ -1,11 +1,10 @@
 // A bar that hides on scroll hears every screen's scrolling, also while its own screen is kept
 // in the history: it is shown again whenever its screen is.
-import { onActivated, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
+import { onShownAgain } from './useShown'
 
 export function useShownOnReturn(): Ref<boolean> {
-  const shown = ref(true)
-  onActivated(() => {
-    shown.value = true
-  })
-  return shown
+  const barShown = ref(true)
+  onShownAgain(() => (barShown.value = true))
+  return barShown
 }

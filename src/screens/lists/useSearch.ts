@@ -1,7 +1,8 @@
 // The search list: the field's text settles one second after the last change, then is searched;
 // Enter searches the field's current text at once.
-import { onBeforeUnmount, onDeactivated, onActivated, ref } from 'vue'
+import { ref } from 'vue'
 import { usePostFeed } from '@/content/feed'
+import { whileShown } from '../composables/useShown'
 import { searchQuery } from './list-queries'
 
 export const SEARCH_DELAY_MS = 1000
@@ -42,14 +43,11 @@ export function useSearch() {
   // A hidden screen loads nothing: a search still pending when the screen is covered waits for
   // its return.
   let resumeOnReturn = false
-  onDeactivated(() => {
-    resumeOnReturn = cancel()
-  })
-  onActivated(() => {
+  whileShown(() => {
     if (resumeOnReturn) debounceSearch(text.value)
     resumeOnReturn = false
+    return () => (resumeOnReturn = cancel())
   })
-  onBeforeUnmount(cancel)
 
   return { ...feed, text, search, debounceSearch, onKeydown }
 }
