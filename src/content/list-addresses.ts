@@ -1,0 +1,20 @@
+// The addresses of the article lists, shared by the screens that show them and the start-up that
+// asks for the first screen's early.
+import { FEATURED_CATEGORY_ID } from '@/core/catalogue'
+
+/** A page of eight, as every list shows. */
+export const PAGE_SIZE = 8
+
+/** A page of posts for `query` (what follows "posts?_embed", such as "&categories=12"). */
+export const postsPath = (query: string, perPage = PAGE_SIZE, page = 1): string =>
+  `posts?_embed${query}&per_page=${perPage}${page > 1 ? `&page=${page}` : ''}`
+
+/** The featured articles of the edition `site`. */
+export const featuredPath = (site: string): string =>
+  postsPath(`&categories=${FEATURED_CATEGORY_ID[site === 'alentejo' ? 'alentejo' : 'algarve']}`)
+
+/** The ids of the popular articles, most read first, in the site's "kiv" namespace. */
+export const HOT_POSTS_PATH = 'hot-posts'
+
+/** The posts with these ids. */
+export const postsByIdsPath = (ids: readonly number[]): string => `posts?_embed&include=${ids.join(',')}`
