@@ -4,7 +4,7 @@
 import { computed, readonly, shallowRef, type ShallowRef } from 'vue'
 import { newestRequest } from './newest-request'
 
-export type AnswerState = 'idle' | 'loading' | 'loaded' | 'failed'
+type AnswerState = 'idle' | 'loading' | 'loaded' | 'failed'
 
 /**
  * `ask` fetches the answer; it gets the value shown, to answer with it where there is nothing new.

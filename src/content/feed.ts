@@ -10,7 +10,7 @@ import { decodePosts } from './post-decoding'
 
 const LAST_PAGE = 100
 
-export type FeedState =
+type FeedState =
   /** Showing `page` pages (none before the first fetch); the list may grow up to `lastPage`. */
   | { status: 'idle'; page: number; lastPage: number }
   | { status: 'loading' }

@@ -3,7 +3,7 @@
 import { FEATURED_CATEGORY_ID } from '@/core/catalogue'
 
 /** A page of eight, as every list shows. */
-export const PAGE_SIZE = 8
+const PAGE_SIZE = 8
 
 /** A page of posts for `query` (what follows "posts?_embed", such as "&categories=12"). */
 export const postsPath = (query: string, perPage = PAGE_SIZE, page = 1): string =>

@@ -1,7 +1,7 @@
 // Requests of which only the newest counts: a list's first page, a refresh, an edition's featured
 // articles. A new start supersedes every request on its way, and their answers are then dropped.
 
-export interface NewestRequest {
+interface NewestRequest {
   /** Starts a new generation, superseding the requests on their way; gives its number. */
   restart(): number
   /** The generation in force, for a request that adds to what it shows (a further page, a check). */

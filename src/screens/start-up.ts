@@ -27,7 +27,7 @@ type UiKit = ReturnType<typeof createUiKit>
 // A request leaves once the task that made it has ended.
 const inNextTask = (step: () => void) => void setTimeout(step, 0)
 
-export interface StartSteps<Built extends { router: Router }> {
+interface StartSteps<Built extends { router: Router }> {
   /** Builds the store and the router, with the platform installed. */
   build(): Built
   /** Builds the application object with what `build` built and the UI kit; it mounts the shell when the device is ready. */
