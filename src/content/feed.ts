@@ -1,12 +1,23 @@
 // The paged post feed that every article list shares: a first page of eight, one further page
-// at a time up to page 100, a refresh, and a check for a newer first article.
-import { ref, shallowRef } from 'vue'
+// at a time up to page 100, a refresh, and a check for a newer first article. Its state is one
+// value; a refresh supersedes everything on its way, the further page and the check included.
+import { computed, readonly, ref, shallowRef } from 'vue'
 import { ApiError, getUrl } from './api'
+import { postsPath } from './list-addresses'
+import { newestRequest } from './newest-request'
 import type { Post } from './post'
 import { decodePosts } from './post-decoding'
 
-const PAGE_SIZE = 8
 const LAST_PAGE = 100
+
+type FeedState =
+  /** Showing `page` pages (none before the first fetch); the list may grow up to `lastPage`. */
+  | { status: 'idle'; page: number; lastPage: number }
+  | { status: 'loading' }
+  | { status: 'loading-next'; page: number; lastPage: number }
+  /** Every page there is, is shown, or the list has nothing to ask for. */
+  | { status: 'ended' }
+  | { status: 'failed' }
 
 export interface PostFeedOptions {
   /**
@@ -16,108 +27,105 @@ export interface PostFeedOptions {
   query: () => string | null
   /** Runs before the first page, and its failure fails the fetch (the tag record). Default none. */
   before?: (useCache: boolean) => Promise<void>
-  /** `fetchData` does nothing while the first page is loading. Default false. */
-  refuseWhileLoading?: boolean
-  /** A failed first page empties the list as well. Default false: the old posts stay. */
-  emptyOnFailure?: boolean
-  /** The list is none (not empty) at the start and during every fetch, as search shows it. Default false. */
-  noneWhileFetching?: boolean
+  /**
+   * When the posts shown give way to those of a new first page: once its answer has come, a
+   * failure keeping them ('answered', the default); once it has come or failed ('settled'); or as
+   * soon as it is asked for ('asked'), as search shows it.
+   */
+  replaced?: 'answered' | 'settled' | 'asked'
 }
 
 const isPastLastPage = (error: unknown) => error instanceof ApiError && error.code === 'rest_post_invalid_page_number'
 
+/** The state once `page` pages of at most `lastPage` are shown. */
+function shown(page: number, lastPage: number): FeedState {
+  return page >= lastPage ? { status: 'ended' } : { status: 'idle', page, lastPage }
+}
+
 export function usePostFeed(options: PostFeedOptions) {
-  const { query, before, refuseWhileLoading = false, emptyOnFailure = false, noneWhileFetching = false } = options
+  const { query, before, replaced = 'answered' } = options
 
-  const posts = shallowRef<Post[] | null>(noneWhileFetching ? null : [])
-  const loading = ref(false)
-  const loadingNext = ref(false)
-  const error = ref(false)
-  const page = ref(1)
+  const posts = shallowRef<Post[]>([])
+  const state = shallowRef<FeedState>({ status: 'idle', page: 0, lastPage: LAST_PAGE })
   const hasNewData = ref(false)
-  // What the site said of its pages, and whether it said that a page was past its last.
-  let totalPages: number | null = null
-  let ended = false
-  // Each fetchData starts a generation; answers of an older one are dropped.
-  let generation = 0
-
-  const pathOf = (filter: string, perPage: number, pageNumber = 1) =>
-    `posts?_embed${filter}&per_page=${perPage}${pageNumber > 1 ? `&page=${pageNumber}` : ''}`
+  const requests = newestRequest()
 
   async function fetchData(useCache = true): Promise<void> {
-    if (refuseWhileLoading && loading.value) return
-    const mine = ++generation
-    if (noneWhileFetching) posts.value = null
-    loading.value = true
-    loadingNext.value = false
-    error.value = false
-    page.value = 1
+    const mine = requests.restart()
     hasNewData.value = false
-    totalPages = null
-    ended = false
+    if (replaced === 'asked') posts.value = []
     const filter = query()
     if (filter === null) {
-      if (!noneWhileFetching) posts.value = []
-      loading.value = false
+      posts.value = []
+      state.value = { status: 'ended' }
       return
     }
-    try {
-      if (before) {
-        await before(useCache)
-        if (mine !== generation) return
-      }
-      const response = await getUrl(pathOf(filter, PAGE_SIZE), 'wp', useCache)
-      if (mine !== generation) return
-      posts.value = decodePosts(response.data)
-      totalPages = response.totalPages
-      error.value = false
-    } catch {
-      if (mine !== generation) return
-      error.value = true
-      if (emptyOnFailure) posts.value = []
-    } finally {
-      if (mine === generation) loading.value = false
-    }
+    state.value = { status: 'loading' }
+    await requests.settle(
+      mine,
+      async () => {
+        if (before) await before(useCache)
+        return getUrl(postsPath(filter), 'wp', useCache)
+      },
+      (response) => {
+        posts.value = decodePosts(response.data)
+        state.value = shown(1, Math.min(response.totalPages ?? LAST_PAGE, LAST_PAGE))
+      },
+      () => {
+        if (replaced !== 'answered') posts.value = []
+        state.value = { status: 'failed' }
+      },
+    )
   }
 
   async function fetchNextPage(): Promise<void> {
-    if (loadingNext.value || loading.value || error.value || page.value >= LAST_PAGE) return
-    if (ended || (totalPages !== null && page.value >= totalPages)) return
+    const current = state.value
+    if (current.status !== 'idle' || current.page === 0) return
     const filter = query()
     if (filter === null) return
-    const mine = generation
-    loadingNext.value = true
-    page.value += 1
-    try {
-      const response = await getUrl(pathOf(filter, PAGE_SIZE, page.value))
-      if (mine !== generation) return
-      posts.value = [...(posts.value ?? []), ...decodePosts(response.data)]
-      if (response.totalPages !== null) totalPages = response.totalPages
-    } catch (failure) {
-      if (mine !== generation) return
+    const page = current.page + 1
+    state.value = { status: 'loading-next', page, lastPage: current.lastPage }
+    await requests.settle(
+      requests.current(),
+      () => getUrl(postsPath(filter, undefined, page)),
+      (response) => {
+        posts.value = [...posts.value, ...decodePosts(response.data)]
+        state.value = shown(page, Math.min(response.totalPages ?? current.lastPage, LAST_PAGE))
+      },
       // A real WordPress answers a page past its last with this error: the list has simply ended.
-      if (isPastLastPage(failure)) ended = true
-      else error.value = true
-    } finally {
-      if (mine === generation) loadingNext.value = false
-    }
+      (failure) => (state.value = isPastLastPage(failure) ? { status: 'ended' } : { status: 'failed' }),
+    )
   }
 
   async function checkNews(): Promise<void> {
-    if (loading.value || error.value) return
+    const { status } = state.value
+    if (status === 'loading' || status === 'failed') return
     const filter = query()
     if (filter === null) return
-    try {
-      const response = await getUrl(pathOf(filter, 1))
-      const newest = decodePosts(response.data)[0]
-      const first = posts.value?.[0]
-      hasNewData.value = Boolean(newest && first && newest.id !== first.id)
-    } catch {
+    await requests.settle(
+      requests.current(),
+      () => getUrl(postsPath(filter, 1)),
+      (response) => {
+        const newest = decodePosts(response.data)[0]
+        const first = posts.value[0]
+        hasNewData.value = Boolean(newest && first && newest.id !== first.id)
+      },
       // A failed check shows nothing.
-    }
+      () => {},
+    )
   }
 
-  return { posts, loading, loadingNext, error, page, hasNewData, fetchData, fetchNextPage, checkNews }
+  return {
+    posts,
+    state: readonly(state),
+    loading: computed(() => state.value.status === 'loading'),
+    loadingNext: computed(() => state.value.status === 'loading-next'),
+    error: computed(() => state.value.status === 'failed'),
+    hasNewData,
+    fetchData,
+    fetchNextPage,
+    checkNews,
+  }
 }
 
 export type PostFeed = ReturnType<typeof usePostFeed>

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/content/api'
 import type { ApiResponse } from '@/core/response-cache'
+import { useAnswer } from '@/content/answer'
+import { getUrl } from '@/content/api'
 import { usePostFeed, type PostFeedOptions } from '@/content/feed'
 import type { Post } from '@/content/post'
 import { usePullToRefresh } from '@/screens/composables/usePullToRefresh'
@@ -77,15 +79,17 @@ describe('first page', () => {
   })
 
   it.each([
-    ['keeps the old posts', {}, [1, 2, 3, 4, 5, 6, 7, 8]],
-    ['empties the list where asked', { emptyOnFailure: true }, []],
-  ])('a failed refresh sets error and %s', async (_, options, ids) => {
-    const list = await loaded(options)
+    ['answered', [1, 2, 3, 4, 5, 6, 7, 8], [1, 2, 3, 4, 5, 6, 7, 8]],
+    ['settled', [1, 2, 3, 4, 5, 6, 7, 8], []],
+    ['asked', [], []],
+  ] as const)('with the posts replaced once %s, shows %j during a refresh and %j after its failure', async (replaced, during, after) => {
+    const list = await loaded({ replaced })
     void list.fetchData(false)
+    expect(list.posts.value.map((entry) => entry.id)).toEqual(during)
     await last().fail()
     expect(list.error.value).toBe(true)
     expect(list.loading.value).toBe(false)
-    expect(list.posts.value?.map((entry) => entry.id)).toEqual(ids)
+    expect(list.posts.value.map((entry) => entry.id)).toEqual(after)
   })
 
   it('drops an older answer that arrives after a newer fetch started', async () => {
@@ -96,16 +100,9 @@ describe('first page', () => {
     const newer = last()
     await newer.answer(page(9))
     await older.answer(page(1))
-    expect(list.posts.value?.map((entry) => entry.id)).toEqual([9])
+    expect(list.posts.value.map((entry) => entry.id)).toEqual([9])
     await older.fail()
     expect(list.error.value).toBe(false)
-  })
-
-  it('refuses a second fetch while the first page loads, where asked', async () => {
-    const list = feed({ refuseWhileLoading: true })
-    void list.fetchData()
-    void list.fetchData(false)
-    expect(requests).toHaveLength(1)
   })
 
   it('sends nothing when there is nothing to ask for', async () => {
@@ -116,17 +113,6 @@ describe('first page', () => {
     expect(requests).toHaveLength(0)
     expect(list.posts.value).toEqual([])
     expect(list.loading.value).toBe(false)
-  })
-
-  it('shows no list during a fetch where asked, and none without a query', async () => {
-    let text: string | null = '&search=faro'
-    const list = feed({ query: () => text, noneWhileFetching: true })
-    expect(list.posts.value).toBeNull()
-    void list.fetchData()
-    await last().answer(page(1))
-    text = null
-    await list.fetchData()
-    expect(list.posts.value).toBeNull()
   })
 
   it('fetches a record before the posts, and a failure of it fails the list', async () => {
@@ -153,7 +139,7 @@ describe('further pages', () => {
     expect(last().path).toBe('posts?_embed&categories=12&per_page=8&page=3')
     await last().answer(page(10))
     expect(list.posts.value).toHaveLength(10)
-    expect(list.page.value).toBe(3)
+    expect(list.state.value).toEqual({ status: 'idle', page: 3, lastPage: 40 })
   })
 
   it('requests nothing past page 100', async () => {
@@ -192,7 +178,6 @@ describe('further pages', () => {
     await last().fail(new ApiError('down', 500))
     expect(list.error.value).toBe(true)
     expect(list.posts.value).toHaveLength(8)
-    expect(list.page.value).toBe(2)
     await list.fetchNextPage()
     expect(requests).toHaveLength(2)
     void list.fetchData(false)
@@ -208,7 +193,7 @@ describe('further pages', () => {
     void list.fetchData(false)
     await last().answer(page(20, 21))
     await stale.answer(page(9))
-    expect(list.posts.value?.map((entry) => entry.id)).toEqual([20, 21])
+    expect(list.posts.value.map((entry) => entry.id)).toEqual([20, 21])
     expect(list.loadingNext.value).toBe(false)
   })
 })
@@ -229,6 +214,18 @@ describe('checkNews', () => {
     expect(list.hasNewData.value).toBe(expected)
   })
 
+  it('drops a check that a refresh superseded, so that no notice stays over the article the refresh shows', async () => {
+    const list = await loaded()
+    void list.checkNews()
+    const check = last()
+    void list.fetchData(false)
+    const refresh = last()
+    await check.answer(page(99))
+    await refresh.answer(page(99, 1, 2))
+    expect(list.posts.value[0]?.id).toBe(99)
+    expect(list.hasNewData.value).toBe(false)
+  })
+
   it('does nothing after a failure, and a failed check changes nothing', async () => {
     const list = await loaded()
     void list.checkNews()
@@ -240,6 +237,33 @@ describe('checkNews', () => {
     await last().fail()
     await list.checkNews()
     expect(requests).toHaveLength(4)
+  })
+})
+
+describe('one answer', () => {
+  const featured = () => useAnswer<unknown>('none yet', async (useCache) => (await getUrl('featured', 'wp', useCache)).data)
+
+  it('shows the answer of the newest load: a restart supersedes the load on its way', async () => {
+    const answer = featured()
+    void answer.load()
+    const older = last()
+    void answer.load(false)
+    expect(requests).toHaveLength(2)
+    expect(answer.loading.value).toBe(true)
+    await last().answer('Alentejo')
+    await older.answer('Algarve')
+    expect([answer.value.value, answer.state.value]).toEqual(['Alentejo', 'loaded'])
+    await older.fail()
+    expect(answer.error.value).toBe(false)
+  })
+
+  it('keeps what it showed when a load fails, and gives the shown value to the next', async () => {
+    const ask = vi.fn((_: boolean, shown: string) => (shown === 'a' ? Promise.reject(new ApiError('down')) : Promise.resolve('a')))
+    const answer = useAnswer('', ask)
+    expect(await answer.load()).toBe(true)
+    expect(await answer.load()).toBe(false)
+    expect(ask.mock.calls.map(([, shown]) => shown)).toEqual(['', 'a'])
+    expect([answer.value.value, answer.state.value]).toEqual(['a', 'failed'])
   })
 })
 

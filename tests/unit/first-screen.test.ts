@@ -3,10 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import { clearCache } from '@/core/response-cache'
 import { getUrl } from '@/content/api'
-import { useDrawnInNextTask } from '@/screens/composables/useDrawnInNextTask'
-import { requestFirstScreen } from '@/screens/first-screen'
 import { useHomeContainer } from '@/screens/home/home'
 import { createAppRouter } from '@/screens/router'
+import { drawnInNextTask, requestFirstScreen } from '@/screens/start-up'
 import { installFakePlatform } from '../fakes/platform'
 
 const fetchMock = vi.fn<typeof fetch>()
@@ -52,7 +51,7 @@ describe('a screen drawn in two tasks', () => {
     vi.useFakeTimers()
     try {
       const ready = ref(false)
-      const drawn = effectScope().run(() => useDrawnInNextTask(() => ready.value))!
+      const drawn = effectScope().run(() => drawnInNextTask(() => ready.value))!
       vi.runAllTimers()
       expect(drawn.value).toBe(false)
       ready.value = true

@@ -80,7 +80,7 @@ describe('tag list', () => {
       { path: 'posts?_embed&tags=7708&per_page=8', useCache: false },
     ])
     expect(feed.tag.value).toEqual({ name: 'EN125' })
-    expect(feed.posts.value?.map((post) => post.id)).toEqual([1])
+    expect(feed.posts.value.map((post) => post.id)).toEqual([1])
   })
 
   it.each([
@@ -148,7 +148,7 @@ describe('search', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(search.posts.value).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1)
-    expect(search.posts.value).toBeNull()
+    expect(search.posts.value).toEqual([])
     expect(requests).toHaveLength(1)
   })
 

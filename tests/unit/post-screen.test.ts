@@ -108,8 +108,9 @@ describe('the static pages', () => {
   it('show the first page of the slug', async () => {
     answer = () => [{ title: { rendered: 'Política' }, content: { rendered: '<p>Texto</p>' } }]
     const page = useStaticPage('politica-de-privacidade')
+    const loaded = page.fetchData()
     expect(page.loading.value).toBe(true)
-    await page.fetchData()
+    await loaded
     expect(requests).toEqual(['pages?_embed&slug=politica-de-privacidade'])
     expect(page.post.value?.title.rendered).toBe('Política')
     expect([page.error.value, page.loading.value]).toEqual([false, false])

@@ -1,7 +1,8 @@
 // The article screen's data: the post by id or by slug, what its header and body show, and its
 // galleries. The page view is recorded once the post is there.
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { bodyAdMarkup } from '@/ads/body-slot'
+import { useAnswer } from '@/content/answer'
 import { getUrl } from '@/content/api'
 import { postPath, type PostAddress } from '@/content/article-address'
 import { showFullBar as hasFullBar, type Post } from '@/content/post'
@@ -17,9 +18,16 @@ function postOf(data: unknown, bySlug: boolean): Post | null {
 }
 
 export function usePostDetail(address: PostAddress) {
-  const post = shallowRef<Post | null>(null)
-  const loading = ref(true)
-  const error = ref(false)
+  const path = postPath(address)
+  const bySlug = 'slug' in address
+  const detail = useAnswer<Post | null>(null, async () => {
+    // A slug or id that could not name one post is an error without a request.
+    if (path === null) throw new Error('the address names no single post')
+    const post = postOf((await getUrl(path)).data, bySlug)
+    if (!post) throw new Error('the site answered no post')
+    return post
+  })
+  const post = detail.value
   const galleries = ref<Gallery[]>([])
 
   const tags = computed(() => getTerms(post.value, 'post_tag'))
@@ -37,26 +45,8 @@ export function usePostDetail(address: PostAddress) {
   )
 
   async function fetchData(): Promise<void> {
-    loading.value = true
-    error.value = false
-    const bySlug = 'slug' in address
-    const path = postPath(address)
-    try {
-      // A slug or id that could not name one post is an error without a request.
-      if (path === null) throw new Error('the address names no single post')
-      post.value = postOf((await getUrl(path)).data, bySlug)
-      if (post.value) {
-        error.value = false
-        trackPageView(post.value.link)
-      } else {
-        error.value = true
-      }
-    } catch {
-      error.value = true
-    } finally {
-      loading.value = false
-    }
+    if ((await detail.load()) && post.value) trackPageView(post.value.link)
   }
 
-  return { post, loading, error, galleries, tags, mainCategories, showFullBar, caption, postBody, fetchData }
+  return { post, loading: detail.loading, error: detail.error, galleries, tags, mainCategories, showFullBar, caption, postBody, fetchData }
 }

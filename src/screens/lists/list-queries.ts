@@ -1,6 +1,9 @@
 // The posts query of each list screen, after "posts?_embed"; none when it has nothing to ask for.
 import { encodeSearchText } from '@/content/api'
 
+/** The newest articles of every section. */
+export const latestQuery = ''
+
 /** The reader's favourite sections, in stored order. */
 export const favouritesQuery = (categoryIds: readonly number[]): string | null =>
   categoryIds.length ? `&categories=${categoryIds.join(',')}` : null

@@ -1,5 +1,5 @@
 // The tag list: the tag record first (its name is the title), then the tag's posts.
-import { shallowRef } from 'vue'
+import { useAnswer } from '@/content/answer'
 import { ApiError, getUrl } from '@/content/api'
 import { usePostFeed } from '@/content/feed'
 import type { Tag } from '@/content/post'
@@ -8,13 +8,15 @@ import { tagQuery } from './list-queries'
 
 /** `tagId` is none when the route's id is not a positive integer: the list fails without a request. */
 export function useTagFeed(tagId: number | null) {
-  const tag = shallowRef<Tag | null>(null)
+  const tag = useAnswer<Tag | null>(null, async (useCache) => {
+    if (tagId === null) throw new ApiError('the tag id is not a positive integer')
+    return decodeTag((await getUrl(`tags/${tagId}`, 'wp', useCache)).data)
+  })
   const feed = usePostFeed({
     query: () => tagQuery(tagId ?? 0),
     async before(useCache) {
-      if (tagId === null) throw new ApiError('the tag id is not a positive integer')
-      tag.value = decodeTag((await getUrl(`tags/${tagId}`, 'wp', useCache)).data)
+      if (!(await tag.load(useCache))) throw new ApiError('the tag record is not there')
     },
   })
-  return { ...feed, tag }
+  return { ...feed, tag: tag.value }
 }

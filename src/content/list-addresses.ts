@@ -1,0 +1,19 @@
+// The addresses of the article lists, shared by the screens that show them and the start-up that
+// asks for the first screen's early.
+import { EDITIONS, type Edition } from '@/core/edition'
+
+/** A page of eight, as every list shows. */
+const PAGE_SIZE = 8
+
+/** A page of posts for `query` (what follows "posts?_embed", such as "&categories=12"). */
+export const postsPath = (query: string, perPage = PAGE_SIZE, page = 1): string =>
+  `posts?_embed${query}&per_page=${perPage}${page > 1 ? `&page=${page}` : ''}`
+
+/** The featured articles of `edition`. */
+export const featuredPath = (edition: Edition): string => postsPath(`&categories=${EDITIONS[edition].featuredCategoryId}`)
+
+/** The ids of the popular articles, most read first, in the site's "kiv" namespace. */
+export const HOT_POSTS_PATH = 'hot-posts'
+
+/** The posts with these ids. */
+export const postsByIdsPath = (ids: readonly number[]): string => `posts?_embed&include=${ids.join(',')}`
