@@ -1,7 +1,7 @@
 // Where a list places its ad slots: after which rows, with which group and identifier.
 import type { AdGroup } from './ad-frame'
 
-export interface AdPlacement {
+interface AdPlacement {
   adgroup: AdGroup
   adid: string
 }

@@ -93,3 +93,16 @@ export function decodeTag(data: unknown): Tag {
   if (!isRecord(data) || typeof data.name !== 'string') throw new ApiError('the site answered something other than a tag')
   return { name: data.name }
 }
+
+/** The ids of a list of post ids, such as the popular articles' route answers. */
+export function decodePostIds(data: unknown): number[] {
+  if (!Array.isArray(data) || !data.every((id) => Number.isInteger(id))) {
+    throw new ApiError('the site answered something other than a list of post ids')
+  }
+  return data as number[]
+}
+
+/** The post of an article's answer: by slug the first of a list, by id the record itself; none otherwise. */
+export function decodeArticle(data: unknown, bySlug: boolean): Post | null {
+  return decodePost(bySlug ? (Array.isArray(data) ? data[0] : undefined) : data)
+}

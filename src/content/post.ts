@@ -62,9 +62,6 @@ export function featuredMedia(post: Post | null | undefined, size: ImageSize = '
 /** The photo of a card and of an article's bar: "large", else "full". */
 export const largePhoto = (post: Post | null | undefined): string | null => featuredMedia(post, 'large', 'full')
 
-/** The same lookup, under the name screens know it by. */
-export const getFeaturedMedia = featuredMedia
-
 /** True when there is a post and it has a header image: the article's bar is then the tall one. */
 export const showFullBar = (post: Post | null | undefined): boolean => largePhoto(post) !== null
 

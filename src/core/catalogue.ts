@@ -64,7 +64,7 @@ export type RouteName =
   | 'Search'
 
 /** The routes on which the navigation drawer may be shown. */
-export const MENU_ROUTES: readonly RouteName[] = [
+const MENU_ROUTES: readonly RouteName[] = [
   'Home',
   'HomeLatest',
   'HomePopular',

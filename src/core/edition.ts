@@ -4,7 +4,7 @@ import { ALENTEJO_SITE_URL, MAIN_SITE_URL } from './settings'
 
 export type Edition = 'algarve' | 'alentejo'
 
-export interface EditionColours {
+interface EditionColours {
   theme: { primary: string; primaryDark: string }
   statusBar: string
 }

@@ -27,7 +27,7 @@ export function openedArticle(data: NotificationData | null): OpenedArticle | nu
   return { postId, site: isEdition(data.site) ? data.site : null }
 }
 
-export function openNotification(data: NotificationData | null): void {
+function openNotification(data: NotificationData | null): void {
   const article = openedArticle(data)
   const rootView = app.rootView
   if (!article || !rootView) return

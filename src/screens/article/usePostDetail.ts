@@ -6,16 +6,10 @@ import { useAnswer } from '@/content/answer'
 import { getUrl } from '@/content/api'
 import { postPath, type PostAddress } from '@/content/article-address'
 import { showFullBar as hasFullBar, type Post } from '@/content/post'
-import { decodePost } from '@/content/post-decoding'
+import { decodeArticle } from '@/content/post-decoding'
 import { processBody, readGalleries, type Gallery } from '@/content/post-body'
 import { getTerms, mainCategories as topSections } from '@/content/post-terms'
 import { trackPageView } from '@/notifications/tracking'
-
-/** The post of an answer: by slug the first of a list, by id the record itself; none otherwise. */
-function postOf(data: unknown, bySlug: boolean): Post | null {
-  const candidate: unknown = bySlug ? (Array.isArray(data) ? data[0] : undefined) : data
-  return decodePost(candidate)
-}
 
 export function usePostDetail(address: PostAddress) {
   const path = postPath(address)
@@ -23,7 +17,7 @@ export function usePostDetail(address: PostAddress) {
   const detail = useAnswer<Post | null>(null, async () => {
     // A slug or id that could not name one post is an error without a request.
     if (path === null) throw new Error('the address names no single post')
-    const post = postOf((await getUrl(path)).data, bySlug)
+    const post = decodeArticle((await getUrl(path)).data, bySlug)
     if (!post) throw new Error('the site answered no post')
     return post
   })

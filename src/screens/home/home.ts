@@ -5,17 +5,10 @@ import { useAnswer } from '@/content/answer'
 import { getUrl } from '@/content/api'
 import { usePostFeed } from '@/content/feed'
 import { featuredPath, HOT_POSTS_PATH, postsByIdsPath } from '@/content/list-addresses'
-import { decodePosts } from '@/content/post-decoding'
+import { decodePostIds, decodePosts } from '@/content/post-decoding'
 import type { Post } from '@/content/post'
 import { latestQuery } from '../lists/list-queries'
 import { firstPhotoThenCards } from '../start-up'
-
-function postIds(data: unknown): number[] {
-  if (!Array.isArray(data) || !data.every((id) => Number.isInteger(id))) {
-    throw new TypeError('the site answered something other than a list of post ids')
-  }
-  return data as number[]
-}
 
 /** `tab` is the position of the tab this container was created for. */
 export function useHomeContainer(tab: number) {
@@ -30,7 +23,7 @@ export function useHomeContainer(tab: number) {
   const latest = usePostFeed({ query: () => latestQuery, replaced: 'settled' })
 
   const hot = useAnswer<Post[]>([], async (useCache, shown) => {
-    const ids = postIds((await getUrl(HOT_POSTS_PATH, 'kiv', useCache)).data)
+    const ids = decodePostIds((await getUrl(HOT_POSTS_PATH, 'kiv', useCache)).data)
     // An empty list leaves the tab as it was.
     if (!ids.length) return shown
     return decodePosts((await getUrl(postsByIdsPath(ids))).data)

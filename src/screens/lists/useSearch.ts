@@ -5,7 +5,7 @@ import { usePostFeed } from '@/content/feed'
 import { whileShown } from '../composables/useShown'
 import { searchQuery } from './list-queries'
 
-export const SEARCH_DELAY_MS = 1000
+const SEARCH_DELAY_MS = 1000
 
 export function useSearch() {
   /** The field's text, as the reader types it. */
