@@ -4,8 +4,8 @@ import { findChromium } from '../chromium.mjs'
 
 export const chromePath = findChromium()
 
-export async function launchBrowser() {
-  return chromium.launch({ executablePath: chromePath })
+export async function launchBrowser(args = []) {
+  return chromium.launch({ executablePath: chromePath, args })
 }
 
 export async function phoneContext(browser) {

@@ -7,6 +7,9 @@ import { articleRows, launchBrowser, phoneContext, whenStill } from './browser.m
 const LINK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
 const CPU_SLOWDOWN = 4
 const TIMEOUT_MS = 60_000
+// The ad frames are of another site than the app: in a process of their own, the link emulated for the
+// page would not hold them back. A WebView runs every frame in one process.
+const ONE_PROCESS = ['--disable-site-isolation-trials', '--disable-features=IsolateOrigins,site-per-process']
 
 /**
  * Runs in the page from its first script on: notes, at the first frame that shows it, when each thing a
@@ -43,7 +46,7 @@ function noteWhenShown() {
 const shownSoFar = (page, names) => page.waitForFunction((wanted) => wanted.every((name) => window.__shown?.[name] !== undefined), names, { timeout: TIMEOUT_MS })
 
 export async function fieldRun(baseUrl) {
-  const browser = await launchBrowser()
+  const browser = await launchBrowser(ONE_PROCESS)
   try {
     const context = await phoneContext(browser)
     const page = await context.newPage()
