@@ -1,5 +1,6 @@
 // `node --import tsx server/main.ts`: the local newspaper on PORT (default 8080), serving the app built
-// into APP_DIR (default dist, from the repository's root). SEED changes the content.
+// into APP_DIR (default dist, from the repository's root). SEED changes the content. REST_COMPRESSION=off
+// sends the sites' REST answers uncompressed, as a stock WordPress behind a default web server does.
 import { once } from 'node:events'
 import { createServer } from 'node:http'
 import { resolve } from 'node:path'
@@ -9,7 +10,8 @@ import { createNewspaper, DEFAULT_SEED } from './newspaper'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const port = Number(process.env.PORT ?? 8080)
 const appDir = resolve(root, process.env.APP_DIR ?? 'dist')
-const { server, handler } = createNewspaper({ seed: process.env.SEED || DEFAULT_SEED, appDir })
+const compressRest = process.env.REST_COMPRESSION !== 'off'
+const { server, handler } = createNewspaper({ seed: process.env.SEED || DEFAULT_SEED, appDir, compressRest })
 
 // Browsers resolve *.localhost to 127.0.0.1 or to ::1: listen on both loopbacks and on nothing else.
 server.listen(port, '127.0.0.1')

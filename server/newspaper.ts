@@ -27,6 +27,11 @@ export interface NewspaperOptions {
   clock?: () => number
   /** More modules for localhost:PORT. */
   modules?: readonly AppModule[]
+  /**
+   * Whether the sites' REST answers go out compressed to a client that takes it (default true). A stock
+   * WordPress behind a default web server sends them uncompressed; the app's files are compressed either way.
+   */
+  compressRest?: boolean
 }
 
 export interface Newspaper {
@@ -117,11 +122,15 @@ export function createNewspaper(options: NewspaperOptions): Newspaper {
     return fault.spoil(real)
   }
 
+  const compressRest = options.compressRest ?? true
+  const sentAsIs = (request: Request) =>
+    !compressRest && classifyHost(request.host).kind === 'edition' && /^\/wp-json(\/|$)/.test(request.path)
+
   const handler: RequestListener = async (message, response) => {
     try {
       const request = await readRequest(message)
       const result = await answer(request, response)
-      if (result) send(response, await compressedFor(request, result), request.method)
+      if (result) send(response, sentAsIs(request) ? result : await compressedFor(request, result), request.method)
     } catch (error) {
       if (response.headersSent || response.destroyed) return
       const status = error instanceof BadRequest ? error.status : 500

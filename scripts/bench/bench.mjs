@@ -1,28 +1,17 @@
 // The benchmark itself, loaded by run.mjs once the dependencies are in place.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { get } from 'node:http'
 import { measureBundle } from './bundle.mjs'
+import { fieldRun } from './field.mjs'
 import { runLighthouse } from './lighthouse.mjs'
 import { memoryRun } from './memory.mjs'
 import { launchBrowser, phoneContext } from './browser.mjs'
 import { readingSession } from './session.mjs'
-import { buildApp, freePort, removeBuild, root, startNewspaper } from './site.mjs'
+import { benchSites, buildApp, freePort, removeBuild, root, siteJson, startNewspaper } from './site.mjs'
 import { formatValue, limitText, medians, repeat, verdict } from './stats.mjs'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3))
-const ONLY = process.env.BENCH_ONLY?.split(',') ?? ['bundle', 'lighthouse', 'session', 'memory']
-
-/** The id of the main edition's newest article, asked of the local newspaper by its host name. */
-function newestArticleId(port) {
-  return new Promise((resolve, reject) => {
-    const headers = { host: `jornal.localhost:${port}` }
-    get({ host: '127.0.0.1', port, path: '/wp-json/wp/v2/posts?per_page=1', headers }, (answer) => {
-      let body = ''
-      answer.on('data', (chunk) => (body += chunk))
-      answer.on('end', () => resolve(JSON.parse(body)[0].id))
-    }).on('error', reject)
-  })
-}
+const ONLY = process.env.BENCH_ONLY?.split(',') ?? ['bundle', 'lighthouse', 'field', 'session', 'memory']
+const JSON_PASSES = process.env.BENCH_JSON?.split(',') ?? ['uncompressed', 'compressed']
 
 function writeResult(name, content) {
   mkdirSync(`${root}bench/results`, { recursive: true })
@@ -44,8 +33,9 @@ async function warmUp(urls) {
 }
 
 const rows = []
-function row(section, name, value, unit, figure = name) {
-  rows.push({ section, name, value: formatValue(value, unit), budget: limitText(figure), verdict: verdict(figure, value) })
+/** A figure of the table; one that is not `judged` is shown for comparison, without its budget. */
+function row(section, name, value, unit, judged = true) {
+  rows.push({ section, name, value: formatValue(value, unit), budget: judged ? limitText(name) : '', verdict: judged ? verdict(name, value) : '' })
 }
 
 function printTable() {
@@ -59,79 +49,120 @@ function printTable() {
 }
 
 const port = await freePort()
+const sites = benchSites(port)
 const appDir = `${root}dist-test/bench-${port}`
 const baseUrl = `http://localhost:${port}/`
-console.log(`Building the release bundle for port ${port}…`)
-await buildApp(port, appDir)
-const newspaper = await startNewspaper(port, appDir)
-const results = { date: new Date().toISOString(), runs: RUNS }
+// The local newspaper's sites send their JSON as a stock WordPress does, uncompressed, and the figures
+// that depend on it are taken again with it compressed. Other sites send it as they do.
+const passes = sites.local
+  ? [
+      { name: 'uncompressed', compressRest: false, label: '' },
+      { name: 'compressed', compressRest: true, label: ', compressed JSON' },
+    ].filter((pass) => JSON_PASSES.includes(pass.name))
+  : [{ name: 'sites', compressRest: true, label: '' }]
+if (passes.length === 0) throw new Error(`BENCH_JSON names neither uncompressed nor compressed: ${JSON_PASSES.join(',')}`)
+console.log(`Building the release bundle for port ${port}, reading ${sites.main} and ${sites.alentejo}…`)
+await buildApp(port, appDir, sites)
+/** The home screen and the main edition's newest article, once the sites answer. */
+async function screens() {
+  const [newest] = await siteJson(sites.main, 'wp-json/wp/v2/posts?per_page=1&_fields=id')
+  return { home: baseUrl, article: `${baseUrl}#/post/${newest.id}` }
+}
+let pages
+const results = { date: new Date().toISOString(), runs: RUNS, sites: { main: sites.main, alentejo: sites.alentejo } }
+
+async function measureBundleSizes() {
+  console.log('Bundle…')
+  const runs = await repeat(RUNS, () => measureBundle(appDir, baseUrl))
+  const median = medians(runs)
+  results.bundle = { median, firstScreen: runs[0].firstScreen, lazy: runs[0].lazy }
+  row('bundle', 'firstScreenJsGzip', median.firstScreenJsGzip, 'KB')
+  row('bundle', 'firstScreenJsBrotli', median.firstScreenJsBrotli, 'KB')
+  row('bundle', 'firstScreenCssGzip', median.firstScreenCssGzip, 'KB')
+  row('bundle', 'firstScreenCssBrotli', median.firstScreenCssBrotli, 'KB')
+  for (const chunk of runs[0].lazy.slice(0, 8)) row('lazy chunk', chunk.name, chunk.gzip, 'KB')
+  const rest = runs[0].lazy.slice(8).reduce((sum, chunk) => sum + chunk.gzip, 0)
+  row('lazy chunk', `${Math.max(0, runs[0].lazy.length - 8)} more`, rest, 'KB')
+}
+
+async function measureLighthouse(pass, judged) {
+  results.lighthouse ??= {}
+  results.lighthouse[pass.name] = {}
+  for (const [screen, url] of Object.entries(pages)) {
+    console.log(`Lighthouse, ${screen}${pass.label}…`)
+    const runs = await repeat(RUNS, () => runLighthouse(url))
+    const median = medians(runs)
+    // The whole report of the last run, for its diagnostics; the figures of every run in the results.
+    writeResult(`lighthouse-${screen}${judged ? '' : `-${pass.name}`}.json`, runs.at(-1).report)
+    for (const run of runs) delete run.report
+    results.lighthouse[pass.name][screen] = { url, median, runs }
+    const section = `lighthouse ${screen}${pass.label}`
+    for (const name of ['performance', 'accessibility', 'bestPractices']) row(section, name, median[name], undefined, judged)
+    row(section, 'lcp', median.lcp, 'ms', judged)
+    row(section, 'tbt', median.tbt, 'ms', judged)
+    row(section, 'cls', median.cls, undefined, judged)
+    row(section, 'bytes', median.bytes, 'KB', judged)
+    row(section, 'hostBenchmarkIndex', median.hostBenchmarkIndex, undefined, judged)
+    const failing = [...new Set(runs.flatMap((run) => run.failing))]
+    if (failing.length) console.log(`  failing audits: ${failing.join(', ')}`)
+  }
+}
+
+async function measureField(pass, judged) {
+  console.log(`Real browser, emulated link and CPU${pass.label}…`)
+  const runs = await repeat(RUNS, () => fieldRun(baseUrl))
+  const median = medians(runs)
+  results.field ??= {}
+  results.field[pass.name] = { median, runs }
+  for (const name of ['firstTitle', 'firstPhoto', 'tapToTitle', 'tapToBody']) row(`real browser${pass.label}`, name, median[name], 'ms', judged)
+}
+
+async function measureSession() {
+  console.log('Reading session…')
+  const runs = await repeat(RUNS, () => readingSession(baseUrl))
+  const median = medians(runs)
+  results.session = { median, runs }
+  row('session', 'apiRequests', median.apiRequests)
+  row('session', 'repeatedRequests', median.repeatedRequests)
+  for (const [route, count] of Object.entries(runs[0].byRoute)) row('session route', route, count)
+  for (const { address, afterMs } of runs.flatMap((run) => run.repeated)) {
+    console.log(`  requested again after ${Math.round(afterMs / 1000)} s: ${address}`)
+  }
+}
+
+async function measureMemory() {
+  console.log('Memory…')
+  const runs = await repeat(RUNS, () => memoryRun(baseUrl))
+  const median = medians(runs)
+  results.memory = { median, runs }
+  row('memory', 'heapAfterLatest', median.heapAfterLatest, 'MB')
+  row('memory', 'domNodesAfterLatest', median.domNodesAfterLatest)
+  row('memory', 'domElementsAfterLatest', median.domElementsAfterLatest)
+  row('memory', 'heapAfterArticles', median.heapAfterArticles, 'MB')
+  row('memory', 'heapGrowthAfterArticles', median.heapGrowthAfterArticles, 'MB')
+  row('memory', 'domNodesAfterArticles', median.domNodesAfterArticles)
+  row('memory', 'domElementsAfterArticles', median.domElementsAfterArticles)
+}
 
 try {
-  if (ONLY.includes('bundle')) {
-    console.log('Bundle…')
-    const runs = await repeat(RUNS, () => measureBundle(appDir, baseUrl))
-    const median = medians(runs)
-    results.bundle = { median, firstScreen: runs[0].firstScreen, lazy: runs[0].lazy }
-    row('bundle', 'firstScreenJsGzip', median.firstScreenJsGzip, 'KB')
-    row('bundle', 'firstScreenJsBrotli', median.firstScreenJsBrotli, 'KB')
-    row('bundle', 'firstScreenCssGzip', median.firstScreenCssGzip, 'KB')
-    row('bundle', 'firstScreenCssBrotli', median.firstScreenCssBrotli, 'KB')
-    for (const chunk of runs[0].lazy.slice(0, 8)) row('lazy chunk', chunk.name, chunk.gzip, 'KB')
-    const rest = runs[0].lazy.slice(8).reduce((sum, chunk) => sum + chunk.gzip, 0)
-    row('lazy chunk', `${Math.max(0, runs[0].lazy.length - 8)} more`, rest, 'KB')
-  }
-
-  if (ONLY.includes('lighthouse')) {
-    const pages = { home: baseUrl, article: `${baseUrl}#/post/${await newestArticleId(port)}` }
-    await warmUp(Object.values(pages))
-    results.lighthouse = {}
-    for (const [screen, url] of Object.entries(pages)) {
-      console.log(`Lighthouse, ${screen}…`)
-      const runs = await repeat(RUNS, () => runLighthouse(url))
-      const median = medians(runs)
-      // The whole report of the last run, for its diagnostics; the figures of every run in the results.
-      writeResult(`lighthouse-${screen}.json`, runs.at(-1).report)
-      for (const run of runs) delete run.report
-      results.lighthouse[screen] = { url, median, runs }
-      for (const name of ['performance', 'accessibility', 'bestPractices']) row(`lighthouse ${screen}`, name, median[name])
-      row(`lighthouse ${screen}`, 'lcp', median.lcp, 'ms')
-      row(`lighthouse ${screen}`, 'tbt', median.tbt, 'ms')
-      row(`lighthouse ${screen}`, 'cls', median.cls)
-      row(`lighthouse ${screen}`, 'bytes', median.bytes, 'KB')
-      row(`lighthouse ${screen}`, 'hostBenchmarkIndex', median.hostBenchmarkIndex)
-      const failing = [...new Set(runs.flatMap((run) => run.failing))]
-      if (failing.length) console.log(`  failing audits: ${failing.join(', ')}`)
+  const jsonFigures = ONLY.includes('lighthouse') || ONLY.includes('field')
+  for (const [index, pass] of passes.slice(0, jsonFigures ? undefined : 1).entries()) {
+    // The first pass is judged and takes every figure; a later one only those that depend on the JSON.
+    const judged = index === 0
+    const newspaper = await startNewspaper(port, appDir, pass)
+    try {
+      pages ??= await screens()
+      if (jsonFigures) await warmUp(Object.values(pages))
+      if (judged && ONLY.includes('bundle')) await measureBundleSizes()
+      if (ONLY.includes('lighthouse')) await measureLighthouse(pass, judged)
+      if (ONLY.includes('field')) await measureField(pass, judged)
+      if (judged && ONLY.includes('session')) await measureSession()
+      if (judged && ONLY.includes('memory')) await measureMemory()
+    } finally {
+      await newspaper.stop()
     }
-  }
-
-  if (ONLY.includes('session')) {
-    console.log('Reading session…')
-    const runs = await repeat(RUNS, () => readingSession(baseUrl))
-    const median = medians(runs)
-    results.session = { median, runs }
-    row('session', 'apiRequests', median.apiRequests)
-    row('session', 'repeatedRequests', median.repeatedRequests)
-    for (const [route, count] of Object.entries(runs[0].byRoute)) row('session route', route, count)
-    for (const { address, afterMs } of runs.flatMap((run) => run.repeated)) {
-      console.log(`  requested again after ${Math.round(afterMs / 1000)} s: ${address}`)
-    }
-  }
-
-  if (ONLY.includes('memory')) {
-    console.log('Memory…')
-    const runs = await repeat(RUNS, () => memoryRun(baseUrl))
-    const median = medians(runs)
-    results.memory = { median, runs }
-    row('memory', 'heapAfterLatest', median.heapAfterLatest, 'MB')
-    row('memory', 'domNodesAfterLatest', median.domNodesAfterLatest)
-    row('memory', 'domElementsAfterLatest', median.domElementsAfterLatest)
-    row('memory', 'heapAfterArticles', median.heapAfterArticles, 'MB')
-    row('memory', 'heapGrowthAfterArticles', median.heapGrowthAfterArticles, 'MB')
-    row('memory', 'domNodesAfterArticles', median.domNodesAfterArticles)
-    row('memory', 'domElementsAfterArticles', median.domElementsAfterArticles)
   }
 } finally {
-  newspaper.stop()
   removeBuild(appDir)
 }
 

@@ -4,8 +4,8 @@ import { findChromium } from '../chromium.mjs'
 
 export const chromePath = findChromium()
 
-export async function launchBrowser() {
-  return chromium.launch({ executablePath: chromePath })
+export async function launchBrowser(args = []) {
+  return chromium.launch({ executablePath: chromePath, args })
 }
 
 export async function phoneContext(browser) {
@@ -32,7 +32,7 @@ export async function scrollUntilRows(page, rows) {
 }
 
 /** Waits until the element has kept its place for `stillMs` (at most `timeoutMs`). */
-async function whenStill(locator, stillMs = 500, timeoutMs = 5000) {
+export async function whenStill(locator, stillMs = 500, timeoutMs = 5000) {
   const place = async () => JSON.stringify(await locator.boundingBox())
   const started = Date.now()
   let last = await place()

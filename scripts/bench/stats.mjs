@@ -25,12 +25,17 @@ const MB = 1024 * 1024
 
 /** `at most` and `at least` limits, by the name of the figure they judge. */
 const BUDGETS = {
-  firstScreenJsGzip: { max: 130 * KB, unit: 'KB' },
-  firstScreenCssGzip: { max: 30 * KB, unit: 'KB' },
-  performance: { min: 95 },
+  firstScreenJsGzip: { max: 100 * KB, unit: 'KB' },
+  firstScreenCssGzip: { max: 10 * KB, unit: 'KB' },
+  performance: { min: 98 },
   accessibility: { min: 100 },
   bestPractices: { min: 100 },
-  cls: { max: 0.05 },
+  lcp: { max: 2000, unit: 'ms' },
+  cls: { max: 0.01 },
+  firstTitle: { max: 1500, unit: 'ms' },
+  firstPhoto: { max: 1700, unit: 'ms' },
+  tapToTitle: { max: 450, unit: 'ms' },
+  tapToBody: { max: 550, unit: 'ms' },
   repeatedRequests: { max: 0 },
   heapAfterLatest: { max: 40 * MB, unit: 'MB' },
   heapGrowthAfterArticles: { max: 5 * MB, unit: 'MB' },

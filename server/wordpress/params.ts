@@ -1,7 +1,7 @@
 // The posts and pages collections' arguments, validated as WordPress's schema validation does,
 // with its error codes and messages.
 import { wpError, type WpError } from './errors'
-import type { Query, QueryValue } from './query'
+import { parseList as list, type Query, type QueryValue } from './query'
 
 type OrderBy = 'author' | 'date' | 'id' | 'include' | 'modified' | 'parent' | 'relevance' | 'slug' | 'include_slugs' | 'title'
 
@@ -51,9 +51,6 @@ function bounded(value: QueryValue, name: string, min: number, max?: number): nu
   }
   return number
 }
-
-// wp_parse_list
-const list = (value: QueryValue) => (Array.isArray(value) ? value : value.split(/[\s,]+/)).filter((item) => item !== '')
 
 function integers(value: QueryValue, name: string): number[] | Problem {
   const numbers: number[] = []

@@ -31,6 +31,9 @@ export function parseQuery(query: string): Query {
   return params
 }
 
+/** wp_parse_list: a list given as a PHP array, or as a text separated by commas or spaces. */
+export const parseList = (value: QueryValue) => (Array.isArray(value) ? value : value.split(/[\s,]+/)).filter((item) => item !== '')
+
 // PHP's urlencode
 const urlencode = (text: string) =>
   encodeURIComponent(text)

@@ -9,6 +9,7 @@ import { REST_ALWAYS, restCorsHeaders } from './cors'
 import {
   invalidPageId, invalidPageNumber, invalidPostId, invalidTerm, invalidUser, isWpError, noRoute, wpError, type WpError,
 } from './errors'
+import { onlyFields } from './fields'
 import { wpJson } from './json'
 import { collectionArgs } from './params'
 import { buildQuery, parseQuery, type Query } from './query'
@@ -210,5 +211,7 @@ export function restReply(request: Request, edition: Edition, origins: Origins, 
     ...(answer.allow ? { Allow: 'GET' } : {}),
     ...restCorsHeaders(header(request, 'origin'), request.method),
   }
-  return reply(answer.status, headers, wpJson(answer.body))
+  const fields = query.get('_fields')
+  const body = fields === undefined || answer.status >= 400 ? answer.body : onlyFields(answer.body, fields)
+  return reply(answer.status, headers, wpJson(body))
 }

@@ -181,6 +181,22 @@ describe('the app host', () => {
     expect(gunzipSync(zipped.body).toString('utf8')).toBe(plain.text)
   })
 
+  it('sends the sites\' JSON as it is when told to, as a stock WordPress does, and the rest compressed still', async () => {
+    const stock = await startNewspaper({ compressRest: false })
+    try {
+      const gzip = { 'Accept-Encoding': 'gzip, br' }
+      const json = await stock.get(stock.main, '/wp-json/wp/v2/posts?_embed&per_page=8', gzip)
+      expect([json.headers['content-encoding'], json.headers.vary, json.json<unknown[]>().length]).toEqual([undefined, 'Origin', 8])
+      const failed = await stock.get(stock.main, '/wp-json/wp/v2/posts/999999', gzip)
+      expect([failed.status, failed.headers['content-encoding']]).toEqual([404, undefined])
+      for (const [host, path] of [[stock.app, '/assets/app.js'], [stock.main, '/']] as const) {
+        expect((await stock.get(host, path, gzip)).headers['content-encoding']).toBe('br')
+      }
+    } finally {
+      await stock.close()
+    }
+  })
+
   it.each(['/../package.json', '/%2e%2e/package.json', '/assets/..%2f..%2fpackage.json', '/assets/%00.js', '/nao-existe.js'])(
     'serves nothing outside the app folder: %s',
     async (path) => {
