@@ -1,5 +1,5 @@
 // Requests to the current edition's WordPress REST interface, with answers reused for a minute.
-import { EDITIONS } from '@/core/edition'
+import { EDITIONS, type Edition } from '@/core/edition'
 import { usePreferencesStore } from '@/core/preferences'
 import { dropExpired, getCache, keepResponse, type ApiResponse } from '@/core/response-cache'
 import { platform, type HttpAnswer } from '@/platform'
@@ -24,12 +24,13 @@ export class ApiError extends Error {
   }
 }
 
-function getApiBaseUrl(): string {
-  return `${EDITIONS[usePreferencesStore().edition].siteUrl}wp-json/`
+function getApiBaseUrl(edition: Edition): string {
+  return `${EDITIONS[edition].siteUrl}wp-json/`
 }
 
-export function getApiUrl(namespace: Namespace): string {
-  return getApiBaseUrl() + NAMESPACES[namespace]
+/** The address of `namespace` on `edition`'s site, the current edition's unless named. */
+export function getApiUrl(namespace: Namespace, edition: Edition = usePreferencesStore().edition): string {
+  return getApiBaseUrl(edition) + NAMESPACES[namespace]
 }
 
 function wordpressErrorCode(body: unknown): string | null {
@@ -69,12 +70,18 @@ async function request(address: string): Promise<ApiResponse> {
 const underWay = new Map<string, Promise<ApiResponse>>()
 
 /**
- * Fetches `path` (query string included) in `namespace` of the current edition. With `useCache`,
+ * Fetches `path` (query string included) in `namespace` of `edition`, the current edition unless
+ * named (an article of the other edition is asked of its own site). With `useCache`,
  * an answer for the same address that arrived less than a minute ago, or is on its way, is reused;
  * older answers are dropped from the cache on every call, so that a long session does not keep them.
  */
-export async function getUrl(path: string, namespace: Namespace = 'wp', useCache = true): Promise<ApiResponse> {
-  const address = getApiUrl(namespace) + path
+export async function getUrl(
+  path: string,
+  namespace: Namespace = 'wp',
+  useCache = true,
+  edition: Edition = usePreferencesStore().edition,
+): Promise<ApiResponse> {
+  const address = getApiUrl(namespace, edition) + path
   dropExpired(Date.now() - CACHE_LIFETIME_MS)
   if (useCache) {
     const reused = getCache().get(address)?.response ?? underWay.get(address)

@@ -52,6 +52,12 @@ describe('addresses', () => {
     ])
   })
 
+  it('asks the edition named instead of the current one', async () => {
+    await getUrl('posts?_embed&slug=a-noticia', 'wp', true, 'alentejo')
+    expect(requested()).toEqual(['http://alentejo.jornal.localhost:8080/wp-json/wp/v2/posts?_embed&slug=a-noticia'])
+    expect(usePreferencesStore().edition).toBe('algarve')
+  })
+
   it.each([
     ['  Olhão e Faro ', 'Olh%C3%A3o%20e%20Faro'],
     ["a-b_c.d!e~f*g'h(i)", "a-b_c.d!e~f*g'h(i)"],
