@@ -1,10 +1,13 @@
 // `npm run build:android` / `npm run build:ios`: the web build with the release settings of the
-// environment, `cap sync` for the platform, and the platform's release build. Needs the
-// platform's SDK (Android SDK and JDK 21; Xcode and CocoaPods on a Mac); see the README.
+// environment, `cap sync` for the platform, and the platform's release build, after package.json's
+// version is written into the projects and the release check passes. Needs the platform's SDK
+// (Android SDK and JDK 21; Xcode 26 and CocoaPods on a Mac); see the README. package.json runs it
+// on Node 22, which Capacitor 8's CLI wants.
 import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { diskProject, nativeProblems, reportNativeProblems } from './native-check.mjs'
 import { nativeSettings } from './native-settings.mjs'
+import { writeVersions } from './native-version.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const platform = process.argv[2]

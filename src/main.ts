@@ -17,6 +17,7 @@ import { setupPush } from '@/notifications/push'
 import { setupNotifications } from '@/notifications/tag-sync'
 import { setupAnalytics, setupTracking } from '@/notifications/tracking'
 import { installArticleLinkRouting } from '@/screens/article-links'
+import { handleBackKey } from '@/screens/back-key'
 import { openArticleAddress } from '@/screens/opened-addresses'
 import { requestFirstScreen } from '@/screens/first-screen'
 import { createAppRouter } from '@/screens/router'
@@ -45,6 +46,7 @@ function prepare(pinia: Pinia, store: PreferencesStore, router: Router): void {
       installArticleLinkRouting(router)
       return { vue, store, router }
     },
+    onBackKeyDown: () => handleBackKey(router, store),
     setupTracking,
     setupAnalytics,
     setupPush,
