@@ -152,14 +152,15 @@ function privacyProblems(project) {
   return problems
 }
 
-const ZERO_UUID = /^0{8}-0{4}-[0-9a-f]0{3}-[0-9a-f]0{3}-0{12}$/i
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
+const ZERO_UUID = /^0{8}-0{4}-[0-9a-f]0{3}-[0-9a-f]0{3}-0{12}$/
 
 /** What a release build for `platform` lacks: the real push app id and the analytics configuration. */
 function releaseProblems(project, settings, platform) {
   const problems = []
-  if (!settings.pushAppId || ZERO_UUID.test(settings.pushAppId)) {
-    problems.push(`VITE_PUSH_APP_ID is ${settings.pushAppId ? 'the all-zero placeholder' : 'not set'}: give the push service's app id`)
-  }
+  const { pushAppId } = settings
+  const wrong = !pushAppId ? 'not set' : !UUID.test(pushAppId) ? 'not a lower-case UUID' : ZERO_UUID.test(pushAppId) ? 'the all-zero placeholder' : null
+  if (wrong) problems.push(`VITE_PUSH_APP_ID is ${wrong}: give the push service's app id`)
   const analyticsFile = platform === 'android' ? 'android/app/google-services.json' : 'ios/App/App/GoogleService-Info.plist'
   if (project.read(analyticsFile) === null) problems.push(`${analyticsFile} is missing: the Firebase project's configuration (analytics)`)
   if (platform === 'ios' && !settings.iosTeam) problems.push('JORNAL_IOS_TEAM is missing: the Apple developer team that signs the app')

@@ -47,6 +47,7 @@ describe('the release check of the native projects', () => {
   it.each([
     ['android', {}, ['VITE_PUSH_APP_ID is not set', 'google-services.json is missing']],
     ['ios', { VITE_PUSH_APP_ID: '00000000-0000-4000-8000-000000000000' }, ['VITE_PUSH_APP_ID is the all-zero placeholder', 'GoogleService-Info.plist is missing', 'JORNAL_IOS_TEAM is missing']],
+    ['android', { VITE_PUSH_APP_ID: 'my-app' }, ['VITE_PUSH_APP_ID is not a lower-case UUID', 'google-services.json is missing']],
     ['android', { VITE_PUSH_APP_ID: '6f1c2a9e-3b7d-4e8a-9c5f-1a2b3c4d5e6f' }, ['google-services.json is missing']],
   ] as const)('stops a release for %s that lacks what it needs (%j)', (platform, env, missing) => {
     const problems = nativeProblems(diskProject(root), nativeSettings(env), platform)
