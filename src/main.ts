@@ -3,6 +3,7 @@
 import 'vuetify/styles'
 import '@/styles/named-colours.css'
 import '@/styles/typography.css'
+import '@/styles/safe-area.css'
 import { createPinia, type Pinia } from 'pinia'
 import { createApp } from 'vue'
 import type { Router } from 'vue-router'
