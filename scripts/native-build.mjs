@@ -1,10 +1,13 @@
 // `npm run build:android` / `npm run build:ios`: the web build with the release settings of the
-// environment, `cap sync` for the platform, and the platform's release build. Needs the
-// platform's SDK (Android SDK and JDK 21; Xcode and CocoaPods on a Mac); see the README.
+// environment, `cap sync` for the platform, and the platform's release build, after package.json's
+// version is written into the projects and the release check passes. Needs the platform's SDK
+// (Android SDK and JDK 21; Xcode 26 and CocoaPods on a Mac); see the README. package.json runs it
+// on Node 22, which Capacitor 8's CLI wants.
 import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { diskProject, nativeProblems, reportNativeProblems } from './native-check.mjs'
 import { nativeSettings } from './native-settings.mjs'
+import { writeVersions } from './native-version.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const platform = process.argv[2]
@@ -16,29 +19,16 @@ function run(command, args, cwd = root) {
   if (result.status !== 0) process.exit(result.status ?? 1)
 }
 
-function requireFile(path, what) {
-  if (existsSync(`${root}${path}`)) return
-  console.error(`${path} is missing: ${what}`)
-  process.exit(1)
-}
-
 if (platform !== 'android' && platform !== 'ios') {
   console.error('usage: node scripts/native-build.mjs android|ios')
   process.exit(1)
 }
-for (const name of ['VITE_MAIN_SITE_URL', 'VITE_ALENTEJO_SITE_URL', 'VITE_PUSH_APP_ID', 'JORNAL_APP_ID']) {
+for (const name of ['VITE_MAIN_SITE_URL', 'VITE_ALENTEJO_SITE_URL', 'JORNAL_APP_ID']) {
   if (!process.env[name]) console.warn(`warning: ${name} is not set; the build uses the local newspaper's default`)
 }
 
-if (platform === 'android') {
-  requireFile('android/app/google-services.json', "the Firebase project's Android configuration (Firebase Analytics)")
-} else {
-  requireFile('ios/App/App/GoogleService-Info.plist', "the Firebase project's iOS configuration (Firebase Analytics)")
-  if (!process.env.JORNAL_IOS_TEAM) {
-    console.error('JORNAL_IOS_TEAM is missing: the Apple developer team that signs the app')
-    process.exit(1)
-  }
-}
+writeVersions(root, settings)
+if (!reportNativeProblems(nativeProblems(diskProject(root), settings, platform))) process.exit(1)
 
 run('npx', ['vite', 'build'])
 run('npx', ['cap', 'sync', platform])
@@ -46,14 +36,16 @@ run('npx', ['cap', 'sync', platform])
 if (platform === 'android') {
   const gradle = process.platform === 'win32' ? 'gradlew.bat' : './gradlew'
   // The upload key comes from the JORNAL_ANDROID_* variables, which app/build.gradle reads itself.
-  run(gradle, ['bundleRelease', `-PappId=${settings.appId}`, `-PappName=${settings.appName}`, `-ParticleDomain=${settings.articleDomain}`], `${root}android`)
+  run(gradle, ['bundleRelease', `-PappId=${settings.appId}`, `-PappName=${settings.appName}`,
+    `-PmainSiteHost=${settings.mainSiteHost}`, `-PalentejoSiteHost=${settings.alentejoSiteHost}`], `${root}android`)
   console.log('\nAndroid App Bundle: android/app/build/outputs/bundle/release/app-release.aab')
 } else {
   const buildSettings = [
     `PRODUCT_BUNDLE_IDENTIFIER=${settings.appId}`,
     `APP_DISPLAY_NAME=${settings.appName}`,
-    `ARTICLE_DOMAIN=${settings.articleDomain}`,
-    `DEVELOPMENT_TEAM=${process.env.JORNAL_IOS_TEAM}`,
+    `MAIN_SITE_HOST=${settings.mainSiteHost}`,
+    `ALENTEJO_SITE_HOST=${settings.alentejoSiteHost}`,
+    `DEVELOPMENT_TEAM=${settings.iosTeam}`,
   ]
   const archive = 'build/App.xcarchive'
   run('xcodebuild', ['-workspace', 'App.xcworkspace', '-scheme', 'App', '-configuration', 'Release',

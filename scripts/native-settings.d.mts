@@ -1,7 +1,16 @@
 export interface NativeSettings {
   appId: string
   appName: string
-  articleDomain: string
+  version: string
+  buildNumber: number
+  mainSiteHost: string
+  alentejoSiteHost: string
+  linkHosts: string[]
+  pushAppId: string
+  iosTeam: string
+  androidCertificate: string
 }
 
-export function nativeSettings(env?: Record<string, string | undefined>): NativeSettings
+export function buildNumber(version: string): number
+
+export function nativeSettings(env?: Record<string, string | undefined>, version?: string): NativeSettings

@@ -1,4 +1,4 @@
-// `npm test`: the type check, lint, the unit and component tests and the browser tests,
+// `npm test`: the type check, lint, the native projects' release check, the unit and component tests and the browser tests,
 // ending with one line that adds up every suite: "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -33,6 +33,7 @@ const count = (ok) => (ok ? passed++ : failed++)
 
 count(run(bin('vue-tsc'), ['--noEmit']))
 count(run(bin('eslint'), ['.']))
+count(run(process.execPath, [`${root}scripts/native-check.mjs`]))
 
 const vitestOk = run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}vitest.json`])
 const vitest = readJson(`${reports}vitest.json`)

@@ -13,6 +13,7 @@ import { FaultRules } from './faults'
 import { textReply, type Reply, type Request } from './http'
 import { createNewsroom, type Newsroom } from './newsroom'
 import { editionReply } from './site/routes'
+import { wellKnownReply } from './well-known'
 
 export const DEFAULT_SEED = 'jornal'
 
@@ -103,6 +104,8 @@ export function createNewspaper(options: NewspaperOptions): Newspaper {
   async function answer(request: Request, response: ServerResponse): Promise<Reply | null> {
     const host = classifyHost(request.host)
     if (host.kind === 'app') return app(request, response)
+    const vouching = host.kind === 'unknown' ? null : wellKnownReply(request)
+    if (vouching) return vouching
     if (host.kind === 'www') {
       const location = `http://${host.mainHost}${request.path}${request.query ? `?${request.query}` : ''}`
       return { status: 301, headers: { Location: location, 'X-Redirect-By': 'WordPress', 'Content-Type': 'text/html; charset=UTF-8' }, body: '' }

@@ -4,6 +4,7 @@
 import 'vuetify/styles'
 import '@/styles/named-colours.css'
 import '@/styles/typography.css'
+import '@/styles/safe-area.css'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import { installAdHeightHandler } from '@/ads/height-messages'
@@ -17,6 +18,7 @@ import { setupPush } from '@/notifications/push'
 import { setupNotifications } from '@/notifications/tag-sync'
 import { setupAnalytics, setupTracking } from '@/notifications/tracking'
 import { installArticleLinkRouting } from '@/screens/article-links'
+import { handleBackKey } from '@/screens/back-key'
 import { openArticleAddress } from '@/screens/opened-addresses'
 import { createAppRouter } from '@/screens/router'
 import Shell from '@/screens/Shell.vue'
@@ -35,6 +37,7 @@ function start(chosen: Platform): void {
           installArticleLinkRouting(router)
           return { vue, store, router }
         },
+        onBackKeyDown: () => handleBackKey(router, store),
         setupTracking,
         setupAnalytics,
         setupPush,

@@ -15,7 +15,9 @@ export interface RootView {
 export interface ApplicationParts {
   /** Creates the root view with the theme, the store and the router, not yet mounted. */
   createRootView(): RootView
-  setupTracking(): void
+  /** The Android Back key: closes, goes back or leaves, as the screens stand. */
+  onBackKeyDown(): void
+  setupTracking(): Promise<void> | void
   setupAnalytics(): void
   setupPush(): void
   setupNotifications(): void
@@ -32,7 +34,7 @@ export interface Application {
   onMenuKeyDown(): void
   onBackKeyDown(): void
   handleSplashscreen(): void
-  setupTracking(): void
+  setupTracking(): Promise<void>
   setupAnalytics(): void
   setupPush(): void
   setupNotifications(): void
@@ -58,11 +60,15 @@ export function createApplication(parts: ApplicationParts): Application {
       lifecycle.addListener('pause', application.onPause)
       lifecycle.addListener('resume', application.onResume)
       lifecycle.addListener('menubutton', application.onMenuKeyDown)
-      // Captured on Android only, so that the key neither navigates nor leaves the app.
+      // Captured on Android only: iOS has no Back key, and a browser keeps its own.
       if (lifecycle.platformId === 'Android') lifecycle.addListener('backbutton', application.onBackKeyDown)
       application.initApp()
       application.handleSplashscreen()
-      application.setupTracking()
+      // Push needs only the phone's notification permission, never consent to tracking. It starts
+      // once the tracking question is settled, whatever the answer, so that the system's two
+      // permission prompts do not meet (iOS drops a tracking prompt asked over another one).
+      const startPush = () => application.setupPush()
+      void application.setupTracking().then(startPush, startPush)
     },
     onPause() {
       console.log('pause')
@@ -71,13 +77,13 @@ export function createApplication(parts: ApplicationParts): Application {
       setTimeout(() => console.log('resume'), 0)
     },
     onMenuKeyDown() {},
-    onBackKeyDown() {},
+    onBackKeyDown: () => parts.onBackKeyDown(),
     handleSplashscreen() {
       const id = platform.lifecycle.platformId.toLowerCase()
       if (id === 'ios') setTimeout(() => platform.splashScreen.hide(), IOS_SPLASH_MS)
       else if (id === 'browser') platform.splashScreen.hide()
     },
-    setupTracking: () => parts.setupTracking(),
+    setupTracking: async () => parts.setupTracking(),
     setupAnalytics: () => parts.setupAnalytics(),
     setupPush: () => parts.setupPush(),
     setupNotifications: () => parts.setupNotifications(),

@@ -1,5 +1,6 @@
-// Analytics and push start only once the device gives an advertising identifier,
-// asking the reader's permission where the system requires it.
+// Analytics start only once the device gives an advertising identifier, asking the reader's
+// permission where the system requires it. Push does not wait for it (the application object
+// starts it on its own): consent to tracking is never the price of notifications.
 import { app } from '@/core/app'
 import { ANALYTICS_TRACKING_ID } from '@/core/settings'
 import { platform, type AdvertisingInfo } from '@/platform'
@@ -22,12 +23,10 @@ export async function setupTracking(): Promise<void> {
   try {
     identifier = await advertisingIdentifier()
   } catch {
-    // A failing advertising service ends the chain: no analytics, no push.
+    // A failing advertising service ends the chain: no analytics.
     return
   }
-  if (!identifier) return
-  app.setupAnalytics()
-  app.setupPush()
+  if (identifier) app.setupAnalytics()
 }
 
 export function setupAnalytics(): void {

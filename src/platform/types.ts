@@ -13,6 +13,8 @@ export interface Lifecycle {
   removeListener(event: LifecycleEvent, listener: () => void): void
   /** Calls `listener` with every web address that opens the app from outside (App Links, Universal Links). */
   onAddressOpened(listener: (address: string) => void): void
+  /** Sends the app to the background, as the system's own Back does on the first screen. */
+  leave(): void
 }
 
 export interface KeyValueStorage {

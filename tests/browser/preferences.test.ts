@@ -22,20 +22,22 @@ async function disabledChoices(page: Page, dialog: string): Promise<string[]> {
 }
 
 test.describe('before notifications are possible', () => {
-  test('refusing consent leaves every notification control disabled, showing all choices, without the warning row', async ({
+  test('refusing consent to tracking takes nothing from notifications: the controls follow the push service alone', async ({
     page,
+    context,
   }) => {
-    // The browser asks sites not to track, so the app asks for consent before it starts push.
+    // The browser asks sites not to track, so the app asks for consent before it starts analytics.
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'globalPrivacyControl', { get: () => true }))
+    await context.grantPermissions(['notifications'])
     await page.goto('./#/config')
     await page.getByRole('dialog', { name: 'Permitir a medição de audiências?' }).getByRole('button', { name: 'Não permitir' }).click()
 
+    await expect(notificationsSwitch(page)).toBeEnabled()
     await expect(field(page, 'Categorias')).toHaveValue('<Todas>')
     await expect(field(page, 'Locais')).toHaveValue('<Todos>')
-    await expectControlsDisabled(page)
     await expect(warning(page)).toHaveCount(0)
-    await field(page, 'Categorias').click({ force: true })
-    await expect(page.getByRole('dialog', { name: SECTIONS_DIALOG })).toHaveCount(0)
+    await field(page, 'Categorias').click()
+    await expect(page.getByRole('dialog', { name: SECTIONS_DIALOG })).toBeVisible()
   })
 
   test('without the notification permission the warning row shows and the controls stay disabled', async ({ page }) => {

@@ -5,6 +5,7 @@ import { createApplication, type Application, type ApplicationParts, type RootVi
 export function createTestApplication(parts: Partial<ApplicationParts> = {}, rootView?: Partial<RootView>): Application {
   const app = createApplication({
     createRootView: vi.fn(),
+    onBackKeyDown: vi.fn(),
     setupTracking: vi.fn(),
     setupAnalytics: vi.fn(),
     setupPush: vi.fn(),

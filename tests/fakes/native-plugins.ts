@@ -18,6 +18,7 @@ export const App = {
     appListeners.set(event, (appListeners.get(event) ?? new Set()).add(listener))
     return { remove: vi.fn(async () => void appListeners.get(event)?.delete(listener)) }
   }),
+  minimizeApp: vi.fn(async () => {}),
 }
 
 export const Capacitor = { getPlatform: () => device.platform, isNativePlatform: () => true }

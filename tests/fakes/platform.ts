@@ -36,6 +36,7 @@ export function installFakePlatform(options: { platformId?: string; storage?: Re
       addListener: (event, listener) => listeners.set(event, (listeners.get(event) ?? new Set()).add(listener)),
       removeListener: (event, listener) => listeners.get(event)?.delete(listener),
       onAddressOpened: vi.fn(),
+      leave: vi.fn(),
     },
     storage: new MemoryStorage(options.storage),
     // The browser's client over the global fetch, which tests stub.

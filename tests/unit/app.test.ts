@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApplication, type ApplicationParts } from '@/core/app'
 import { installFakePlatform } from '../fakes/platform'
 
-function start(platformId: string) {
+function start(platformId: string, tracking: () => Promise<unknown> = async () => {}) {
   const platform = installFakePlatform({ platformId })
   const steps: string[] = []
   const mount = vi.fn(() => steps.push('mount'))
@@ -11,9 +11,14 @@ function start(platformId: string) {
       steps.push('create root view')
       return { vue: { mount }, store: {}, router: {} } as never
     },
-    setupTracking: () => steps.push('tracking'),
+    onBackKeyDown: vi.fn(),
+    setupTracking: async () => {
+      steps.push('tracking')
+      await tracking()
+      steps.push('tracking settled')
+    },
     setupAnalytics: vi.fn(),
-    setupPush: vi.fn(),
+    setupPush: () => steps.push('push'),
     setupNotifications: vi.fn(),
   }
   vi.mocked(platform.splashScreen.hide).mockImplementation(() => steps.push('splash hidden'))
@@ -41,6 +46,18 @@ describe('start-up', () => {
     app.onDeviceReady()
     expect(steps).toEqual(['create root view', 'mount', 'splash hidden', 'tracking'])
     expect(app.rootView).not.toBeNull()
+  })
+
+  // Notifications never depend on consent to tracking: push starts however the tracking chain ends.
+  it.each([
+    ['when the chain ends', async () => {}, ['tracking', 'tracking settled', 'push']],
+    ['when the chain fails', () => Promise.reject(new Error('unavailable')), ['tracking', 'push']],
+  ])('starts push once the tracking question is settled, %s', async (_, tracking, after) => {
+    const { app, steps } = start('Android', tracking)
+    app.onDeviceReady()
+    expect(steps).not.toContain('push')
+    await vi.runAllTimersAsync()
+    expect(steps.slice(2)).toEqual(after)
   })
 
   it.each([

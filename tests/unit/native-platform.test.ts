@@ -85,6 +85,12 @@ describe('start-up on the phones', () => {
     expect(removed).not.toHaveBeenCalled()
   })
 
+  it('leaves to the background as Android\'s own Back does', async () => {
+    const { platform } = await startNative('android')
+    platform.lifecycle.leave()
+    expect(App.minimizeApp).toHaveBeenCalledOnce()
+  })
+
   it('starts all the same when the app plugin is missing or the device says nothing', async () => {
     plugins.resetNativePlugins('ios')
     App.addListener.mockImplementation(() => {
@@ -242,8 +248,9 @@ async function startWithStore(device: 'android' | 'ios') {
   installPlatform(await createNativePlatform())
   setActivePinia(createPinia())
   const store = usePreferencesStore()
-  const parts = { createRootView: vi.fn(), setupTracking, setupAnalytics: vi.fn(setupAnalytics), setupPush: vi.fn(), setupNotifications }
-  const app = createTestApplication(parts, { store, router: { push: vi.fn() } } as never)
+  const rootView = { vue: { mount: vi.fn() }, store, router: { push: vi.fn() } } as never
+  const parts = { createRootView: () => rootView, setupTracking, setupAnalytics: vi.fn(setupAnalytics), setupPush: vi.fn(setupPush), setupNotifications }
+  const app = createTestApplication(parts, rootView)
   return { app, parts, store }
 }
 
@@ -267,15 +274,25 @@ describe('the tracking chain over the advertising answers', () => {
     if (prompted) AdvertisingId.requestTracking.mockResolvedValueOnce({ value: prompted })
     await setupTracking()
     expect(AdvertisingId.requestTracking).toHaveBeenCalledTimes(prompted ? 1 : 0)
-    expect([parts.setupAnalytics.mock.calls.length, parts.setupPush.mock.calls.length]).toEqual(started ? [1, 1] : [0, 0])
+    expect(parts.setupAnalytics).toHaveBeenCalledTimes(started ? 1 : 0)
     expect(FirebaseAnalytics.setEnabled).toHaveBeenCalledTimes(started ? 1 : 0)
+  })
+
+  it('gives notifications to a reader who refuses tracking, on the push service\'s word alone', async () => {
+    const { app, store } = await startWithStore('ios')
+    AdvertisingId.getAdvertisingId.mockResolvedValueOnce({ id: ZEROS, status: 'Not Determined' })
+    AdvertisingId.requestTracking.mockResolvedValueOnce({ value: 'Denied' })
+    app.onDeviceReady()
+    await vi.waitFor(() => expect(store.appNotificationState).toBe(1))
+    expect(FirebaseAnalytics.setEnabled).not.toHaveBeenCalled()
+    expect(oneSignalCalls).toContainEqual(['initialize', PUSH_APP_ID])
   })
 
   it('ends quietly when the advertising plugin fails or is missing', async () => {
     const { parts } = await startWithStore('ios')
     AdvertisingId.getAdvertisingId.mockRejectedValueOnce(new Error('"AdvertisingId" plugin is not implemented on ios'))
     await expect(setupTracking()).resolves.toBeUndefined()
-    expect(parts.setupPush).not.toHaveBeenCalled()
+    expect(parts.setupAnalytics).not.toHaveBeenCalled()
   })
 
   it('records an article view only once the tracker has started', async () => {

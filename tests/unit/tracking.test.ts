@@ -34,13 +34,15 @@ describe('the tracking-consent chain', () => {
     if (prompted) vi.mocked(platform.advertising.requestTrackingPermission).mockResolvedValueOnce(prompted)
     await setupTracking()
     expect(platform.advertising.requestTrackingPermission).toHaveBeenCalledTimes(prompted ? 1 : 0)
-    expect([parts.setupAnalytics.mock.calls.length, parts.setupPush.mock.calls.length]).toEqual(started ? [1, 1] : [0, 0])
+    expect(parts.setupAnalytics).toHaveBeenCalledTimes(started ? 1 : 0)
+    // Push is the application object's own step, never this chain's.
+    expect(parts.setupPush).not.toHaveBeenCalled()
   })
 
   it('ends quietly when the advertising service fails', async () => {
     vi.mocked(platform.advertising.getInfo).mockRejectedValueOnce(new Error('unavailable'))
     await expect(setupTracking()).resolves.toBeUndefined()
-    expect(parts.setupPush).not.toHaveBeenCalled()
+    expect(parts.setupAnalytics).not.toHaveBeenCalled()
   })
 })
 

@@ -58,5 +58,7 @@ export function createNativeLifecycle(platformId: 'Android' | 'iOS', platformVer
     onAddressOpened(listener) {
       quietly(() => App.addListener('appUrlOpen', ({ url }) => listener(url)))
     },
+    // Android's own Back on the first screen moves the app to the background; iOS has no such key.
+    leave: () => quietly(() => App.minimizeApp()),
   }
 }

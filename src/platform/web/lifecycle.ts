@@ -27,5 +27,8 @@ export function createWebLifecycle(): Lifecycle {
     onAddressOpened() {
       // A browser loads an opened address itself; it never reaches a running page.
     },
+    leave() {
+      // A page cannot send its browser away; a browser has no back key that would ask it to.
+    },
   }
 }

@@ -1,0 +1,56 @@
+// The Android Back key, as Android readers expect it: it closes what lies over the screen first,
+// then goes back one screen as the header's back button does, and on the home screen with nothing
+// to go back to it leaves the app (to the background, as the system's own Back does).
+import type { Router } from 'vue-router'
+import { isMenuRoute } from '@/core/catalogue'
+import type { PreferencesStore } from '@/core/preferences'
+import { platform } from '@/platform'
+import { goBack } from './go-back'
+
+interface BackKeyState {
+  /** A dialog, tooltip, menu or the full-screen gallery is open. */
+  overlayOpen: boolean
+  drawerOpen: boolean
+  onHome: boolean
+  /** The history holds an entry of the app's own before this one. */
+  canGoBack: boolean
+}
+
+type BackKeyAction = 'closeOverlay' | 'closeDrawer' | 'back' | 'leave'
+
+function backKeyAction(state: BackKeyState): BackKeyAction {
+  if (state.overlayOpen) return 'closeOverlay'
+  if (state.drawerOpen) return 'closeDrawer'
+  if (state.onHome && !state.canGoBack) return 'leave'
+  return 'back'
+}
+
+const HOME_ROUTES = new Set(['Home', 'HomeLatest', 'HomePopular'])
+
+function currentState(router: Router, store: PreferencesStore): BackKeyState {
+  const name = router.currentRoute.value.name
+  return {
+    // The UI kit marks every open overlay (dialogs, tooltips, menus, the gallery) so.
+    overlayOpen: document.querySelector('.v-overlay--active') !== null,
+    drawerOpen: store.drawer && isMenuRoute(name),
+    onHome: typeof name === 'string' && HOME_ROUTES.has(name),
+    canGoBack: router.options.history.state.back !== null,
+  }
+}
+
+export function handleBackKey(router: Router, store: PreferencesStore): void {
+  switch (backKeyAction(currentState(router, store))) {
+    case 'closeOverlay':
+      // The UI kit closes its topmost overlay on Escape (a persistent one stays, as on a tap outside).
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+      return
+    case 'closeDrawer':
+      store.updateDrawer(false)
+      return
+    case 'leave':
+      platform.lifecycle.leave()
+      return
+    case 'back':
+      goBack(router)
+  }
+}
