@@ -19,6 +19,7 @@ import { setupAnalytics, setupTracking } from '@/notifications/tracking'
 import { installArticleLinkRouting } from '@/screens/article-links'
 import { openArticleAddress } from '@/screens/opened-addresses'
 import { requestFirstScreen } from '@/screens/first-screen'
+import { followReadingChoices } from '@/screens/reading-comfort'
 import { createAppRouter } from '@/screens/router'
 import Shell from '@/screens/Shell.vue'
 import { createUiKit } from '@/screens/vuetify'
@@ -36,6 +37,7 @@ function start(chosen: Platform): void {
 
 function prepare(pinia: Pinia, store: PreferencesStore, router: Router): void {
   const uiKit = createUiKit()
+  followReadingChoices(pinia, uiKit.theme)
   // The theme's style sheet is worked out in this task rather than in the one that mounts the shell.
   void uiKit.theme.styles.value
 

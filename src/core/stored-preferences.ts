@@ -1,6 +1,7 @@
 // Reading the reader's choices back from storage. Stored text may be anything (an older
 // version, another app, a hand edit): what cannot be used loads as the default.
 import { DEFAULT_SITE, isTopCategoryId, MUNICIPALITY_SLUGS, TOP_CATEGORY_SLUGS } from './catalogue'
+import { parseStoredJson as parseJson } from './stored-json'
 
 export interface NotificationChoices {
   enabled: boolean
@@ -17,15 +18,6 @@ export function defaultNotificationChoices(): NotificationChoices {
     catSlugs: [...TOP_CATEGORY_SLUGS],
     sites: ['algarve', 'alentejo'],
     munSlugs: [...MUNICIPALITY_SLUGS],
-  }
-}
-
-function parseJson(text: string | null): unknown {
-  if (text === null) return null
-  try {
-    return JSON.parse(text)
-  } catch {
-    return null
   }
 }
 
