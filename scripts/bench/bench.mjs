@@ -85,22 +85,28 @@ try {
     const pages = { home: baseUrl, article: `${baseUrl}#/post/${await newestArticleId(port)}` }
     await warmUp(Object.values(pages))
     results.lighthouse = {}
-    for (const [screen, url] of Object.entries(pages)) {
-      console.log(`Lighthouse, ${screen}…`)
-      const runs = await repeat(RUNS, () => runLighthouse(url))
-      const median = medians(runs)
-      // The whole report of the last run, for its diagnostics; the figures of every run in the results.
-      writeResult(`lighthouse-${screen}.json`, runs.at(-1).report)
+    /** Lighthouse's runs of one screen: the whole report of the last one written, the figures of every one kept. */
+    const lighthouseRuns = async (name, url, options) => {
+      console.log(`Lighthouse, ${name}…`)
+      const runs = await repeat(RUNS, () => runLighthouse(url, options))
+      writeResult(`lighthouse-${name.replace(/\W+/g, '-')}.json`, runs.at(-1).report)
       for (const run of runs) delete run.report
-      results.lighthouse[screen] = { url, median, runs }
+      const median = medians(runs)
+      results.lighthouse[name] = { url, median, runs }
+      const failing = [...new Set(runs.flatMap((run) => run.failing))]
+      if (failing.length) console.log(`  failing audits: ${failing.join(', ')}`)
+      return median
+    }
+    for (const [screen, url] of Object.entries(pages)) {
+      const median = await lighthouseRuns(screen, url)
       for (const name of ['performance', 'accessibility', 'bestPractices']) row(`lighthouse ${screen}`, name, median[name])
       row(`lighthouse ${screen}`, 'lcp', median.lcp, 'ms')
       row(`lighthouse ${screen}`, 'tbt', median.tbt, 'ms')
       row(`lighthouse ${screen}`, 'cls', median.cls)
       row(`lighthouse ${screen}`, 'bytes', median.bytes, 'KB')
       row(`lighthouse ${screen}`, 'hostBenchmarkIndex', median.hostBenchmarkIndex)
-      const failing = [...new Set(runs.flatMap((run) => run.failing))]
-      if (failing.length) console.log(`  failing audits: ${failing.join(', ')}`)
+      // The same screen in the dark theme: its accessibility audit alone.
+      row(`lighthouse ${screen} dark`, 'accessibility', (await lighthouseRuns(`${screen} dark`, url, { dark: true })).accessibility)
     }
   }
 
