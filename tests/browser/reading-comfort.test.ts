@@ -61,6 +61,7 @@ test('each text size applies at once to the list rows, and the last one chosen s
     expect(await fontSize(row.locator('.text-h6')), name).toBeCloseTo(20 * scale)
     expect(await fontSize(row.locator('.text-caption')), name).toBeCloseTo(12 * scale)
     await openFromMenu(page, 'Preferências')
+    await expect(choice(page, 'Tamanho do texto', name)).toBeChecked()
   }
   await page.reload()
   await expect(choice(page, 'Tamanho do texto', 'Grande')).toBeChecked()
