@@ -1,12 +1,14 @@
+import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { build, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import vuetify from 'vite-plugin-vuetify'
 import { defineConfig } from 'vitest/config'
 import { readBuildSettings, type BuildSettings } from './src/core/build-settings.ts'
 import { contentSecurityPolicy } from './src/core/content-security-policy.ts'
 
 const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%'
+const SOURCE_ALIAS = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 /**
  * Writes the content security policy for the build's settings into index.html's meta element, and
@@ -34,6 +36,41 @@ function siteSettingsInPage(): Plugin {
 }
 
 /**
+ * Runs src/first-frame.ts as a plain script in the page's head, before the page is first drawn: the
+ * page takes the reader's theme and text size before its first frame. The security policy allows
+ * the app's own files only, so the script is a file of the build (a module script would run only
+ * after the first frame).
+ */
+function firstFrameScript(): Plugin {
+  const entry = 'src/first-frame.ts'
+  let building = false
+  let fileName: string | null = null
+  return {
+    name: 'first-frame-script',
+    configResolved(config) {
+      building = config.command === 'build'
+    },
+    async buildStart() {
+      if (!building) return
+      const built = (await build({
+        configFile: false,
+        logLevel: 'warn',
+        resolve: { alias: SOURCE_ALIAS },
+        build: { write: false, minify: true, lib: { entry, formats: ['iife'], name: 'firstFrame' } },
+      })) as Rolldown.RolldownOutput[]
+      const code = built[0]!.output[0].code
+      fileName = `assets/first-frame-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`
+      this.emitFile({ type: 'asset', fileName, source: code })
+    },
+    transformIndexHtml: () => [
+      fileName === null
+        ? { tag: 'script', attrs: { type: 'module', src: `/${entry}` }, injectTo: 'head' }
+        : { tag: 'script', attrs: { src: `./${fileName}` }, injectTo: 'head' },
+    ],
+  }
+}
+
+/**
  * Asks Chromium's engine to compile the start-up bundle's functions while it downloads, off the
  * main thread: most of them run during the start, each otherwise compiled there on its first call.
  */
@@ -55,10 +92,10 @@ function compiledWhileLoading(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }), siteSettingsInPage(), compiledWhileLoading()],
+  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }), siteSettingsInPage(), firstFrameScript(), compiledWhileLoading()],
   // Every component is written with setup(): Vue's options API can stay out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: SOURCE_ALIAS },
   // Fonts stay files however small: the page's security policy loads fonts from the app's own files only.
   build: { assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined) },
   test: {

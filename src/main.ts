@@ -20,6 +20,7 @@ import { setupAnalytics, setupTracking } from '@/notifications/tracking'
 import { installArticleLinkRouting } from '@/screens/article-links'
 import { handleBackKey } from '@/screens/back-key'
 import { openArticleAddress } from '@/screens/opened-addresses'
+import { followReadingChoices } from '@/screens/reading-comfort'
 import { createAppRouter } from '@/screens/router'
 import Shell from '@/screens/Shell.vue'
 import { startApp, startInNextTask } from '@/screens/start-up'
@@ -31,6 +32,7 @@ function start(chosen: Platform): void {
       return { pinia, store: usePreferencesStore(pinia), router: createAppRouter() }
     },
     prepare({ pinia, store, router }, uiKit) {
+      followReadingChoices(pinia, uiKit.theme)
       const app = createApplication({
         createRootView: () => {
           const vue = createApp(Shell).use(uiKit).use(pinia).use(router)

@@ -85,17 +85,27 @@ async function measureBundleSizes() {
   row('lazy chunk', `${Math.max(0, runs[0].lazy.length - 8)} more`, rest, 'KB')
 }
 
+/**
+ * Lighthouse's runs of one screen, kept in the results under `name`: the whole report of the last
+ * run written for its diagnostics, the figures of every run kept.
+ */
+async function lighthouseRuns(passName, name, url, file, options) {
+  console.log(`Lighthouse, ${name}…`)
+  const runs = await repeat(RUNS, () => runLighthouse(url, options))
+  writeResult(file, runs.at(-1).report)
+  for (const run of runs) delete run.report
+  const median = medians(runs)
+  results.lighthouse[passName][name] = { url, median, runs }
+  const failing = [...new Set(runs.flatMap((run) => run.failing))]
+  if (failing.length) console.log(`  failing audits: ${failing.join(', ')}`)
+  return median
+}
+
 async function measureLighthouse(pass, judged) {
   results.lighthouse ??= {}
   results.lighthouse[pass.name] = {}
   for (const [screen, url] of Object.entries(pages)) {
-    console.log(`Lighthouse, ${screen}${pass.label}…`)
-    const runs = await repeat(RUNS, () => runLighthouse(url))
-    const median = medians(runs)
-    // The whole report of the last run, for its diagnostics; the figures of every run in the results.
-    writeResult(`lighthouse-${screen}${judged ? '' : `-${pass.name}`}.json`, runs.at(-1).report)
-    for (const run of runs) delete run.report
-    results.lighthouse[pass.name][screen] = { url, median, runs }
+    const median = await lighthouseRuns(pass.name, `${screen}${pass.label}`, url, `lighthouse-${screen}${judged ? '' : `-${pass.name}`}.json`)
     const section = `lighthouse ${screen}${pass.label}`
     for (const name of ['performance', 'accessibility', 'bestPractices']) row(section, name, median[name], undefined, judged)
     row(section, 'lcp', median.lcp, 'ms', judged)
@@ -103,8 +113,11 @@ async function measureLighthouse(pass, judged) {
     row(section, 'cls', median.cls, undefined, judged)
     row(section, 'bytes', median.bytes, 'KB', judged)
     row(section, 'hostBenchmarkIndex', median.hostBenchmarkIndex, undefined, judged)
-    const failing = [...new Set(runs.flatMap((run) => run.failing))]
-    if (failing.length) console.log(`  failing audits: ${failing.join(', ')}`)
+    // The same screen in the dark theme: its accessibility audit alone, which the JSON does not move.
+    if (judged) {
+      const dark = await lighthouseRuns(pass.name, `${screen} dark`, url, `lighthouse-${screen}-dark.json`, { dark: true })
+      row(`lighthouse ${screen} dark`, 'accessibility', dark.accessibility)
+    }
   }
 }
 

@@ -19,16 +19,21 @@ const FLAGS = [
 // as a slower machine would see it.
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN) || throttling.mobileSlow4G.cpuSlowdownMultiplier
 
-export async function runLighthouse(url) {
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: FLAGS })
+/**
+ * Lighthouse on `url`. `dark` runs only its accessibility audit, with the system set to dark: the app's
+ * theme is "Automático" on a fresh start, so it draws in its dark theme.
+ */
+export async function runLighthouse(url, { dark = false } = {}) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: dark ? [...FLAGS, '--force-dark-mode'] : FLAGS })
   try {
+    const onlyCategories = dark ? ['accessibility'] : ['performance', 'accessibility', 'best-practices']
     const result = await lighthouse(
       url,
-      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] },
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories },
       { extends: 'lighthouse:default', settings: { throttling: { ...throttling.mobileSlow4G, cpuSlowdownMultiplier: CPU_SLOWDOWN } } },
     )
     const { categories, audits } = result.lhr
-    const score = (id) => Math.round((categories[id]?.score ?? 0) * 100)
+    const score = (id) => (categories[id] ? Math.round((categories[id].score ?? 0) * 100) : null)
     // Failed binary audits, and audits that could not be measured at all (a run without an LCP, …).
     const failing = [
       ...(result.lhr.runtimeError ? [`run (${result.lhr.runtimeError.code})`] : []),
@@ -40,10 +45,10 @@ export async function runLighthouse(url) {
       performance: score('performance'),
       accessibility: score('accessibility'),
       bestPractices: score('best-practices'),
-      lcp: audits['largest-contentful-paint'].numericValue,
-      tbt: audits['total-blocking-time'].numericValue,
-      cls: audits['cumulative-layout-shift'].numericValue,
-      bytes: audits['total-byte-weight'].numericValue,
+      lcp: audits['largest-contentful-paint']?.numericValue,
+      tbt: audits['total-blocking-time']?.numericValue,
+      cls: audits['cumulative-layout-shift']?.numericValue,
+      bytes: audits['total-byte-weight']?.numericValue,
       // Lighthouse's measure of this machine's speed (the README's figures were taken at about 3800–4200).
       hostBenchmarkIndex: Math.round(result.lhr.environment.benchmarkIndex),
       failing,

@@ -1,6 +1,7 @@
 // HTML from the sites is shown as HTML inside a WebView that holds native bridges, so every
 // string passes through DOMPurify first. Embedded videos and maps (iframes) and figures stay.
 import DOMPurify from 'dompurify'
+import { releaseImportantColours } from './inline-colours'
 
 // Web, mail and phone addresses, and relative ones; DOMPurify's own list also lets sms:, xmpp:, …
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
@@ -18,6 +19,7 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName === 'IFRAME' && !WEB_ADDRESS.test(node.getAttribute('src')?.trim() ?? '')) node.remove()
   const { style } = node as Partial<ElementCSSInlineStyle>
   if (style && OUT_OF_FLOW.has(style.position)) style.removeProperty('position')
+  if (style) releaseImportantColours(style)
 })
 
 const CONFIG = {

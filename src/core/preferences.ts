@@ -18,7 +18,7 @@ import {
 export type AppNotificationState = -1 | 0 | 1
 
 // A full or refused storage must not stop the app: the choice stays in force for this run.
-function persist(key: string, value: string): void {
+export function persist(key: string, value: string): void {
   try {
     platform.storage.setItem(key, value)
   } catch (error) {

@@ -2,6 +2,7 @@
 // version, another app, a hand edit): what cannot be used loads as the default.
 import { isTopCategoryId, MUNICIPALITY_SLUGS, TOP_CATEGORY_SLUGS } from './catalogue'
 import { DEFAULT_SITE } from './edition'
+import { parseStoredJson as parseJson } from './stored-json'
 
 export interface NotificationChoices {
   enabled: boolean
@@ -18,15 +19,6 @@ export function defaultNotificationChoices(): NotificationChoices {
     catSlugs: [...TOP_CATEGORY_SLUGS],
     sites: ['algarve', 'alentejo'],
     munSlugs: [...MUNICIPALITY_SLUGS],
-  }
-}
-
-function parseJson(text: string | null): unknown {
-  if (text === null) return null
-  try {
-    return JSON.parse(text)
-  } catch {
-    return null
   }
 }
 

@@ -27,6 +27,8 @@ import {
   mdiShareVariant,
   mdiMenuDown,
   mdiMinusBox,
+  mdiRadioboxBlank,
+  mdiRadioboxMarked,
   mdiStar,
   mdiStarOutline,
 } from '@mdi/js'
@@ -75,6 +77,8 @@ export const KIT_ICONS = {
   menu: mdiMenu,
   next: mdiChevronRight,
   prev: mdiChevronLeft,
+  radioOff: mdiRadioboxBlank,
+  radioOn: mdiRadioboxMarked,
   success: mdiCheckCircle,
   warning: mdiAlertCircle,
 }

@@ -44,9 +44,10 @@ export function startApp<Built extends { router: Router }>(chosen: Platform, ste
   requestFirstScreen(built.router)
   inNextTask(() => {
     const uiKit = createUiKit()
-    // The theme's style sheet is worked out in this task rather than in the one that mounts the shell.
-    void uiKit.theme.styles.value
     steps.prepare(built, uiKit)
+    // The theme's style sheet, once the reader's theme is chosen, is worked out in this task rather
+    // than in the one that mounts the shell.
+    void uiKit.theme.styles.value
   })
 }
 

@@ -16,7 +16,7 @@ export function useEditionReaction(): void {
     () => store.site,
     (_, previous) => {
       const { colours } = EDITIONS[store.edition]
-      Object.assign(theme.themes.value.light!.colors, colours.theme)
+      for (const kitTheme of Object.values(theme.themes.value)) Object.assign(kitTheme.colors, colours.theme)
       platform.statusBar.setBackgroundColor(colours.statusBar)
       if (previous === undefined) return
       void router.replace({ name: 'Home' })

@@ -1,0 +1,38 @@
+// The reader's reading comfort, as stored: the text size and the theme, under a key of their own.
+// Read by the store and, before the page's first frame, by the page itself, so this module stays
+// free of everything else the app loads.
+import { parseStoredJson } from './stored-json'
+
+export const TEXT_SIZES = ['small', 'normal', 'large', 'x-large'] as const
+export type TextSize = (typeof TEXT_SIZES)[number]
+
+/** "auto" follows the system's light or dark setting. */
+export const THEME_CHOICES = ['auto', 'light', 'dark'] as const
+export type ThemeChoice = (typeof THEME_CHOICES)[number]
+
+export interface ReadingChoices {
+  textSize: TextSize
+  theme: ThemeChoice
+}
+
+export const READING_STORAGE_KEY = 'reading'
+
+export const defaultReadingChoices = (): ReadingChoices => ({ textSize: 'normal', theme: 'auto' })
+
+const isOneOf = <T extends string>(choices: readonly T[], value: unknown): value is T =>
+  (choices as readonly unknown[]).includes(value)
+
+/** The defaults, with every stored field that is one of its choices in place of its default. */
+export function loadReadingChoices(stored: string | null): ReadingChoices {
+  const choices = defaultReadingChoices()
+  const parsed = parseStoredJson(stored)
+  if (typeof parsed !== 'object' || parsed === null) return choices
+  const { textSize, theme } = parsed as Record<string, unknown>
+  if (isOneOf(TEXT_SIZES, textSize)) choices.textSize = textSize
+  if (isOneOf(THEME_CHOICES, theme)) choices.theme = theme
+  return choices
+}
+
+export function serializeReadingChoices({ textSize, theme }: ReadingChoices): string {
+  return JSON.stringify({ textSize, theme })
+}
