@@ -57,6 +57,9 @@ test('favourite switches change the personal feed, in the order they were chosen
   await page.goto('./#/config')
   await page.getByRole('switch', { name: 'Desporto' }).click()
   await page.getByRole('switch', { name: 'Regional' }).click()
+  // The switches lie below the first screen, and the header hides as the page scrolls to them:
+  // back at the top, as a reader scrolls, it shows again.
+  await page.evaluate(() => window.scrollTo(0, 0))
   await page.getByRole('button', { name: 'Para si' }).click()
   await expect.poll(() => feedRequests.at(-1)).toBe('4,12')
 
@@ -64,6 +67,7 @@ test('favourite switches change the personal feed, in the order they were chosen
   await page.getByRole('navigation').getByText('Preferências').click()
   await expect(page.getByRole('switch', { name: 'Desporto' })).toBeChecked()
   await page.getByRole('switch', { name: 'Desporto' }).click()
+  await page.evaluate(() => window.scrollTo(0, 0))
   await page.getByRole('button', { name: 'Para si' }).click()
   await expect.poll(() => feedRequests.at(-1)).toBe('12')
 })
