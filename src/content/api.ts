@@ -1,7 +1,7 @@
 // Requests to the current edition's WordPress REST interface, with answers reused for a minute.
 import { usePreferencesStore } from '@/core/preferences'
 import { dropExpired, getCache, keepResponse, type ApiResponse } from '@/core/response-cache'
-import { ALENTEJO_SITE_URL, MAIN_SITE_URL } from '@/core/settings'
+import { ALENTEJO_SITE_URL, MAIN_SITE_URL, SITE_REQUEST_TIME_LIMIT_MS } from '@/core/settings'
 import { platform, type HttpAnswer } from '@/platform'
 
 export const NAMESPACES = { wp: 'wp/v2/', kiv: 'kiv/v2/' } as const
@@ -44,10 +44,19 @@ function parseTotalPages(header: string | null): number | null {
   return Number(header)
 }
 
+/** The site's answer, or a failure once the time limit has passed without one (a stalled answer). */
+function answerInTime(address: string): Promise<HttpAnswer> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${SITE_REQUEST_TIME_LIMIT_MS} ms`)), SITE_REQUEST_TIME_LIMIT_MS)
+  })
+  return Promise.race([platform.http.get(address), limit]).finally(() => clearTimeout(timer))
+}
+
 async function request(address: string): Promise<ApiResponse> {
   let answer: HttpAnswer
   try {
-    answer = await platform.http.get(address)
+    answer = await answerInTime(address)
   } catch (error) {
     throw new ApiError(`no connection to ${address}: ${String(error)}`)
   }

@@ -45,7 +45,8 @@ export function usePostFeed(options: PostFeedOptions) {
     `posts?_embed${filter}&per_page=${perPage}${pageNumber > 1 ? `&page=${pageNumber}` : ''}`
 
   async function fetchData(useCache = true): Promise<void> {
-    if (refuseWhileLoading && loading.value) return
+    // A refresh the reader asks for (without the cache) is never refused: the load under way may be stalled.
+    if (refuseWhileLoading && loading.value && useCache) return
     const mine = ++generation
     if (noneWhileFetching) posts.value = null
     loading.value = true

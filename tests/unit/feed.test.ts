@@ -96,11 +96,17 @@ describe('first page', () => {
     expect(list.error.value).toBe(false)
   })
 
-  it('refuses a second fetch while the first page loads, where asked', async () => {
+  it('refuses a second fetch while the first page loads, where asked, but not a refresh', async () => {
     const list = feed({ refuseWhileLoading: true })
     void list.fetchData()
-    void list.fetchData(false)
+    void list.fetchData()
     expect(requests).toHaveLength(1)
+    const stalled = last()
+    void list.fetchData(false)
+    expect(requests.map((request) => request.useCache)).toEqual([true, false])
+    await last().answer(page(9))
+    await stalled.fail()
+    expect([list.posts.value?.map(({ id }) => id), list.error.value]).toEqual([[9], false])
   })
 
   it('sends nothing when there is nothing to ask for', async () => {
