@@ -1,28 +1,19 @@
 // The benchmark itself, loaded by run.mjs once the dependencies are in place.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { get } from 'node:http'
 import { measureBundle } from './bundle.mjs'
 import { runLighthouse } from './lighthouse.mjs'
 import { memoryRun } from './memory.mjs'
+import { nestedBodyRun } from './nested-body.mjs'
 import { launchBrowser, phoneContext } from './browser.mjs'
 import { readingSession } from './session.mjs'
-import { buildApp, freePort, removeBuild, root, startNewspaper } from './site.mjs'
+import { buildApp, freePort, removeBuild, root, siteJson, startNewspaper } from './site.mjs'
 import { formatValue, limitText, medians, repeat, verdict } from './stats.mjs'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3))
-const ONLY = process.env.BENCH_ONLY?.split(',') ?? ['bundle', 'lighthouse', 'session', 'memory']
+const ONLY = process.env.BENCH_ONLY?.split(',') ?? ['bundle', 'lighthouse', 'session', 'memory', 'nested']
 
-/** The id of the main edition's newest article, asked of the local newspaper by its host name. */
-function newestArticleId(port) {
-  return new Promise((resolve, reject) => {
-    const headers = { host: `jornal.localhost:${port}` }
-    get({ host: '127.0.0.1', port, path: '/wp-json/wp/v2/posts?per_page=1', headers }, (answer) => {
-      let body = ''
-      answer.on('data', (chunk) => (body += chunk))
-      answer.on('end', () => resolve(JSON.parse(body)[0].id))
-    }).on('error', reject)
-  })
-}
+/** The main edition's newest article, asked of the local newspaper by its host name. */
+const newestArticle = async (port) => (await siteJson(port, '/wp-json/wp/v2/posts?_embed&per_page=1'))[0]
 
 function writeResult(name, content) {
   mkdirSync(`${root}bench/results`, { recursive: true })
@@ -82,7 +73,7 @@ try {
   }
 
   if (ONLY.includes('lighthouse')) {
-    const pages = { home: baseUrl, article: `${baseUrl}#/post/${await newestArticleId(port)}` }
+    const pages = { home: baseUrl, article: `${baseUrl}#/post/${(await newestArticle(port)).id}` }
     await warmUp(Object.values(pages))
     results.lighthouse = {}
     for (const [screen, url] of Object.entries(pages)) {
@@ -129,6 +120,16 @@ try {
     row('memory', 'heapGrowthAfterArticles', median.heapGrowthAfterArticles, 'MB')
     row('memory', 'domNodesAfterArticles', median.domNodesAfterArticles)
     row('memory', 'domElementsAfterArticles', median.domElementsAfterArticles)
+  }
+
+  if (ONLY.includes('nested')) {
+    console.log('Deeply nested body…')
+    const article = await newestArticle(port)
+    const runs = await repeat(RUNS, () => nestedBodyRun(baseUrl, article))
+    const median = medians(runs)
+    results.nested = { median, runs }
+    row('nested body', 'nestedBodyBytes', median.nestedBodyBytes, 'KB')
+    row('nested body', 'nestedBodyShownMs', median.nestedBodyShownMs, 'ms')
   }
 } finally {
   newspaper.stop()

@@ -1,6 +1,7 @@
 // The release bundle built for a free port, and the local newspaper serving it.
 import { spawn } from 'node:child_process'
 import { rmSync } from 'node:fs'
+import { get } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { siteEnvironment } from '../site-env.mjs'
 
@@ -32,4 +33,16 @@ export function startNewspaper(port, appDir) {
 
 export function removeBuild(outDir) {
   rmSync(outDir, { recursive: true, force: true })
+}
+
+/** The JSON the main edition's site answers for `path`, asked by its host name. */
+export function siteJson(port, path) {
+  return new Promise((resolve, reject) => {
+    const headers = { host: `jornal.localhost:${port}` }
+    get({ host: '127.0.0.1', port, path, headers }, (answer) => {
+      let body = ''
+      answer.on('data', (chunk) => (body += chunk))
+      answer.on('end', () => resolve(JSON.parse(body)))
+    }).on('error', reject)
+  })
 }
