@@ -26,10 +26,46 @@ const WEB_ADDRESS = /^https?:\/\//i
 
 /**
  * Elements nested deeper than this below the body are replaced by their text. Real bodies nest a
- * few levels; markup nested thousands deep would make every later pass over it, and the page's
- * layout, slow with the square of its depth.
+ * few levels; markup nested thousands deep makes parsing it, and every later pass over it, slow
+ * with the square of its depth. The markup is bounded before it is parsed; the parsed tree is
+ * bounded again, as the parser may nest what it reopens (formatting carried across paragraphs).
  */
 export const MAX_KEPT_DEPTH = 32
+
+// A comment, or a start or end tag with its attributes (quoted values may hold ">").
+const TAG = /<!--[\s\S]*?-->|<(\/?)([a-zA-Z][^\s/>]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/g
+const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr'])
+
+/**
+ * The markup with the tags opened past MAX_KEPT_DEPTH (and their end tags) left out, their text kept.
+ * The browser's HTML parser takes time with the square of the depth of what it is given, so the
+ * nesting is bounded before it parses; the result still goes through the sanitiser.
+ */
+function withBoundedNesting(html: string): string {
+  const open: string[] = []
+  const dropped = new Map<string, number>()
+  return html.replace(TAG, (tag, end: string | undefined, tagName: string | undefined, attributes: string | undefined) => {
+    if (tagName === undefined) return tag
+    const name = tagName.toLowerCase()
+    if (end) {
+      const skipped = dropped.get(name) ?? 0
+      if (skipped > 0) {
+        dropped.set(name, skipped - 1)
+        return ''
+      }
+      const at = open.lastIndexOf(name)
+      if (at !== -1) open.length = at
+      return tag
+    }
+    if (VOID.has(name) || attributes?.trimEnd().endsWith('/')) return tag
+    if (open.length >= MAX_KEPT_DEPTH) {
+      dropped.set(name, (dropped.get(name) ?? 0) + 1)
+      return ''
+    }
+    open.push(name)
+    return tag
+  })
+}
 
 /** Replaces every element deeper than MAX_KEPT_DEPTH below `root` by a text node of its text. */
 function flattenDeepNesting(root: Node): void {
@@ -58,7 +94,7 @@ function galleryItem(item: Element): GalleryItem | null {
  * inserted as it is) follows every paragraph that is the second element of its parent, at any depth.
  */
 export function readArticleBody(html: unknown, adMarkup: string): ArticleBody {
-  const fragment = sanitizedFragment(html)
+  const fragment = sanitizedFragment(typeof html === 'string' ? withBoundedNesting(html) : html)
   const wrapper = fragment.ownerDocument.createElement('div')
   wrapper.append(fragment)
   flattenDeepNesting(wrapper)

@@ -68,7 +68,7 @@ describe('deep nesting', () => {
     ['unclosed elements', (depth: number) => `${'<b><i>'.repeat(depth / 2)}fundo`],
   ])('keeps %s up to the bound and their text beyond it', (_, nested) => {
     const body = processBody(`<p>1</p><p>${nested(MAX_KEPT_DEPTH * 4)}</p><p>fim</p>`, AD)
-    expect(depthOf(body)).toBe(MAX_KEPT_DEPTH)
+    expect(depthOf(body)).toBeLessThanOrEqual(MAX_KEPT_DEPTH)
     const shown = document.createElement('div')
     shown.innerHTML = body
     expect(shown.textContent).toBe('1fundoPUBfim')
