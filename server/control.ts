@@ -6,6 +6,8 @@ import { originsFor } from './content/origins'
 import type { FaultRule, FaultRules } from './faults'
 import { BadBody, jsonBody, jsonReply, type Reply, type Request } from './http'
 import type { AppModule } from './app-host'
+import { crossSiteRefusal } from './cross-site'
+import { ownEntry } from './own-entry'
 import { postRecord } from './wordpress/records'
 
 const CONTROL_PREFIX = '/__control/'
@@ -21,12 +23,18 @@ const optionalString = (body: Body, key: string): string | undefined => {
   return value
 }
 
-const optionalCount = (body: Body, key: string, min = 0): number | undefined => {
+const optionalCount = (body: Body, key: string, min = 0, max = Number.MAX_SAFE_INTEGER): number | undefined => {
   const value = body[key]
   if (value === undefined) return undefined
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min) throw new BadControl(`${key} must be an integer of at least ${min}`)
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new BadControl(`${key} must be an integer from ${min} to ${max}`)
+  }
   return value
 }
+
+// Timers take at most 2^31 - 1 ms: a longer delay would fire at once.
+const MAX_DELAY_MS = 2 ** 31 - 1
+const optionalDelay = (body: Body) => optionalCount(body, 'ms', 0, MAX_DELAY_MS)
 
 function site(body: Body, required: boolean): EditionSlug | undefined {
   const value = optionalString(body, 'site')
@@ -73,16 +81,16 @@ function publishRequest(body: Body) {
 export function controlModule(editions: Record<EditionSlug, Edition>, faults: FaultRules): AppModule {
   const actions: Record<string, (body: Body, request: Request) => Reply> = {
     delay: (body) => {
-      const ms = optionalCount(body, 'ms')
+      const ms = optionalDelay(body)
       if (ms === undefined) throw new BadControl('ms is required')
       return jsonReply(201, faults.add(ruleOf(body, { delayMs: ms, malformed: false })))
     },
     fail: (body) => {
       const status = optionalCount(body, 'status')
       if (status === undefined || (status !== 0 && (status < 400 || status > 599))) throw new BadControl('status must be 0 or 400 to 599')
-      return jsonReply(201, faults.add(ruleOf(body, { delayMs: optionalCount(body, 'ms') ?? 0, status, malformed: false })))
+      return jsonReply(201, faults.add(ruleOf(body, { delayMs: optionalDelay(body) ?? 0, status, malformed: false })))
     },
-    malformed: (body) => jsonReply(201, faults.add(ruleOf(body, { delayMs: optionalCount(body, 'ms') ?? 0, malformed: true }))),
+    malformed: (body) => jsonReply(201, faults.add(ruleOf(body, { delayMs: optionalDelay(body) ?? 0, malformed: true }))),
     publish: (body, request) => {
       const edition = editions[site(body, true) as EditionSlug]
       const post = edition.publish(publishRequest(body))
@@ -101,9 +109,11 @@ export function controlModule(editions: Record<EditionSlug, Edition>, faults: Fa
     handle(request) {
       const name = request.path.slice(CONTROL_PREFIX.length)
       if (name === '' && request.method === 'GET') return jsonReply(200, { rules: faults.list(), actions: Object.keys(actions) })
-      const action = Object.hasOwn(actions, name) ? actions[name] : undefined
+      const action = ownEntry(actions, name)
       if (!action) return jsonReply(404, { error: `no control named "${name}"` })
       if (request.method !== 'POST') return jsonReply(405, { error: 'use POST' }, { Allow: 'POST' })
+      const refusal = crossSiteRefusal(request)
+      if (refusal) return refusal
       try {
         return action(parseBody(request), request)
       } catch (error) {

@@ -1,6 +1,6 @@
 // The local newspaper: one HTTP server that tells the hosts apart. localhost:PORT serves the app and its
 // modules; jornal.localhost:PORT and alentejo.jornal.localhost:PORT are the two editions' sites.
-import { createServer, type IncomingMessage, type RequestListener, type Server, type ServerResponse } from 'node:http'
+import { createServer, STATUS_CODES, type IncomingMessage, type RequestListener, type Server, type ServerResponse } from 'node:http'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { appHost, type AppModule } from './app-host'
 import { EDITIONS, type EditionSlug } from './content/catalogue'
@@ -12,6 +12,7 @@ import { controlModule } from './control'
 import { FaultRules } from './faults'
 import { textReply, type Reply, type Request } from './http'
 import { createNewsroom, type Newsroom } from './newsroom'
+import type { PushLimits } from './newsroom/push-service'
 import { editionReply } from './site/routes'
 import { wellKnownReply } from './well-known'
 
@@ -33,6 +34,8 @@ export interface NewspaperOptions {
    * WordPress behind a default web server sends them uncompressed; the app's files are compressed either way.
    */
   compressRest?: boolean
+  /** Smaller limits of the push service, for tests of them. */
+  pushLimits?: Partial<PushLimits>
 }
 
 export interface Newspaper {
@@ -67,7 +70,8 @@ class BadRequest extends Error {
 
 async function readRequest(message: IncomingMessage): Promise<Request> {
   const target = message.url ?? ''
-  if (!target.startsWith('/')) throw new BadRequest(400)
+  // HTTP has one Host per request: with two, the answer would depend on which one a reader takes.
+  if (!target.startsWith('/') || (message.headersDistinct.host?.length ?? 0) > 1) throw new BadRequest(400)
   const chunks: Buffer[] = []
   let size = 0
   for await (const chunk of message) {
@@ -98,7 +102,7 @@ export function createNewspaper(options: NewspaperOptions): Newspaper {
   const clock = options.clock ?? Date.now
   const editions = Object.fromEntries(EDITIONS.map((slug) => [slug, new Edition(slug, content[slug], seed, clock)])) as Record<EditionSlug, Edition>
   const faults = new FaultRules()
-  const newsroom = createNewsroom(editions, clock)
+  const newsroom = createNewsroom(editions, clock, options.pushLimits)
   const app = appHost([controlModule(editions, faults), ...newsroom.modules, ...(options.modules ?? [])], options.appDir)
 
   async function answer(request: Request, response: ServerResponse): Promise<Reply | null> {
@@ -138,7 +142,7 @@ export function createNewspaper(options: NewspaperOptions): Newspaper {
       if (response.headersSent || response.destroyed) return
       const status = error instanceof BadRequest ? error.status : 500
       if (status === 500) console.error(error)
-      send(response, textReply(status, status === 500 ? 'Internal Server Error' : 'Bad Request'), 'GET')
+      send(response, textReply(status, STATUS_CODES[status] ?? 'Bad Request'), 'GET')
     }
   }
   return { server: createServer(handler), handler, editions, faults, newsroom }

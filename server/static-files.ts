@@ -1,7 +1,9 @@
-// The built app's files, with their types; nothing outside its folder is ever read.
-import { readFile, stat } from 'node:fs/promises'
+// The built app's files, with their types; nothing outside its folder is ever read, by a path or by a
+// symbolic link inside it.
+import { readFile, realpath, stat } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
 import { reply, textReply, type Reply, type Request } from './http'
+import { ownEntry } from './own-entry'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=UTF-8',
@@ -24,11 +26,16 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=UTF-8',
 }
 
-async function fileAt(path: string): Promise<string | null> {
+const inside = (root: string, path: string) => path === root || path.startsWith(root + sep)
+
+/** The real path of the file at `path` (a folder's index.html), when it lies in `root`. */
+async function fileAt(root: string, path: string): Promise<string | null> {
   try {
-    const info = await stat(path)
-    if (info.isFile()) return path
-    if (info.isDirectory()) return fileAt(resolve(path, 'index.html'))
+    const real = await realpath(path)
+    if (!inside(root, real)) return null
+    const info = await stat(real)
+    if (info.isFile()) return real
+    if (info.isDirectory()) return fileAt(root, resolve(real, 'index.html'))
   } catch {
     // missing: answered as not found
   }
@@ -43,12 +50,12 @@ export async function serveStatic(appDir: string, request: Request): Promise<Rep
   } catch {
     return textReply(400, 'Bad Request')
   }
-  const root = resolve(appDir)
-  const target = resolve(root, `.${decoded}`)
-  if (decoded.includes('\0') || (target !== root && !target.startsWith(root + sep))) return textReply(404, 'Not Found')
-  const file = await fileAt(target)
+  const root = await realpath(appDir).catch(() => null)
+  const target = root === null ? '' : resolve(root, `.${decoded}`)
+  if (root === null || decoded.includes('\0') || !inside(root, target)) return textReply(404, 'Not Found')
+  const file = await fileAt(root, target)
   if (!file) return textReply(404, 'Not Found')
-  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+  const type = ownEntry(TYPES, extname(file).toLowerCase()) ?? 'application/octet-stream'
   // The entry page must be fetched fresh after a rebuild; the hashed assets may be kept.
   const caching = file.endsWith('.html') ? 'no-cache' : 'max-age=3600'
   const headers = { 'Content-Type': type, 'Cache-Control': caching, 'X-Content-Type-Options': 'nosniff' }

@@ -4,13 +4,14 @@ import { measureBundle } from './bundle.mjs'
 import { fieldRun } from './field.mjs'
 import { runLighthouse } from './lighthouse.mjs'
 import { memoryRun } from './memory.mjs'
+import { nestedBodyRun } from './nested-body.mjs'
 import { launchBrowser, phoneContext } from './browser.mjs'
 import { readingSession } from './session.mjs'
 import { benchSites, buildApp, freePort, removeBuild, root, siteJson, startNewspaper } from './site.mjs'
 import { formatValue, limitText, medians, repeat, verdict } from './stats.mjs'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3))
-const ONLY = process.env.BENCH_ONLY?.split(',') ?? ['bundle', 'lighthouse', 'field', 'session', 'memory']
+const ONLY = process.env.BENCH_ONLY?.split(',') ?? ['bundle', 'lighthouse', 'field', 'session', 'memory', 'nested']
 const JSON_PASSES = process.env.BENCH_JSON?.split(',') ?? ['uncompressed', 'compressed']
 
 function writeResult(name, content) {
@@ -143,6 +144,16 @@ async function measureSession() {
   }
 }
 
+async function measureNestedBody() {
+  console.log('Deeply nested body…')
+  const [article] = await siteJson(sites.main, 'wp-json/wp/v2/posts?_embed&per_page=1')
+  const runs = await repeat(RUNS, () => nestedBodyRun(baseUrl, article))
+  const median = medians(runs)
+  results.nested = { median, runs }
+  row('nested body', 'nestedBodyBytes', median.nestedBodyBytes, 'KB')
+  row('nested body', 'nestedBodyShownMs', median.nestedBodyShownMs, 'ms')
+}
+
 async function measureMemory() {
   console.log('Memory…')
   const runs = await repeat(RUNS, () => memoryRun(baseUrl))
@@ -171,6 +182,7 @@ try {
       if (ONLY.includes('field')) await measureField(pass, judged)
       if (judged && ONLY.includes('session')) await measureSession()
       if (judged && ONLY.includes('memory')) await measureMemory()
+      if (judged && ONLY.includes('nested')) await measureNestedBody()
     } finally {
       await newspaper.stop()
     }

@@ -39,6 +39,7 @@ const BUDGETS = {
   repeatedRequests: { max: 0 },
   heapAfterLatest: { max: 40 * MB, unit: 'MB' },
   heapGrowthAfterArticles: { max: 5 * MB, unit: 'MB' },
+  nestedBodyShownMs: { max: 2000, unit: 'ms' },
 }
 
 export function verdict(name, value) {

@@ -34,6 +34,9 @@ export const AVATAR_PATH = '/wp-content/uploads/avatar.png'
 
 export class PublishError extends Error {}
 
+/** The longest title the newsroom's form takes, held for every way of publishing. */
+export const MAX_TITLE = 200
+
 export class Edition {
   private published: StoredPost[] = []
   private createdTags: CreatedTag[] = []
@@ -100,6 +103,7 @@ export class Edition {
   publish(request: PublishRequest): StoredPost {
     const categories = request.categories ?? [TOP_SECTIONS[0]!.id]
     if (categories.length === 0 || !categories.every((id) => this.category(id))) throw new PublishError('unknown category')
+    if ((request.title?.length ?? 0) > MAX_TITLE) throw new PublishError(`the title has more than ${MAX_TITLE} characters`)
     const tags = (request.tags ?? []).map((tag) => this.findOrCreateTag(tag, request.scope))
     const number = this.published.length + 1
     const random = createRandom(`${this.seed}:${this.slug}:published:${this.nextId}`)

@@ -1,6 +1,7 @@
 // The plain title of an article, for the text of its notification.
 import type { EditionSlug } from '../content/catalogue'
 import type { Edition } from '../content/edition'
+import { ownEntry } from '../own-entry'
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', hellip: '…' }
 
@@ -8,7 +9,7 @@ function plainText(html: string): string {
   return html
     .replace(/<[^>]*>/g, '')
     .replace(/&#(\d+);/g, (_, code: string) => String.fromCodePoint(Number(code)))
-    .replace(/&([a-z]+);/g, (entity, name: string) => ENTITIES[name] ?? entity)
+    .replace(/&([a-z]+);/g, (entity, name: string) => ownEntry(ENTITIES, name) ?? entity)
     .trim()
 }
 

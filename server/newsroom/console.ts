@@ -1,10 +1,14 @@
 // The newsroom console on localhost:PORT/console/: publish an article now, send a push notification
 // for an article to the devices that hold a tag, and see the page views that arrived. Plain forms,
 // no script: each action answers with a redirect back to the page and a line saying what happened.
+// Every form carries the console's token, which a page of another origin cannot read, so that such a
+// page cannot post the forms.
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { AppModule } from '../app-host'
 import { EDITIONS, type EditionSlug, TOP_SECTIONS } from '../content/catalogue'
-import type { Edition } from '../content/edition'
+import { MAX_TITLE, type Edition } from '../content/edition'
 import { escapeHtml, htmlReply, reply, type Reply, type Request } from '../http'
+import { ownEntry } from '../own-entry'
 import type { AnalyticsCollector } from './analytics'
 import type { TitleFinder } from './article-title'
 import type { PushService } from './push-service'
@@ -13,8 +17,12 @@ const CONSOLE_PREFIX = '/console/'
 
 const SHOWN_VIEWS = 50
 const SHOWN_POSTS = 8
+const DEVICES_PER_PAGE = 50
+const MAX_TAG = 128
 
 const TAG_SUGGESTIONS = ['cat__ALL', 'tag__ALL', 'site__alentejo', ...TOP_SECTIONS.map(({ slug }) => `cat__${slug}`), 'tag__faro', 'tag__olhao']
+
+const TITLE_TOO_LONG = `O título tem mais de ${MAX_TITLE} caracteres.`
 
 const isEdition = (value: string | null): value is EditionSlug => EDITIONS.some((slug) => slug === value)
 
@@ -26,11 +34,30 @@ const options = (values: readonly { value: string; label: string }[]) =>
 
 const editionOptions = options(EDITIONS.map((slug) => ({ value: slug, label: slug === 'algarve' ? 'Algarve' : 'Alentejo' })))
 
-function page(editions: Record<EditionSlug, Edition>, push: PushService, analytics: AnalyticsCollector, message: string): string {
+interface Shown {
+  message: string
+  /** The page of the device list, from 1. */
+  devicesPage: number
+  token: string
+}
+
+function deviceList(push: PushService, pageNumber: number): string {
+  const pages = Math.max(1, Math.ceil(push.devices.size / DEVICES_PER_PAGE))
+  const shownPage = Math.min(pageNumber, pages)
+  const first = (shownPage - 1) * DEVICES_PER_PAGE
+  const devices = [...push.devices.values()].slice(first, first + DEVICES_PER_PAGE).map((device) => push.describe(device))
+  const link = (to: number, label: string) => `<a href="${CONSOLE_PREFIX}?dispositivos=${to}">${label}</a>`
+  const nav = pages === 1 ? '' : `<p>Página ${shownPage} de ${pages} ${shownPage > 1 ? link(shownPage - 1, 'Anteriores') : ''} ${shownPage < pages ? link(shownPage + 1, 'Seguintes') : ''}</p>`
+  return `<h2>Dispositivos (${push.devices.size})</h2>
+<ul>${devices.map((device) => `<li>${escapeHtml(device.id.slice(0, 8))} · ${device.subscribed ? 'ligado' : 'desligado'} · ${device.permission ? 'com' : 'sem'} permissão · ${escapeHtml(Object.keys(device.tags).join(', ') || 'sem etiquetas')}</li>`).join('')}</ul>${nav}`
+}
+
+function page(editions: Record<EditionSlug, Edition>, push: PushService, analytics: AnalyticsCollector, shown: Shown): string {
+  const { message, token } = shown
   const latest = EDITIONS.flatMap((slug) =>
     editions[slug].posts.slice(0, SHOWN_POSTS).map((post) => `<li>${escapeHtml(slug)} · ${post.id} · ${escapeHtml(post.title)}</li>`),
   ).join('')
-  const devices = [...push.devices.values()].map((device) => push.describe(device))
+  const tokenField = `<input type="hidden" name="token" value="${token}">`
   const views = analytics.views
     .slice(-SHOWN_VIEWS)
     .reverse()
@@ -44,21 +71,20 @@ input,select{font:inherit;margin-left:4px}table{border-collapse:collapse;font-si
 output{display:block;padding:8px;background:#eef;margin-bottom:12px}</style></head>
 <body><h1>Redacção</h1>
 ${message ? `<output role="status">${escapeHtml(message)}</output>` : ''}
-<form method="post" action="${CONSOLE_PREFIX}publish"><fieldset><legend>Publicar um artigo agora</legend>
+<form method="post" action="${CONSOLE_PREFIX}publish">${tokenField}<fieldset><legend>Publicar um artigo agora</legend>
 <label>Edição <select name="site">${editionOptions}</select></label>
 <label>Secção <select name="category">${options(TOP_SECTIONS.map(({ id, name }) => ({ value: String(id), label: name })))}</select></label>
-<label>Título <input name="title" required maxlength="200"></label>
+<label>Título <input name="title" required maxlength="${MAX_TITLE}"></label>
 <button>Publicar</button></fieldset></form>
-<form method="post" action="${CONSOLE_PREFIX}send"><fieldset><legend>Enviar uma notificação</legend>
-<label>Etiqueta <input name="tag" required list="tags" value="cat__ALL"></label>
+<form method="post" action="${CONSOLE_PREFIX}send">${tokenField}<fieldset><legend>Enviar uma notificação</legend>
+<label>Etiqueta <input name="tag" required maxlength="${MAX_TAG}" list="tags" value="cat__ALL"></label>
 <datalist id="tags">${TAG_SUGGESTIONS.map((tag) => `<option value="${tag}">`).join('')}</datalist>
 <label>Artigo (id) <input name="post_id" required inputmode="numeric" pattern="[0-9]+"></label>
 <label>Edição <select name="site">${editionOptions}</select></label>
-<label>Texto (o título do artigo, se vazio) <input name="title" maxlength="200"></label>
+<label>Texto (o título do artigo, se vazio) <input name="title" maxlength="${MAX_TITLE}"></label>
 <button>Enviar</button></fieldset></form>
 <h2>Últimos artigos</h2><ul>${latest}</ul>
-<h2>Dispositivos (${devices.length})</h2>
-<ul>${devices.map((device) => `<li>${escapeHtml(device.id.slice(0, 8))} · ${device.subscribed ? 'ligado' : 'desligado'} · ${device.permission ? 'com' : 'sem'} permissão · ${escapeHtml(Object.keys(device.tags).join(', ') || 'sem etiquetas')}</li>`).join('')}</ul>
+${deviceList(push, shown.devicesPage)}
 <h2>Páginas vistas</h2>
 <table><thead><tr><th>Recebida</th><th>Endereço</th><th>Tipo</th></tr></thead><tbody>${views}</tbody></table>
 </body></html>`
@@ -76,6 +102,7 @@ export function consoleModule(
       const title = form.get('title')?.trim()
       const category = Number(form.get('category'))
       if (!isEdition(site) || !title || !TOP_SECTIONS.some(({ id }) => id === category)) return back('Pedido incompleto.')
+      if (title.length > MAX_TITLE) return back(TITLE_TOO_LONG)
       const post = editions[site].publish({ title, categories: [category] })
       return back(`Publicado: artigo ${post.id} na edição ${site}.`)
     },
@@ -83,24 +110,32 @@ export function consoleModule(
       const tag = form.get('tag')?.trim() ?? ''
       const postId = form.get('post_id')?.trim() ?? ''
       const site = form.get('site')
-      if (!tag || !/^[1-9]\d*$/.test(postId) || !isEdition(site)) return back('Pedido incompleto.')
-      const title = form.get('title')?.trim() || titleOf(Number(postId), site)
+      if (!tag || tag.length > MAX_TAG || !/^[1-9]\d*$/.test(postId) || !isEdition(site)) return back('Pedido incompleto.')
+      const named = form.get('title')?.trim() ?? ''
+      if (named.length > MAX_TITLE) return back(TITLE_TOO_LONG)
+      const title = named || titleOf(Number(postId), site)
       if (!title) return back(`A edição ${site} não tem o artigo ${postId}.`)
       const delivered = push.send(tag, { title, data: { post_id: Number(postId), site } })
       return back(`Notificação enviada a ${delivered} dispositivo(s) com a etiqueta ${tag}.`)
     },
   }
+  const token = randomBytes(16).toString('hex')
+  const tokenOf = (form: URLSearchParams) => Buffer.from(form.get('token') ?? '')
+  const holdsToken = (form: URLSearchParams) => tokenOf(form).length === token.length && timingSafeEqual(tokenOf(form), Buffer.from(token))
   return {
     prefix: CONSOLE_PREFIX,
     handle(request: Request) {
       const name = request.path.slice(CONSOLE_PREFIX.length)
       if (name === '' && request.method === 'GET') {
-        const message = new URLSearchParams(request.query).get('message') ?? ''
-        return htmlReply(200, page(editions, push, analytics, message))
+        const query = new URLSearchParams(request.query)
+        const devicesPage = Math.max(1, Math.trunc(Number(query.get('dispositivos'))) || 1)
+        return htmlReply(200, page(editions, push, analytics, { message: query.get('message') ?? '', devicesPage, token }))
       }
-      const action = Object.hasOwn(actions, name) ? actions[name] : undefined
+      const action = ownEntry(actions, name)
       if (!action || request.method !== 'POST') return htmlReply(404, '<p>Não encontrado.</p>')
-      return action(new URLSearchParams(request.body.toString('utf8')))
+      const form = new URLSearchParams(request.body.toString('utf8'))
+      if (!holdsToken(form)) return htmlReply(403, '<p>Pedido recusado: volte à consola e envie o formulário de novo.</p>')
+      return action(form)
     },
   }
 }

@@ -5,7 +5,7 @@ import type { Edition } from '../content/edition'
 import { AnalyticsCollector, analyticsModule } from './analytics'
 import { titleFinder } from './article-title'
 import { consoleModule } from './console'
-import { PushService, pushModule } from './push-service'
+import { PUSH_LIMITS, PushService, pushModule, type PushLimits } from './push-service'
 
 export interface Newsroom {
   push: PushService
@@ -13,8 +13,8 @@ export interface Newsroom {
   modules: AppModule[]
 }
 
-export function createNewsroom(editions: Record<EditionSlug, Edition>, clock: () => number): Newsroom {
-  const push = new PushService()
+export function createNewsroom(editions: Record<EditionSlug, Edition>, clock: () => number, pushLimits: Partial<PushLimits> = {}): Newsroom {
+  const push = new PushService({ ...PUSH_LIMITS, ...pushLimits })
   const analytics = new AnalyticsCollector()
   const titleOf = titleFinder(editions)
   return {

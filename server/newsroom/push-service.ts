@@ -4,6 +4,8 @@
 import { randomUUID } from 'node:crypto'
 import type { ServerResponse } from 'node:http'
 import type { AppModule } from '../app-host'
+import { MAX_TITLE } from '../content/edition'
+import { crossSiteRefusal } from '../cross-site'
 import { BadBody, jsonBody, jsonReply, reply, type Reply, type Request } from '../http'
 import type { TitleFinder } from './article-title'
 
@@ -13,12 +15,29 @@ const MAX_TAGS = 100
 const MAX_TAG_TEXT = 128
 const KEEP_ALIVE_MS = 15_000
 
+/** What the service holds at most, so that no caller can lock the others out. */
+export interface PushLimits {
+  devices: number
+  /** Open live streams in all, and of one device (a reader may have the app open in a few tabs). */
+  streams: number
+  streamsPerDevice: number
+  /** A stream that carried no notification for this long is ended; the browser opens it again. */
+  idleStreamMs: number
+}
+
+export const PUSH_LIMITS: PushLimits = { devices: 10_000, streams: 1000, streamsPerDevice: 4, idleStreamMs: 10 * 60_000 }
+
 export interface Device {
   id: string
   appId: string
   permission: boolean
   tags: Map<string, string>
-  streams: Set<ServerResponse>
+  streams: Set<LiveStream>
+}
+
+/** An open live stream of a device. */
+interface LiveStream {
+  notify(event: string): void
 }
 
 export interface PushMessage {
@@ -29,8 +48,13 @@ export interface PushMessage {
 
 export class PushService {
   readonly devices = new Map<string, Device>()
+  private openStreams = 0
 
-  register(appId: string): Device {
+  constructor(readonly limits: PushLimits = PUSH_LIMITS) {}
+
+  /** A new device, or null when the service holds its most. */
+  register(appId: string): Device | null {
+    if (this.devices.size >= this.limits.devices) return null
     const device: Device = { id: randomUUID(), appId, permission: false, tags: new Map(), streams: new Set() }
     this.devices.set(device.id, device)
     return device
@@ -45,10 +69,39 @@ export class PushService {
     let delivered = 0
     for (const device of this.devices.values()) {
       if ((deviceId !== undefined && device.id !== deviceId) || device.tags.get(tag) !== '1' || device.streams.size === 0) continue
-      for (const stream of device.streams) stream.write(event)
+      for (const stream of device.streams) stream.notify(event)
       delivered++
     }
     return delivered
+  }
+
+  /** Opens a live stream of `device` on `response`; false when the service or the device has its most. */
+  openStream(device: Device, response: ServerResponse): boolean {
+    if (this.openStreams >= this.limits.streams || device.streams.size >= this.limits.streamsPerDevice) return false
+    response.writeHead(200, { 'Content-Type': 'text/event-stream; charset=UTF-8', 'Cache-Control': 'no-store', Connection: 'keep-alive' })
+    response.write(': connected\n\n')
+    const keepAlive = setInterval(() => response.write(': keep-alive\n\n'), KEEP_ALIVE_MS)
+    let idle: NodeJS.Timeout | undefined
+    const restartIdle = () => {
+      clearTimeout(idle)
+      idle = setTimeout(() => response.end(), this.limits.idleStreamMs)
+    }
+    const stream: LiveStream = {
+      notify(event) {
+        restartIdle()
+        response.write(event)
+      },
+    }
+    restartIdle()
+    device.streams.add(stream)
+    this.openStreams++
+    response.on('close', () => {
+      clearInterval(keepAlive)
+      clearTimeout(idle)
+      device.streams.delete(stream)
+      this.openStreams--
+    })
+    return true
   }
 
   describe(device: Device) {
@@ -79,23 +132,13 @@ function keysOf(value: unknown): string[] {
   return value
 }
 
-function openStream(device: Device, response: ServerResponse): null {
-  response.writeHead(200, { 'Content-Type': 'text/event-stream; charset=UTF-8', 'Cache-Control': 'no-store', Connection: 'keep-alive' })
-  response.write(': connected\n\n')
-  device.streams.add(response)
-  const keepAlive = setInterval(() => response.write(': keep-alive\n\n'), KEEP_ALIVE_MS)
-  response.on('close', () => {
-    clearInterval(keepAlive)
-    device.streams.delete(response)
-  })
-  return null
-}
-
 export function pushModule(service: PushService, titleOf: TitleFinder): AppModule {
   function deviceRoute(device: Device, rest: string, request: Request, response: ServerResponse): Reply | null {
     const { method } = request
     if (rest === '' && method === 'GET') return jsonReply(200, service.describe(device))
-    if (rest === '/events' && method === 'GET') return openStream(device, response)
+    if (rest === '/events' && method === 'GET') {
+      return service.openStream(device, response) ? null : jsonReply(429, { error: 'too many live streams open' })
+    }
     if (rest === '/permission' && method === 'PUT') {
       const { granted } = jsonBody(request)
       if (typeof granted !== 'boolean') throw new BadBody('granted must be true or false')
@@ -120,16 +163,21 @@ export function pushModule(service: PushService, titleOf: TitleFinder): AppModul
     prefix: PUSH_PREFIX,
     handle(request, response) {
       const path = request.path.slice(PUSH_PREFIX.length)
+      const refusal = request.method === 'GET' || request.method === 'HEAD' ? null : crossSiteRefusal(request)
+      if (refusal) return refusal
       try {
         if (path === 'devices' && request.method === 'POST') {
           const { appId } = jsonBody(request)
           if (typeof appId !== 'string' || appId.length === 0 || appId.length > MAX_TAG_TEXT) throw new BadBody('appId is required')
-          return jsonReply(201, { id: service.register(appId).id })
+          const device = service.register(appId)
+          if (!device) return jsonReply(503, { error: `the service holds its most devices (${service.limits.devices}); no new one is taken` })
+          return jsonReply(201, { id: device.id })
         }
         if (path === 'notifications' && request.method === 'POST') {
           const { tag, post_id: postId, site, title, device, data: raw } = jsonBody(request)
           if (typeof tag !== 'string') throw new BadBody('tag is required')
           if (device !== undefined && typeof device !== 'string') throw new BadBody('device must be a device id')
+          if (typeof title === 'string' && title.length > MAX_TITLE) throw new BadBody(`title has more than ${MAX_TITLE} characters`)
           const named = typeof title === 'string' && title.trim() ? title.trim() : null
           // A raw `data` object goes out as it is, so that tests can send the odd payloads a real push service may carry.
           if (raw !== undefined) {

@@ -4,6 +4,7 @@ import { escapeHtml, htmlReply, header, type Reply, type Request } from '../http
 import { ajaxCorsHeaders } from '../wordpress/cors'
 import { parseQuery } from '../wordpress/query'
 import type { Origins } from '../content/origins'
+import { ownEntry } from '../own-entry'
 
 /** The height each group asks for: some under the app's 250-pixel cap, some over it. */
 export const AD_HEIGHTS: Record<string, number> = {
@@ -70,7 +71,7 @@ export function ajaxReply(request: Request, siteOrigin: string, origins: Origins
     return htmlReply(400, '0', { ...AJAX_HEADERS, 'X-Frame-Options': 'SAMEORIGIN', ...cors })
   }
   const group = first(query.get('ad'))
-  const height = AD_HEIGHTS[group]
+  const height = ownEntry(AD_HEIGHTS, group)
   // A group without an ad campaign gets an empty answer, as the site's plugin gives.
   if (height === undefined) return htmlReply(200, '', { ...AJAX_HEADERS, ...cors })
   const home = `${group.startsWith('alentejo_') ? origins.alentejo : siteOrigin}/`

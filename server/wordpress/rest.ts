@@ -15,6 +15,7 @@ import { collectionArgs } from './params'
 import { buildQuery, parseQuery, type Query } from './query'
 import { authorRecord, mediaRecord, pageRecord, postLink, postRecord, SITE_ADMIN, termRecord, type RecordContext } from './records'
 import type { Origins } from '../content/origins'
+import { ownEntry } from '../own-entry'
 
 interface Answer {
   status: number
@@ -178,7 +179,7 @@ function dispatch(request: Request, call: RestCall, route: string): Answer {
   const method = request.method === 'HEAD' ? 'GET' : request.method
   if (method === 'GET') return candidate.get(call)
   if (method === 'OPTIONS') return { status: 200, body: candidate.schema, allow: true }
-  const refusal = candidate.write?.[method]
+  const refusal = candidate.write && ownEntry(candidate.write, method)
   if (!refusal) return failure(noRoute())
   // WordPress looks the item up before asking who may change it.
   const found = candidate.get(call)

@@ -2,6 +2,7 @@
 import { EDITIONS, type Edition } from '@/core/edition'
 import { usePreferencesStore } from '@/core/preferences'
 import { dropExpired, getCache, keepResponse, type ApiResponse } from '@/core/response-cache'
+import { SITE_REQUEST_TIME_LIMIT_MS } from '@/core/settings'
 import { platform, type HttpAnswer } from '@/platform'
 
 const NAMESPACES = { wp: 'wp/v2/', kiv: 'kiv/v2/' } as const
@@ -44,10 +45,19 @@ function parseTotalPages(header: string | null): number | null {
   return Number(header)
 }
 
+/** The site's answer, or a failure once the time limit has passed without one (a stalled answer). */
+function answerInTime(address: string): Promise<HttpAnswer> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${SITE_REQUEST_TIME_LIMIT_MS} ms`)), SITE_REQUEST_TIME_LIMIT_MS)
+  })
+  return Promise.race([platform.http.get(address), limit]).finally(() => clearTimeout(timer))
+}
+
 async function request(address: string): Promise<ApiResponse> {
   let answer: HttpAnswer
   try {
-    answer = await platform.http.get(address)
+    answer = await answerInTime(address)
   } catch (error) {
     throw new ApiError(`no connection to ${address}: ${String(error)}`)
   }

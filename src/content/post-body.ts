@@ -1,6 +1,7 @@
-// An article body as the app shows it: photo galleries taken out (they are shown as carousels
-// below the body), the rest sanitised, and the body ad slot after the second paragraph.
-import { sanitizeHtml } from './sanitize'
+// An article body as the app shows it: parsed and sanitised once, nesting past a bound flattened to
+// its text, photo galleries taken out (they are shown as carousels below the body), and the body ad
+// slot after the second paragraph.
+import { sanitizedFragment } from './sanitize'
 
 export interface GalleryItem {
   /** The image's web address. */
@@ -15,27 +16,68 @@ export interface Gallery {
   overlay: boolean
 }
 
-const WEB_ADDRESS = /^https?:\/\//i
-
-/** The HTML wrapped in one division, in a document that loads and runs nothing. */
-function parseWrapped(html: string): HTMLElement {
-  const document = new DOMParser().parseFromString('<body></body>', 'text/html')
-  const wrapper = document.createElement('div')
-  wrapper.innerHTML = html
-  document.body.append(wrapper)
-  return wrapper
+export interface ArticleBody {
+  /** The HTML to show, wrapped in one division. */
+  html: string
+  galleries: Gallery[]
 }
 
+const WEB_ADDRESS = /^https?:\/\//i
+
 /**
- * The body to show for `content.rendered`: sanitised, without its `.gallery-slider`s, and with
- * `adMarkup` (our own HTML, inserted as it is) after every paragraph that is the second element
- * of its parent, at any depth. The result is wrapped in one division.
+ * Elements nested deeper than this below the body are replaced by their text. Real bodies nest a
+ * few levels; markup nested thousands deep makes parsing it, and every later pass over it, slow
+ * with the square of its depth. The markup is bounded before it is parsed; the parsed tree is
+ * bounded again, as the parser may nest what it reopens (formatting carried across paragraphs).
  */
-export function processBody(html: string, adMarkup: string): string {
-  const wrapper = parseWrapped(sanitizeHtml(html))
-  for (const gallery of wrapper.querySelectorAll('.gallery-slider')) gallery.remove()
-  for (const paragraph of wrapper.querySelectorAll('p:nth-child(2)')) paragraph.insertAdjacentHTML('afterend', adMarkup)
-  return wrapper.outerHTML
+export const MAX_KEPT_DEPTH = 32
+
+// A comment, or a start or end tag with its attributes (quoted values may hold ">").
+const TAG = /<!--[\s\S]*?-->|<(\/?)([a-zA-Z][^\s/>]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/g
+const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr'])
+
+/**
+ * The markup with the tags opened past MAX_KEPT_DEPTH (and their end tags) left out, their text kept.
+ * The browser's HTML parser takes time with the square of the depth of what it is given, so the
+ * nesting is bounded before it parses; the result still goes through the sanitiser.
+ */
+function withBoundedNesting(html: string): string {
+  const open: string[] = []
+  const dropped = new Map<string, number>()
+  return html.replace(TAG, (tag, end: string | undefined, tagName: string | undefined, attributes: string | undefined) => {
+    if (tagName === undefined) return tag
+    const name = tagName.toLowerCase()
+    if (end) {
+      const skipped = dropped.get(name) ?? 0
+      if (skipped > 0) {
+        dropped.set(name, skipped - 1)
+        return ''
+      }
+      const at = open.lastIndexOf(name)
+      if (at !== -1) open.length = at
+      return tag
+    }
+    if (VOID.has(name) || attributes?.trimEnd().endsWith('/')) return tag
+    if (open.length >= MAX_KEPT_DEPTH) {
+      dropped.set(name, (dropped.get(name) ?? 0) + 1)
+      return ''
+    }
+    open.push(name)
+    return tag
+  })
+}
+
+/** Replaces every element deeper than MAX_KEPT_DEPTH below `root` by a text node of its text. */
+function flattenDeepNesting(root: Node): void {
+  const walk: Array<[Node, number]> = [[root, 0]]
+  for (let next = walk.pop(); next; next = walk.pop()) {
+    const [node, depth] = next
+    for (const child of node.childNodes) {
+      if (child.nodeType !== Node.ELEMENT_NODE) continue
+      if (depth >= MAX_KEPT_DEPTH) child.replaceWith(child.textContent ?? '')
+      else walk.push([child, depth + 1])
+    }
+  }
 }
 
 function galleryItem(item: Element): GalleryItem | null {
@@ -46,12 +88,22 @@ function galleryItem(item: Element): GalleryItem | null {
 }
 
 /**
- * The photo galleries of `content.rendered`, in order: one per `.gallery-slider`, one item per
- * `.gallery-item` whose first image has a web address. A gallery left without items is dropped.
+ * The body to show for `content.rendered`, and its photo galleries. The galleries are read in order,
+ * one per `.gallery-slider`, one item per `.gallery-item` whose first image has a web address (a
+ * gallery left without items is dropped), and taken out of the body; `adMarkup` (our own HTML,
+ * inserted as it is) follows every paragraph that is the second element of its parent, at any depth.
  */
-export function readGalleries(html: string): Gallery[] {
-  return [...parseWrapped(html).querySelectorAll('.gallery-slider')]
+export function readArticleBody(html: unknown, adMarkup: string): ArticleBody {
+  const fragment = sanitizedFragment(typeof html === 'string' ? withBoundedNesting(html) : html)
+  const wrapper = fragment.ownerDocument.createElement('div')
+  wrapper.append(fragment)
+  flattenDeepNesting(wrapper)
+  const sliders = [...wrapper.querySelectorAll('.gallery-slider')]
+  const galleries = sliders
     .map((slider) => [...slider.querySelectorAll('.gallery-item')].map(galleryItem).filter((item) => item !== null))
     .filter((items) => items.length > 0)
     .map((items) => ({ items, overlay: false }))
+  for (const slider of sliders) slider.remove()
+  for (const paragraph of wrapper.querySelectorAll('p:nth-child(2)')) paragraph.insertAdjacentHTML('afterend', adMarkup)
+  return { html: wrapper.outerHTML, galleries }
 }

@@ -8,35 +8,48 @@ const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$
 
 const WEB_ADDRESS = /^https?:\/\//i
 
-// An app of its own: hooks set here do not reach other users of DOMPurify.
-const purifier = DOMPurify()
-
 // Taken out of the flow, content could cover the app's own screens.
 const OUT_OF_FLOW = new Set(['absolute', 'fixed', 'sticky'])
 
-purifier.addHook('afterSanitizeAttributes', (node) => {
+function keepInPlace(node: Element): void {
   // A frame must load a web page: a relative, data: or missing source would run in, or as, the app.
   if (node.nodeName === 'IFRAME' && !WEB_ADDRESS.test(node.getAttribute('src')?.trim() ?? '')) node.remove()
   const { style } = node as Partial<ElementCSSInlineStyle>
   if (style && OUT_OF_FLOW.has(style.position)) style.removeProperty('position')
   if (style) releaseImportantColours(style)
-})
+}
 
 const CONFIG = {
   ALLOWED_URI_REGEXP: ALLOWED_URI,
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'referrerpolicy'],
   // Forms could post to, and meta refresh or base redirect, the app's own window; a style element
-  // would restyle the whole app, not its own fragment.
+  // would restyle the whole app, not its own fragment. `data-ad` names the app's own ad frames.
   FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea', 'meta', 'base', 'style'],
-  FORBID_ATTR: ['srcdoc', 'action', 'formaction'],
+  FORBID_ATTR: ['srcdoc', 'action', 'formaction', 'data-ad'],
 }
 
-// Set once: a configuration passed with every call is parsed again on every call.
-purifier.setConfig(CONFIG)
+// Purifiers of their own: hooks set here do not reach other users of DOMPurify. The configuration is
+// set once: one passed with every call is parsed again on every call. One purifier answers text, the
+// other the parsed nodes, for a body that is worked on before it is shown.
+function purifierOf(config: typeof CONFIG & { RETURN_DOM_FRAGMENT?: true }) {
+  const purifier = DOMPurify()
+  purifier.addHook('afterSanitizeAttributes', keepInPlace)
+  purifier.setConfig(config)
+  return purifier
+}
+
+const textPurifier = purifierOf(CONFIG)
+const nodePurifier = purifierOf({ ...CONFIG, RETURN_DOM_FRAGMENT: true })
 
 function purify(html: string): string {
-  return purifier.sanitize(html)
+  return textPurifier.sanitize(html)
+}
+
+/** The HTML parsed once and sanitised, as nodes of a document that loads and runs nothing. */
+export function sanitizedFragment(html: unknown): DocumentFragment {
+  // DOMPurify answers none only where it cannot run; an empty body is shown then.
+  return nodePurifier.sanitize(typeof html === 'string' ? html : '', { RETURN_DOM_FRAGMENT: true }) ?? new DocumentFragment()
 }
 
 // Titles, excerpts, term names and captions are rendered again on every scroll and tab change;

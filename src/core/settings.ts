@@ -21,3 +21,6 @@ export const PUSH_SERVICE_URL = settings.pushServiceUrl
 
 /** The web analytics client's collector. */
 export const ANALYTICS_URL = settings.analyticsUrl
+
+/** How long a request to a site may take before it fails as a request without an answer does. */
+export const SITE_REQUEST_TIME_LIMIT_MS = 20_000

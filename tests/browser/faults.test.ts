@@ -77,7 +77,8 @@ const KINDS: RequestKind[] = [
     name: 'the personal feed',
     screen: () => './#/for-you',
     arrange: async (page) => {
-      await page.addInitScript(() => localStorage.setItem('categoryIds', '[84]'))
+      // Init scripts run in every frame; an opaque ad frame may not read storage.
+      await page.addInitScript(() => window === window.top && localStorage.setItem('categoryIds', '[84]'))
     },
     matches: (url) => url.searchParams.get('categories') === '84',
     retry: pullDown,

@@ -32,7 +32,15 @@ const ATTACKS = [
   `<math><mtext><table><mglyph><style><img src="data:," onerror="window.__attacked = 'mxss'">`,
   `<noscript><p title="</noscript><img src=data:, onerror=window.__attacked='noscript'>"></noscript>`,
 ]
-const CORPUS = ATTACKS.join('\n')
+// Kept in the flow, but raised, shifted or scaled over the header: contained in titles, leads and
+// names; a body clips them at its own box, where they may still cover the body's own links.
+const RAISED = [
+  `<span style="position: relative; top: -300px; z-index: 99999; display: inline-block; width: 300px; height: 400px; background: white">camada subida</span>`,
+  `<span style="display: inline-block; margin-top: -300px; position: relative; z-index: 99999; width: 300px; height: 400px; background: white">margem negativa</span>`,
+  `<span style="display: inline-block; transform: translateY(-50%) scale(40); position: relative; z-index: 99999; background: white">transformada</span>`,
+]
+const CORPUS = [...RAISED, ...ATTACKS].join('\n')
+const BODY_CORPUS = ATTACKS.join('\n')
 
 const SITE_HOSTS = new Set([`localhost:${SITE_PORT}`, `jornal.localhost:${SITE_PORT}`, `alentejo.jornal.localhost:${SITE_PORT}`])
 
@@ -138,7 +146,7 @@ test('an HTML attack in an article, its caption, terms, byline and gallery runs 
         ...record,
         title: { rendered: `Título ${CORPUS}` },
         excerpt: { rendered: CORPUS },
-        content: { rendered: `<p>Um.</p><p>Dois.</p>${gallery}${CORPUS}` },
+        content: { rendered: `<p>Um.</p><p>Dois.</p>${gallery}${BODY_CORPUS}` },
         kiv: { featured_image_caption: CORPUS, author_name: CORPUS },
         _embedded: { ...record._embedded, 'wp:term': terms },
       }
@@ -157,6 +165,8 @@ test('an HTML attack in an article, its caption, terms, byline and gallery runs 
   await body.getByText('toque aqui').hover()
   await expect(page.locator('.article-gallery').getByText('ligação javascript')).toBeVisible()
   await check(new RegExp(`#/post/${post.id}$`))
+  // The taps scrolled down the long article, which hid the header: back at the top it shows again.
+  await page.mouse.wheel(0, -20000)
   await page.getByRole('button', { name: 'Voltar' }).click()
   await check(/#\/$/)
 })

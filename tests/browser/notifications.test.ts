@@ -47,6 +47,22 @@ test('a notification for a tag the device holds arrives and opens its article in
   await expect(page.getByRole('tab')).toHaveCount(2)
 })
 
+test('notifications that pile up show one banner, the newest with the count of the others, clear of the header', async ({ page, request }) => {
+  const post = await latestPost(request, 'algarve')
+  await page.goto('./')
+  const device = await deviceWithTags(page, request)
+  for (const number of [1, 2, 3]) await send(request, device.id, 'cat__ALL', post, 'algarve', `Notícia ${number}`)
+  const banner = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Notícia 3' }) })
+  await expect(banner).toContainText('+2')
+  await expect(page.getByRole('status')).toHaveCount(1)
+  const menu = await page.getByRole('button', { name: 'Menu' }).boundingBox()
+  const shown = await banner.boundingBox()
+  expect(shown!.y).toBeGreaterThan(menu!.y + menu!.height)
+  await banner.getByRole('button', { name: 'Notícia 3' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/post/${post.id}$`))
+  await expect(page.getByRole('status')).toHaveCount(0)
+})
+
 test('a notification for a tag the device does not hold does not arrive', async ({ page, request }) => {
   const post = await latestPost(request, 'algarve')
   await page.goto('./')

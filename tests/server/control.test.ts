@@ -58,13 +58,35 @@ describe('fault rules', () => {
     ['publish', { site: 'lisboa' }],
     ['publish', { categories: [424242] }],
     ['publish', { tags: [424242] }],
+    ['publish', { title: 'x'.repeat(201) }],
+    ['delay', { ms: 2 ** 31 }],
+    ['fail', { status: 500, ms: 2 ** 31 }],
   ])('refuses %s with %j', async (action, body) => {
     expect((await site.control(action, body)).status).toBe(400)
   })
 
+  it('takes the longest delay a timer can wait', async () => {
+    expect((await site.control('delay', { ms: 2 ** 31 - 1, match: 'nunca-pedido' })).status).toBe(201)
+  })
+
   it('refuses a body that is not JSON', async () => {
-    const answer = await site.send('POST', site.app, '/__control/fail', { body: 'status=500' })
+    const answer = await site.send('POST', site.app, '/__control/fail', { headers: { 'Content-Type': 'application/json' }, body: 'status=500' })
     expect(answer.status).toBe(400)
+  })
+
+  it.each([
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'status=500'],
+    ['JSON sent as text', { 'Content-Type': 'text/plain' }, '{"status":500}'],
+    ['JSON from a site', { 'Content-Type': 'application/json', Origin: 'http://jornal.localhost' }, '{"status":500}'],
+    ['JSON from an opaque origin', { 'Content-Type': 'application/json', Origin: 'null' }, '{"status":500}'],
+  ])('refuses %s with 403 and sets no rule', async (_, headers, body) => {
+    expect((await site.send('POST', site.app, '/__control/fail', { headers, body })).status).toBe(403)
+    expect((await site.get(site.app, '/__control/')).json()).toMatchObject({ rules: [] })
+  })
+
+  it('takes JSON from the app\'s own origin', async () => {
+    const headers = { 'Content-Type': 'application/json; charset=UTF-8', Origin: `http://${site.app}` }
+    expect((await site.send('POST', site.app, '/__control/fail', { headers, body: '{"status":500,"match":"nunca-pedido"}' })).status).toBe(201)
   })
 })
 

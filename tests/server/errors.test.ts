@@ -1,8 +1,20 @@
 // @vitest-environment node
+import { connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startNewspaper, type TestNewspaper } from './newspaper-client'
 
 let site: TestNewspaper
+
+/** Sends `text` as it is, for requests no HTTP client would write, and answers what came back. */
+function rawRequest(text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(site.port, '127.0.0.1', () => socket.end(text))
+    let answer = ''
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')))
+    socket.on('end', () => resolve(answer))
+    socket.on('error', reject)
+  })
+}
 beforeAll(async () => {
   site = await startNewspaper()
 })
@@ -109,6 +121,16 @@ describe('requests that are not for a site', () => {
   it('answers an unparsable target with 400', async () => {
     const answer = await site.get(site.main, '*')
     expect(answer.status).toBe(400)
+  })
+
+  it('answers a request with two Host headers with 400', async () => {
+    const answer = await rawRequest(`GET /wp-json/ HTTP/1.1\r\nHost: ${site.main}\r\nHost: ${site.app}\r\nConnection: close\r\n\r\n`)
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /)
+  })
+
+  it('answers a body over a megabyte with 413 and its own reason', async () => {
+    const answer = await site.send('POST', site.app, '/analytics/collect', { body: 'x'.repeat(1024 * 1024 + 1) })
+    expect([answer.status, answer.text]).toEqual([413, 'Payload Too Large'])
   })
 
   it('answers a malformed path escape without failing', async () => {

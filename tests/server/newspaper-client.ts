@@ -29,7 +29,7 @@ export interface TestNewspaper {
   close(): Promise<void>
 }
 
-function appFolder(): string {
+export function appFolder(): string {
   const dir = mkdtempSync(join(tmpdir(), 'jornal-app-'))
   mkdirSync(join(dir, 'assets'))
   writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>Jornal</title><script type="module" src="./assets/app.js"></script>')
@@ -65,7 +65,8 @@ export async function startNewspaper(options: Partial<NewspaperOptions> = {}): P
     app: `localhost:${port}`,
     get: (host, path, headers) => send('GET', host, path, { headers }),
     send,
-    control: (action, body = {}) => send('POST', `localhost:${port}`, `/__control/${action}`, { body: JSON.stringify(body) }),
+    control: (action, body = {}) =>
+      send('POST', `localhost:${port}`, `/__control/${action}`, { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
     close: () => new Promise((resolve) => { server.closeAllConnections(); server.close(() => resolve()) }),
   }
 }

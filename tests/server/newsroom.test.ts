@@ -18,21 +18,38 @@ async function register(): Promise<string> {
   return answer.json<{ id: string }>().id
 }
 
+interface Stream {
+  status: number
+  events: string[]
+  /** Whether the server ended the stream. */
+  ended: boolean
+  close(): void
+}
+
 /** Opens a device's live stream and collects its notifications. */
-function listen(id: string): Promise<{ events: string[]; close(): void }> {
+function listen(id: string, on = site): Promise<Stream> {
   return new Promise((resolve) => {
-    const events: string[] = []
-    const req = httpRequest({ host: '127.0.0.1', port: site.port, path: `/push/devices/${id}/events`, headers: { Host: site.app } }, (res) => {
+    const req = httpRequest({ host: '127.0.0.1', port: on.port, path: `/push/devices/${id}/events`, headers: { Host: on.app } }, (res) => {
+      const stream: Stream = { status: res.statusCode ?? 0, events: [], ended: false, close: () => req.destroy() }
       res.on('data', (chunk: Buffer) => {
         for (const block of chunk.toString('utf8').split('\n\n')) {
           const data = /^event: notification\ndata: (.*)$/m.exec(block)?.[1]
-          if (data) events.push(data)
+          if (data) stream.events.push(data)
         }
       })
-      resolve({ events, close: () => req.destroy() })
+      res.on('end', () => (stream.ended = true))
+      resolve(stream)
     })
     req.end()
   })
+}
+
+/** Posts a console form with the token of the console's page. */
+async function form(path: string, fields: Record<string, string>, token?: string) {
+  const page = (await site.get(site.app, '/console/')).text
+  const shown = /name="token" value="([0-9a-f]+)"/.exec(page)?.[1] ?? ''
+  const body = new URLSearchParams({ token: token ?? shown, ...fields }).toString()
+  return site.send('POST', site.app, path, { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
 }
 
 const messageOf = (location: string | undefined) => new URL(location ?? '', 'http://localhost/').searchParams.get('message')
@@ -87,7 +104,69 @@ describe('the push service', () => {
   it('refuses tags that are not short texts', async () => {
     const id = await register()
     expect((await json('PUT', `/push/devices/${id}/tags`, { tags: { a: 1 } })).status).toBe(400)
-    expect((await site.send('PUT', site.app, `/push/devices/${id}/tags`, { body: 'not json' })).status).toBe(400)
+    const notJson = { headers: { 'Content-Type': 'application/json' }, body: 'not json' }
+    expect((await site.send('PUT', site.app, `/push/devices/${id}/tags`, notJson)).status).toBe(400)
+  })
+
+  it('refuses a title longer than the console takes', async () => {
+    expect((await json('POST', '/push/notifications', { tag: 'cat__ALL', post_id: 100, title: 'x'.repeat(201) })).status).toBe(400)
+  })
+
+  it('decodes only the entities it knows in an article title', async () => {
+    const id = await register()
+    await json('PUT', `/push/devices/${id}/tags`, { tags: { cat__ALL: '1' } })
+    const stream = await listen(id)
+    await until(() => site.newspaper.newsroom.push.devices.get(id)!.streams.size > 0)
+    const post = site.newspaper.editions.algarve.publish({ title: 'Antes &constructor; &__proto__; &amp; depois', scope: 'entities' })
+    await json('POST', '/push/notifications', { tag: 'cat__ALL', post_id: post.id, device: id })
+    await until(() => stream.events.length > 0)
+    expect(JSON.parse(stream.events[0] ?? '{}')).toMatchObject({ title: 'Antes &constructor; &__proto__; & depois' })
+    stream.close()
+    site.newspaper.editions.algarve.reset('entities')
+  })
+
+  it.each([
+    ['JSON as text', 'POST', '/push/notifications', { 'Content-Type': 'text/plain' }],
+    ['a form', 'POST', '/push/devices', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['JSON from another local port', 'POST', '/push/devices', { 'Content-Type': 'application/json', Origin: 'http://localhost:1' }],
+    ['JSON from a site', 'PUT', '/push/devices/ID/tags', { 'Content-Type': 'application/json', Origin: 'http://jornal.localhost' }],
+  ])('refuses %s with 403: %s %s', async (_, method, path, headers) => {
+    const id = await register()
+    const body = JSON.stringify({ appId: 'outro', tag: 'cat__ALL', post_id: 100, tags: { cat__ALL: '1' } })
+    const before = site.newspaper.newsroom.push.devices.size
+    expect((await site.send(method, site.app, path.replace('ID', id), { headers, body })).status).toBe(403)
+    expect(site.newspaper.newsroom.push.devices.size).toBe(before)
+    expect((await json('GET', `/push/devices/${id}/tags`)).json()).toEqual({})
+  })
+
+  it('takes JSON from the app\'s own origin', async () => {
+    const headers = { 'Content-Type': 'application/json', Origin: `http://${site.app}` }
+    expect((await site.send('POST', site.app, '/push/devices', { headers, body: '{"appId":"app"}' })).status).toBe(201)
+  })
+})
+
+describe('the push service\'s limits', () => {
+  let small: TestNewspaper
+  beforeAll(async () => {
+    small = await startNewspaper({ pushLimits: { devices: 2, streams: 3, streamsPerDevice: 2, idleStreamMs: 200 } })
+  })
+  afterAll(() => small.close())
+
+  const registerOn = (appId: string) =>
+    small.send('POST', small.app, '/push/devices', { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ appId }) })
+
+  it('caps devices, streams per device and streams in all, and ends streams left idle', async () => {
+    const [first, second] = await Promise.all([registerOn('a'), registerOn('b')])
+    const refused = await registerOn('c')
+    expect(refused.status).toBe(503)
+    expect(refused.json()).toEqual({ error: 'the service holds its most devices (2); no new one is taken' })
+    const [a, b] = [first!.json<{ id: string }>().id, second!.json<{ id: string }>().id]
+    const streams = [await listen(a, small), await listen(a, small), await listen(a, small), await listen(b, small), await listen(b, small)]
+    expect(streams.map((stream) => stream.status)).toEqual([200, 200, 429, 200, 429])
+    await until(() => streams.every((stream) => stream.status !== 200 || stream.ended))
+    expect(streams.filter((stream) => stream.status === 200).map((stream) => stream.ended)).toEqual([true, true, true])
+    expect((await listen(b, small)).status).toBe(200)
+    streams.forEach((stream) => stream.close())
   })
 })
 
@@ -110,8 +189,6 @@ describe('the analytics collector and the console', () => {
   })
 
   it('publishes an article and sends a push from its forms', async () => {
-    const form = (path: string, fields: Record<string, string>) =>
-      site.send('POST', site.app, path, { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() })
     const published = await form('/console/publish', { site: 'alentejo', category: '18', title: 'Feira de Évora' })
     expect(published.status).toBe(303)
     expect(messageOf(published.headers.location)).toMatch(/^Publicado: artigo \d+ na edição alentejo\.$/)
@@ -124,5 +201,27 @@ describe('the analytics collector and the console', () => {
     expect(messageOf((await form('/console/send', { tag: 'cat__ALL', post_id: '99', site: 'alentejo' })).headers.location)).toBe(
       'A edição alentejo não tem o artigo 99.',
     )
+    const long = 'x'.repeat(201)
+    expect(messageOf((await form('/console/publish', { site: 'alentejo', category: '18', title: long })).headers.location)).toBe('O título tem mais de 200 caracteres.')
+    expect(messageOf((await form('/console/send', { tag: 'cat__ALL', post_id: postId, site: 'alentejo', title: long })).headers.location)).toBe(
+      'O título tem mais de 200 caracteres.',
+    )
+  })
+
+  it.each([['no token', ''], ['a wrong token', 'f'.repeat(32)], ['a short token', 'f']])('refuses a form with %s, publishing nothing', async (_, token) => {
+    const before = site.newspaper.editions.algarve.posts.length
+    const answer = await form('/console/publish', { site: 'algarve', category: '12', title: 'Forjado' }, token)
+    expect(answer.status).toBe(403)
+    expect(site.newspaper.editions.algarve.posts.length).toBe(before)
+  })
+
+  it('pages its list of devices', async () => {
+    const total = site.newspaper.newsroom.push.devices.size
+    for (let count = total; count < 60; count++) await register()
+    const listed = (page: string) => /<h2>Dispositivos \((\d+)\)<\/h2>\n<ul>(.*?)<\/ul>(.*?)\n/s.exec(page)
+    const [, size, items, nav] = listed((await site.get(site.app, '/console/')).text) ?? []
+    expect([Number(size), items?.split('<li>').length, nav]).toEqual([site.newspaper.newsroom.push.devices.size, 51, expect.stringContaining('?dispositivos=2">Seguintes')])
+    const [, , rest] = listed((await site.get(site.app, '/console/?dispositivos=2')).text) ?? []
+    expect(rest?.split('<li>').length).toBe(site.newspaper.newsroom.push.devices.size - 50 + 1)
   })
 })

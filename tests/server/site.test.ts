@@ -1,8 +1,11 @@
 // @vitest-environment node
+import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { AD_HEIGHTS } from '../../server/site/ads'
-import { startNewspaper, type TestNewspaper } from './newspaper-client'
+import { appFolder, startNewspaper, type TestNewspaper } from './newspaper-client'
 
 interface Size { source_url: string; width: number; height: number }
 interface Post {
@@ -125,6 +128,11 @@ describe('the ad endpoint', () => {
     expect(heights.some((height) => height > 250)).toBe(true)
   })
 
+  it.each(['constructor', '__proto__', 'valueOf', 'hasOwnProperty'])('answers the group %s, which no campaign has, with the empty page', async (group) => {
+    const answer = await site.get(site.main, `/wp-admin/admin-ajax.php?action=get_appad&ad=${group}&id=1`)
+    expect([answer.status, answer.text]).toEqual([200, ''])
+  })
+
   it('writes a hostile identifier as text', async () => {
     const answer = await site.get(site.main, '/wp-admin/admin-ajax.php?action=get_appad&ad=header&id=%3C/script%3E%3Cscript%3Ealert(1)%3C/script%3E')
     expect(answer.text).not.toContain('<script>alert(1)')
@@ -203,6 +211,22 @@ describe('the app host', () => {
       expect((await site.get(site.app, path)).status).toBe(404)
     },
   )
+
+  it('follows no symbolic link out of the app folder', async () => {
+    const outside = mkdtempSync(join(tmpdir(), 'jornal-outside-'))
+    writeFileSync(join(outside, 'secret.txt'), 'secret')
+    const appDir = appFolder()
+    symlinkSync(join(outside, 'secret.txt'), join(appDir, 'assets', 'secret.txt'))
+    symlinkSync(outside, join(appDir, 'outside'))
+    symlinkSync(join(appDir, 'assets', 'app.css'), join(appDir, 'same.css'))
+    const linked = await startNewspaper({ appDir })
+    try {
+      const statuses = await Promise.all(['/assets/secret.txt', '/outside/secret.txt', '/same.css'].map(async (path) => (await linked.get(linked.app, path)).status))
+      expect(statuses).toEqual([404, 404, 200])
+    } finally {
+      await linked.close()
+    }
+  })
 
   it('keeps the controls off the sites', async () => {
     expect((await site.send('POST', site.main, '/__control/reset', { body: '{}' })).status).toBe(404)

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePreferencesStore } from '@/core/preferences'
 import { clearCache, getCache } from '@/core/response-cache'
 import { ApiError, encodeSearchText, getApiUrl, getUrl } from '@/content/api'
+import { SITE_REQUEST_TIME_LIMIT_MS } from '@/core/settings'
 import { installFakePlatform } from '../fakes/platform'
 
 const fetchMock = vi.fn<typeof fetch>()
@@ -123,6 +124,18 @@ describe('the one-minute cache', () => {
     const outcomes = await Promise.allSettled([first, second, fresh])
     expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'fulfilled'])
     await getUrl('tags/3')
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
+  it('fails a request that stalls past the time limit, and a later caller asks again', async () => {
+    fetchMock.mockImplementationOnce(() => new Promise(() => {}))
+    const stalled = getUrl('tags/3').catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(SITE_REQUEST_TIME_LIMIT_MS - 1)
+    const reused = getUrl('tags/3').catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(1)
+    const failures = await Promise.all([stalled, reused])
+    expect(failures.map((failure) => [failure instanceof ApiError, (failure as ApiError).status])).toEqual([[true, null], [true, null]])
+    expect((await getUrl('tags/3')).data).toEqual([{ id: 1 }])
     expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { processBody, readGalleries } from '@/content/post-body'
+import { MAX_KEPT_DEPTH, readArticleBody } from '@/content/post-body'
 
 const AD = '<div class="ad"><div class="label">PUB</div><iframe src="https://ads.test/?id=post-1-body" data-ad="post-1-body"></iframe></div>'
 
@@ -20,7 +20,18 @@ const slider = (...items: string[]) => `<div class="gallery-slider">${items.join
 const item = (src: string, caption?: string) =>
   `<div class="gallery-item"><img decoding="async" src="${src}" alt="">${caption === undefined ? '' : `<div class="slide-caption">${caption}</div>`}</div>`
 
-describe('processBody', () => {
+const processBody = (html: unknown, ad: string) => readArticleBody(html, ad).html
+const readGalleries = (html: unknown) => readArticleBody(html, AD).galleries
+
+// How deep the elements of the body go below its wrapper.
+function depthOf(html: string): number {
+  const template = document.createElement('template')
+  template.innerHTML = html
+  const depth = (element: Element): number => 1 + Math.max(0, ...[...element.children].map(depth))
+  return Math.max(0, ...[...template.content.children].map(depth)) - 1
+}
+
+describe('the body', () => {
   it.each([
     ['two paragraphs then a figure', '<p>1</p>\n\n<p>2</p>\n\n<figure><img src="https://x.test/a.png"></figure>', 'div(p p AD figure(img))'],
     ['a figure as second element', '<p>1</p><figure><img src="https://x.test/a.png"></figure><p>3</p>', 'div(p figure(img) p)'],
@@ -50,7 +61,26 @@ describe('processBody', () => {
   })
 })
 
-describe('readGalleries', () => {
+describe('deep nesting', () => {
+  it.each([
+    ['spans', (depth: number) => `${'<span>'.repeat(depth)}fundo${'</span>'.repeat(depth)}`],
+    ['emphasis and links', (depth: number) => `${'<em><a href="https://x.test/">'.repeat(depth / 2)}fundo${'</a></em>'.repeat(depth / 2)}`],
+    ['unclosed elements', (depth: number) => `${'<b><i>'.repeat(depth / 2)}fundo`],
+  ])('keeps %s up to the bound and their text beyond it', (_, nested) => {
+    const body = processBody(`<p>1</p><p>${nested(MAX_KEPT_DEPTH * 4)}</p><p>fim</p>`, AD)
+    expect(depthOf(body)).toBeLessThanOrEqual(MAX_KEPT_DEPTH)
+    const shown = document.createElement('div')
+    shown.innerHTML = body
+    expect(shown.textContent).toBe('1fundoPUBfim')
+  })
+
+  it('keeps a body nested within the bound as it is', () => {
+    const html = `<p>1</p><div>${'<span>'.repeat(MAX_KEPT_DEPTH - 2)}x${'</span>'.repeat(MAX_KEPT_DEPTH - 2)}</div>`
+    expect(processBody(html, AD)).toBe(`<div>${html}</div>`)
+  })
+})
+
+describe('the galleries', () => {
   it('reads every gallery in order, with captions as text', () => {
     const html =
       `<p>1</p>${slider(item('https://x.test/1.png', ' Faro &amp; <b>Olhão</b> '), item('https://x.test/2.png'))}` +

@@ -34,6 +34,7 @@ describe('sanitizeHtml', () => {
     ['a layer over the screen', '<div style="position: fixed; inset: 0; z-index: 9999">x</div>', ['div style=inset: 0px; z-index: 9999;']],
     ['an absolute box', '<p style="position:absolute;top:0">x</p>', ['p style=top: 0px;']],
     ['a sticky heading', '<h2 style="position: sticky">x</h2>', ['h2 style=']],
+    ['a frame claiming to be an ad slot', '<iframe src="https://x.test/ad" data-ad="post-1-body" data-x="1"></iframe>', ['iframe src=https://x.test/ad data-x=1']],
   ])('removes %s', (_, html, kept) => {
     expect(markupOf(sanitizeHtml(html))).toEqual(kept)
   })

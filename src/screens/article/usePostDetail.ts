@@ -7,7 +7,7 @@ import { getUrl } from '@/content/api'
 import { postPath, type PostAddress } from '@/content/article-address'
 import { showFullBar as hasFullBar, type Post } from '@/content/post'
 import { decodeArticle } from '@/content/post-decoding'
-import { processBody, readGalleries, type Gallery } from '@/content/post-body'
+import { readArticleBody, type Gallery } from '@/content/post-body'
 import { getTerms, mainCategories as topSections } from '@/content/post-terms'
 import { trackPageView } from '@/notifications/tracking'
 
@@ -28,12 +28,13 @@ export function usePostDetail(address: PostAddress) {
   const mainCategories = computed(() => topSections(post.value))
   const showFullBar = computed(() => hasFullBar(post.value))
   const caption = computed(() => post.value?.caption ?? null)
-  const postBody = computed(() => (post.value ? processBody(post.value.content.rendered, bodyAdMarkup(post.value.id)) : null))
+  const body = computed(() => (post.value ? readArticleBody(post.value.content.rendered, bodyAdMarkup(post.value.id)) : null))
+  const postBody = computed(() => body.value?.html ?? null)
 
   watch(
-    post,
+    body,
     (shown) => {
-      galleries.value = shown ? readGalleries(shown.content.rendered) : []
+      galleries.value = shown?.galleries ?? []
     },
     { immediate: true },
   )
