@@ -3,7 +3,6 @@
 // so that its downloads never compete with the first screen's. A new version's worker waits: the
 // browser gives it the app on its next start, or the reader takes it at once from the notice.
 import { pageSettled } from './page-settled'
-import { showUpdateNotice } from './update-notice'
 
 const WORKER_ADDRESS = './sw.js'
 
@@ -14,10 +13,14 @@ function takeUpdate(waiting: ServiceWorker): void {
   waiting.postMessage({ type: 'SKIP_WAITING' })
 }
 
-/** Offers a new version once one is installed beside the worker in charge (the first install is none). */
+/**
+ * Offers a new version once one is installed beside the worker in charge (the first install is none).
+ * The notice is a chunk of its own, loaded only then.
+ */
 function offerUpdates(registration: ServiceWorkerRegistration): void {
   const offer = (waiting: ServiceWorker) => {
-    if (navigator.serviceWorker.controller) showUpdateNotice(() => takeUpdate(waiting))
+    if (!navigator.serviceWorker.controller) return
+    void import('./update-notice').then(({ showUpdateNotice }) => showUpdateNotice(() => takeUpdate(waiting)))
   }
   if (registration.waiting) offer(registration.waiting)
   registration.addEventListener('updatefound', () => {
