@@ -16,6 +16,8 @@ export default defineConfig({
     baseURL: `http://localhost:${port}/`,
     launchOptions: { executablePath: process.env.CHROME_PATH },
     trace: 'retain-on-failure',
+    // Every test starts the app cold; the tests of the app's service worker allow it.
+    serviceWorkers: 'block',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {

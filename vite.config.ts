@@ -1,11 +1,14 @@
 import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import { build, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
+import { build, type HtmlTagDescriptor, type Plugin, type PluginOption, type Rolldown } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import vuetify from 'vite-plugin-vuetify'
 import { defineConfig } from 'vitest/config'
+import { nativeSettings } from './scripts/native-settings.mjs'
 import { readBuildSettings, type BuildSettings } from './src/core/build-settings.ts'
 import { contentSecurityPolicy } from './src/core/content-security-policy.ts'
+import { ALGARVE_COLOURS } from './src/core/edition-colours.ts'
 
 const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%'
 const SOURCE_ALIAS = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
@@ -90,9 +93,64 @@ function compiledWhileLoading(): Plugin {
   }
 }
 
+const PHOTOS_KEPT = 200
+const PHOTO_DAYS = 30
+
+/**
+ * The web build's service worker (Workbox) and manifest: the app's files are precached, so that it
+ * opens without a connection and can be installed, and the photos it showed are kept for a while. A
+ * new build's worker waits until the app is next started, or until the reader accepts it
+ * (src/platform/web/app-updates.ts registers it, in a browser only). Nothing else goes through it:
+ * the sites' REST answers, the ad frames and the push service's stream reach the network as before.
+ */
+function offlineApp(): PluginOption {
+  const { appName } = nativeSettings()
+  const icon = (size: number, purpose = 'any') => ({ src: `icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose })
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    includeAssets: ['icons/icon-180.png'],
+    manifest: {
+      name: appName,
+      short_name: appName,
+      description: 'Notícias do Algarve e do Alentejo',
+      lang: 'pt',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      theme_color: ALGARVE_COLOURS.statusBar,
+      background_color: ALGARVE_COLOURS.statusBar,
+      icons: [icon(192), icon(512), icon(512, 'maskable')],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,woff2,svg,png}'],
+      // The app's screens are hash routes of index.html: any other page under it (the local newspaper's
+      // console, say) is not the app's to answer.
+      navigateFallback: null,
+      // The first visit's worker takes the open page at once, so that the photos it shows from then on are kept.
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          // Photos come from the sites and other hosts without CORS: their answers are opaque and an error
+          // cannot be told from a photo, so the kept one is shown and asked for again behind it.
+          urlPattern: ({ request }) => request.destination === 'image',
+          handler: 'StaleWhileRevalidate',
+          options: {
+            cacheName: 'photos',
+            cacheableResponse: { statuses: [0, 200] },
+            // About 50 MB of the sites' photos.
+            expiration: { maxEntries: PHOTOS_KEPT, maxAgeSeconds: PHOTO_DAYS * 24 * 60 * 60, purgeOnQuotaError: true },
+          },
+        },
+      ],
+    },
+  })
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }), siteSettingsInPage(), firstFrameScript(), compiledWhileLoading()],
+  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }), siteSettingsInPage(), firstFrameScript(), compiledWhileLoading(), offlineApp()],
   // Every component is written with setup(): Vue's options API can stay out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: SOURCE_ALIAS },

@@ -14,6 +14,7 @@ import { ANALYTICS_URL, PUSH_SERVICE_URL } from '@/core/settings'
 import { platform, type Platform } from '@/platform'
 import { isNativeShell } from '@/platform/native-shell'
 import { createWebPlatform } from '@/platform/web'
+import { registerAppWorker } from '@/platform/web/app-worker'
 import { setupPush } from '@/notifications/push'
 import { setupNotifications } from '@/notifications/tag-sync'
 import { setupAnalytics, setupTracking } from '@/notifications/tracking'
@@ -55,6 +56,10 @@ function start(chosen: Platform): void {
 }
 
 // The native platform is loaded only in the phones' shells, so that the web bundle carries none of
-// it, and is ready (its stored values read) before the store is built.
+// it, and is ready (its stored values read) before the store is built. The shells serve the app's
+// files themselves: only a browser has the service worker that keeps them.
 if (isNativeShell()) void import('@/platform/native').then((native) => native.createNativePlatform().then(start))
-else startInNextTask(() => start(createWebPlatform({ pushServiceUrl: PUSH_SERVICE_URL, analyticsUrl: ANALYTICS_URL })))
+else {
+  startInNextTask(() => start(createWebPlatform({ pushServiceUrl: PUSH_SERVICE_URL, analyticsUrl: ANALYTICS_URL })))
+  registerAppWorker()
+}

@@ -8,8 +8,9 @@ export async function launchBrowser(args = []) {
   return chromium.launch({ executablePath: chromePath, args })
 }
 
+// Every load a cold one: the app's service worker would serve the next loads from its caches.
 export async function phoneContext(browser) {
-  return browser.newContext({ ...devices['Pixel 7'] })
+  return browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' })
 }
 
 export const articleRows = (page) => page.locator('.post-rows').getByRole('link')

@@ -27,6 +27,8 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     ['font-src', "'self'"],
     ['frame-src', ...sites, ...EMBED_ORIGINS],
     ['connect-src', "'self'", ...sites, ...services],
+    // The web build's service worker, which keeps the app's files and the photos shown for offline use.
+    ['worker-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'none'"],

@@ -1,13 +1,9 @@
 // The newspaper's two editions and everything that differs between them, in one table: the
 // screens, the content client and the ads look an edition's traits up here by its slug.
+import { ALENTEJO_COLOURS, ALGARVE_COLOURS, type EditionColours } from './edition-colours'
 import { ALENTEJO_SITE_URL, MAIN_SITE_URL } from './settings'
 
 export type Edition = 'algarve' | 'alentejo'
-
-interface EditionColours {
-  theme: { primary: string; primaryDark: string }
-  statusBar: string
-}
 
 export interface EditionTraits {
   readonly title: string
@@ -22,18 +18,12 @@ export interface EditionTraits {
   readonly adGroupPrefix: string
 }
 
-// Material colours by value: the UI kit's table of them all would come along with its import.
-const RED = '#f44336'
-const RED_DARKEN_2 = '#d32f2f'
-const ORANGE_ACCENT_4 = '#ff6d00'
-const ORANGE_DARKEN_4 = '#e65100'
-
 export const EDITIONS: Readonly<Record<Edition, EditionTraits>> = {
   algarve: {
     title: 'Algarve',
     siteUrl: MAIN_SITE_URL,
     featuredCategoryId: 5,
-    colours: { theme: { primary: RED, primaryDark: RED_DARKEN_2 }, statusBar: '#990000' },
+    colours: ALGARVE_COLOURS,
     mostRead: true,
     adGroupPrefix: '',
   },
@@ -41,7 +31,7 @@ export const EDITIONS: Readonly<Record<Edition, EditionTraits>> = {
     title: 'Alentejo',
     siteUrl: ALENTEJO_SITE_URL,
     featuredCategoryId: 7642,
-    colours: { theme: { primary: ORANGE_ACCENT_4, primaryDark: ORANGE_DARKEN_4 }, statusBar: '#A72C00' },
+    colours: ALENTEJO_COLOURS,
     mostRead: false,
     adGroupPrefix: 'alentejo_',
   },

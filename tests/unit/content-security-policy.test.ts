@@ -17,8 +17,9 @@ describe('the content security policy of a build', () => {
     ),
   )
 
-  it('runs scripts of the app alone, and no plugin, base or form target', () => {
+  it('runs scripts and workers of the app alone, and no plugin, base or form target', () => {
     expect(policy.get('script-src')).toEqual(["'self'"])
+    expect(policy.get('worker-src')).toEqual(["'self'"])
     expect(policy.get('object-src')).toEqual(["'none'"])
     expect(policy.get('base-uri')).toEqual(["'none'"])
     expect(policy.get('form-action')).toEqual(["'none'"])

@@ -1,0 +1,45 @@
+// The web build's service worker (written by the build, vite.config.ts): it keeps the app's files and
+// the photos shown, so that the app opens without a connection. Registered once the page has settled,
+// so that its downloads never compete with the first screen's. A new version's worker waits: the
+// browser gives it the app on its next start, or the reader takes it at once from the notice.
+import { pageSettled } from './page-settled'
+
+const WORKER_ADDRESS = './sw.js'
+
+/** The waiting worker takes over; the page is loaded again from it. */
+function takeUpdate(waiting: ServiceWorker): void {
+  navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true })
+  // The message Workbox's worker answers by activating at once.
+  waiting.postMessage({ type: 'SKIP_WAITING' })
+}
+
+/**
+ * Offers a new version once one is installed beside the worker in charge (the first install is none).
+ * The notice is a chunk of its own, loaded only then.
+ */
+function offerUpdates(registration: ServiceWorkerRegistration): void {
+  const offer = (waiting: ServiceWorker) => {
+    if (!navigator.serviceWorker.controller) return
+    void import('./update-notice').then(({ showUpdateNotice }) => showUpdateNotice(() => takeUpdate(waiting)))
+  }
+  if (registration.waiting) offer(registration.waiting)
+  registration.addEventListener('updatefound', () => {
+    const installing = registration.installing
+    installing?.addEventListener('statechange', () => {
+      if (installing.state === 'installed') offer(installing)
+    })
+  })
+  // An app kept open for days looks for a new version whenever the reader comes back to it.
+  document.addEventListener('visibilitychange', () => {
+    if (!document.hidden) registration.update().catch(() => {})
+  })
+}
+
+export function registerAppWorker(): void {
+  if (!('serviceWorker' in navigator)) return
+  void pageSettled()
+    .then(() => navigator.serviceWorker.register(WORKER_ADDRESS))
+    .then(offerUpdates)
+    // Without its worker (a private window, storage refused) the app works as online.
+    .catch(() => {})
+}
