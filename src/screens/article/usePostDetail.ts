@@ -1,5 +1,6 @@
-// The article screen's data: the post by id or by slug, what its header and body show, and its
-// galleries. The page view is recorded once the post is there.
+// The article screen's data: the post by id or by slug (from the site of the edition its route
+// names, if any), what its header and body show, and its galleries. The page view is recorded once
+// the post is there.
 import { computed, ref, watch } from 'vue'
 import { bodyAdMarkup } from '@/ads/body-slot'
 import { useAnswer } from '@/content/answer'
@@ -17,7 +18,7 @@ export function usePostDetail(address: PostAddress) {
   const detail = useAnswer<Post | null>(null, async () => {
     // A slug or id that could not name one post is an error without a request.
     if (path === null) throw new Error('the address names no single post')
-    const post = decodeArticle((await getUrl(path)).data, bySlug)
+    const post = decodeArticle((await getUrl(path, 'wp', true, address.edition)).data, bySlug)
     if (!post) throw new Error('the site answered no post')
     return post
   })
