@@ -7,6 +7,7 @@ import { useAnswer } from '@/content/answer'
 import { getUrl } from '@/content/api'
 import { postPath, type PostAddress } from '@/content/article-address'
 import { showFullBar as hasFullBar, type Post } from '@/content/post'
+import { usePreferencesStore } from '@/core/preferences'
 import { decodeArticle } from '@/content/post-decoding'
 import { processBody, readGalleries, type Gallery } from '@/content/post-body'
 import { getTerms, mainCategories as topSections } from '@/content/post-terms'
@@ -29,7 +30,9 @@ export function usePostDetail(address: PostAddress) {
   const mainCategories = computed(() => topSections(post.value))
   const showFullBar = computed(() => hasFullBar(post.value))
   const caption = computed(() => post.value?.caption ?? null)
-  const postBody = computed(() => (post.value ? processBody(post.value.content.rendered, bodyAdMarkup(post.value.id)) : null))
+  // The body's slots, as every slot, keep the edition the screen was made in.
+  const adEdition = usePreferencesStore().edition
+  const postBody = computed(() => (post.value ? processBody(post.value.content.rendered, bodyAdMarkup(post.value.id, adEdition)) : null))
 
   watch(
     post,
