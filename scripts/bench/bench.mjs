@@ -138,6 +138,8 @@ async function measureSession() {
   results.session = { median, runs }
   row('session', 'apiRequests', median.apiRequests)
   row('session', 'repeatedRequests', median.repeatedRequests)
+  row('session', 'adRequestsPerReturn', median.adRequestsPerReturn)
+  row('session', 'leavingAdRequestsOnEditionSwitch', median.leavingAdRequestsOnEditionSwitch)
   for (const [route, count] of Object.entries(runs[0].byRoute)) row('session route', route, count)
   for (const { address, afterMs } of runs.flatMap((run) => run.repeated)) {
     console.log(`  requested again after ${Math.round(afterMs / 1000)} s: ${address}`)

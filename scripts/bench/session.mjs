@@ -10,6 +10,7 @@ import {
 } from './browser.mjs'
 
 const MINUTE_MS = 60_000
+const AD_SETTLE_MS = 1000
 
 /** A request's route: its path with numbers as ":id", and its query's names (with `per_page`'s value). */
 function routeOf(url) {
@@ -37,27 +38,48 @@ export async function readingSession(baseUrl) {
   try {
     const page = await (await phoneContext(browser)).newPage()
     const requests = []
+    // Ad frames asked for, by slot identifier: each is an impression and a download.
+    const adsAsked = []
     page.on('request', (request) => {
       const url = new URL(request.url())
       if (url.pathname.includes('/wp-json/')) requests.push({ address: url.href, route: routeOf(url), at: Date.now() })
+      if (url.searchParams.get('action') === 'get_appad') adsAsked.push(url.searchParams.get('id') ?? '')
     })
+    const latestAdsAsked = () => adsAsked.filter((id) => id.startsWith('home-latest-')).length
     await page.goto(baseUrl)
     await articleRows(page).first().waitFor()
     await openTab(page, 'Últimas')
     await scrollUntilRows(page, 5 * 8)
-    for (const index of [2, 17, 33]) await openArticleAndReturn(page, index)
+    const returns = [2, 17, 33]
+    let latestAdsOnReturns = 0
+    for (const index of returns) {
+      const before = latestAdsAsked()
+      await openArticleAndReturn(page, index)
+      // Frames put back into the document ask at once; lazy ones near the screen a moment later.
+      await page.waitForTimeout(AD_SETTLE_MS)
+      latestAdsOnReturns += latestAdsAsked() - before
+    }
     await openTab(page, 'Populares')
     await articleRows(page).first().waitFor()
     await openTab(page, 'Destaques')
     await openTab(page, 'Últimas')
+    const adsBeforeSwitch = adsAsked.length
     await switchEdition(page, 'Algarve', 'Alentejo')
+    const leavingAdsOnSwitch = adsAsked.slice(adsBeforeSwitch).filter((id) => id !== 'home-featured').length
     await switchEdition(page, 'Alentejo', 'Algarve')
     await page.waitForLoadState('networkidle')
 
     const byRoute = {}
     for (const { route } of requests) byRoute[route] = (byRoute[route] ?? 0) + 1
     const repeated = repeatedWithinMinute(requests)
-    return { apiRequests: requests.length, repeatedRequests: repeated.length, byRoute, repeated }
+    return {
+      apiRequests: requests.length,
+      repeatedRequests: repeated.length,
+      adRequestsPerReturn: latestAdsOnReturns / returns.length,
+      leavingAdRequestsOnEditionSwitch: leavingAdsOnSwitch,
+      byRoute,
+      repeated,
+    }
   } finally {
     await browser.close()
   }

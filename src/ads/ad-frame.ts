@@ -1,13 +1,13 @@
 // Where an ad slot's frame comes from: the main site serves the ads of both editions.
-import { EDITIONS } from '@/core/edition'
+import { EDITIONS, type Edition } from '@/core/edition'
 import { usePreferencesStore } from '@/core/preferences'
 import { MAIN_SITE_URL } from '@/core/settings'
 
 export type AdGroup = 'header' | 'header_top' | 'hot_column'
 
-/** The frame address of a slot of `group`; the Alentejo edition has groups of its own. */
-export function getAdIframeSrc(group: AdGroup, id?: string): string {
-  const name = EDITIONS[usePreferencesStore().edition].adGroupPrefix + group
+/** The frame address of a slot of `group` in `edition` (the current one unless named); the Alentejo edition has groups of its own. */
+export function getAdIframeSrc(group: AdGroup, id?: string, edition: Edition = usePreferencesStore().edition): string {
+  const name = EDITIONS[edition].adGroupPrefix + group
   // Groups and identifiers are letters, digits, "-" and "_": nothing to encode.
   return `${MAIN_SITE_URL}wp-admin/admin-ajax.php?action=get_appad&ad=${name}${id ? `&id=${id}` : ''}`
 }

@@ -1,6 +1,7 @@
 // Article addresses of the newspaper's two sites (".../YYYY/MM/slug/"), and the requests that
 // look an article up by slug or id. Slugs and ids come from links and routes, that is from
 // outside the app, so they only ever become one query value or a checked number.
+import type { Edition } from '@/core/edition'
 import { MAIN_SITE_URL } from '@/core/settings'
 
 /** The host both editions share: the main site's host without "www." (its port included). */
@@ -10,9 +11,9 @@ export function newspaperDomain(siteUrl: string): string {
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
-/** Matched anywhere in an address, in any case: either edition, with or without "www.". */
+/** Matched anywhere in an address, in any case: either edition (the first group), with or without "www.". */
 export function articleAddressPattern(domain: string): RegExp {
-  return new RegExp(`https?://(?:alentejo\\.|www\\.)?${escapeRegExp(domain)}/\\d{4}/\\d{1,2}/[^]{3,}`, 'i')
+  return new RegExp(`https?://(alentejo\\.|www\\.)?${escapeRegExp(domain)}/\\d{4}/\\d{1,2}/[^]{3,}`, 'i')
 }
 
 const ARTICLE_ADDRESS = articleAddressPattern(newspaperDomain(MAIN_SITE_URL))
@@ -25,16 +26,23 @@ function decoded(text: string): string {
   }
 }
 
+/** An article address of either site: the article's slug and the edition that published it. */
+export interface ArticleLink {
+  slug: string
+  edition: Edition
+}
+
 /**
- * The slug of an article address, or none when `href` holds none: the last "/"-separated piece
- * of the address, its query and fragment left out, percent-escapes decoded.
+ * The article that `href` addresses, or none when it holds no article address: its slug is the
+ * last "/"-separated piece of the address, its query and fragment left out, percent-escapes decoded.
  */
-export function articleSlug(href: string, pattern: RegExp = ARTICLE_ADDRESS): string | null {
+export function articleLink(href: string, pattern: RegExp = ARTICLE_ADDRESS): ArticleLink | null {
   const match = pattern.exec(href)
   if (!match) return null
   const address = match[0].replace(/[?#][^]*$/, '')
   const pieces = address.replaceAll('/', ' ').trim().split(/\s+/)
-  return decoded(pieces[pieces.length - 1] ?? '')
+  const edition = match[1]?.toLowerCase() === 'alentejo.' ? 'alentejo' : 'algarve'
+  return { slug: decoded(pieces[pieces.length - 1] ?? ''), edition }
 }
 
 // WordPress reads `slug` as a list separated by commas and spaces, and an empty one as no filter
@@ -55,8 +63,8 @@ export function postByIdPath(id: unknown): string | null {
   return `posts/${text}?_embed`
 }
 
-/** Which post a route names: by slug (article links) or by id. */
-export type PostAddress = { slug: unknown } | { id: unknown }
+/** Which post a route names: by slug (article links) or by id, on the site of `edition` (the current one unless named). */
+export type PostAddress = ({ slug: unknown } | { id: unknown }) & { edition?: Edition }
 
 /** The request for the post that `address` names; none when it can name no single post. */
 export const postPath = (address: PostAddress): string | null =>

@@ -49,6 +49,9 @@ export function usePostFeed(options: PostFeedOptions) {
   const state = shallowRef<FeedState>({ status: 'idle', page: 0, lastPage: LAST_PAGE })
   const hasNewData = ref(false)
   const requests = newestRequest()
+  // The state forgets its page count once the list has ended or failed; a rebuilt screen needs it.
+  let pagesShown = 0
+  let nextPageOnItsWay: Promise<void> | null = null
 
   async function fetchData(useCache = true): Promise<void> {
     const mine = requests.restart()
@@ -57,6 +60,7 @@ export function usePostFeed(options: PostFeedOptions) {
     const filter = query()
     if (filter === null) {
       posts.value = []
+      pagesShown = 0
       state.value = { status: 'ended' }
       return
     }
@@ -69,16 +73,26 @@ export function usePostFeed(options: PostFeedOptions) {
       },
       (response) => {
         posts.value = decodePosts(response.data)
+        pagesShown = 1
         state.value = shown(1, Math.min(response.totalPages ?? LAST_PAGE, LAST_PAGE))
       },
       () => {
-        if (replaced !== 'answered') posts.value = []
+        if (replaced !== 'answered') {
+          posts.value = []
+          pagesShown = 0
+        }
         state.value = { status: 'failed' }
       },
     )
   }
 
-  async function fetchNextPage(): Promise<void> {
+  /** The next page; a call while one is on its way waits for that one. */
+  function fetchNextPage(): Promise<void> {
+    nextPageOnItsWay ??= loadNextPage().finally(() => (nextPageOnItsWay = null))
+    return nextPageOnItsWay
+  }
+
+  async function loadNextPage(): Promise<void> {
     const current = state.value
     if (current.status !== 'idle' || current.page === 0) return
     const filter = query()
@@ -90,11 +104,27 @@ export function usePostFeed(options: PostFeedOptions) {
       () => getUrl(postsPath(filter, undefined, page)),
       (response) => {
         posts.value = [...posts.value, ...decodePosts(response.data)]
+        pagesShown = page
         state.value = shown(page, Math.min(response.totalPages ?? current.lastPage, LAST_PAGE))
       },
       // A real WordPress answers a page past its last with this error: the list has simply ended.
       (failure) => (state.value = isPastLastPage(failure) ? { status: 'ended' } : { status: 'failed' }),
     )
+  }
+
+  /**
+   * The first page and then the next ones until `pages` are shown, each from the cache while its
+   * answer is fresh: a screen rebuilt for its place in the history shows again what it showed.
+   * It stops where the list ends or fails, and when a refresh supersedes it.
+   */
+  async function restore(pages: number): Promise<void> {
+    await fetchData()
+    const mine = requests.current()
+    while (mine === requests.current() && pagesShown < pages) {
+      const before = pagesShown
+      await fetchNextPage()
+      if (pagesShown === before) return
+    }
   }
 
   async function checkNews(): Promise<void> {
@@ -122,8 +152,11 @@ export function usePostFeed(options: PostFeedOptions) {
     loadingNext: computed(() => state.value.status === 'loading-next'),
     error: computed(() => state.value.status === 'failed'),
     hasNewData,
+    /** How many pages the list shows. */
+    shownPages: () => pagesShown,
     fetchData,
     fetchNextPage,
+    restore,
     checkNews,
   }
 }

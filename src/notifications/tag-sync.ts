@@ -1,22 +1,31 @@
 // Makes the device's tags at the push service equal to the reader's notification choices.
 import { app } from '@/core/app'
-import { platform } from '@/platform'
+import { platform, type PushClient, type PushTags } from '@/platform'
 import { wantedTags } from './push-tags'
 
-// Calls overlap when the reader changes several choices quickly; only the newest call may
-// apply its set, so that the device never ends with an older choice.
+// Calls overlap when the reader changes several choices quickly. Synchronisations run one after
+// the other, each making its requests in order, and one that a newer call has overtaken before it
+// began changing tags gives way: a delete or an upload of an older choice can never land after
+// the newest one's, so the service ends with the newest set.
 let latestCall = 0
+let synchronising: Promise<void> = Promise.resolve()
 
-export async function setupNotifications(): Promise<void> {
-  const { push } = platform
-  const store = app.rootView?.store
-  if (!push || !store || store.appNotificationState <= 0) return
-  const call = ++latestCall
-  const wanted = wantedTags(store.notifications)
+async function synchronise(push: PushClient, wanted: PushTags, call: number): Promise<void> {
+  if (call !== latestCall) return
   // A failed read is not reported: the next call repairs the set.
   const current = await push.getTags().catch(() => null)
   if (!current || call !== latestCall) return
   const stale = Object.keys(current).filter((key) => !Object.hasOwn(wanted, key))
-  if (stale.length > 0) push.deleteTags(stale)
-  push.sendTags(wanted)
+  if (stale.length > 0) await push.deleteTags(stale)
+  await push.sendTags(wanted)
+}
+
+export function setupNotifications(): Promise<void> {
+  const { push } = platform
+  const store = app.rootView?.store
+  if (!push || !store || store.appNotificationState <= 0) return Promise.resolve()
+  const call = ++latestCall
+  const wanted = wantedTags(store.notifications)
+  synchronising = synchronising.then(() => synchronise(push, wanted, call))
+  return synchronising
 }

@@ -101,8 +101,10 @@ export interface PushClient {
   promptForPermission(): Promise<boolean>
   onSubscriptionChange(observer: (change: unknown) => void): void
   getTags(): Promise<PushTags>
-  deleteTags(keys: string[]): void
-  sendTags(tags: PushTags): void
+  /** Settles once the service has answered; a failure is not reported. */
+  deleteTags(keys: string[]): Promise<void>
+  /** Settles once the service has answered; a failure is not reported. */
+  sendTags(tags: PushTags): Promise<void>
 }
 
 export interface Platform {

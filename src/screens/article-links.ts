@@ -1,9 +1,10 @@
 // Taps on links anywhere in the app: the newspaper's own article addresses open on the article
-// screen; other web links open in the system browser, so that no link in the sites' content
+// screen, asked of the site the address names; other web links open in the system browser, so that no link in the sites' content
 // ever navigates the app's own window away.
 import type { Router } from 'vue-router'
-import { articleSlug } from '@/content/article-address'
+import { articleLink } from '@/content/article-address'
 import { platform } from '@/platform'
+import { articleOfEdition } from './article/article-route'
 
 const XLINK = 'http://www.w3.org/1999/xlink'
 
@@ -41,13 +42,13 @@ export function installArticleLinkRouting(router: Pick<Router, 'push'>, root: Do
     const link = event.target.closest('a, area')
     const href = link?.getAttribute('href') ?? link?.getAttributeNS(XLINK, 'href')
     if (!link || href == null) return
-    const slug = articleSlug(href)
-    if (slug === null) {
+    const article = articleLink(href)
+    if (article === null) {
       openOutside(event, href, root)
       return
     }
     event.preventDefault()
-    if (!isPhotoLink(link)) void router.push({ name: 'PostSlug', params: { slug } })
+    if (!isPhotoLink(link)) void router.push(articleOfEdition(article))
   }
   root.addEventListener('click', onClick)
   return () => root.removeEventListener('click', onClick)

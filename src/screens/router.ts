@@ -4,6 +4,7 @@ import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } 
 import type { RouteName } from '@/core/catalogue'
 import FeaturedTab from './home/FeaturedTab.vue'
 import HomeScreen from './home/HomeScreen.vue'
+import { restored } from './kept-screens'
 
 type NamedRoute = RouteRecordRaw & { name: RouteName }
 
@@ -46,8 +47,10 @@ const routes: RouteRecordRaw[] = [
 const LAYOUT_WAIT_MS = 500
 
 // A screen shown again from the history is laid out over a few frames (the UI kit's layout, rows
-// and frames put back): restoring before the page is tall enough would cut the position short.
-function whenReachable(position: { top: number; left: number }): Promise<{ top: number; left: number }> {
+// and frames put back), and one rebuilt for its entry first asks for its pages again: restoring
+// before the page is tall enough would cut the position short.
+async function whenReachable(position: { top: number; left: number }): Promise<{ top: number; left: number }> {
+  await restored()
   const started = performance.now()
   return new Promise((resolve) => {
     const check = () => {

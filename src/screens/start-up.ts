@@ -76,8 +76,9 @@ export function requestFirstScreen(router: Router): void {
     getUrl(postsPath(latestQuery)).catch(ignore)
     getUrl(HOT_POSTS_PATH, 'kiv').catch(ignore)
   } else if (isArticleRoute(route.name)) {
-    const path = postPath(articleAddress(route))
-    if (path) getUrl(path).catch(ignore)
+    const address = articleAddress(route)
+    const path = postPath(address)
+    if (path) getUrl(path, 'wp', true, address.edition).catch(ignore)
   }
 }
 

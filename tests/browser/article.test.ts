@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { ERROR_TEXT } from './reader'
-import { captionOf, findPost, hasHeaderImage, mainSitePosts, SITE_PORT, termsOf, textOf, type SitePost } from './site'
+import { captionOf, editionPosts, findPost, hasHeaderImage, mainSitePosts, siteHost, SITE_PORT, termsOf, textOf, type SitePost } from './site'
 
 const TOP_SECTIONS = [12, 7, 11, 3, 14, 85, 84, 18, 4, 89]
 
@@ -126,10 +126,42 @@ test('an article link inside a body opens that article, and back returns to the 
   const target = posts.find((other) => other.slug === slug)!
   await openArticle(page, post)
   await page.locator(`.post-content a[href="${href}"]`).click()
-  await expect(page).toHaveURL(new RegExp(`#/post-slug/${slug}$`))
+  await expect(page).toHaveURL(new RegExp(`#/post-slug/${slug}\\?edition=algarve$`))
   await expect(title(page)).toHaveText(textOf(target.title.rendered))
   await page.getByRole('button', { name: 'Voltar' }).click()
   await expect(title(page)).toHaveText(textOf(post.title.rendered))
+})
+
+for (const [edition, other] of [
+  ['algarve', 'alentejo'],
+  ['alentejo', 'algarve'],
+] as const) {
+  test(`in the ${edition} edition a link to an article of the ${other} edition opens it, and the edition stays`, async ({ page, request }) => {
+    const link = new RegExp(`Na outra edição: <a href="(http://${siteHost(other).replaceAll('.', '\\.')}/\\d{4}/\\d{2}/([^/"]+)/)">`)
+    const [posts, others] = await Promise.all([editionPosts(request, edition), editionPosts(request, other)])
+    const post = posts.find((candidate) => others.some((target) => target.slug === link.exec(candidate.content.rendered)?.[2]))!
+    const [, href, slug] = link.exec(post.content.rendered)!
+    const target = others.find((candidate) => candidate.slug === slug)!
+    await page.addInitScript((site) => localStorage.setItem('site', site), edition)
+    await page.goto('./#/')
+    await page.goto(`./#/post/${post.id}`)
+    await expect(title(page)).toHaveText(textOf(post.title.rendered))
+
+    await page.locator(`.post-content a[href="${href}"]`).click()
+    await expect(title(page)).toHaveText(textOf(target.title.rendered))
+    await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
+
+    await page.getByRole('button', { name: 'Voltar' }).click()
+    await expect(title(page)).toHaveText(textOf(post.title.rendered))
+    await page.getByRole('button', { name: 'Voltar' }).click()
+    await expect(page.getByRole('tab')).toHaveText(edition === 'algarve' ? ['Destaques', 'Últimas', 'Populares'] : ['Destaques', 'Últimas'])
+  })
+}
+
+test('an article route naming an edition that does not exist asks the current edition, as before', async ({ page, request }) => {
+  const [post] = await mainSitePosts(request)
+  await page.goto(`./#/post-slug/${post!.slug}?edition=lisboa`)
+  await expect(title(page)).toHaveText(textOf(post!.title.rendered))
 })
 
 test.describe('static pages', () => {

@@ -17,3 +17,35 @@ test('going back from an article shows the very list that was left, with every p
   // The same row on the page, not a list built anew.
   expect(await row?.evaluate((node) => node.isConnected)).toBe(true)
 })
+
+test('deep in the history, going back to a list that gave way rebuilds it with its pages at its scroll position', async ({ page }) => {
+  test.slow()
+  await page.goto('./#/latest')
+  await expect.poll(async () => (await scrollToEnd(page), articleRows(page).count())).toBeGreaterThanOrEqual(24)
+  const rows = await articleRows(page).count()
+  const row = await articleRows(page).nth(17).elementHandle()
+  await articleRows(page).nth(17).scrollIntoViewIfNeeded()
+  const left = await page.evaluate(() => window.scrollY)
+  const title = (await articleRows(page).nth(17).textContent()) ?? ''
+
+  // Sixteen screens opened one from the other: articles, and the lists of their sections.
+  await articleRows(page).nth(17).click()
+  for (let screen = 1; screen < 16; screen++) {
+    const toList = screen % 2 === 1
+    if (toList) await page.getByRole('navigation', { name: 'Secções' }).getByRole('link').first().click()
+    else await articleRows(page).first().click()
+    await expect(page).toHaveURL(toList ? /#\/category\// : /#\/post\//)
+    await expect(toList ? articleRows(page).first() : page.locator('.post-content')).toBeVisible()
+  }
+  // Back, as the phone's back key takes it: the header of a screen shown scrolled may be hidden.
+  for (let screen = 0; screen < 16; screen++) await page.goBack()
+
+  await expect(page).toHaveURL(/#\/latest$/)
+  await expect(articleRows(page)).toHaveCount(rows)
+  expect(await row?.evaluate((node) => node.isConnected)).toBe(false)
+  // The rebuilt list's ad frames start at their first height until their ads answer, so the
+  // position is the one left as far as the page has come back: the row left is on the screen.
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(left / 2)
+  await expect(articleRows(page).nth(17)).toHaveText(title)
+  await expect(articleRows(page).nth(17)).toBeInViewport()
+})

@@ -129,6 +129,11 @@ test('a failed first page shows the banner, and a pull retries', async ({ page }
 })
 
 test('switching the edition re-colours the header and lands on Featured with two tabs and the Alentejo ads', async ({ page }) => {
+  const adsAsked: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.searchParams.get('action') === 'get_appad') adsAsked.push(`${url.searchParams.get('ad')} ${url.searchParams.get('id')}`)
+  })
   await page.goto('./#/latest')
   await expect(articleRows(page)).toHaveCount(8)
   const colour = () => page.locator('.app-header').evaluate((bar) => getComputedStyle(bar).backgroundColor)
@@ -142,6 +147,8 @@ test('switching the edition re-colours the header and lands on Featured with two
   expect(await colour()).not.toBe(algarve)
   const frame = page.locator('iframe[data-ad="home-featured"]')
   await expect(frame).toHaveAttribute('src', /&ad=alentejo_header&/)
+  // The Latest list left behind was not re-addressed to the Alentejo groups before it went.
+  expect(adsAsked.filter((ad) => ad.includes('home-latest-'))).toEqual(['hot_column home-latest-3', 'hot_column home-latest-7'])
   await openTab(page, 'Últimas')
   await expect(page.locator('iframe[data-ad="home-latest-3"]')).toHaveAttribute('src', /&ad=alentejo_hot_column&/)
 })

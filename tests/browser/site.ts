@@ -16,13 +16,21 @@ export interface SitePost {
 
 export const SITE_PORT = Number(process.env.PORT ?? 8181)
 
-/** The main edition's newest hundred posts. */
-export async function mainSitePosts(request: APIRequestContext): Promise<SitePost[]> {
+export type SiteEdition = 'algarve' | 'alentejo'
+
+/** The host of `edition`'s site. */
+export const siteHost = (edition: SiteEdition) => `${edition === 'alentejo' ? 'alentejo.' : ''}jornal.localhost:${SITE_PORT}`
+
+/** The newest hundred posts of `edition`. */
+export async function editionPosts(request: APIRequestContext, edition: SiteEdition): Promise<SitePost[]> {
   const answer = await request.get(`http://localhost:${SITE_PORT}/wp-json/wp/v2/posts?_embed&per_page=100`, {
-    headers: { host: `jornal.localhost:${SITE_PORT}` },
+    headers: { host: siteHost(edition) },
   })
   return (await answer.json()) as SitePost[]
 }
+
+/** The main edition's newest hundred posts. */
+export const mainSitePosts = (request: APIRequestContext) => editionPosts(request, 'algarve')
 
 export async function findPost(request: APIRequestContext, matches: (post: SitePost) => boolean): Promise<SitePost> {
   const post = (await mainSitePosts(request)).find(matches)

@@ -7,25 +7,29 @@ export class FakePush implements PushClient {
   deviceState: PushDeviceState = { hasNotificationPermission: true, subscribed: true }
   openedHandler: ((data: NotificationData | null) => void) | null = null
   subscriptionObserver: ((change: unknown) => void) | null = null
-  /** Reads of the tags wait here until the test releases them, in any order. */
-  readonly pendingReads: Array<() => void> = []
-  holdReads = false
+  /** While set, each request on the tags waits in `pending` until the test answers it, in any order. */
+  holdAnswers = false
+  readonly pending: Array<() => void> = []
+  /** The requests on the tags in the order they were made. */
+  readonly requests: string[] = []
 
   setAppId = vi.fn()
   setLocationShared = vi.fn()
   promptForPermission = vi.fn(async () => true)
-  deleteTags = vi.fn((keys: string[]) => keys.forEach((key) => delete this.tags[key]))
-  sendTags = vi.fn((tags: PushTags) => Object.assign(this.tags, tags))
   getDeviceState = vi.fn(async () => ({ ...this.deviceState }))
+  getTags = vi.fn(() => this.answer('get', () => ({ ...this.tags })))
+  deleteTags = vi.fn((keys: string[]) => this.answer(`delete ${keys.join(' ')}`, () => keys.forEach((key) => delete this.tags[key])))
+  sendTags = vi.fn((tags: PushTags) => this.answer(`send ${Object.keys(tags).join(' ')}`, () => void Object.assign(this.tags, tags)))
 
-  getTags = vi.fn(
-    () =>
-      new Promise<PushTags>((resolve) => {
-        const release = () => resolve({ ...this.tags })
-        if (this.holdReads) this.pendingReads.push(release)
-        else release()
-      }),
-  )
+  /** A request that takes effect at the service when it is answered. */
+  private answer<T>(request: string, effect: () => T): Promise<T> {
+    this.requests.push(request)
+    return new Promise<T>((resolve) => {
+      const release = () => resolve(effect())
+      if (this.holdAnswers) this.pending.push(release)
+      else release()
+    })
+  }
 
   onNotificationOpened(handler: (data: NotificationData | null) => void) {
     this.openedHandler = handler

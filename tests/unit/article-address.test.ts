@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { articleAddressPattern, articleSlug, newspaperDomain, postByIdPath, postBySlugPath } from '@/content/article-address'
+import { articleAddressPattern, articleLink, newspaperDomain, postByIdPath, postBySlugPath } from '@/content/article-address'
 
 const long = 'a'.repeat(3000)
 
-describe('articleSlug', () => {
+describe('articleLink', () => {
+  const articleSlug = (href: string, pattern?: RegExp) => articleLink(href, pattern)?.slug ?? null
+
   it.each([
     ['http://jornal.localhost:8080/2024/03/a-noticia/', 'a-noticia'],
     ['https://www.jornal.localhost:8080/2024/03/a-noticia', 'a-noticia'],
@@ -37,6 +39,16 @@ describe('articleSlug', () => {
     ['no address', ''],
   ])('finds no article in %s', (_, href) => {
     expect(articleSlug(href)).toBeNull()
+  })
+
+  it.each([
+    ['http://jornal.localhost:8080/2024/03/a-noticia/', 'algarve'],
+    ['https://www.jornal.localhost:8080/2024/03/a-noticia', 'algarve'],
+    ['http://alentejo.jornal.localhost:8080/2026/12/alqueva-e-sines/', 'alentejo'],
+    ['HTTPS://ALENTEJO.JORNAL.LOCALHOST:8080/2026/12/alqueva-e-sines/', 'alentejo'],
+    ['https://partilha.test/?u=http://alentejo.jornal.localhost:8080/2024/03/a-noticia/', 'alentejo'],
+  ])('finds in %s an article of the %s edition', (href, edition) => {
+    expect(articleLink(href)?.edition).toBe(edition)
   })
 
   it('takes the domain from the main site, without "www."', () => {

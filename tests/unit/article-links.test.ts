@@ -37,13 +37,13 @@ const ARTICLE = 'http://jornal.localhost:8080/2024/03/a-noticia/'
 
 describe('taps on article links', () => {
   it.each([
-    ['the main edition', ARTICLE, 'a-noticia'],
-    ['the main edition with www.', 'https://www.jornal.localhost:8080/2024/03/a-noticia', 'a-noticia'],
-    ['the other edition', 'http://alentejo.jornal.localhost:8080/2026/12/alqueva-e-sines/', 'alqueva-e-sines'],
-    ['a slug with &', 'http://jornal.localhost:8080/2024/03/faro-&-olhao/', 'faro-&-olhao'],
-  ])('open an article of %s in the app', (_, href, slug) => {
+    ['the main edition', ARTICLE, 'a-noticia', 'algarve'],
+    ['the main edition with www.', 'https://www.jornal.localhost:8080/2024/03/a-noticia', 'a-noticia', 'algarve'],
+    ['the other edition', 'http://alentejo.jornal.localhost:8080/2026/12/alqueva-e-sines/', 'alqueva-e-sines', 'alentejo'],
+    ['a slug with &', 'http://jornal.localhost:8080/2024/03/faro-&-olhao/', 'faro-&-olhao', 'algarve'],
+  ])('open an article of %s in the app, asked of its own site', (_, href, slug, edition) => {
     expect(tap(`<div class="post-content"><p><a href="${href}"><strong>ler</strong></a></p></div>`)).toBe(false)
-    expect(router.push).toHaveBeenCalledWith({ name: 'PostSlug', params: { slug } })
+    expect(router.push).toHaveBeenCalledWith({ name: 'PostSlug', params: { slug }, query: { edition } })
     expect(fake.browser.open).not.toHaveBeenCalled()
   })
 

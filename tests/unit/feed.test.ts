@@ -198,6 +198,45 @@ describe('further pages', () => {
   })
 })
 
+describe('restoring the pages a rebuilt screen showed', () => {
+  const paths = () => requests.map((request) => `${request.path.replace('posts?_embed&categories=12&per_page=8', '')} ${request.useCache}`)
+
+  it('asks for the pages one after the other, from the cache while fresh, sharing a page the sentinel asked for', async () => {
+    const list = feed()
+    const restoring = list.restore(3)
+    await last().answer(page(1, 2, 3, 4, 5, 6, 7, 8), 40)
+    void list.fetchNextPage()
+    await last().answer(page(9))
+    await last().answer(page(10))
+    await restoring
+    expect(paths()).toEqual([' true', '&page=2 true', '&page=3 true'])
+    expect([list.shownPages(), list.posts.value.length, list.state.value.status]).toEqual([3, 10, 'idle'])
+  })
+
+  it.each([
+    ['the list ends', (pending: Pending) => pending.answer(page(9), 2), 2, 'ended'],
+    ['a page fails', (pending: Pending) => pending.fail(), 1, 'failed'],
+  ])('stops where %s', async (_, second, shown, status) => {
+    const list = feed()
+    const restoring = list.restore(5)
+    await last().answer(page(1, 2, 3, 4, 5, 6, 7, 8), 40)
+    await second(last())
+    await restoring
+    expect([requests.length, list.shownPages(), list.state.value.status]).toEqual([2, shown, status])
+  })
+
+  it('stops when a refresh supersedes it', async () => {
+    const list = feed()
+    const restoring = list.restore(5)
+    await last().answer(page(1, 2, 3, 4, 5, 6, 7, 8), 40)
+    void list.fetchData(false)
+    await requests[1]!.answer(page(9))
+    await last().answer(page(1, 2, 3, 4, 5, 6, 7, 8), 40)
+    await restoring
+    expect([requests.length, list.shownPages()]).toEqual([3, 1])
+  })
+})
+
 describe('checkNews', () => {
   it.each([
     ['the same first article', [1, 2], [1], false],

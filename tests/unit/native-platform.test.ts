@@ -221,12 +221,12 @@ describe('addresses that open the app', () => {
   })
 
   it.each([
-    ['https://jornal.localhost:8080/2024/03/a-noticia/', 'a-noticia'],
-    ['https://www.jornal.localhost:8080/2024/3/a-noticia', 'a-noticia'],
-    ['https://alentejo.jornal.localhost:8080/2025/11/feira-de-beja/?utm_source=email', 'feira-de-beja'],
-  ])('opens the article of %s by its slug', (url, slug) => {
+    ['https://jornal.localhost:8080/2024/03/a-noticia/', 'a-noticia', 'algarve'],
+    ['https://www.jornal.localhost:8080/2024/3/a-noticia', 'a-noticia', 'algarve'],
+    ['https://alentejo.jornal.localhost:8080/2025/11/feira-de-beja/?utm_source=email', 'feira-de-beja', 'alentejo'],
+  ])('opens the article of %s by its slug, on its own site', (url, slug, edition) => {
     emitApp('appUrlOpen', { url })
-    expect(router.push).toHaveBeenCalledWith({ name: 'PostSlug', params: { slug } })
+    expect(router.push).toHaveBeenCalledWith({ name: 'PostSlug', params: { slug }, query: { edition } })
   })
 
   it.each([

@@ -79,18 +79,50 @@ describe('synchronising the device', () => {
     expect([push.tags, push.sendTags.mock.calls.at(-1)]).toEqual([{}, [{}]])
   })
 
-  it('ends in the newest choice when two calls overlap and answer in reverse order', async () => {
-    push.holdReads = true
-    store.updateNotifications(choices({ catSlugs: ['regional'] }))
+  const chooseSection = (slug: string) => store.updateNotifications(choices({ catSlugs: [slug], sites: ['algarve'], munSlugs: [] }))
+  const flush = () => new Promise((resolve) => setTimeout(resolve))
+
+  /** The service answers the newest request on its way first, until `calls` have settled. */
+  async function answerNewestFirst(calls: Promise<unknown>): Promise<void> {
+    let done = false
+    void calls.then(() => (done = true))
+    while (!done) {
+      await flush()
+      push.pending.pop()?.()
+    }
+  }
+
+  it('makes no requests for changes overtaken before their synchronisation began', async () => {
+    push.tags = { cat__desporto: '1' }
+    push.holdAnswers = true
+    const calls = ['regional', 'cultura', 'economia'].map((slug) => {
+      chooseSection(slug)
+      return setupNotifications()
+    })
+    await answerNewestFirst(Promise.all(calls))
+    expect([push.tags, push.requests]).toEqual([{ cat__economia: '1' }, ['get', 'delete cat__desporto', 'send cat__economia']])
+  })
+
+  it('ends in the newest choice when a change comes while the previous one is on its way', async () => {
+    push.tags = { cat__desporto: '1' }
+    push.holdAnswers = true
+    chooseSection('regional')
     const first = setupNotifications()
-    store.updateNotifications(choices({ catSlugs: ['cultura'] }))
+    await flush()
+    push.pending.shift()?.()
+    await flush()
+    chooseSection('cultura')
     const second = setupNotifications()
-    push.pendingReads[1]?.()
-    await second
-    push.pendingReads[0]?.()
-    await first
-    expect(push.sendTags).toHaveBeenCalledTimes(1)
-    expect(Object.keys(push.tags)).toEqual(['cat__cultura', 'site__alentejo', 'tag__ALL'])
+    await answerNewestFirst(Promise.all([first, second]))
+    expect(push.tags).toEqual({ cat__cultura: '1' })
+    expect(push.requests).toEqual([
+      'get',
+      'delete cat__desporto',
+      'send cat__regional',
+      'get',
+      'delete cat__regional',
+      'send cat__cultura',
+    ])
   })
 
   it('ignores a failed read of the device tags', async () => {

@@ -1,9 +1,10 @@
 // A plugin that is missing or fails must never stop the app: its step just ends. Calls into
 // plugins throw at once when the plugin is not installed, or reject later when it fails.
-export function quietly(call: () => Promise<unknown>): void {
+/** Settles once the call has, never with a failure. */
+export async function quietly(call: () => Promise<unknown>): Promise<void> {
   try {
-    call().catch(() => {})
+    await call()
   } catch {
-    // the plugin is not there
+    // the plugin is not there, or failed
   }
 }

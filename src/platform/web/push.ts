@@ -55,6 +55,15 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
     return encodeURIComponent((await device).id)
   }
 
+  // A failed change of the device's tags is not reported: the next synchronisation repairs the set.
+  const changeTags = async (path: string, init: RequestInit) => {
+    try {
+      await call(`devices/${await deviceId()}/${path}`, init)
+    } catch {
+      // the service is unreachable or refused
+    }
+  }
+
   const reportPermission = async () =>
     call(`devices/${await deviceId()}/permission`, { method: 'PUT', body: JSON.stringify({ granted: hasPermission() }) })
 
@@ -117,16 +126,8 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
     async getTags() {
       return (await call(`devices/${await deviceId()}/tags`)) as PushTags
     },
-    deleteTags(keys) {
-      void deviceId()
-        .then((id) => call(`devices/${id}/tags/delete`, { method: 'POST', body: JSON.stringify({ keys }) }))
-        .catch(() => {})
-    },
-    sendTags(tags) {
-      void deviceId()
-        .then((id) => call(`devices/${id}/tags`, { method: 'PUT', body: JSON.stringify({ tags }) }))
-        .catch(() => {})
-    },
+    deleteTags: (keys) => changeTags('tags/delete', { method: 'POST', body: JSON.stringify({ keys }) }),
+    sendTags: (tags) => changeTags('tags', { method: 'PUT', body: JSON.stringify({ tags }) }),
   }
 }
 

@@ -1,14 +1,28 @@
-// Which post an article route names: the article screen and the start-up read it alike.
-import type { RouteParamsGeneric } from 'vue-router'
-import type { PostAddress } from '@/content/article-address'
+// Which post an article route names: the article screen and the start-up read it alike. A route
+// may name the edition whose site holds the post (an article of the other edition, opened from a
+// link): the post is asked of that site, and the reader's edition stays as it is.
+import type { LocationQuery, RouteParamsGeneric, RouteLocationNamedRaw } from 'vue-router'
+import type { ArticleLink, PostAddress } from '@/content/article-address'
+import { isEdition } from '@/core/edition'
 
 interface ArticleRoute {
   name?: unknown
   params: RouteParamsGeneric
+  query: LocationQuery
 }
 
 export const isArticleRoute = (routeName: unknown): boolean => routeName === 'Post' || routeName === 'PostSlug'
 
-/** By slug on the slug route (article links), else by id. */
-export const articleAddress = (route: ArticleRoute): PostAddress =>
-  route.name === 'PostSlug' ? { slug: route.params.slug } : { id: route.params.id }
+/** By slug on the slug route (article links), else by id; on the named edition's site, if any names one. */
+export function articleAddress(route: ArticleRoute): PostAddress {
+  const { edition } = route.query
+  const named = isEdition(edition) ? { edition } : {}
+  return route.name === 'PostSlug' ? { slug: route.params.slug, ...named } : { id: route.params.id, ...named }
+}
+
+/** The article screen of the article that `link` addresses, asked of its own edition's site. */
+export const articleOfEdition = ({ slug, edition }: ArticleLink): RouteLocationNamedRaw => ({
+  name: 'PostSlug',
+  params: { slug },
+  query: { edition },
+})

@@ -1,11 +1,13 @@
-// The article screen's data: the post by id or by slug, what its header and body show, and its
-// galleries. The page view is recorded once the post is there.
+// The article screen's data: the post by id or by slug (from the site of the edition its route
+// names, if any), what its header and body show, and its galleries. The page view is recorded once
+// the post is there.
 import { computed, ref, watch } from 'vue'
 import { bodyAdMarkup } from '@/ads/body-slot'
 import { useAnswer } from '@/content/answer'
 import { getUrl } from '@/content/api'
 import { postPath, type PostAddress } from '@/content/article-address'
 import { showFullBar as hasFullBar, type Post } from '@/content/post'
+import { usePreferencesStore } from '@/core/preferences'
 import { decodeArticle } from '@/content/post-decoding'
 import { readArticleBody, type Gallery } from '@/content/post-body'
 import { getTerms, mainCategories as topSections } from '@/content/post-terms'
@@ -17,7 +19,7 @@ export function usePostDetail(address: PostAddress) {
   const detail = useAnswer<Post | null>(null, async () => {
     // A slug or id that could not name one post is an error without a request.
     if (path === null) throw new Error('the address names no single post')
-    const post = decodeArticle((await getUrl(path)).data, bySlug)
+    const post = decodeArticle((await getUrl(path, 'wp', true, address.edition)).data, bySlug)
     if (!post) throw new Error('the site answered no post')
     return post
   })
@@ -28,7 +30,9 @@ export function usePostDetail(address: PostAddress) {
   const mainCategories = computed(() => topSections(post.value))
   const showFullBar = computed(() => hasFullBar(post.value))
   const caption = computed(() => post.value?.caption ?? null)
-  const body = computed(() => (post.value ? readArticleBody(post.value.content.rendered, bodyAdMarkup(post.value.id)) : null))
+  // The body's slots, as every slot, keep the edition the screen was made in.
+  const adEdition = usePreferencesStore().edition
+  const body = computed(() => (post.value ? readArticleBody(post.value.content.rendered, bodyAdMarkup(post.value.id, adEdition)) : null))
   const postBody = computed(() => body.value?.html ?? null)
 
   watch(

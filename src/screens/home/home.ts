@@ -29,10 +29,11 @@ export function useHomeContainer(tab: number) {
     return decodePosts((await getUrl(postsByIdsPath(ids))).data)
   })
 
-  function fetchData(): void {
+  /** Loads the three lists, Latest with `latestPages` pages (a screen rebuilt for its place in the history). */
+  function fetchData(latestPages = 1): Promise<void> {
     void featured.load()
-    void latest.fetchData()
     void hot.load()
+    return latest.restore(latestPages)
   }
 
   function onActivated(): void {
@@ -57,6 +58,7 @@ export function useHomeContainer(tab: number) {
     fetchFeaturedData: featured.load,
     fetchLatestData: latest.fetchData,
     fetchLatestNextPage: latest.fetchNextPage,
+    latestShownPages: latest.shownPages,
     fetchHotData: hot.load,
     fetchData,
     onActivated,
