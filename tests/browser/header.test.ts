@@ -61,13 +61,10 @@ test('the search field takes the room between the search bar’s buttons', async
   await page.goto('./#/search')
   const field = page.getByRole('textbox', { name: 'Pesquisar' })
   await expect(field).toBeFocused()
-  const [menu, star, input] = await Promise.all(
-    [
-      page.getByRole('button', { name: 'Menu' }),
-      page.getByRole('button', { name: 'Para si' }),
-      field.locator('xpath=ancestor::div[contains(@class, "v-input")][1]'),
-    ].map(async (locator) => (await locator.boundingBox())!),
-  )
+  const box = async (locator: Locator) => (await locator.boundingBox())!
+  const menu = await box(page.getByRole('button', { name: 'Menu' }))
+  const star = await box(page.getByRole('button', { name: 'Para si' }))
+  const input = await box(field.locator('xpath=ancestor::div[contains(@class, "v-input")][1]'))
   expect(input.x - (menu.x + menu.width)).toBeLessThanOrEqual(8)
   expect(star.x - (input.x + input.width)).toBeLessThanOrEqual(8)
 })
