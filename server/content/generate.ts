@@ -222,6 +222,15 @@ function linkPageToArticle(page: StoredPage, edition: EditionSlug, post: StoredP
   return { ...page, renderedContent: `${page.renderedContent}\n\n\n${link}\n` }
 }
 
+/** The popular list's length: more than WordPress's default page of ten. */
+const HOT_POSTS = 15
+
+/** `sample` of `recent` (newest first), turned round in the rare case it came out newest first too. */
+function popularOrder(sample: number[], recent: readonly number[]): number[] {
+  const newestFirst = sample.every((id, index) => index === 0 || recent.indexOf(sample[index - 1]!) < recent.indexOf(id))
+  return newestFirst ? sample.reverse() : sample
+}
+
 export function generateNewspaper(seed: string, now: number): Record<EditionSlug, EditionContent> {
   const plans = Object.fromEntries(EDITIONS.map((edition) => [edition, plan(seed, edition, now)])) as Record<EditionSlug, Plan>
   const content = {} as Record<EditionSlug, EditionContent>
@@ -232,7 +241,7 @@ export function generateNewspaper(seed: string, now: number): Record<EditionSlug
     for (const photo of current.photos) media.set(photo.id, photo)
     for (const post of posts) if (post.media) media.set(post.media.id, post.media)
     const recent = posts.slice(0, 30).map((post) => post.id)
-    const hotPosts = current.random.sample(recent, 9)
+    const hotPosts = popularOrder(current.random.sample(recent, HOT_POSTS - 1), recent)
     hotPosts.splice(6, 0, current.draftId)
     const linked = posts[TODAY_POSTS + 3] as StoredPost
     content[edition] = {

@@ -1,6 +1,7 @@
 // The paged post feed that every article list shares: a first page of eight, one further page
 // at a time up to page 100, a refresh, and a check for a newer first article. Its state is one
 // value; a refresh supersedes everything on its way, the further page and the check included.
+// A further page that failed is asked for again only when the reader says so.
 import { computed, readonly, ref, shallowRef } from 'vue'
 import { ApiError, getUrl } from './api'
 import { postsPath } from './list-addresses'
@@ -15,6 +16,8 @@ type FeedState =
   | { status: 'idle'; page: number; lastPage: number }
   | { status: 'loading' }
   | { status: 'loading-next'; page: number; lastPage: number }
+  /** The further page `page` failed; the pages before it are shown. */
+  | { status: 'next-failed'; page: number; lastPage: number }
   /** Every page there is, is shown, or the list has nothing to ask for. */
   | { status: 'ended' }
   | { status: 'failed' }
@@ -95,20 +98,23 @@ export function usePostFeed(options: PostFeedOptions) {
   async function loadNextPage(): Promise<void> {
     const current = state.value
     if (current.status !== 'idle' || current.page === 0) return
+    await loadPage(current.page + 1, current.lastPage)
+  }
+
+  async function loadPage(page: number, lastPage: number): Promise<void> {
     const filter = query()
     if (filter === null) return
-    const page = current.page + 1
-    state.value = { status: 'loading-next', page, lastPage: current.lastPage }
+    state.value = { status: 'loading-next', page, lastPage }
     await requests.settle(
       requests.current(),
       () => getUrl(postsPath(filter, undefined, page)),
       (response) => {
         posts.value = [...posts.value, ...decodePosts(response.data)]
         pagesShown = page
-        state.value = shown(page, Math.min(response.totalPages ?? current.lastPage, LAST_PAGE))
+        state.value = shown(page, Math.min(response.totalPages ?? lastPage, LAST_PAGE))
       },
       // A real WordPress answers a page past its last with this error: the list has simply ended.
-      (failure) => (state.value = isPastLastPage(failure) ? { status: 'ended' } : { status: 'failed' }),
+      (failure) => (state.value = isPastLastPage(failure) ? { status: 'ended' } : { status: 'next-failed', page, lastPage }),
     )
   }
 
@@ -127,9 +133,16 @@ export function usePostFeed(options: PostFeedOptions) {
     }
   }
 
+  /** Asks again for the further page that failed. */
+  async function retryNextPage(): Promise<void> {
+    const current = state.value
+    if (current.status === 'next-failed') await loadPage(current.page, current.lastPage)
+  }
+
+  const error = computed(() => state.value.status === 'failed' || state.value.status === 'next-failed')
+
   async function checkNews(): Promise<void> {
-    const { status } = state.value
-    if (status === 'loading' || status === 'failed') return
+    if (state.value.status === 'loading' || error.value) return
     const filter = query()
     if (filter === null) return
     await requests.settle(
@@ -150,13 +163,15 @@ export function usePostFeed(options: PostFeedOptions) {
     state: readonly(state),
     loading: computed(() => state.value.status === 'loading'),
     loadingNext: computed(() => state.value.status === 'loading-next'),
-    error: computed(() => state.value.status === 'failed'),
+    error,
+    nextPageFailed: computed(() => state.value.status === 'next-failed'),
     hasNewData,
     /** How many pages the list shows. */
     shownPages: () => pagesShown,
     fetchData,
     fetchNextPage,
     restore,
+    retryNextPage,
     checkNews,
   }
 }

@@ -15,5 +15,14 @@ export const featuredPath = (edition: Edition): string => postsPath(`&categories
 /** The ids of the popular articles, most read first, in the site's "kiv" namespace. */
 export const HOT_POSTS_PATH = 'hot-posts'
 
-/** The posts with these ids. */
-export const postsByIdsPath = (ids: readonly number[]): string => `posts?_embed&include=${ids.join(',')}`
+/** The most posts WordPress gives in one answer. */
+const LARGEST_PAGE = 100
+
+/**
+ * The posts with these ids, in their order and all of them up to the hundredth: WordPress answers
+ * an include list newest first and ten at a time unless told otherwise.
+ */
+export function postsByIdsPath(ids: readonly number[]): string {
+  const asked = ids.slice(0, LARGEST_PAGE)
+  return `posts?_embed&include=${asked.join(',')}&orderby=include&per_page=${asked.length}`
+}

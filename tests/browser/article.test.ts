@@ -30,10 +30,16 @@ test('an article with a header image starts under the tall bar, whose caption op
   await expect(page.getByText(`Por ${post.kiv?.author_name} • `)).toBeVisible()
   await expect(page.getByRole('navigation', { name: 'Secções' })).toBeVisible()
 
-  const caption = page.getByText(textOf(captionOf(post)))
+  const captionText = textOf(captionOf(post))
+  const caption = page.getByText(captionText)
+  const captionButton = page.getByRole('button', { name: 'Legenda da imagem' })
   await expect(caption).toBeHidden()
-  await page.getByRole('button', { name: 'Legenda da imagem' }).click()
+  // The caption names its tooltip and describes its button, shown or not.
+  await expect(page.getByRole('tooltip', { name: captionText })).toHaveCount(1)
+  await expect(captionButton).toHaveAccessibleDescription(captionText)
+  await captionButton.click()
   await expect(caption).toBeVisible()
+  await expect(page.getByRole('tooltip', { name: captionText })).toBeVisible()
 
   // Scrolled, the bar is a normal one and its caption button is gone.
   await page.evaluate(() => window.scrollTo(0, 400))

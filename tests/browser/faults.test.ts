@@ -187,7 +187,7 @@ test('the network down in the middle of a list keeps its rows under the banner; 
   await expect(articleRows(page)).toHaveCount(8)
   down = true
   // The ads take their height after the rows, so the end of the list may need a second scroll.
-  await expect.poll(async () => (await scrollToEnd(page), page.getByText(ERROR_TEXT).count())).toBe(1)
+  await expect.poll(async () => (await scrollToEnd(page), page.getByText(ERROR_TEXT).count())).toBe(2)
   await expect(articleRows(page)).toHaveCount(8)
   down = false
   await page.evaluate(() => window.scrollTo(0, 0))

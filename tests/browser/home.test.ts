@@ -13,6 +13,7 @@ import {
   scrollToEnd,
   slotsAfterRows,
 } from './reader'
+import { SITE_PORT, type SitePost } from './site'
 
 
 test('the three tabs show their lists with ad slots at their places', async ({ page }) => {
@@ -31,6 +32,23 @@ test('the three tabs show their lists with ad slots at their places', async ({ p
   await openTab(page, 'Populares')
   await expect(articleRows(page).nth(1)).toBeVisible()
   expect(await slotsAfterRows(page)).toEqual([['home-hot', 2]])
+})
+
+test('Popular shows every published article of the popular list, in its order', async ({ page, request }) => {
+  const site = (path: string) =>
+    request.get(`http://localhost:${SITE_PORT}/wp-json/${path}`, { headers: { host: `jornal.localhost:${SITE_PORT}` } })
+  const hot = (await (await site('kiv/v2/hot-posts')).json()) as number[]
+  const published = ((await (await site(`wp/v2/posts?include=${hot.join(',')}&per_page=100`)).json()) as SitePost[]).map(
+    (post) => post.id,
+  )
+  const popular = hot.filter((id) => published.includes(id))
+  // More than the site's default page of ten, and not in its newest-first order.
+  expect(popular.length).toBeGreaterThan(10)
+  expect(popular).not.toEqual(published)
+  await page.goto('./#/popular')
+  await expect(articleRows(page)).toHaveCount(popular.length)
+  const shown = await articleRows(page).evaluateAll((links) => links.map((link) => Number(link.getAttribute('href')?.replace(/^.*\//, ''))))
+  expect(shown).toEqual(popular)
 })
 
 test('the Latest tab grows page by page as the reader scrolls, with a slot after every fourth row', async ({ page }) => {

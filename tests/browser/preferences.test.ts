@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
 const NOTIFICATIONS_SWITCH = 'Receber notificações de novas notícias'
@@ -14,6 +14,13 @@ async function expectControlsDisabled(page: Page) {
   await expect(field(page, 'Categorias')).toBeDisabled()
   await expect(field(page, 'Locais')).toBeDisabled()
 }
+
+/** Material's red, the colour of the preferences' controls. */
+const RED = 'rgb(244, 67, 54)'
+
+/** The colour a checkbox is drawn in. */
+const boxColour = (checkbox: Locator) =>
+  checkbox.evaluate((input) => getComputedStyle(input.closest('.v-selection-control')!.querySelector('.v-icon')!).color)
 
 /** The names of a dialog's choice rows whose checkbox is disabled, in screen order. */
 async function disabledChoices(page: Page, dialog: string): Promise<string[]> {
@@ -105,6 +112,7 @@ test.describe('with notifications permitted', () => {
     await dialog.getByText('Desporto').click()
     await dialog.getByRole('checkbox', { name: 'Vida Boa' }).click()
     await expect(selectAll).toHaveAttribute('aria-checked', 'mixed')
+    expect(await boxColour(dialog.getByRole('checkbox', { name: 'Regional' }))).toBe(RED)
     await expect.poll(() => disabledChoices(page, SECTIONS_DIALOG)).toEqual([
       'Economia',
       'Política',
@@ -135,6 +143,7 @@ test.describe('with notifications permitted', () => {
     await dialog.getByText('Alentejo').click()
     for (const place of ['Faro', 'Lagos', 'Tavira']) await dialog.getByRole('checkbox', { name: place }).click()
     await expect(field(page, 'Locais')).toHaveValue('Alentejo, Faro, Lagos, Tavira')
+    for (const place of ['Alentejo', 'Faro']) expect(await boxColour(dialog.getByRole('checkbox', { name: place }))).toBe(RED)
     await expect.poll(() => disabledChoices(page, PLACES_DIALOG)).toHaveLength(13)
     await expect(dialog.getByRole('checkbox', { name: 'Loulé' })).toBeDisabled()
 

@@ -97,17 +97,21 @@ describe.each(['algarve', 'alentejo'] as const)('the %s site', (edition) => {
     expect(byId.headers.allow).toBe('GET')
   })
 
-  it('answers the popular list, whose posts come back newest first unless ordered by include', async () => {
+  it('answers the popular list, whose posts come back newest first and ten at a time unless asked otherwise', async () => {
     const hot = (await site.get(hosts[edition], '/wp-json/kiv/v2/hot-posts')).json<number[]>()
-    expect(hot.length).toBeGreaterThanOrEqual(9)
+    expect(hot.length).toBeGreaterThan(11)
     expect(hot.every(Number.isInteger)).toBe(true)
-    const { answer, posts: found } = await posts(edition, `_embed&include=${hot.join(',')}`)
+    const { answer, posts: firstTen } = await posts(edition, `_embed&include=${hot.join(',')}`)
     // one of the ids is a draft's: left out, and not counted
-    expect(found).toHaveLength(hot.length - 1)
+    expect(firstTen).toHaveLength(10)
     expect(answer.headers['x-wp-total']).toBe(String(hot.length - 1))
+    const { posts: found } = await posts(edition, `include=${hot.join(',')}&per_page=100`)
     expect(found.map((post) => post.date)).toEqual(found.map((post) => post.date).sort().reverse())
-    const { posts: inOrder } = await posts(edition, `include=${hot.join(',')}&orderby=include`)
-    expect(inOrder.map((post) => post.id)).toEqual(hot.filter((id) => found.some((post) => post.id === id)))
+    const { posts: inOrder } = await posts(edition, `include=${hot.join(',')}&orderby=include&per_page=${hot.length}`)
+    const published = hot.filter((id) => found.some((post) => post.id === id))
+    expect(published).toHaveLength(hot.length - 1)
+    expect(inOrder.map((post) => post.id)).toEqual(published)
+    expect(published).not.toEqual(found.map((post) => post.id))
   })
 
   it.each(['politica-de-privacidade', 'mapa-interativo-de-casos-de-covid-19-no-algarve'])('has the page %s', async (slug) => {

@@ -172,18 +172,37 @@ describe('further pages', () => {
     expect(requests).toHaveLength(2)
   })
 
-  it('a failed further page keeps the posts, sets error and stops growing until the next fetch', async () => {
+  it('a failed further page keeps the posts and stops growing until the reader asks for that page again', async () => {
     const list = await loaded()
     void list.fetchNextPage()
     await last().fail(new ApiError('down', 500))
-    expect(list.error.value).toBe(true)
+    expect([list.error.value, list.nextPageFailed.value]).toEqual([true, true])
     expect(list.posts.value).toHaveLength(8)
     await list.fetchNextPage()
+    await list.checkNews()
     expect(requests).toHaveLength(2)
-    void list.fetchData(false)
-    await last().answer(page(1))
-    void list.fetchNextPage()
+    void list.retryNextPage()
     expect(last().path).toMatch(/&page=2$/)
+    await last().fail(new ApiError('down', 500))
+    expect(list.nextPageFailed.value).toBe(true)
+    void list.retryNextPage()
+    expect(last().path).toMatch(/&page=2$/)
+    expect([list.error.value, list.loadingNext.value]).toEqual([false, true])
+    await last().answer(page(9))
+    expect([list.error.value, list.nextPageFailed.value]).toEqual([false, false])
+    expect(list.posts.value).toHaveLength(9)
+    await list.retryNextPage()
+    void list.fetchNextPage()
+    expect(requests.map((request) => request.path.replace(/^.*&per_page=8/, ''))).toEqual(['', '&page=2', '&page=2', '&page=2', '&page=3'])
+  })
+
+  it('a failed first page is not retried as a further page', async () => {
+    const list = feed()
+    void list.fetchData()
+    await last().fail()
+    expect([list.error.value, list.nextPageFailed.value]).toEqual([true, false])
+    await list.retryNextPage()
+    expect(requests).toHaveLength(1)
   })
 
   it('drops a further page that a refresh has superseded', async () => {
@@ -215,7 +234,7 @@ describe('restoring the pages a rebuilt screen showed', () => {
 
   it.each([
     ['the list ends', (pending: Pending) => pending.answer(page(9), 2), 2, 'ended'],
-    ['a page fails', (pending: Pending) => pending.fail(), 1, 'failed'],
+    ['a page fails', (pending: Pending) => pending.fail(), 1, 'next-failed'],
   ])('stops where %s', async (_, second, shown, status) => {
     const list = feed()
     const restoring = list.restore(5)

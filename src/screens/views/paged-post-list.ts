@@ -5,4 +5,6 @@ export interface PagedPostListProps {
   loading: boolean
   loadingNext: boolean
   error: boolean
+  /** The further page failed: its failure and a retry end the list. */
+  nextPageFailed: boolean
 }
