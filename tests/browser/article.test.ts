@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { ERROR_TEXT } from './reader'
+import { ERROR_TEXT, storeOnStart } from './reader'
 import { captionOf, editionPosts, findPost, hasHeaderImage, mainSitePosts, siteHost, SITE_PORT, termsOf, textOf, type SitePost } from './site'
 
 const TOP_SECTIONS = [12, 7, 11, 3, 14, 85, 84, 18, 4, 89]
@@ -148,7 +148,7 @@ for (const [edition, other] of [
     const post = posts.find((candidate) => others.some((target) => target.slug === link.exec(candidate.content.rendered)?.[2]))!
     const [, href, slug] = link.exec(post.content.rendered)!
     const target = others.find((candidate) => candidate.slug === slug)!
-    await page.addInitScript((site) => localStorage.setItem('site', site), edition)
+    await storeOnStart(page, { site: edition })
     await page.goto('./#/')
     await page.goto(`./#/post/${post.id}`)
     await expect(title(page)).toHaveText(textOf(post.title.rendered))

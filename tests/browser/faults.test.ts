@@ -3,7 +3,7 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test'
 import { control, resetControls } from './controls'
 import { expect, test } from './fixtures'
-import { answerReceived, articleRows, ERROR_TEXT, failWith, isLatestFirstPage, openTab, pullDown, scrollToEnd } from './reader'
+import { answerReceived, articleRows, ERROR_TEXT, failWith, isLatestFirstPage, openTab, pullDown, scrollToEnd, storeOnStart } from './reader'
 import { SITE_PORT, textOf, type SitePost } from './site'
 
 const CODES: Record<number, string> = { 400: 'rest_invalid_param', 404: 'rest_no_route', 500: 'internal_server_error' }
@@ -77,8 +77,7 @@ const KINDS: RequestKind[] = [
     name: 'the personal feed',
     screen: () => './#/for-you',
     arrange: async (page) => {
-      // Init scripts run in every frame; an opaque ad frame may not read storage.
-      await page.addInitScript(() => window === window.top && localStorage.setItem('categoryIds', '[84]'))
+      await storeOnStart(page, { categoryIds: '[84]' })
     },
     matches: (url) => url.searchParams.get('categories') === '84',
     retry: pullDown,

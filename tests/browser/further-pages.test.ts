@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { control, resetControls } from './controls'
 import { expect, test } from './fixtures'
-import { answerPosts, articleRows, ERROR_TEXT, failWith, scrollToEnd } from './reader'
+import { answerPosts, articleRows, ERROR_TEXT, failWith, scrollToEnd, storeOnStart } from './reader'
 
 interface FailingList {
   name: string
@@ -21,7 +21,7 @@ const LISTS: FailingList[] = [
     name: 'the personal feed',
     screen: './#/for-you',
     secondPage: 'categories=85&per_page=8&page=2',
-    arrange: (page) => page.addInitScript(() => localStorage.setItem('categoryIds', '[85]')),
+    arrange: (page) => storeOnStart(page, { categoryIds: '[85]' }),
   },
   // Other tests scroll Latest too: its second page fails for this page alone.
   { name: 'the Latest tab', screen: './#/latest', secondPage: 'posts?_embed&per_page=8&page=2', intercepted: true },

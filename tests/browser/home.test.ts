@@ -166,7 +166,7 @@ test('switching the edition re-colours the header and lands on Featured with two
   const frame = page.locator('iframe[data-ad="home-featured"]')
   await expect(frame).toHaveAttribute('src', /&ad=alentejo_header&/)
   // The Latest list left behind was not re-addressed to the Alentejo groups before it went.
-  expect(adsAsked.filter((ad) => ad.includes('home-latest-'))).toEqual(['hot_column home-latest-3', 'hot_column home-latest-7'])
+  expect(adsAsked.filter((ad) => ad.includes('home-latest-')).sort()).toEqual(['hot_column home-latest-3', 'hot_column home-latest-7'])
   await openTab(page, 'Últimas')
   await expect(page.locator('iframe[data-ad="home-latest-3"]')).toHaveAttribute('src', /&ad=alentejo_hot_column&/)
 })

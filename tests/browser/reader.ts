@@ -114,3 +114,13 @@ export async function answerReceived(page: Page, part: string) {
   await page.waitForFunction((text) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(text)), part)
   await drawn(page)
 }
+
+/**
+ * Stores `entries` before the app starts, on every load of the page. Init scripts run in every frame,
+ * and an opaque ad frame may not read storage: only the app's own window stores them.
+ */
+export const storeOnStart = (page: Page, entries: Record<string, string>) =>
+  page.addInitScript((stored) => {
+    if (window !== window.top) return
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
+  }, entries)
