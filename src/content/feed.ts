@@ -1,8 +1,11 @@
 // The paged post feed that every article list shares: a first page of eight, one further page
 // at a time up to page 100, a refresh, and a check for a newer first article. Its state is one
 // value; a refresh supersedes everything on its way, the further page and the check included.
+// The first page is kept on the device and shown again when the site cannot be reached.
 import { computed, readonly, ref, shallowRef } from 'vue'
 import { ApiError, getUrl } from './api'
+import { askAgainWhenBackOnline } from './back-online'
+import { keepingRequests } from './kept-requests'
 import { postsPath } from './list-addresses'
 import { newestRequest } from './newest-request'
 import type { Post } from './post'
@@ -18,6 +21,8 @@ type FeedState =
   /** Every page there is, is shown, or the list has nothing to ask for. */
   | { status: 'ended' }
   | { status: 'failed' }
+  /** The first page kept on this device is shown, since the site could not be reached. */
+  | { status: 'kept' }
 
 export interface PostFeedOptions {
   /**
@@ -33,6 +38,8 @@ export interface PostFeedOptions {
    * soon as it is asked for ('asked'), as search shows it.
    */
   replaced?: 'answered' | 'settled' | 'asked'
+  /** The first page is kept on the device, to be shown when the site cannot be reached. Default true. */
+  keep?: boolean
 }
 
 const isPastLastPage = (error: unknown) => error instanceof ApiError && error.code === 'rest_post_invalid_page_number'
@@ -43,33 +50,36 @@ function shown(page: number, lastPage: number): FeedState {
 }
 
 export function usePostFeed(options: PostFeedOptions) {
-  const { query, before, replaced = 'answered' } = options
+  const { query, before, replaced = 'answered', keep = true } = options
 
   const posts = shallowRef<Post[]>([])
   const state = shallowRef<FeedState>({ status: 'idle', page: 0, lastPage: LAST_PAGE })
   const hasNewData = ref(false)
   const requests = newestRequest()
 
-  async function fetchData(useCache = true): Promise<void> {
+  /** `quietly` keeps what is shown, and its state, until the answer comes. */
+  async function fetchFirstPage(useCache: boolean, quietly: boolean): Promise<void> {
     const mine = requests.restart()
     hasNewData.value = false
-    if (replaced === 'asked') posts.value = []
+    if (replaced === 'asked' && !quietly) posts.value = []
     const filter = query()
     if (filter === null) {
       posts.value = []
       state.value = { status: 'ended' }
       return
     }
-    state.value = { status: 'loading' }
+    if (!quietly) state.value = { status: 'loading' }
+    const keeping = keepingRequests('list')
+    const get = keep ? keeping.get : getUrl
     await requests.settle(
       mine,
       async () => {
         if (before) await before(useCache)
-        return getUrl(postsPath(filter), 'wp', useCache)
+        return get(postsPath(filter), 'wp', useCache)
       },
       (response) => {
         posts.value = decodePosts(response.data)
-        state.value = shown(1, Math.min(response.totalPages ?? LAST_PAGE, LAST_PAGE))
+        state.value = keeping.servedKept ? { status: 'kept' } : shown(1, Math.min(response.totalPages ?? LAST_PAGE, LAST_PAGE))
       },
       () => {
         if (replaced !== 'answered') posts.value = []
@@ -77,6 +87,10 @@ export function usePostFeed(options: PostFeedOptions) {
       },
     )
   }
+
+  const fetchData = (useCache = true): Promise<void> => fetchFirstPage(useCache, false)
+  const kept = computed(() => state.value.status === 'kept')
+  askAgainWhenBackOnline(kept, () => void fetchFirstPage(true, true))
 
   async function fetchNextPage(): Promise<void> {
     const current = state.value
@@ -99,7 +113,7 @@ export function usePostFeed(options: PostFeedOptions) {
 
   async function checkNews(): Promise<void> {
     const { status } = state.value
-    if (status === 'loading' || status === 'failed') return
+    if (status === 'loading' || status === 'failed' || status === 'kept') return
     const filter = query()
     if (filter === null) return
     await requests.settle(
@@ -121,6 +135,7 @@ export function usePostFeed(options: PostFeedOptions) {
     loading: computed(() => state.value.status === 'loading'),
     loadingNext: computed(() => state.value.status === 'loading-next'),
     error: computed(() => state.value.status === 'failed'),
+    kept,
     hasNewData,
     fetchData,
     fetchNextPage,

@@ -56,7 +56,7 @@ describe('the article', () => {
     ['by a slug that carries "&"', { slug: 'a&b=c' }, 'posts?_embed&slug=a%26b%3Dc', [article]],
   ])('is fetched %s, records one page view, and shows its body and galleries', async (_, address, path, data) => {
     answer = () => data
-    const detail = usePostDetail(address)
+    const detail = usePostDetail(address, 'algarve')
     await detail.fetchData()
     expect(requests).toEqual([path])
     expect(detail.error.value).toBe(false)
@@ -85,7 +85,7 @@ describe('the article', () => {
     ['a slug of several slugs', { slug: 'a,b' }, [article], []],
   ])('shows the error banner for %s, without a page view', async (_, address, data, expected) => {
     answer = () => data
-    const detail = usePostDetail(address)
+    const detail = usePostDetail(address, 'algarve')
     await detail.fetchData()
     expect(requests).toEqual(expected)
     expect(detail.post.value).toBeNull()
@@ -97,7 +97,7 @@ describe('the article', () => {
 
   it('shows the body sanitised, with the ad slot after the sanitising', async () => {
     answer = () => ({ ...article, content: { rendered: '<p>Um</p><p onclick="x()">Dois<script>alert(1)</script></p>' } })
-    const detail = usePostDetail({ id: '41' })
+    const detail = usePostDetail({ id: '41' }, 'algarve')
     await detail.fetchData()
     expect(detail.postBody.value).not.toMatch(/onclick|<script/)
     expect(detail.postBody.value).toContain('<iframe')

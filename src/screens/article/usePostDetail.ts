@@ -1,24 +1,30 @@
 // The article screen's data: the post by id or by slug, what its header and body show, and its
 // galleries. The page view is recorded once the post is there.
 import { computed, ref, watch } from 'vue'
+import type { Edition } from '@/core/edition'
 import { bodyAdMarkup } from '@/ads/body-slot'
 import { useAnswer } from '@/content/answer'
-import { getUrl } from '@/content/api'
 import { postPath, type PostAddress } from '@/content/article-address'
 import { showFullBar as hasFullBar, type Post } from '@/content/post'
-import { decodeArticle } from '@/content/post-decoding'
+import { articleRecord, decodePost } from '@/content/post-decoding'
 import { processBody, readGalleries, type Gallery } from '@/content/post-body'
 import { getTerms, mainCategories as topSections } from '@/content/post-terms'
 import { trackPageView } from '@/notifications/tracking'
 
-export function usePostDetail(address: PostAddress) {
+/** `edition` is the site the article is asked of. */
+export function usePostDetail(address: PostAddress, edition: Edition) {
   const path = postPath(address)
   const bySlug = 'slug' in address
-  const detail = useAnswer<Post | null>(null, async () => {
+  // The site's record of the post shown, as it is saved.
+  let shownRecord: unknown = null
+  const detail = useAnswer<Post | null>(null, 'article', async (_useCache, _shown, get) => {
     // A slug or id that could not name one post is an error without a request.
     if (path === null) throw new Error('the address names no single post')
-    const post = decodeArticle((await getUrl(path)).data, bySlug)
+    const { data } = await get(path, 'wp', true, edition)
+    const record = articleRecord(data, bySlug)
+    const post = decodePost(record)
     if (!post) throw new Error('the site answered no post')
+    shownRecord = record
     return post
   })
   const post = detail.value
@@ -42,5 +48,17 @@ export function usePostDetail(address: PostAddress) {
     if ((await detail.load()) && post.value) trackPageView(post.value.link)
   }
 
-  return { post, loading: detail.loading, error: detail.error, galleries, tags, mainCategories, showFullBar, caption, postBody, fetchData }
+  return {
+    post,
+    loading: detail.loading,
+    error: detail.error,
+    kept: detail.kept,
+    /** The post shown is the site's answer, not a copy from the device. */
+    fresh: computed(() => detail.state.value === 'loaded'),
+    /** The site's record of the post shown. */
+    record: () => shownRecord,
+    offer: detail.offer,
+    galleries, tags, mainCategories, showFullBar, caption, postBody, fetchData }
 }
+
+export type PostDetail = ReturnType<typeof usePostDetail>

@@ -5,4 +5,6 @@ export interface PagedPostListProps {
   loading: boolean
   loadingNext: boolean
   error: boolean
+  /** A kept first page is shown. */
+  kept: boolean
 }
