@@ -5,7 +5,10 @@ import type { Edition } from '@/core/edition'
 import { usePreferencesStore } from '@/core/preferences'
 import type { ApiResponse } from '@/core/response-cache'
 import { ApiError, getApiUrl, getUrl, type Namespace } from './api'
-import { keepAnswer, keptAnswer, type KeptKind } from './kept-copies'
+import type { KeptKind } from './kept-copies'
+
+// The kept copies' code is a chunk of its own, asked for with the first answer kept, after the first screen's code.
+const keptCopies = () => import('./kept-copies')
 
 /** The site could not be reached: there was no answer at all. */
 export const isUnreachable = (error: unknown): boolean => error instanceof ApiError && error.status === null
@@ -27,10 +30,10 @@ export function keepingRequests(kind: KeptKind): KeepingRequests {
       const address = getApiUrl(namespace, edition) + path
       try {
         const response = await getUrl(path, namespace, useCache, edition)
-        keepAnswer(kind, address, response)
+        keptCopies().then(({ keepAnswer }) => keepAnswer(kind, address, response), () => {})
         return response
       } catch (error) {
-        const kept = isUnreachable(error) ? await keptAnswer(kind, address) : null
+        const kept = isUnreachable(error) ? await keptCopies().then(({ keptAnswer }) => keptAnswer(kind, address), () => null) : null
         if (!kept) throw error
         servedKept = true
         return kept
