@@ -6,7 +6,6 @@
 import { isRecord } from '@/core/records'
 import type { ApiResponse } from '@/core/response-cache'
 import { platform } from '@/platform'
-import { afterFirstScreen } from './after-first-screen'
 
 export type KeptKind = 'list' | 'article'
 
@@ -90,12 +89,11 @@ async function write(key: string, response: ApiResponse): Promise<void> {
   await Promise.all(dropped.map((old) => platform.store.remove(old).catch(() => {})))
 }
 
-/** Keeps `response`, the answer to `address`, once the first screen is drawn; a store that fails keeps nothing. */
+/** Keeps `response`, the answer to `address`; a store that fails keeps nothing. */
 export function keepAnswer(kind: KeptKind, address: string, response: ApiResponse): void {
   if (written.has(response)) return
   written.add(response)
   writes = writes
-    .then(afterFirstScreen)
     .then(() => write(keyOf(kind, address), response))
     .catch(() => void written.delete(response))
 }

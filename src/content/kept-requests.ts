@@ -5,9 +5,11 @@ import type { Edition } from '@/core/edition'
 import { usePreferencesStore } from '@/core/preferences'
 import type { ApiResponse } from '@/core/response-cache'
 import { ApiError, getApiUrl, getUrl, type Namespace } from './api'
+import { afterFirstScreen } from './after-first-screen'
 import type { KeptKind } from './kept-copies'
 
-// The kept copies' code is a chunk of its own, asked for with the first answer kept, after the first screen's code.
+// The kept copies' code is a chunk of its own: an answer is kept once the screen is drawn, never
+// taking time from it, and a kept copy is asked for only when the site cannot be reached.
 const keptCopies = () => import('./kept-copies')
 
 /** The site could not be reached: there was no answer at all. */
@@ -30,7 +32,9 @@ export function keepingRequests(kind: KeptKind): KeepingRequests {
       const address = getApiUrl(namespace, edition) + path
       try {
         const response = await getUrl(path, namespace, useCache, edition)
-        keptCopies().then(({ keepAnswer }) => keepAnswer(kind, address, response), () => {})
+        afterFirstScreen()
+          .then(keptCopies)
+          .then(({ keepAnswer }) => keepAnswer(kind, address, response), () => {})
         return response
       } catch (error) {
         const kept = isUnreachable(error) ? await keptCopies().then(({ keptAnswer }) => keptAnswer(kind, address), () => null) : null

@@ -55,7 +55,7 @@ describe('the device store', () => {
     setActivePinia(createPinia())
   })
 
-  it('keeps an answer once the first screen is drawn, and drops a kept copy that does not decode', async () => {
+  it('keeps an answer, and drops a kept copy that does not decode', async () => {
     const address = 'http://jornal.localhost:8080/wp-json/wp/v2/posts/1?_embed'
     keepAnswer('article', address, { data: record(1), totalPages: null })
     await vi.waitFor(() => expect(platform.store.records.has(`kept/article/${address}`)).toBe(true))
