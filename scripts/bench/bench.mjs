@@ -5,13 +5,14 @@ import { fieldRun } from './field.mjs'
 import { runLighthouse } from './lighthouse.mjs'
 import { memoryRun } from './memory.mjs'
 import { nestedBodyRun } from './nested-body.mjs'
+import { offlineRun } from './offline.mjs'
 import { launchBrowser, phoneContext } from './browser.mjs'
 import { readingSession } from './session.mjs'
 import { benchSites, buildApp, freePort, removeBuild, root, siteJson, startNewspaper } from './site.mjs'
 import { formatValue, limitText, medians, repeat, verdict } from './stats.mjs'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3))
-const ONLY = process.env.BENCH_ONLY?.split(',') ?? ['bundle', 'lighthouse', 'field', 'session', 'memory', 'nested']
+const ONLY = process.env.BENCH_ONLY?.split(',') ?? ['bundle', 'lighthouse', 'field', 'session', 'memory', 'nested', 'offline']
 const JSON_PASSES = process.env.BENCH_JSON?.split(',') ?? ['uncompressed', 'compressed']
 
 function writeResult(name, content) {
@@ -170,6 +171,15 @@ async function measureMemory() {
   row('memory', 'domElementsAfterArticles', median.domElementsAfterArticles)
 }
 
+async function measureOffline() {
+  console.log('Offline…')
+  const runs = await repeat(RUNS, () => offlineRun(baseUrl))
+  const median = medians(runs)
+  results.offline = { median, runs }
+  row('offline', 'offlineFirstTitle', median.offlineFirstTitle, 'ms', false)
+  row('offline', 'heapWith200KeptArticles', median.heapWith200KeptArticles, 'MB', false)
+}
+
 try {
   const jsonFigures = ONLY.includes('lighthouse') || ONLY.includes('field')
   for (const [index, pass] of passes.slice(0, jsonFigures ? undefined : 1).entries()) {
@@ -185,6 +195,7 @@ try {
       if (judged && ONLY.includes('session')) await measureSession()
       if (judged && ONLY.includes('memory')) await measureMemory()
       if (judged && ONLY.includes('nested')) await measureNestedBody()
+      if (judged && ONLY.includes('offline')) await measureOffline()
     } finally {
       await newspaper.stop()
     }

@@ -1,39 +1,61 @@
 // One answer loaded at a time, for a screen that shows one thing: the featured or popular
 // articles, an article, a static page, a tag. A new load supersedes the one on its way instead of
-// waiting for it, so that what is shown is always the answer to the latest question.
+// waiting for it, so that what is shown is always the answer to the latest question. What it
+// shows is kept on the device and shown again when the site cannot be reached.
 import { computed, readonly, shallowRef, type ShallowRef } from 'vue'
+import { askAgainWhenBackOnline } from './back-online'
+import type { KeptKind } from './kept-copies'
+import { isUnreachable, keepingRequests, type Request } from './kept-requests'
 import { newestRequest } from './newest-request'
 
-type AnswerState = 'idle' | 'loading' | 'loaded' | 'failed'
+/** 'kept': a copy kept on this device is shown, since the site could not be reached. */
+type AnswerState = 'idle' | 'loading' | 'loaded' | 'kept' | 'failed'
 
 /**
- * `ask` fetches the answer; it gets the value shown, to answer with it where there is nothing new.
- * A failed load keeps the value shown.
+ * `ask` fetches the answer through `get` (as `getUrl`, keeping what it is answered as `kind`); it
+ * gets the value shown, to answer with it where there is nothing new. A failed load keeps the
+ * value shown.
  */
-export function useAnswer<T>(initial: T, ask: (useCache: boolean, shown: T) => Promise<T>) {
+export function useAnswer<T>(initial: T, kind: KeptKind, ask: (useCache: boolean, shown: T, get: Request) => Promise<T>) {
   const value = shallowRef(initial) as ShallowRef<T>
   const state = shallowRef<AnswerState>('idle')
   const requests = newestRequest()
+  // A value offered from the device (a saved copy) is shown as a kept one should the site not answer.
+  let offered = false
 
-  /** Gives whether this load's answer is the one shown. */
-  function load(useCache = true): Promise<boolean> {
-    state.value = 'loading'
+  /** Gives whether this load's answer is the one shown. `quietly` keeps what is shown until it comes. */
+  function load(useCache = true, quietly = false): Promise<boolean> {
+    if (!quietly) state.value = 'loading'
+    const keeping = keepingRequests(kind)
     return requests.settle(
       requests.restart(),
-      () => ask(useCache, value.value),
+      () => ask(useCache, value.value, keeping.get),
       (answer) => {
         value.value = answer
-        state.value = 'loaded'
+        offered = false
+        state.value = keeping.servedKept ? 'kept' : 'loaded'
       },
-      () => (state.value = 'failed'),
+      (failure) => (state.value = offered && isUnreachable(failure) ? 'kept' : 'failed'),
     )
   }
+
+  /** Shows `early` (a copy from the device) while no answer has come. */
+  function offer(early: T): void {
+    if (state.value !== 'loading') return
+    value.value = early
+    offered = true
+  }
+
+  const kept = computed(() => state.value === 'kept')
+  askAgainWhenBackOnline(kept, () => void load(true, true))
 
   return {
     value,
     state: readonly(state),
     loading: computed(() => state.value === 'loading'),
     error: computed(() => state.value === 'failed'),
+    kept,
     load,
+    offer,
   }
 }

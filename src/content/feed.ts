@@ -2,8 +2,11 @@
 // at a time up to page 100, a refresh, and a check for a newer first article. Its state is one
 // value; a refresh supersedes everything on its way, the further page and the check included.
 // A further page that failed is asked for again only when the reader says so.
+// The first page is kept on the device and shown again when the site cannot be reached.
 import { computed, readonly, ref, shallowRef } from 'vue'
 import { ApiError, getUrl } from './api'
+import { askAgainWhenBackOnline } from './back-online'
+import { keepingRequests } from './kept-requests'
 import { postsPath } from './list-addresses'
 import { newestRequest } from './newest-request'
 import type { Post } from './post'
@@ -21,6 +24,8 @@ type FeedState =
   /** Every page there is, is shown, or the list has nothing to ask for. */
   | { status: 'ended' }
   | { status: 'failed' }
+  /** The first page kept on this device is shown, since the site could not be reached. */
+  | { status: 'kept' }
 
 export interface PostFeedOptions {
   /**
@@ -36,6 +41,8 @@ export interface PostFeedOptions {
    * soon as it is asked for ('asked'), as search shows it.
    */
   replaced?: 'answered' | 'settled' | 'asked'
+  /** The first page is kept on the device, to be shown when the site cannot be reached. Default true. */
+  keep?: boolean
 }
 
 const isPastLastPage = (error: unknown) => error instanceof ApiError && error.code === 'rest_post_invalid_page_number'
@@ -46,7 +53,7 @@ function shown(page: number, lastPage: number): FeedState {
 }
 
 export function usePostFeed(options: PostFeedOptions) {
-  const { query, before, replaced = 'answered' } = options
+  const { query, before, replaced = 'answered', keep = true } = options
 
   const posts = shallowRef<Post[]>([])
   const state = shallowRef<FeedState>({ status: 'idle', page: 0, lastPage: LAST_PAGE })
@@ -56,10 +63,11 @@ export function usePostFeed(options: PostFeedOptions) {
   let pagesShown = 0
   let nextPageOnItsWay: Promise<void> | null = null
 
-  async function fetchData(useCache = true): Promise<void> {
+  /** `quietly` keeps what is shown, and its state, until the answer comes. */
+  async function fetchFirstPage(useCache: boolean, quietly: boolean): Promise<void> {
     const mine = requests.restart()
     hasNewData.value = false
-    if (replaced === 'asked') posts.value = []
+    if (replaced === 'asked' && !quietly) posts.value = []
     const filter = query()
     if (filter === null) {
       posts.value = []
@@ -67,17 +75,19 @@ export function usePostFeed(options: PostFeedOptions) {
       state.value = { status: 'ended' }
       return
     }
-    state.value = { status: 'loading' }
+    if (!quietly) state.value = { status: 'loading' }
+    const keeping = keepingRequests('list')
+    const get = keep ? keeping.get : getUrl
     await requests.settle(
       mine,
       async () => {
         if (before) await before(useCache)
-        return getUrl(postsPath(filter), 'wp', useCache)
+        return get(postsPath(filter), 'wp', useCache)
       },
       (response) => {
         posts.value = decodePosts(response.data)
         pagesShown = 1
-        state.value = shown(1, Math.min(response.totalPages ?? LAST_PAGE, LAST_PAGE))
+        state.value = keeping.servedKept ? { status: 'kept' } : shown(1, Math.min(response.totalPages ?? LAST_PAGE, LAST_PAGE))
       },
       () => {
         if (replaced !== 'answered') {
@@ -88,6 +98,10 @@ export function usePostFeed(options: PostFeedOptions) {
       },
     )
   }
+
+  const fetchData = (useCache = true): Promise<void> => fetchFirstPage(useCache, false)
+  const kept = computed(() => state.value.status === 'kept')
+  askAgainWhenBackOnline(kept, () => void fetchFirstPage(true, true))
 
   /** The next page; a call while one is on its way waits for that one. */
   function fetchNextPage(): Promise<void> {
@@ -142,7 +156,7 @@ export function usePostFeed(options: PostFeedOptions) {
   const error = computed(() => state.value.status === 'failed' || state.value.status === 'next-failed')
 
   async function checkNews(): Promise<void> {
-    if (state.value.status === 'loading' || error.value) return
+    if (state.value.status === 'loading' || state.value.status === 'kept' || error.value) return
     const filter = query()
     if (filter === null) return
     await requests.settle(
@@ -165,6 +179,7 @@ export function usePostFeed(options: PostFeedOptions) {
     loadingNext: computed(() => state.value.status === 'loading-next'),
     error,
     nextPageFailed: computed(() => state.value.status === 'next-failed'),
+    kept,
     hasNewData,
     /** How many pages the list shows. */
     shownPages: () => pagesShown,

@@ -102,7 +102,7 @@ export function decodePostIds(data: unknown): number[] {
   return data as number[]
 }
 
-/** The post of an article's answer: by slug the first of a list, by id the record itself; none otherwise. */
-export function decodeArticle(data: unknown, bySlug: boolean): Post | null {
-  return decodePost(bySlug ? (Array.isArray(data) ? data[0] : undefined) : data)
+/** The record of an article's answer: by slug the first of a list, by id the answer itself. */
+export function articleRecord(data: unknown, bySlug: boolean): unknown {
+  return bySlug ? (Array.isArray(data) ? data[0] : undefined) : data
 }

@@ -55,6 +55,7 @@ export type RouteName =
   | 'ForYou'
   | 'Post'
   | 'PostSlug'
+  | 'SavedPost'
   | 'MenuCategoryPostList'
   | 'CategoryPostList'
   | 'TagPostList'
@@ -62,6 +63,7 @@ export type RouteName =
   | 'Config'
   | 'Privacy'
   | 'Search'
+  | 'Saved'
 
 /** The routes on which the navigation drawer may be shown. */
 const MENU_ROUTES: readonly RouteName[] = [
@@ -74,6 +76,7 @@ const MENU_ROUTES: readonly RouteName[] = [
   'Covid19',
   'Privacy',
   'Search',
+  'Saved',
 ]
 
 /** The top category with this id, compared as an integer; none when it is not one of the ten. */

@@ -1,7 +1,8 @@
 // The device services the app reaches, one interface each. The web and native
 // implementations live beside this file; tests bring their own fakes.
 
-export type LifecycleEvent = 'pause' | 'resume' | 'menubutton' | 'backbutton'
+/** "online": the device has a connection again. */
+export type LifecycleEvent = 'pause' | 'resume' | 'menubutton' | 'backbutton' | 'online'
 
 export interface Lifecycle {
   /** "browser", "Android" or "iOS". */
@@ -21,6 +22,26 @@ export interface KeyValueStorage {
   getItem(key: string): string | null
   /** May throw when the storage is full or unavailable. */
   setItem(key: string, value: string): void
+}
+
+/**
+ * Records kept on the device across starts, by key, each a text: the saved articles and the copies
+ * of what the app showed. It survives the system clearing a WebView's data under storage pressure.
+ * Every call may reject: the store is full, refuses the write, or is not there at all.
+ */
+export interface DeviceStore {
+  /** The record under `key`; none when there is none. */
+  read(key: string): Promise<string | null>
+  write(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+  keys(): Promise<string[]>
+}
+
+/** The photos of saved articles, kept on the device where no worker of the page keeps them (the phones). */
+export interface PhotoStore {
+  /** Downloads the photo at `address` and keeps it under `key`; gives the address it is shown from. */
+  keep(key: string, address: string): Promise<string>
+  remove(key: string): Promise<void>
 }
 
 export interface HttpAnswer {
@@ -110,6 +131,9 @@ export interface PushClient {
 export interface Platform {
   lifecycle: Lifecycle
   storage: KeyValueStorage
+  store: DeviceStore
+  /** None where the page's worker keeps the photos it showed (a browser). */
+  photos: PhotoStore | null
   http: HttpClient
   splashScreen: SplashScreen
   statusBar: StatusBar

@@ -1,6 +1,9 @@
 // The icons the screens name, by their Material Design Icons names, as SVG paths.
 import {
   mdiAlertCircle,
+  mdiBookmark,
+  mdiBookmarkMultipleOutline,
+  mdiBookmarkOutline,
   mdiCached,
   mdiCheck,
   mdiCheckCircle,
@@ -13,6 +16,7 @@ import {
   mdiCircle,
   mdiClose,
   mdiCloseCircle,
+  mdiCloudOffOutline,
   mdiCogOutline,
   mdiEmailOutline,
   mdiFullscreen,
@@ -34,10 +38,14 @@ import {
 } from '@mdi/js'
 
 export const APP_ICONS = {
+  bookmark: mdiBookmark,
+  'bookmark-multiple-outline': mdiBookmarkMultipleOutline,
+  'bookmark-outline': mdiBookmarkOutline,
   cached: mdiCached,
   'checkbox-blank-outline': mdiCheckboxBlankOutline,
   'checkbox-marked': mdiCheckboxMarked,
   'chevron-left': mdiChevronLeft,
+  'cloud-off-outline': mdiCloudOffOutline,
   'cog-outline': mdiCogOutline,
   'email-outline': mdiEmailOutline,
   fullscreen: mdiFullscreen,

@@ -24,6 +24,8 @@ const routes: RouteRecordRaw[] = [
     { path: '/for-you', name: 'ForYou', component: () => import('./ForYouScreen.vue') },
     { path: '/post/:id', name: 'Post', component: () => import('./PostScreen.vue') },
     { path: '/post-slug/:slug', name: 'PostSlug', component: () => import('./PostScreen.vue') },
+    // A saved article, asked of its own edition's site.
+    { path: '/saved/:edition/:id', name: 'SavedPost', component: () => import('./PostScreen.vue') },
     {
       path: '/menu-category/:id',
       name: 'MenuCategoryPostList',
@@ -41,6 +43,7 @@ const routes: RouteRecordRaw[] = [
     { path: '/config', name: 'Config', component: () => import('./ConfigScreen.vue') },
     { path: '/privacy', name: 'Privacy', component: () => import('./PrivacyScreen.vue') },
     { path: '/search', name: 'Search', component: () => import('./SearchScreen.vue') },
+    { path: '/saved', name: 'Saved', component: () => import('./SavedScreen.vue') },
   ] satisfies NamedRoute[]),
 ]
 

@@ -21,7 +21,11 @@ export const App = {
   minimizeApp: vi.fn(async () => {}),
 }
 
-export const Capacitor = { getPlatform: () => device.platform, isNativePlatform: () => true }
+export const Capacitor = {
+  getPlatform: () => device.platform,
+  isNativePlatform: () => true,
+  convertFileSrc: (uri: string) => uri.replace('file://', 'http://localhost/_capacitor_file_'),
+}
 export const CapacitorHttp = { get: vi.fn() }
 export const Device = { getInfo: vi.fn(async () => ({ osVersion: '15.1' })) }
 
@@ -30,6 +34,26 @@ export const Preferences = {
   keys: vi.fn(async () => ({ keys: [...preferences.keys()] })),
   get: vi.fn(async ({ key }: { key: string }) => ({ value: preferences.get(key) ?? null })),
   set: vi.fn(async ({ key, value }: { key: string; value: string }) => void preferences.set(key, value)),
+}
+
+/** The app's data folder: file paths and their contents. */
+export const files = new Map<string, string>()
+export const Directory = { Data: 'DATA' }
+export const Encoding = { UTF8: 'utf8' }
+const missing = (path: string) => new Error(`File does not exist: ${path}`)
+export const Filesystem = {
+  readFile: vi.fn(async ({ path }: { path: string }) => {
+    if (!files.has(path)) throw missing(path)
+    return { data: files.get(path)! }
+  }),
+  writeFile: vi.fn(async ({ path, data }: { path: string; data: string }) => void files.set(path, data)),
+  deleteFile: vi.fn(async ({ path }: { path: string }) => {
+    if (!files.delete(path)) throw missing(path)
+  }),
+  readdir: vi.fn(async ({ path }: { path: string }) => ({
+    files: [...files.keys()].filter((name) => name.startsWith(`${path}/`)).map((name) => ({ name: name.slice(path.length + 1) })),
+  })),
+  getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///data/${path}` })),
 }
 
 export const SplashScreen = { hide: vi.fn(async () => {}) }
@@ -77,7 +101,7 @@ export const OneSignal = {
 }
 export default OneSignal
 
-const PLUGINS = [App, CapacitorHttp, Device, Preferences, SplashScreen, StatusBar, Share, Browser, AdvertisingId, FirebaseAnalytics]
+const PLUGINS = [App, CapacitorHttp, Device, Preferences, Filesystem, SplashScreen, StatusBar, Share, Browser, AdvertisingId, FirebaseAnalytics]
 
 /** Every recorded call forgotten and every answer back to the default, on `platform`. */
 export function resetNativePlugins(platform: 'android' | 'ios' = 'android'): void {
@@ -87,6 +111,7 @@ export function resetNativePlugins(platform: 'android' | 'ios' = 'android'): voi
   device.platform = platform
   appListeners.clear()
   preferences.clear()
+  files.clear()
   oneSignalCalls.length = 0
   oneSignalListeners.clear()
   Object.assign(oneSignalState, { permission: true, optedIn: true, id: 'subscription-1', tags: {} })

@@ -1,6 +1,6 @@
 // A platform for unit tests: in-memory storage and recorded calls, no device.
 import { vi } from 'vitest'
-import { installPlatform, type KeyValueStorage, type LifecycleEvent, type Platform } from '@/platform'
+import { installPlatform, type DeviceStore, type KeyValueStorage, type LifecycleEvent, type Platform } from '@/platform'
 import { createWebHttp } from '@/platform/web/http'
 
 export class MemoryStorage implements KeyValueStorage {
@@ -21,8 +21,32 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
+/** A device store in memory; it can be made to refuse writes, as a full store does. */
+export class MemoryDeviceStore implements DeviceStore {
+  readonly records = new Map<string, string>()
+  failWrites = false
+
+  async read(key: string) {
+    return this.records.get(key) ?? null
+  }
+
+  async write(key: string, value: string) {
+    if (this.failWrites) throw new DOMException('quota exceeded', 'QuotaExceededError')
+    this.records.set(key, value)
+  }
+
+  async remove(key: string) {
+    this.records.delete(key)
+  }
+
+  async keys() {
+    return [...this.records.keys()]
+  }
+}
+
 export interface FakePlatform extends Platform {
   storage: MemoryStorage
+  store: MemoryDeviceStore
   emit(event: LifecycleEvent): void
 }
 
@@ -39,6 +63,8 @@ export function installFakePlatform(options: { platformId?: string; storage?: Re
       leave: vi.fn(),
     },
     storage: new MemoryStorage(options.storage),
+    store: new MemoryDeviceStore(),
+    photos: null,
     // The browser's client over the global fetch, which tests stub.
     http: createWebHttp(),
     splashScreen: { hide: vi.fn() },

@@ -1,11 +1,12 @@
+import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/content/api'
 import type { ApiResponse } from '@/core/response-cache'
 import { useAnswer } from '@/content/answer'
-import { getUrl } from '@/content/api'
 import { usePostFeed, type PostFeedOptions } from '@/content/feed'
 import type { Post } from '@/content/post'
 import { usePullToRefresh } from '@/screens/composables/usePullToRefresh'
+import { installFakePlatform } from '../fakes/platform'
 
 // Every request waits until the test answers it, so that overlaps can be arranged.
 interface Pending {
@@ -28,7 +29,8 @@ vi.mock('@/content/api', async (original) => ({
         path,
         useCache,
         answer: (data, totalPages = null) => settle(() => resolve({ data, totalPages })),
-        fail: (error = new ApiError('down')) => settle(() => reject(error)),
+        // A site that answers with an error: a kept copy serves only an unreachable site.
+        fail: (error = new ApiError('down', 503)) => settle(() => reject(error)),
       })
     }),
 }))
@@ -63,6 +65,8 @@ async function loaded(options: Partial<PostFeedOptions> = {}, totalPages: number
 
 beforeEach(() => {
   requests.length = 0
+  installFakePlatform()
+  setActivePinia(createPinia())
 })
 
 describe('first page', () => {
@@ -299,7 +303,7 @@ describe('checkNews', () => {
 })
 
 describe('one answer', () => {
-  const featured = () => useAnswer<unknown>('none yet', async (useCache) => (await getUrl('featured', 'wp', useCache)).data)
+  const featured = () => useAnswer<unknown>('none yet', 'list', async (useCache, _shown, get) => (await get('featured', 'wp', useCache)).data)
 
   it('shows the answer of the newest load: a restart supersedes the load on its way', async () => {
     const answer = featured()
@@ -317,7 +321,7 @@ describe('one answer', () => {
 
   it('keeps what it showed when a load fails, and gives the shown value to the next', async () => {
     const ask = vi.fn((_: boolean, shown: string) => (shown === 'a' ? Promise.reject(new ApiError('down')) : Promise.resolve('a')))
-    const answer = useAnswer('', ask)
+    const answer = useAnswer('', 'list', ask)
     expect(await answer.load()).toBe(true)
     expect(await answer.load()).toBe(false)
     expect(ask.mock.calls.map(([, shown]) => shown)).toEqual(['', 'a'])

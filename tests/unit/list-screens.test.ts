@@ -1,4 +1,5 @@
 import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, KeepAlive, h, nextTick, ref } from 'vue'
 import type { ApiResponse } from '@/core/response-cache'
@@ -6,6 +7,7 @@ import { ApiError } from '@/content/api'
 import { favouritesQuery, routeId, searchQuery } from '@/screens/lists/list-queries'
 import { useSearch } from '@/screens/lists/useSearch'
 import { useTagFeed } from '@/screens/lists/useTagFeed'
+import { installFakePlatform } from '../fakes/platform'
 
 const requests: Array<{ path: string; useCache: boolean }> = []
 let answer: (path: string) => unknown = () => []
@@ -40,6 +42,8 @@ function inScreen<T>(setup: () => T) {
 beforeEach(() => {
   requests.length = 0
   answer = () => []
+  installFakePlatform()
+  setActivePinia(createPinia())
 })
 
 describe('list queries', () => {

@@ -20,6 +20,7 @@ vi.mock('@capacitor/core', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor/app', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor/device', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor/preferences', () => import('../fakes/native-plugins'))
+vi.mock('@capacitor/filesystem', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor/splash-screen', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor/status-bar', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor/share', () => import('../fakes/native-plugins'))
@@ -123,6 +124,34 @@ describe('storage', () => {
     const { storage } = await createNativePlatform()
     expect(storage.getItem('site')).toBe('alentejo')
     window.localStorage.clear()
+  })
+})
+
+describe('the device store', () => {
+  it('keeps records as files in the data folder, named so that no key leaves it, and lists their keys', async () => {
+    plugins.resetNativePlugins('android')
+    const { store } = await createNativePlatform()
+    expect([await store.keys(), await store.read('saved/algarve/1')]).toEqual([[], null])
+    const key = 'kept/article/http://jornal.localhost:8080/wp-json/wp/v2/posts/1?_embed&../../x'
+    await store.write(key, '{"data":1}')
+    await store.write('saved/alentejo/7', 'ç')
+    expect([...plugins.files.keys()].every((path) => /^records\/[\w-]+\.json$/.test(path))).toBe(true)
+    expect([await store.read(key), (await store.keys()).sort()]).toEqual(['{"data":1}', [key, 'saved/alentejo/7']])
+    await store.remove(key)
+    expect(await store.keys()).toEqual(['saved/alentejo/7'])
+    plugins.Filesystem.writeFile.mockRejectedValue(new Error('No space left on device'))
+    await expect(store.write('saved/algarve/2', '{}')).rejects.toThrow()
+  })
+
+  it("keeps a saved article's photo, fetched natively, and gives the address the WebView shows it from", async () => {
+    plugins.resetNativePlugins('ios')
+    const { photos } = await createNativePlatform()
+    plugins.CapacitorHttp.get.mockResolvedValue({ status: 200, headers: {}, data: 'aGVsbG8=' })
+    const shown = await photos!.keep('saved/algarve/1/0', 'http://jornal.localhost:8080/foto.jpg')
+    expect(plugins.CapacitorHttp.get).toHaveBeenCalledWith({ url: 'http://jornal.localhost:8080/foto.jpg', responseType: 'blob' })
+    expect(shown).toMatch(/^http:\/\/localhost\/_capacitor_file_\/data\/photos\/[\w-]+$/)
+    plugins.CapacitorHttp.get.mockResolvedValue({ status: 404, headers: {}, data: '' })
+    await expect(photos!.keep('saved/algarve/1/1', 'http://jornal.localhost:8080/nenhuma.jpg')).rejects.toThrow()
   })
 })
 

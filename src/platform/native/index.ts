@@ -12,6 +12,7 @@ import {
   createNativeStatusBar,
   createNativeSystemBrowser,
 } from './device-services'
+import { createNativeDeviceStore, createNativePhotoStore } from './device-store'
 import { createNativeHttp } from './http'
 import { createNativeLifecycle } from './lifecycle'
 import { createNativePush } from './push'
@@ -32,6 +33,8 @@ export async function createNativePlatform(): Promise<Platform> {
     lifecycle: createNativeLifecycle(platformId, version),
     // Without the Preferences plugin the WebView's own storage still keeps the choices.
     storage: storage ?? createWebStorage(),
+    store: createNativeDeviceStore(),
+    photos: createNativePhotoStore(),
     http: createNativeHttp(),
     splashScreen: createNativeSplashScreen(),
     statusBar: createNativeStatusBar(),

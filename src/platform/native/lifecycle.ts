@@ -16,6 +16,12 @@ function addAppListener(event: LifecycleEvent, listener: () => void): Promise<Pl
     case 'backbutton':
       // Any back-button listener replaces Android's own back handling, as the app asks.
       return App.addListener('backButton', () => listener())
+    case 'online': {
+      // The WebView reports the connection as a browser does; the app plugin does not.
+      const online = () => listener()
+      window.addEventListener('online', online)
+      return Promise.resolve({ remove: async () => window.removeEventListener('online', online) })
+    }
     case 'menubutton':
       // Phones have long had no menu key, and Capacitor reports none.
       return null

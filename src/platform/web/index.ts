@@ -1,6 +1,7 @@
 import type { Platform } from '../types'
 import { createWebAdvertisingIdentifier } from './advertising'
 import { createWebAnalytics } from './analytics'
+import { createWebDeviceStore } from './device-store'
 import { createWebHttp } from './http'
 import { createWebLifecycle } from './lifecycle'
 import { createWebPush } from './push'
@@ -22,6 +23,8 @@ export function createWebPlatform({ pushServiceUrl, analyticsUrl }: WebServices)
   return {
     lifecycle: createWebLifecycle(),
     storage,
+    store: createWebDeviceStore(),
+    photos: null,
     http: createWebHttp(),
     splashScreen: createWebSplashScreen(),
     statusBar: createWebStatusBar(),

@@ -6,6 +6,7 @@ export function createWebLifecycle(): Lifecycle {
   const emit = (event: LifecycleEvent) => listeners.get(event)?.forEach((listener) => listener())
 
   document.addEventListener('visibilitychange', () => emit(document.hidden ? 'pause' : 'resume'))
+  window.addEventListener('online', () => emit('online'))
 
   return {
     platformId: 'browser',

@@ -1,6 +1,6 @@
 // Which post an article route names: the article screen and the start-up read it alike. A route
-// may name the edition whose site holds the post (an article of the other edition, opened from a
-// link): the post is asked of that site, and the reader's edition stays as it is.
+// may name the edition whose site holds the post (an article of the other edition opened from a
+// link, or a saved article): the post is asked of that site, and the reader's edition stays as it is.
 import type { LocationQuery, RouteParamsGeneric, RouteLocationNamedRaw } from 'vue-router'
 import type { ArticleLink, PostAddress } from '@/content/article-address'
 import { isEdition } from '@/core/edition'
@@ -11,11 +11,14 @@ interface ArticleRoute {
   query: LocationQuery
 }
 
-export const isArticleRoute = (routeName: unknown): boolean => routeName === 'Post' || routeName === 'PostSlug'
+export const isArticleRoute = (routeName: unknown): boolean => routeName === 'Post' || routeName === 'PostSlug' || routeName === 'SavedPost'
 
-/** By slug on the slug route (article links), else by id; on the named edition's site, if any names one. */
+/**
+ * By slug on the slug route (article links), else by id; on the site of the edition the route names
+ * (a saved article's in its path, a link's in its query), if it names one.
+ */
 export function articleAddress(route: ArticleRoute): PostAddress {
-  const { edition } = route.query
+  const edition = route.name === 'SavedPost' ? route.params.edition : route.query.edition
   const named = isEdition(edition) ? { edition } : {}
   return route.name === 'PostSlug' ? { slug: route.params.slug, ...named } : { id: route.params.id, ...named }
 }

@@ -2,25 +2,33 @@
 // names, if any), what its header and body show, and its galleries. The page view is recorded once
 // the post is there.
 import { computed, ref, watch } from 'vue'
+import type { Edition } from '@/core/edition'
 import { bodyAdMarkup } from '@/ads/body-slot'
 import { useAnswer } from '@/content/answer'
-import { getUrl } from '@/content/api'
 import { postPath, type PostAddress } from '@/content/article-address'
 import { showFullBar as hasFullBar, type Post } from '@/content/post'
 import { usePreferencesStore } from '@/core/preferences'
-import { decodeArticle } from '@/content/post-decoding'
+import { articleRecord, decodePost } from '@/content/post-decoding'
 import { readArticleBody, type Gallery } from '@/content/post-body'
 import { getTerms, mainCategories as topSections } from '@/content/post-terms'
 import { trackPageView } from '@/notifications/tracking'
 
 export function usePostDetail(address: PostAddress) {
+  const store = usePreferencesStore()
+  /** The edition whose site the article is asked of. */
+  const edition: Edition = address.edition ?? store.edition
   const path = postPath(address)
   const bySlug = 'slug' in address
-  const detail = useAnswer<Post | null>(null, async () => {
+  // The site's record of the post shown, as it is saved.
+  let shownRecord: unknown = null
+  const detail = useAnswer<Post | null>(null, 'article', async (_useCache, _shown, get) => {
     // A slug or id that could not name one post is an error without a request.
     if (path === null) throw new Error('the address names no single post')
-    const post = decodeArticle((await getUrl(path, 'wp', true, address.edition)).data, bySlug)
+    const { data } = await get(path, 'wp', true, edition)
+    const record = articleRecord(data, bySlug)
+    const post = decodePost(record)
     if (!post) throw new Error('the site answered no post')
+    shownRecord = record
     return post
   })
   const post = detail.value
@@ -31,7 +39,7 @@ export function usePostDetail(address: PostAddress) {
   const showFullBar = computed(() => hasFullBar(post.value))
   const caption = computed(() => post.value?.caption ?? null)
   // The body's slots, as every slot, keep the edition the screen was made in.
-  const adEdition = usePreferencesStore().edition
+  const adEdition = store.edition
   const body = computed(() => (post.value ? readArticleBody(post.value.content.rendered, bodyAdMarkup(post.value.id, adEdition)) : null))
   const postBody = computed(() => body.value?.html ?? null)
 
@@ -47,5 +55,18 @@ export function usePostDetail(address: PostAddress) {
     if ((await detail.load()) && post.value) trackPageView(post.value.link)
   }
 
-  return { post, loading: detail.loading, error: detail.error, galleries, tags, mainCategories, showFullBar, caption, postBody, fetchData }
+  return {
+    post,
+    loading: detail.loading,
+    error: detail.error,
+    kept: detail.kept,
+    /** The post shown is the site's answer, not a copy from the device. */
+    fresh: computed(() => detail.state.value === 'loaded'),
+    /** The site's record of the post shown. */
+    record: () => shownRecord,
+    offer: detail.offer,
+    edition,
+    galleries, tags, mainCategories, showFullBar, caption, postBody, fetchData }
 }
+
+export type PostDetail = ReturnType<typeof usePostDetail>

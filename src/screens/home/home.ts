@@ -2,7 +2,6 @@
 import type { InjectionKey } from 'vue'
 import { usePreferencesStore } from '@/core/preferences'
 import { useAnswer } from '@/content/answer'
-import { getUrl } from '@/content/api'
 import { usePostFeed } from '@/content/feed'
 import { featuredPath, HOT_POSTS_PATH, postsByIdsPath } from '@/content/list-addresses'
 import { decodePostIds, decodePosts } from '@/content/post-decoding'
@@ -14,19 +13,19 @@ import { firstPhotoThenCards } from '../start-up'
 export function useHomeContainer(tab: number) {
   const store = usePreferencesStore()
 
-  const featured = useAnswer<Post[]>([], async (useCache) => {
-    const posts = decodePosts((await getUrl(featuredPath(store.edition), 'wp', useCache)).data)
+  const featured = useAnswer<Post[]>([], 'list', async (useCache, _shown, get) => {
+    const posts = decodePosts((await get(featuredPath(store.edition), 'wp', useCache)).data)
     await firstPhotoThenCards(posts)
     return posts
   })
 
   const latest = usePostFeed({ query: () => latestQuery, replaced: 'settled' })
 
-  const hot = useAnswer<Post[]>([], async (useCache, shown) => {
-    const ids = decodePostIds((await getUrl(HOT_POSTS_PATH, 'kiv', useCache)).data)
+  const hot = useAnswer<Post[]>([], 'list', async (useCache, shown, get) => {
+    const ids = decodePostIds((await get(HOT_POSTS_PATH, 'kiv', useCache)).data)
     // An empty list leaves the tab as it was.
     if (!ids.length) return shown
-    return decodePosts((await getUrl(postsByIdsPath(ids))).data)
+    return decodePosts((await get(postsByIdsPath(ids))).data)
   })
 
   /** Loads the three lists, Latest with `latestPages` pages (a screen rebuilt for its place in the history). */
@@ -47,15 +46,18 @@ export function useHomeContainer(tab: number) {
     featuredPosts: featured.value,
     featuredLoading: featured.loading,
     featuredError: featured.error,
+    featuredKept: featured.kept,
     latestPosts: latest.posts,
     latestLoading: latest.loading,
     latestLoadingNext: latest.loadingNext,
     latestError: latest.error,
     latestNextPageFailed: latest.nextPageFailed,
+    latestKept: latest.kept,
     latestHasNewData: latest.hasNewData,
     hotPosts: hot.value,
     hotLoading: hot.loading,
     hotError: hot.error,
+    hotKept: hot.kept,
     fetchFeaturedData: featured.load,
     fetchLatestData: latest.fetchData,
     fetchLatestNextPage: latest.fetchNextPage,

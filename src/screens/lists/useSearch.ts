@@ -12,7 +12,7 @@ export function useSearch() {
   const text = ref<string | null>('')
   /** The settled text that the list shows; none while the reader is typing. */
   const search = ref<string | null>(null)
-  const feed = usePostFeed({ query: () => searchQuery(search.value), replaced: 'asked' })
+  const feed = usePostFeed({ query: () => searchQuery(search.value), replaced: 'asked', keep: false })
   let debounce: ReturnType<typeof setTimeout> | undefined
 
   function cancel(): boolean {

@@ -1,6 +1,6 @@
 // The tag list: the tag record first (its name is the title), then the tag's posts.
 import { useAnswer } from '@/content/answer'
-import { ApiError, getUrl } from '@/content/api'
+import { ApiError } from '@/content/api'
 import { usePostFeed } from '@/content/feed'
 import type { Tag } from '@/content/post'
 import { decodeTag } from '@/content/post-decoding'
@@ -8,9 +8,9 @@ import { tagQuery } from './list-queries'
 
 /** `tagId` is none when the route's id is not a positive integer: the list fails without a request. */
 export function useTagFeed(tagId: number | null) {
-  const tag = useAnswer<Tag | null>(null, async (useCache) => {
+  const tag = useAnswer<Tag | null>(null, 'list', async (useCache, _shown, get) => {
     if (tagId === null) throw new ApiError('the tag id is not a positive integer')
-    return decodeTag((await getUrl(`tags/${tagId}`, 'wp', useCache)).data)
+    return decodeTag((await get(`tags/${tagId}`, 'wp', useCache)).data)
   })
   const feed = usePostFeed({
     query: () => tagQuery(tagId ?? 0),

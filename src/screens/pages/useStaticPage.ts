@@ -1,17 +1,16 @@
 // A page of the current edition's site, looked up once by its slug.
 import { useAnswer } from '@/content/answer'
-import { getUrl } from '@/content/api'
 import type { Page } from '@/content/post'
 import { decodePage } from '@/content/post-decoding'
 
 /** `slug` is one of the app's own page slugs. */
 export function useStaticPage(slug: string) {
-  const page = useAnswer<Page | null>(null, async () => {
-    const { data } = await getUrl(`pages?_embed&slug=${encodeURIComponent(slug)}`)
+  const page = useAnswer<Page | null>(null, 'article', async (_useCache, _shown, get) => {
+    const { data } = await get(`pages?_embed&slug=${encodeURIComponent(slug)}`)
     // A site without the page answers an empty list.
     const first = decodePage(Array.isArray(data) ? data[0] : undefined)
     if (!first) throw new Error('the site has no such page')
     return first
   })
-  return { post: page.value, loading: page.loading, error: page.error, fetchData: page.load }
+  return { post: page.value, loading: page.loading, error: page.error, kept: page.kept, fetchData: page.load }
 }

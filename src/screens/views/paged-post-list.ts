@@ -7,4 +7,6 @@ export interface PagedPostListProps {
   error: boolean
   /** The further page failed: its failure and a retry end the list. */
   nextPageFailed: boolean
+  /** A kept first page is shown. */
+  kept: boolean
 }

@@ -1,0 +1,126 @@
+// Copies of what the app showed, kept on the device for when the sites cannot be reached: the
+// first pages of the lists and the articles opened, as the sites answered them, so that a kept
+// copy is decoded and sanitised when shown exactly as a fresh answer is. The most recent 40 lists
+// and 200 articles are kept; beyond that the oldest go first. The store may be full, refuse
+// writes or hold what does not decode: the app then works as without it.
+import { isRecord } from '@/core/records'
+import type { ApiResponse } from '@/core/response-cache'
+import { platform } from '@/platform'
+
+export type KeptKind = 'list' | 'article'
+
+export const KEPT_LIMITS: Readonly<Record<KeptKind, number>> = { list: 40, article: 200 }
+
+/** A kept answer: its record's key and when it was kept. */
+export interface KeptEntry {
+  key: string
+  at: number
+}
+
+const INDEX_KEY = 'kept-index'
+const KEY_PREFIX = 'kept/'
+
+const keyOf = (kind: KeptKind, address: string) => `${KEY_PREFIX}${kind}/${address}`
+
+const kindOf = (key: string): KeptKind | null =>
+  key.startsWith(`${KEY_PREFIX}list/`) ? 'list' : key.startsWith(`${KEY_PREFIX}article/`) ? 'article' : null
+
+/**
+ * The index after keeping `entry` (in order of keeping, the oldest first), and the keys of the
+ * records dropped so that each kind stays within `limits`, the oldest of that kind first.
+ */
+export function withKept(
+  index: readonly KeptEntry[],
+  entry: KeptEntry,
+  limits: Readonly<Record<KeptKind, number>> = KEPT_LIMITS,
+): { index: KeptEntry[]; dropped: string[] } {
+  const kept = [...index.filter(({ key }) => key !== entry.key), entry]
+  const kind = kindOf(entry.key)
+  const ofKind = kept.filter(({ key }) => kindOf(key) === kind)
+  const dropped = new Set(ofKind.slice(0, Math.max(0, ofKind.length - (kind ? limits[kind] : 0))).map(({ key }) => key))
+  return { index: kept.filter(({ key }) => !dropped.has(key)), dropped: [...dropped] }
+}
+
+function decodeIndex(text: string | null): KeptEntry[] | null {
+  if (text === null) return []
+  try {
+    const value: unknown = JSON.parse(text)
+    if (!Array.isArray(value)) return null
+    return value.flatMap((entry: unknown) =>
+      isRecord(entry) && typeof entry.key === 'string' && kindOf(entry.key) && typeof entry.at === 'number'
+        ? [{ key: entry.key, at: entry.at }]
+        : [],
+    )
+  } catch {
+    return null
+  }
+}
+
+// The index is read once and then kept in memory; an index that does not decode is rebuilt from
+// the records there are, taken as the oldest.
+let index: Promise<KeptEntry[]> | null = null
+
+function readIndex(): Promise<KeptEntry[]> {
+  index ??= platform.store.read(INDEX_KEY).then(async (text) => {
+    const decoded = decodeIndex(text)
+    if (decoded) return decoded
+    const keys = await platform.store.keys()
+    return keys.filter((key) => kindOf(key)).map((key) => ({ key, at: 0 }))
+  })
+  index.catch(() => (index = null))
+  return index
+}
+
+// Writes one at a time, so that the index written last holds every record kept.
+let writes: Promise<void> = Promise.resolve()
+// The answers already kept: an answer reused from the one-minute cache is not written again.
+const written = new WeakSet<ApiResponse>()
+
+async function write(key: string, response: ApiResponse): Promise<void> {
+  await platform.store.write(key, JSON.stringify({ data: response.data, totalPages: response.totalPages }))
+  const { index: next, dropped } = withKept(await readIndex(), { key, at: Date.now() })
+  try {
+    await platform.store.write(INDEX_KEY, JSON.stringify(next))
+  } catch (error) {
+    await platform.store.remove(key).catch(() => {})
+    throw error
+  }
+  index = Promise.resolve(next)
+  await Promise.all(dropped.map((old) => platform.store.remove(old).catch(() => {})))
+}
+
+/** Keeps `response`, the answer to `address`; a store that fails keeps nothing. */
+export function keepAnswer(kind: KeptKind, address: string, response: ApiResponse): void {
+  if (written.has(response)) return
+  written.add(response)
+  writes = writes
+    .then(() => write(keyOf(kind, address), response))
+    .catch(() => void written.delete(response))
+}
+
+/** The copy kept of the answer to `address`; none when there is none, or it does not decode (it is then dropped). */
+export async function keptAnswer(kind: KeptKind, address: string): Promise<ApiResponse | null> {
+  const key = keyOf(kind, address)
+  let text: string | null
+  try {
+    text = await platform.store.read(key)
+  } catch {
+    return null
+  }
+  if (text === null) return null
+  const response = decodeResponse(text)
+  if (!response) void platform.store.remove(key).catch(() => {})
+  return response
+}
+
+function decodeResponse(text: string): ApiResponse | null {
+  try {
+    const value: unknown = JSON.parse(text)
+    if (!isRecord(value) || !('data' in value)) return null
+    const { totalPages } = value
+    return { data: value.data, totalPages: typeof totalPages === 'number' && totalPages > 0 ? totalPages : null }
+  } catch {
+    return null
+  }
+}
+

@@ -1,0 +1,135 @@
+// Without a connection the app shows what it showed before, kept on the device, with a notice;
+// the saved articles open offline; a store that refuses writes leaves the app as without it.
+// Read online, then offline within the same page: the page itself is not loaded again offline.
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { articleRows, ERROR_TEXT, pullDown } from './reader'
+import { SITE_PORT, textOf, type SitePost } from './site'
+
+const KEPT_NOTICE = 'Sem ligação — a mostrar a versão guardada neste dispositivo.'
+
+const title = (page: Page) => page.getByRole('heading', { level: 1 })
+
+/** The keys of the device store, once the app has opened it. */
+const storedKeys = (page: Page) =>
+  page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some(({ name }) => name === 'jornal')) return []
+    return new Promise<string[]>((resolve, reject) => {
+      const opening = indexedDB.open('jornal')
+      opening.onerror = () => reject(opening.error)
+      opening.onsuccess = () => {
+        const keys = opening.result.transaction('records').objectStore('records').getAllKeys()
+        keys.onsuccess = () => {
+          opening.result.close()
+          resolve(keys.result as string[])
+        }
+      }
+    })
+  })
+
+const kept = (page: Page, part: string) => expect.poll(async () => (await storedKeys(page)).some((key) => key.includes(part))).toBe(true)
+
+/** Offline, with the one-minute answers expired: every screen asks the site again. */
+async function goOffline(page: Page) {
+  await page.context().setOffline(true)
+  await page.clock.fastForward('02:00')
+}
+
+test('a list and an article read online show offline with the notice, which goes when the connection returns', async ({ page }) => {
+  await page.clock.install()
+  await page.goto('./#/latest')
+  const first = articleRows(page).first()
+  const shownTitle = (await first.locator('.post-small__title').textContent())!.trim()
+  await first.click()
+  await expect(title(page)).toHaveText(shownTitle)
+  await kept(page, 'kept/article/')
+  await kept(page, 'per_page=8')
+  await page.getByRole('button', { name: 'Voltar' }).click()
+
+  await goOffline(page)
+  await pullDown(page)
+  await expect(page.getByRole('status').filter({ hasText: KEPT_NOTICE })).toBeVisible()
+  await expect(articleRows(page).first()).toContainText(shownTitle)
+  await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
+
+  await articleRows(page).first().click()
+  await expect(title(page)).toHaveText(shownTitle)
+  await expect(page.getByRole('status').filter({ hasText: KEPT_NOTICE })).toBeVisible()
+
+  await page.context().setOffline(false)
+  await expect(page.getByText(KEPT_NOTICE)).toHaveCount(0)
+  await expect(title(page)).toHaveText(shownTitle)
+})
+
+test('with nothing kept, a screen offline shows the error banner as before', async ({ page }) => {
+  await page.clock.install()
+  await page.goto('./#/menu-category/7')
+  await expect(articleRows(page).first()).toBeVisible()
+  await goOffline(page)
+  // Another section, whose screen's code has come: only its list is asked for.
+  await page.evaluate(() => (location.hash = '#/menu-category/11'))
+  await expect(page.getByText(ERROR_TEXT)).toBeVisible()
+  await expect(page.getByText(KEPT_NOTICE)).toHaveCount(0)
+})
+
+/** The second edition's newest post, read from its site. */
+async function alentejoPost(page: Page): Promise<SitePost> {
+  const answer = await page.request.get(`http://localhost:${SITE_PORT}/wp-json/wp/v2/posts?_embed&per_page=1`, {
+    headers: { host: `alentejo.jornal.localhost:${SITE_PORT}` },
+  })
+  return ((await answer.json()) as SitePost[])[0]!
+}
+
+async function fromMenu(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Menu' }).click()
+  await page.getByRole('navigation').getByText(entry, { exact: true }).click()
+}
+
+test('saved articles of either edition are listed newest first and open offline', async ({ page }) => {
+  await page.clock.install()
+  await page.goto('./#/saved')
+  await expect(page.getByText('Ainda não guardou nenhum artigo.')).toBeVisible()
+
+  const other = await alentejoPost(page)
+  await page.goto(`./#/saved/alentejo/${other.id}`)
+  await expect(title(page)).toHaveText(textOf(other.title.rendered))
+  await page.getByRole('button', { name: 'Guardar artigo' }).click()
+  await expect(page.getByRole('button', { name: 'Remover dos guardados' })).toBeVisible()
+
+  await page.goto('./#/latest')
+  const main = (await articleRows(page).first().locator('.post-small__title').textContent())!.trim()
+  await articleRows(page).first().click()
+  await page.getByRole('button', { name: 'Guardar artigo' }).click()
+  await expect(page.getByRole('button', { name: 'Remover dos guardados' })).toBeVisible()
+  await page.getByRole('button', { name: 'Voltar' }).click()
+
+  await fromMenu(page, 'Guardados')
+  await expect(articleRows(page)).toHaveText([new RegExp(main), new RegExp(textOf(other.title.rendered))])
+
+  await goOffline(page)
+  await articleRows(page).nth(1).click()
+  await expect(title(page)).toHaveText(textOf(other.title.rendered))
+  await expect(page.getByRole('button', { name: 'Remover dos guardados' })).toBeVisible()
+  await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
+
+  await page.getByRole('button', { name: 'Remover dos guardados' }).click()
+  await expect(page.getByRole('button', { name: 'Guardar artigo' })).toBeVisible()
+  await page.getByRole('button', { name: 'Voltar' }).click()
+  await expect(articleRows(page)).toHaveText([new RegExp(main)])
+})
+
+test('a store that refuses every write: the app reads as without it, and a save says it failed', async ({ page }) => {
+  await page.addInitScript(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('the store is full', 'QuotaExceededError')
+    }
+  })
+  await page.goto('./#/latest')
+  await articleRows(page).first().click()
+  await expect(title(page)).toBeVisible()
+  await page.getByRole('button', { name: 'Guardar artigo' }).click()
+  await expect(page.getByText('Não foi possível guardar o artigo.')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Guardar artigo' })).toBeVisible()
+  await page.getByRole('button', { name: 'Voltar' }).click()
+  await expect(articleRows(page).first()).toBeVisible()
+})
