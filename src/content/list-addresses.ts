@@ -5,9 +5,15 @@ import { EDITIONS, type Edition } from '@/core/edition'
 /** A page of eight, as every list shows. */
 const PAGE_SIZE = 8
 
-/** A page of posts for `query` (what follows "posts?_embed", such as "&categories=12"). */
+/**
+ * Only what a list row reads of a post (its decoding, in post-decoding.ts) and its photo's record:
+ * a whole page with every relation embedded weighs about four times as much.
+ */
+const LISTED_POSTS = '_embed=wp:featuredmedia&_fields=id,date,title,excerpt,_links,_embedded'
+
+/** A page of posts for `query` (the filter, such as "&categories=12"). */
 export const postsPath = (query: string, perPage = PAGE_SIZE, page = 1): string =>
-  `posts?_embed${query}&per_page=${perPage}${page > 1 ? `&page=${page}` : ''}`
+  `posts?${LISTED_POSTS}${query}&per_page=${perPage}${page > 1 ? `&page=${page}` : ''}`
 
 /** The featured articles of `edition`. */
 export const featuredPath = (edition: Edition): string => postsPath(`&categories=${EDITIONS[edition].featuredCategoryId}`)
@@ -16,4 +22,4 @@ export const featuredPath = (edition: Edition): string => postsPath(`&categories
 export const HOT_POSTS_PATH = 'hot-posts'
 
 /** The posts with these ids. */
-export const postsByIdsPath = (ids: readonly number[]): string => `posts?_embed&include=${ids.join(',')}`
+export const postsByIdsPath = (ids: readonly number[]): string => `posts?${LISTED_POSTS}&include=${ids.join(',')}`

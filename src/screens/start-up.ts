@@ -15,7 +15,7 @@ import { usePreferencesStore } from '@/core/preferences'
 import { getUrl } from '@/content/api'
 import { postPath } from '@/content/article-address'
 import { featuredPath, HOT_POSTS_PATH, postsPath } from '@/content/list-addresses'
-import { largePhoto, type Post } from '@/content/post'
+import { largePhoto, type ListedPost } from '@/content/post'
 import { installPlatform, type Platform, type SplashScreen } from '@/platform'
 import { articleAddress, isArticleRoute } from './article/article-route'
 import { isHomeRoute } from './home/home-tabs'
@@ -121,7 +121,7 @@ function preloadPhoto(address: string | null): void {
  * The Featured list's answer: its first card's photo is the largest thing on the first screen.
  * Asked for at once, it loads while the cards are laid out, in the task this resolves in.
  */
-export function firstPhotoThenCards(posts: readonly Post[]): Promise<void> {
+export function firstPhotoThenCards(posts: readonly ListedPost[]): Promise<void> {
   preloadPhoto(largePhoto(posts[0]))
   return new Promise((resolve) => inNextTask(resolve))
 }

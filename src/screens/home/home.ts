@@ -6,7 +6,7 @@ import { getUrl } from '@/content/api'
 import { usePostFeed } from '@/content/feed'
 import { featuredPath, HOT_POSTS_PATH, postsByIdsPath } from '@/content/list-addresses'
 import { decodePostIds, decodePosts } from '@/content/post-decoding'
-import type { Post } from '@/content/post'
+import type { ListedPost } from '@/content/post'
 import { latestQuery } from '../lists/list-queries'
 import { firstPhotoThenCards } from '../start-up'
 
@@ -14,7 +14,7 @@ import { firstPhotoThenCards } from '../start-up'
 export function useHomeContainer(tab: number) {
   const store = usePreferencesStore()
 
-  const featured = useAnswer<Post[]>([], async (useCache) => {
+  const featured = useAnswer<ListedPost[]>([], async (useCache) => {
     const posts = decodePosts((await getUrl(featuredPath(store.edition), 'wp', useCache)).data)
     await firstPhotoThenCards(posts)
     return posts
@@ -22,7 +22,7 @@ export function useHomeContainer(tab: number) {
 
   const latest = usePostFeed({ query: () => latestQuery, replaced: 'settled' })
 
-  const hot = useAnswer<Post[]>([], async (useCache, shown) => {
+  const hot = useAnswer<ListedPost[]>([], async (useCache, shown) => {
     const ids = decodePostIds((await getUrl(HOT_POSTS_PATH, 'kiv', useCache)).data)
     // An empty list leaves the tab as it was.
     if (!ids.length) return shown
