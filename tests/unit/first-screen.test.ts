@@ -23,8 +23,9 @@ beforeEach(() => {
 
 describe('the first screen asked for before the app is laid out', () => {
   it.each([
-    ['#/', [`wp/v2/posts?${LISTED}&categories=5&per_page=8`, `wp/v2/posts?${LISTED}&per_page=8`, 'kiv/v2/hot-posts']],
-    ['#/latest', [`wp/v2/posts?${LISTED}&categories=5&per_page=8`, `wp/v2/posts?${LISTED}&per_page=8`, 'kiv/v2/hot-posts']],
+    ['#/', [`wp/v2/posts?${LISTED}&categories=5&per_page=8`]],
+    ['#/latest', [`wp/v2/posts?${LISTED}&per_page=8`]],
+    ['#/popular', ['kiv/v2/hot-posts']],
     ['#/post/940', [`wp/v2/posts/940?${ARTICLE}`]],
     ['#/post-slug/a-noticia', [`wp/v2/posts?${ARTICLE}&slug=a-noticia`]],
     ['#/post/nao-e-um-id', []],

@@ -8,7 +8,7 @@ import { featuredPath, HOT_POSTS_PATH, postsByIdsPath } from '@/content/list-add
 import { decodePostIds, decodePosts } from '@/content/post-decoding'
 import type { ListedPost } from '@/content/post'
 import { latestQuery } from '../lists/list-queries'
-import { firstPhotoThenCards } from '../start-up'
+import { firstPhotoThenCards, shownListFirst } from '../start-up'
 
 /** `tab` is the position of the tab this container was created for. */
 export function useHomeContainer(tab: number) {
@@ -29,10 +29,11 @@ export function useHomeContainer(tab: number) {
     return decodePosts((await getUrl(postsByIdsPath(ids))).data)
   })
 
+  const tabLists = [() => featured.load(), () => latest.fetchData(), () => hot.load()]
+
   function fetchData(): void {
-    void featured.load()
-    void latest.fetchData()
-    void hot.load()
+    const own = tabLists[tab] ?? tabLists[0]!
+    shownListFirst(own, () => tabLists.filter((load) => load !== own).forEach((load) => void load()))
   }
 
   function onActivated(): void {
