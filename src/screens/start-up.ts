@@ -8,7 +8,7 @@
 //   4. with the frame in which that screen is first drawn: the splash goes;
 //   5. once the first screen has settled (on the home screen: its lists asked for and its first
 //      photo loaded) and the page is idle: the article screen's code, so that a tap on an article
-//      waits only for the article's answer, which the tap asks for at once.
+//      waits only for the article's answer, which the tap asks for at once; and the UI kit's labels.
 // Two screens fill the first screen in two tasks as well: the Featured list asks for its first
 // card's photo at once and lays the cards out in the next task; an article draws its title and
 // lead first and the rest in the next task.
@@ -25,7 +25,7 @@ import { installPlatform, type Platform, type SplashScreen } from '@/platform'
 import { articleAddress, isArticleRoute } from './article/article-route'
 import { isHomeRoute, tabOf } from './home/home-tabs'
 import { latestQuery } from './lists/list-queries'
-import { createUiKit } from './vuetify'
+import { createUiKit, loadKitLabels } from './vuetify'
 
 type UiKit = ReturnType<typeof createUiKit>
 
@@ -48,9 +48,12 @@ export function startApp<Built extends { router: Router }>(chosen: Platform, ste
   const built = steps.build()
   requestFirstScreen(built.router)
   requestArticlesOnTheWay(built.router)
-  void firstScreenSettled.then(whenIdle).then(() => loadScreens(built.router.resolve({ name: 'Post', params: { id: '0' } })))
   inNextTask(() => {
     const uiKit = createUiKit()
+    void firstScreenSettled.then(whenIdle).then(() => {
+      loadScreens(built.router.resolve({ name: 'Post', params: { id: '0' } }))
+      loadKitLabels(uiKit).catch(() => {})
+    })
     // The theme's style sheet is worked out in this task rather than in the one that mounts the shell.
     void uiKit.theme.styles.value
     steps.prepare(built, uiKit)
