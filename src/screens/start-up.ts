@@ -7,8 +7,9 @@
 //   3. in the task after the shell's mount: the first screen;
 //   4. with the frame in which that screen is first drawn: the splash goes;
 //   5. once the first screen has settled (on the home screen: its lists asked for and its first
-//      photo loaded) and the page is idle: the article screen's code, so that a tap on an article
-//      waits only for the article's answer, which the tap asks for at once; and the UI kit's labels.
+//      photo loaded) and the reader first touches, scrolls or types: the article screen's code,
+//      so that a tap on an article waits for little more than the article's answer, which the tap
+//      asks for at once; and the UI kit's labels. Neither is the first screen's to carry.
 // Two screens fill the first screen in two tasks as well: the Featured list asks for its first
 // card's photo at once and lays the cards out in the next task; an article draws its title and
 // lead first and the rest in the next task.
@@ -50,7 +51,7 @@ export function startApp<Built extends { router: Router }>(chosen: Platform, ste
   requestArticlesOnTheWay(built.router)
   inNextTask(() => {
     const uiKit = createUiKit()
-    void firstScreenSettled.then(whenIdle).then(() => {
+    void firstScreenSettled.then(readerBegins).then(() => {
       loadScreens(built.router.resolve({ name: 'Post', params: { id: '0' } }))
       loadKitLabels(uiKit).catch(() => {})
     })
@@ -63,13 +64,16 @@ export function startApp<Built extends { router: Router }>(chosen: Platform, ste
 let settleFirstScreen = () => {}
 const firstScreenSettled = new Promise<void>((resolve) => (settleFirstScreen = resolve))
 
-// Late at the latest: the idle callback of a busy page may not come for a long time.
-const IDLE_AT_LATEST_MS = 3000
+const READER_BEGINS = ['pointerdown', 'keydown', 'scroll', 'wheel'] as const
 
-const whenIdle = () =>
+/** Resolves when the reader first touches, scrolls or types. */
+const readerBegins = () =>
   new Promise<void>((resolve) => {
-    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: IDLE_AT_LATEST_MS })
-    else inNextTask(resolve)
+    const begin = () => {
+      for (const type of READER_BEGINS) removeEventListener(type, begin, true)
+      resolve()
+    }
+    for (const type of READER_BEGINS) addEventListener(type, begin, { capture: true, passive: true })
   })
 
 /** Starts loading the screens of a route that are chunks of their own. */
