@@ -45,6 +45,9 @@ export function articleLink(href: string, pattern: RegExp = ARTICLE_ADDRESS): Ar
   return { slug: decoded(pieces[pieces.length - 1] ?? ''), edition }
 }
 
+// Only what an article reads of its post (its decoding, in post-decoding.ts): its photo and its terms.
+const ARTICLE = '_embed=wp:featuredmedia,wp:term&_fields=id,date,link,title,excerpt,content,kiv,_links,_embedded'
+
 // WordPress reads `slug` as a list separated by commas and spaces, and an empty one as no filter
 // at all: either would answer with other posts than the one asked for.
 const SINGLE_SLUG = /^[^\s,]+$/
@@ -52,7 +55,7 @@ const SINGLE_SLUG = /^[^\s,]+$/
 /** The request for the post with `slug`, the slug as one encoded query value; none for a slug that is no single slug. */
 export function postBySlugPath(slug: unknown): string | null {
   if (typeof slug !== 'string' || !SINGLE_SLUG.test(slug)) return null
-  return `posts?_embed&slug=${encodeURIComponent(slug)}`
+  return `posts?${ARTICLE}&slug=${encodeURIComponent(slug)}`
 }
 
 /** The request for the post with `id`; none unless the id is a positive integer. */
@@ -60,7 +63,7 @@ export function postByIdPath(id: unknown): string | null {
   const text = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id
   // Past the safe integers an id is no record's: as the list and notification ids, it names none.
   if (typeof text !== 'string' || !/^[1-9]\d*$/.test(text) || !Number.isSafeInteger(Number(text))) return null
-  return `posts/${text}?_embed`
+  return `posts/${text}?${ARTICLE}`
 }
 
 /** Which post a route names: by slug (article links) or by id, on the site of `edition` (the current one unless named). */

@@ -9,7 +9,7 @@ import { askAgainWhenBackOnline } from './back-online'
 import { keepingRequests } from './kept-requests'
 import { postsPath } from './list-addresses'
 import { newestRequest } from './newest-request'
-import type { Post } from './post'
+import type { ListedPost } from './post'
 import { decodePosts } from './post-decoding'
 
 const LAST_PAGE = 100
@@ -29,7 +29,7 @@ type FeedState =
 
 export interface PostFeedOptions {
   /**
-   * The posts query after "posts?_embed", such as "&categories=12", read each time a request is
+   * The posts query's filter, such as "&categories=12", read each time a request is
    * built; none when the list has nothing to ask for (no favourites, no search text).
    */
   query: () => string | null
@@ -55,7 +55,7 @@ function shown(page: number, lastPage: number): FeedState {
 export function usePostFeed(options: PostFeedOptions) {
   const { query, before, replaced = 'answered', keep = true } = options
 
-  const posts = shallowRef<Post[]>([])
+  const posts = shallowRef<ListedPost[]>([])
   const state = shallowRef<FeedState>({ status: 'idle', page: 0, lastPage: LAST_PAGE })
   const hasNewData = ref(false)
   const requests = newestRequest()

@@ -5,9 +5,15 @@ import { EDITIONS, type Edition } from '@/core/edition'
 /** A page of eight, as every list shows. */
 const PAGE_SIZE = 8
 
-/** A page of posts for `query` (what follows "posts?_embed", such as "&categories=12"). */
+/**
+ * Only what a list row reads of a post (its decoding, in post-decoding.ts) and its photo's record:
+ * a whole page with every relation embedded weighs about four times as much.
+ */
+const LISTED_POSTS = '_embed=wp:featuredmedia&_fields=id,date,title,excerpt,_links,_embedded'
+
+/** A page of posts for `query` (the filter, such as "&categories=12"). */
 export const postsPath = (query: string, perPage = PAGE_SIZE, page = 1): string =>
-  `posts?_embed${query}&per_page=${perPage}${page > 1 ? `&page=${page}` : ''}`
+  `posts?${LISTED_POSTS}${query}&per_page=${perPage}${page > 1 ? `&page=${page}` : ''}`
 
 /** The featured articles of `edition`. */
 export const featuredPath = (edition: Edition): string => postsPath(`&categories=${EDITIONS[edition].featuredCategoryId}`)
@@ -24,5 +30,5 @@ const LARGEST_PAGE = 100
  */
 export function postsByIdsPath(ids: readonly number[]): string {
   const asked = ids.slice(0, LARGEST_PAGE)
-  return `posts?_embed&include=${asked.join(',')}&orderby=include&per_page=${asked.length}`
+  return `posts?${LISTED_POSTS}&include=${asked.join(',')}&orderby=include&per_page=${asked.length}`
 }

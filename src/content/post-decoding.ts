@@ -4,7 +4,7 @@
 // whose fields are of their type.
 import { isRecord } from '@/core/records'
 import { ApiError } from './api'
-import type { ImageSize, Page, Photos, Post, Rendered, Tag, Taxonomy, Term } from './post'
+import type { ImageSize, ListedPost, Page, Photos, Post, Rendered, Tag, Taxonomy, Term } from './post'
 
 const isPostId = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > 0
 
@@ -52,31 +52,46 @@ function captionOf(kiv: Record<string, unknown>): string | null {
   return caption === '' ? null : caption
 }
 
-/** The post of a record, or none when it is no object with a positive integer `id`. */
-export function decodePost(value: unknown): Post | null {
+/**
+ * The listed post of a record, or none when it is no object with a positive integer `id`. What
+ * it reads is what the lists ask for (list-addresses.ts).
+ */
+function decodeListedPost(value: unknown): ListedPost | null {
   if (!isRecord(value) || !isPostId(value.id)) return null
-  const kiv = isRecord(value.kiv) ? value.kiv : {}
   return {
     id: value.id,
     date: textOf(value.date),
-    link: textOf(value.link),
     title: renderedOf(value.title),
     excerpt: renderedOf(value.excerpt),
+    photos: photosOf(value._embedded),
+  }
+}
+
+/**
+ * The post of a record, or none when it is no object with a positive integer `id`. What it reads
+ * is what an article's request asks for (article-address.ts).
+ */
+export function decodePost(value: unknown): Post | null {
+  const listed = decodeListedPost(value)
+  if (!listed || !isRecord(value)) return null
+  const kiv = isRecord(value.kiv) ? value.kiv : {}
+  return {
+    ...listed,
+    link: textOf(value.link),
     content: renderedOf(value.content),
     author: textOf(kiv.author_name),
     caption: captionOf(kiv),
-    photos: photosOf(value._embedded),
     sections: termsOf(value._embedded, 'category'),
     tags: termsOf(value._embedded, 'post_tag'),
   }
 }
 
 /** The posts of a list answer, in its order, each id once; an answer that is not a list fails as a broken answer. */
-export function decodePosts(data: unknown): Post[] {
+export function decodePosts(data: unknown): ListedPost[] {
   if (!Array.isArray(data)) throw new ApiError('the site answered something other than a list')
   const seen = new Set<number>()
   return data.flatMap((entry: unknown) => {
-    const post = decodePost(entry)
+    const post = decodeListedPost(entry)
     if (!post || seen.has(post.id)) return []
     seen.add(post.id)
     return [post]

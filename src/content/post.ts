@@ -22,18 +22,23 @@ export type ImageSize = 'large' | 'full' | 'thumb-latest' | 'medium'
  */
 export type Photos = Readonly<Partial<Record<ImageSize, string | null>>>
 
-export interface Post {
+/** A post as the article lists show it: its row reads nothing else. */
+export interface ListedPost {
   id: number
   date: string
-  link: string
   title: Rendered
   excerpt: Rendered
+  photos: Photos
+}
+
+/** A post as its article shows it. */
+export interface Post extends ListedPost {
+  link: string
   content: Rendered
   /** The byline's name, as text; empty when the site gives none. */
   author: string
   /** The featured image's caption (HTML, still to be sanitised), trimmed; none when empty or absent. */
   caption: string | null
-  photos: Photos
   /** The post's sections, in the post's own order. */
   sections: Term[]
   tags: Term[]
@@ -53,14 +58,14 @@ export interface Tag {
  * The address of the featured image in `size`, falling back to `fallback` when the image has
  * no such size. A size entry without an address gives none, without trying the fallback.
  */
-export function featuredMedia(post: Post | null | undefined, size: ImageSize = 'large', fallback?: ImageSize): string | null {
+export function featuredMedia(post: ListedPost | null | undefined, size: ImageSize = 'large', fallback?: ImageSize): string | null {
   const photo = post?.photos[size]
   if (photo === undefined) return fallback ? featuredMedia(post, fallback) : null
   return photo
 }
 
 /** The photo of a card and of an article's bar: "large", else "full". */
-export const largePhoto = (post: Post | null | undefined): string | null => featuredMedia(post, 'large', 'full')
+export const largePhoto = (post: ListedPost | null | undefined): string | null => featuredMedia(post, 'large', 'full')
 
 /** True when there is a post and it has a header image: the article's bar is then the tall one. */
 export const showFullBar = (post: Post | null | undefined): boolean => largePhoto(post) !== null

@@ -1,7 +1,9 @@
 // HTML from the sites is shown as HTML inside a WebView that holds native bridges, so every
-// string passes through DOMPurify first. Embedded videos and maps (iframes) and figures stay.
+// string passes through DOMPurify first, or, for the short inline texts, through inline-html.ts.
+// Embedded videos and maps (iframes) and figures stay.
 import DOMPurify from 'dompurify'
 import { releaseImportantColours } from './inline-colours'
+import { rememberedCleaning } from './remembered-cleaning'
 
 // Web, mail and phone addresses, and relative ones; DOMPurify's own list also lets sms:, xmpp:, …
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
@@ -42,34 +44,11 @@ function purifierOf(config: typeof CONFIG & { RETURN_DOM_FRAGMENT?: true }) {
 const textPurifier = purifierOf(CONFIG)
 const nodePurifier = purifierOf({ ...CONFIG, RETURN_DOM_FRAGMENT: true })
 
-function purify(html: string): string {
-  return textPurifier.sanitize(html)
-}
-
 /** The HTML parsed once and sanitised, as nodes of a document that loads and runs nothing. */
 export function sanitizedFragment(html: unknown): DocumentFragment {
   // DOMPurify answers none only where it cannot run; an empty body is shown then.
   return nodePurifier.sanitize(typeof html === 'string' ? html : '', { RETURN_DOM_FRAGMENT: true }) ?? new DocumentFragment()
 }
 
-// Titles, excerpts, term names and captions are rendered again on every scroll and tab change;
-// bodies are long and processed once per article, so only short strings are remembered.
-const MEMO_SIZE = 500
-const MEMO_MAX_LENGTH = 2000
-const memo = new Map<string, string>()
-
 /** The HTML with everything that could run, load into the app or navigate it removed; "" for a non-text. */
-export function sanitizeHtml(html: unknown): string {
-  if (typeof html !== 'string' || html === '') return ''
-  // Without a "<" there is no element or attribute: the HTML parser makes only text of it, entities
-  // and all. Most titles and names are such texts.
-  if (!html.includes('<')) return html
-  if (html.length > MEMO_MAX_LENGTH) return purify(html)
-  const known = memo.get(html)
-  if (known !== undefined) return known
-  const clean = purify(html)
-  const oldest = memo.size >= MEMO_SIZE ? memo.keys().next().value : undefined
-  if (oldest !== undefined) memo.delete(oldest)
-  memo.set(html, clean)
-  return clean
-}
+export const sanitizeHtml = rememberedCleaning((html) => textPurifier.sanitize(html))

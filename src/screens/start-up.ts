@@ -5,22 +5,28 @@
 //   2. in the next task, once those requests have left: the UI kit and its theme's style sheet, and
 //      the application object, which mounts the shell when the device is ready;
 //   3. in the task after the shell's mount: the first screen;
-//   4. with the frame in which that screen is first drawn: the splash goes.
+//   4. with the frame in which that screen is first drawn: the splash goes;
+//   5. once the first screen has settled (on the home screen: its lists asked for and its first
+//      photo loaded) and the reader first touches, scrolls or types: the article screen's code,
+//      so that a tap on an article waits for little more than the article's answer, which the tap
+//      asks for at once; and the UI kit's labels. Neither is the first screen's to carry.
 // Two screens fill the first screen in two tasks as well: the Featured list asks for its first
 // card's photo at once and lays the cards out in the next task; an article draws its title and
 // lead first and the rest in the next task.
+// The home screen asks for its shown tab's list alone, and for the other tabs' lists once that has
+// come and the photo asked for first has loaded: until then they would share the link with them.
 import { ref, readonly, watch, type Ref } from 'vue'
 import type { RouteLocationResolved, Router } from 'vue-router'
 import { usePreferencesStore } from '@/core/preferences'
 import { getUrl } from '@/content/api'
 import { postPath } from '@/content/article-address'
 import { featuredPath, HOT_POSTS_PATH, postsPath } from '@/content/list-addresses'
-import { largePhoto, type Post } from '@/content/post'
+import { largePhoto, type ListedPost } from '@/content/post'
 import { installPlatform, type Platform, type SplashScreen } from '@/platform'
 import { articleAddress, isArticleRoute } from './article/article-route'
-import { isHomeRoute } from './home/home-tabs'
+import { isHomeRoute, tabOf } from './home/home-tabs'
 import { latestQuery } from './lists/list-queries'
-import { createUiKit } from './vuetify'
+import { createUiKit, loadKitLabels } from './vuetify'
 
 type UiKit = ReturnType<typeof createUiKit>
 
@@ -42,14 +48,34 @@ export function startApp<Built extends { router: Router }>(chosen: Platform, ste
   installPlatform({ ...chosen, splashScreen: goneWithFirstScreen(chosen.splashScreen) })
   const built = steps.build()
   requestFirstScreen(built.router)
+  requestArticlesOnTheWay(built.router)
   inNextTask(() => {
     const uiKit = createUiKit()
+    void firstScreenSettled.then(readerBegins).then(() => {
+      loadScreens(built.router.resolve({ name: 'Post', params: { id: '0' } }))
+      loadKitLabels(uiKit).catch(() => {})
+    })
     steps.prepare(built, uiKit)
     // The theme's style sheet, once the reader's theme is chosen, is worked out in this task rather
     // than in the one that mounts the shell.
     void uiKit.theme.styles.value
   })
 }
+
+let settleFirstScreen = () => {}
+const firstScreenSettled = new Promise<void>((resolve) => (settleFirstScreen = resolve))
+
+const READER_BEGINS = ['pointerdown', 'keydown', 'scroll', 'wheel'] as const
+
+/** Resolves when the reader first touches, scrolls or types. */
+const readerBegins = () =>
+  new Promise<void>((resolve) => {
+    const begin = () => {
+      for (const type of READER_BEGINS) removeEventListener(type, begin, true)
+      resolve()
+    }
+    for (const type of READER_BEGINS) addEventListener(type, begin, { capture: true, passive: true })
+  })
 
 /** Starts loading the screens of a route that are chunks of their own. */
 function loadScreens(route: RouteLocationResolved): void {
@@ -69,17 +95,37 @@ function loadScreens(route: RouteLocationResolved): void {
 export function requestFirstScreen(router: Router): void {
   const route = router.resolve(router.options.history.location)
   loadScreens(route)
-  const ignore = () => {}
   if (isHomeRoute(route.name)) {
-    // Every tab of the home screen loads all three lists.
-    getUrl(featuredPath(usePreferencesStore().edition)).catch(ignore)
-    getUrl(postsPath(latestQuery)).catch(ignore)
-    getUrl(HOT_POSTS_PATH, 'kiv').catch(ignore)
-  } else if (isArticleRoute(route.name)) {
-    const address = articleAddress(route)
-    const path = postPath(address)
-    if (path) getUrl(path, 'wp', true, address.edition).catch(ignore)
+    const edition = usePreferencesStore().edition
+    const tabLists = [() => getUrl(featuredPath(edition)), () => getUrl(postsPath(latestQuery)), () => getUrl(HOT_POSTS_PATH, 'kiv')]
+    tabLists[tabOf(route.name)]?.().catch(() => {})
+    return
   }
+  requestArticle(route)
+  settleFirstScreen()
+}
+
+/** An article's answer, for a route that names one. A failure is the article screen's to show. */
+function requestArticle(route: Parameters<typeof articleAddress>[0]): void {
+  if (!isArticleRoute(route.name)) return
+  const address = articleAddress(route)
+  const path = postPath(address)
+  if (path) getUrl(path, 'wp', true, address.edition).catch(() => {})
+}
+
+/**
+ * An article opened is asked for as the navigation starts, before its screen's code is there if it
+ * is not yet: the screen finds the answer on its way. Going back or forward shows the screen kept
+ * for that entry, which asks for nothing.
+ */
+function requestArticlesOnTheWay(router: Router): void {
+  // The history tells its listeners of a back or forward before the router's guards run.
+  let traversing = false
+  router.options.history.listen(() => (traversing = true))
+  router.beforeEach((to) => {
+    if (!traversing) requestArticle(to)
+    traversing = false
+  })
 }
 
 /**
@@ -111,19 +157,39 @@ function goneWithFirstScreen(splash: SplashScreen): SplashScreen {
   return { hide: () => inNextTask(() => requestAnimationFrame(() => splash.hide())) }
 }
 
-/** Asks for a photo before the view that shows it exists. */
-function preloadPhoto(address: string | null): void {
-  if (!address) return
+/** Asks for a photo before the view that shows it exists; resolves once it has loaded or failed. */
+function preloadPhoto(address: string | null): Promise<void> {
+  if (!address) return Promise.resolve()
   const image = new Image()
   image.fetchPriority = 'high'
+  const loaded = new Promise<void>((resolve) => {
+    image.onload = image.onerror = () => resolve()
+  })
   image.src = address
+  return loaded
 }
+
+/** The photo asked for first, the last time a Featured list came. */
+let firstPhoto: Promise<void> = Promise.resolve()
 
 /**
  * The Featured list's answer: its first card's photo is the largest thing on the first screen.
  * Asked for at once, it loads while the cards are laid out, in the task this resolves in.
  */
-export function firstPhotoThenCards(posts: readonly Post[]): Promise<void> {
-  preloadPhoto(largePhoto(posts[0]))
+export function firstPhotoThenCards(posts: readonly ListedPost[]): Promise<void> {
+  firstPhoto = preloadPhoto(largePhoto(posts[0]))
   return new Promise((resolve) => inNextTask(resolve))
+}
+
+/**
+ * Runs `own`, the load of the list shown, and `others` once it has settled and the photo asked for
+ * first has loaded or failed.
+ */
+export function shownListFirst(own: () => Promise<unknown>, others: () => void): void {
+  void own()
+    .then(() => firstPhoto)
+    .then(() => {
+      others()
+      settleFirstScreen()
+    })
 }

@@ -2,7 +2,6 @@
 // both in the edition's colours (set again by the shell), and the icons by name ("$star") from one table.
 import { createVuetify } from 'vuetify'
 import { mdi } from 'vuetify/iconsets/mdi-svg'
-import { pt } from 'vuetify/locale'
 import { APP_ICONS, KIT_ICONS } from './icons'
 import { DEFAULT_SITE, EDITIONS } from '@/core/edition'
 
@@ -15,11 +14,20 @@ export function createUiKit() {
         dark: { dark: true, colors: { ...EDITIONS[DEFAULT_SITE].colours.theme } },
       },
     },
-    // The kit's own labels (carousel arrows, clear buttons) in the app's language.
-    locale: { locale: 'pt', messages: { pt } },
+    // The kit's own labels (carousel arrows, clear buttons) in the app's language, once loaded.
+    locale: { locale: 'pt' },
     icons: { defaultSet: 'mdi', aliases: { ...KIT_ICONS, ...APP_ICONS }, sets: { mdi } },
     defaults: {
       VCard: { flat: true, rounded: 0 },
     },
   })
+}
+
+/**
+ * The kit's labels in the app's language: none is on the first screen, so they come as a chunk of
+ * their own. Until they have come, or where they cannot, the kit shows its English ones.
+ */
+export async function loadKitLabels(uiKit: ReturnType<typeof createUiKit>): Promise<void> {
+  const { default: pt } = await import('vuetify/lib/locale/pt.js')
+  uiKit.locale.messages.value = { ...uiKit.locale.messages.value, pt }
 }

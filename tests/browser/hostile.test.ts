@@ -4,6 +4,7 @@ import type { Page, Route } from '@playwright/test'
 import { expect, test, type PolicyViolations } from './fixtures'
 import { answerPosts, articleRows, ERROR_TEXT, fetchFromSite, isLatestRequest } from './reader'
 import { captionOf, findPost, hasHeaderImage, SITE_PORT, textOf } from './site'
+import { ARTICLE } from '../unit/request-queries'
 
 type Record = { [key: string]: unknown }
 
@@ -206,7 +207,7 @@ test('article links with query characters, dot segments, encoded slashes or very
     await expect(page).toHaveURL(/#\/post-slug\//)
     await expect(page.getByText(ERROR_TEXT), name).toBeVisible()
     const queries = asked.map((url) => [url.pathname.replace(/^.*\/wp-json\//, ''), [...url.searchParams]])
-    expect(queries, name).toEqual(slug === null ? [] : [['wp/v2/posts', [['_embed', ''], ['slug', slug]]]])
+    expect(queries, name).toEqual(slug === null ? [] : [['wp/v2/posts', [...new URLSearchParams(ARTICLE), ['slug', slug]]]])
     await page.getByRole('button', { name: 'Voltar' }).click()
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(textOf(post.title.rendered))
   }

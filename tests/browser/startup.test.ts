@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { articleRows, isLatestFirstPage } from './reader'
 
 test('the app starts at phone size, hides its splash and keeps the chosen edition across a reload', async ({ page }) => {
   await page.goto('/')
@@ -37,4 +39,42 @@ test('the splash gives way to the home screen directly, with no empty frame betw
   const shown = frames.slice(frames.indexOf('splash'))
   expect([shown[0], shown.at(-1)]).toEqual(['splash', 'screen'])
   expect(shown).not.toContain('empty')
+})
+
+/** Holds the requests that `matches` until the returned function is called. */
+async function holdRequests(page: Page, matches: (url: URL) => boolean): Promise<() => void> {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(matches, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+test('the home screen asks for the other tabs\' lists once its first photo has loaded', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (isLatestFirstPage(url) || url.pathname.endsWith('/kiv/v2/hot-posts')) asked.push(url.pathname)
+  })
+  const releasePhotos = await holdRequests(page, (url) => url.pathname.includes('/wp-content/uploads/'))
+  const firstPhoto = page.waitForRequest((request) => request.url().includes('/wp-content/uploads/'))
+  await page.goto('/')
+  await firstPhoto
+  await expect(articleRows(page).first()).toBeVisible()
+  expect(asked).toEqual([])
+
+  releasePhotos()
+  await expect.poll(() => asked.sort()).toEqual(['/wp-json/kiv/v2/hot-posts', '/wp-json/wp/v2/posts'])
+})
+
+test('a tap on an article asks for it at once, while its screen\'s code is still on its way', async ({ page }) => {
+  const releaseCode = await holdRequests(page, (url) => /\/PostScreen-[^/]*\.js$/.test(url.pathname))
+  await page.goto('/')
+  const article = page.waitForRequest((request) => /\/wp\/v2\/posts\/\d+\?/.test(request.url()))
+  await articleRows(page).first().click()
+  await article
+  releaseCode()
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { articleAddressPattern, articleLink, newspaperDomain, postByIdPath, postBySlugPath } from '@/content/article-address'
+import { ARTICLE } from './request-queries'
 
 const long = 'a'.repeat(3000)
 
@@ -61,13 +62,13 @@ describe('articleLink', () => {
 
 describe('request paths', () => {
   it.each([
-    ['a-noticia', 'posts?_embed&slug=a-noticia'],
-    ['faro&olhao', 'posts?_embed&slug=faro%26olhao'],
-    ['a&per_page=100', 'posts?_embed&slug=a%26per_page%3D100'],
-    ['faro/olhao', 'posts?_embed&slug=faro%2Folhao'],
-    ['../../users', 'posts?_embed&slug=..%2F..%2Fusers'],
-    ['açores#x', 'posts?_embed&slug=a%C3%A7ores%23x'],
-    [long, `posts?_embed&slug=${long}`],
+    ['a-noticia', `posts?${ARTICLE}&slug=a-noticia`],
+    ['faro&olhao', `posts?${ARTICLE}&slug=faro%26olhao`],
+    ['a&per_page=100', `posts?${ARTICLE}&slug=a%26per_page%3D100`],
+    ['faro/olhao', `posts?${ARTICLE}&slug=faro%2Folhao`],
+    ['../../users', `posts?${ARTICLE}&slug=..%2F..%2Fusers`],
+    ['açores#x', `posts?${ARTICLE}&slug=a%C3%A7ores%23x`],
+    [long, `posts?${ARTICLE}&slug=${long}`],
     ['a,b', null],
     ['a b', null],
     ['', null],
@@ -78,8 +79,8 @@ describe('request paths', () => {
   })
 
   it.each([
-    ['126', 'posts/126?_embed'],
-    [126, 'posts/126?_embed'],
+    ['126', `posts/126?${ARTICLE}`],
+    [126, `posts/126?${ARTICLE}`],
     ['0', null],
     ['-1', null],
     ['012', null],
@@ -89,7 +90,7 @@ describe('request paths', () => {
     [' 12', null],
     [1.5, null],
     [Number.MAX_VALUE, null],
-    ['9007199254740991', 'posts/9007199254740991?_embed'],
+    ['9007199254740991', `posts/9007199254740991?${ARTICLE}`],
     ['9007199254740993', null],
     ['9'.repeat(40), null],
     [['126'], null],

@@ -4,9 +4,10 @@ import { ApiError } from '@/content/api'
 import type { ApiResponse } from '@/core/response-cache'
 import { useAnswer } from '@/content/answer'
 import { usePostFeed, type PostFeedOptions } from '@/content/feed'
-import type { Post } from '@/content/post'
+import type { ListedPost } from '@/content/post'
 import { usePullToRefresh } from '@/screens/composables/usePullToRefresh'
 import { installFakePlatform } from '../fakes/platform'
+import { LISTED } from './request-queries'
 
 // Every request waits until the test answers it, so that overlaps can be arranged.
 interface Pending {
@@ -36,18 +37,12 @@ vi.mock('@/content/api', async (original) => ({
 }))
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
-const post = (id: number): Post => ({
+const post = (id: number): ListedPost => ({
   id,
   date: '2026-12-22T09:05:00',
-  link: `http://jornal.localhost:8080/2026/12/artigo-${id}/`,
   title: { rendered: `Artigo ${id}` },
   excerpt: { rendered: '' },
-  content: { rendered: '' },
-  author: '',
-  caption: null,
   photos: {},
-  sections: [],
-  tags: [],
 })
 const page = (...ids: number[]) => ids.map(post)
 const last = () => requests.at(-1)!
@@ -74,7 +69,7 @@ describe('first page', () => {
     const list = feed()
     void list.fetchData(false)
     expect(list.loading.value).toBe(true)
-    expect(last()).toMatchObject({ path: 'posts?_embed&categories=12&per_page=8', useCache: false })
+    expect(last()).toMatchObject({ path: `posts?${LISTED}&categories=12&per_page=8`, useCache: false })
     const answer = page(1, 2)
     await last().answer(answer)
     expect(list.posts.value).toEqual(answer)
@@ -135,12 +130,12 @@ describe('further pages', () => {
     void list.fetchNextPage()
     void list.fetchNextPage()
     expect(requests.map((request) => request.path)).toEqual([
-      'posts?_embed&categories=12&per_page=8',
-      'posts?_embed&categories=12&per_page=8&page=2',
+      `posts?${LISTED}&categories=12&per_page=8`,
+      `posts?${LISTED}&categories=12&per_page=8&page=2`,
     ])
     await last().answer(page(9))
     void list.fetchNextPage()
-    expect(last().path).toBe('posts?_embed&categories=12&per_page=8&page=3')
+    expect(last().path).toBe(`posts?${LISTED}&categories=12&per_page=8&page=3`)
     await last().answer(page(10))
     expect(list.posts.value).toHaveLength(10)
     expect(list.state.value).toEqual({ status: 'idle', page: 3, lastPage: 40 })
@@ -222,7 +217,7 @@ describe('further pages', () => {
 })
 
 describe('restoring the pages a rebuilt screen showed', () => {
-  const paths = () => requests.map((request) => `${request.path.replace('posts?_embed&categories=12&per_page=8', '')} ${request.useCache}`)
+  const paths = () => requests.map((request) => `${request.path.replace(`posts?${LISTED}&categories=12&per_page=8`, '')} ${request.useCache}`)
 
   it('asks for the pages one after the other, from the cache while fresh, sharing a page the sentinel asked for', async () => {
     const list = feed()
@@ -271,7 +266,7 @@ describe('checkNews', () => {
     void list.fetchData()
     await last().answer(page(...shown))
     void list.checkNews()
-    expect(last().path).toBe('posts?_embed&categories=12&per_page=1')
+    expect(last().path).toBe(`posts?${LISTED}&categories=12&per_page=1`)
     await last().answer(page(...newest))
     expect(list.hasNewData.value).toBe(expected)
   })

@@ -7,6 +7,7 @@ import { useHomeContainer } from '@/screens/home/home'
 import { createAppRouter } from '@/screens/router'
 import { drawnInNextTask, requestFirstScreen } from '@/screens/start-up'
 import { installFakePlatform } from '../fakes/platform'
+import { ARTICLE, LISTED } from './request-queries'
 
 const fetchMock = vi.fn<typeof fetch>()
 const requested = () => fetchMock.mock.calls.map(([address]) => String(address).replace(/^.*\/wp-json\//, ''))
@@ -22,10 +23,11 @@ beforeEach(() => {
 
 describe('the first screen asked for before the app is laid out', () => {
   it.each([
-    ['#/', ['wp/v2/posts?_embed&categories=5&per_page=8', 'wp/v2/posts?_embed&per_page=8', 'kiv/v2/hot-posts']],
-    ['#/latest', ['wp/v2/posts?_embed&categories=5&per_page=8', 'wp/v2/posts?_embed&per_page=8', 'kiv/v2/hot-posts']],
-    ['#/post/940', ['wp/v2/posts/940?_embed']],
-    ['#/post-slug/a-noticia', ['wp/v2/posts?_embed&slug=a-noticia']],
+    ['#/', [`wp/v2/posts?${LISTED}&categories=5&per_page=8`]],
+    ['#/latest', [`wp/v2/posts?${LISTED}&per_page=8`]],
+    ['#/popular', ['kiv/v2/hot-posts']],
+    ['#/post/940', [`wp/v2/posts/940?${ARTICLE}`]],
+    ['#/post-slug/a-noticia', [`wp/v2/posts?${ARTICLE}&slug=a-noticia`]],
     ['#/post/nao-e-um-id', []],
     ['#/search', []],
   ])('at %s asks for %j', async (hash, addresses) => {
@@ -40,7 +42,7 @@ describe('the first screen asked for before the app is laid out', () => {
     window.location.hash = '#/'
     requestFirstScreen(createAppRouter())
     useHomeContainer(0).fetchData()
-    await getUrl('posts/940?_embed')
+    await getUrl(`posts/940?${ARTICLE}`)
     await vi.waitFor(() => expect(requested()).toHaveLength(4))
     expect(new Set(requested()).size).toBe(4)
   })

@@ -8,6 +8,7 @@ import { favouritesQuery, routeId, searchQuery } from '@/screens/lists/list-quer
 import { useSearch } from '@/screens/lists/useSearch'
 import { useTagFeed } from '@/screens/lists/useTagFeed'
 import { installFakePlatform } from '../fakes/platform'
+import { LISTED } from './request-queries'
 
 const requests: Array<{ path: string; useCache: boolean }> = []
 let answer: (path: string) => unknown = () => []
@@ -81,7 +82,7 @@ describe('tag list', () => {
     await feed.fetchData(false)
     expect(requests).toEqual([
       { path: 'tags/7708', useCache: false },
-      { path: 'posts?_embed&tags=7708&per_page=8', useCache: false },
+      { path: `posts?${LISTED}&tags=7708&per_page=8`, useCache: false },
     ])
     expect(feed.tag.value).toEqual({ name: 'EN125' })
     expect(feed.posts.value.map((post) => post.id)).toEqual([1])
@@ -117,7 +118,7 @@ describe('search', () => {
     }
     expect(requests).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(paths()).toEqual(['posts?_embed&search=faro&per_page=8'])
+    expect(paths()).toEqual([`posts?${LISTED}&search=faro&per_page=8`])
   })
 
   it.each([
@@ -129,7 +130,7 @@ describe('search', () => {
     search.debounceSearch('faro')
     search.onKeydown(enter(init))
     await flush()
-    expect(paths()).toEqual(['posts?_embed&search=faro&per_page=8'])
+    expect(paths()).toEqual([`posts?${LISTED}&search=faro&per_page=8`])
     await vi.advanceTimersByTimeAsync(2000)
     expect(requests).toHaveLength(1)
   })
@@ -166,7 +167,7 @@ describe('search', () => {
     shown.value = true
     await nextTick()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths()).toEqual(['posts?_embed&search=faro&per_page=8'])
+    expect(paths()).toEqual([`posts?${LISTED}&search=faro&per_page=8`])
   })
 
   it('asks for no further page without a settled text', async () => {

@@ -14,6 +14,7 @@ import { useStaticPage } from '@/screens/pages/useStaticPage'
 import PostScreen from '@/screens/PostScreen.vue'
 import { createUiKit } from '@/screens/vuetify'
 import { installFakePlatform } from '../fakes/platform'
+import { ARTICLE } from './request-queries'
 
 const requests: string[] = []
 let answer: (path: string) => unknown = () => null
@@ -51,9 +52,9 @@ const article = {
 
 describe('the article', () => {
   it.each<[string, PostAddress, string, unknown]>([
-    ['by id', { id: '41' }, 'posts/41?_embed', article],
-    ['by slug', { slug: 'a-noticia' }, 'posts?_embed&slug=a-noticia', [article]],
-    ['by a slug that carries "&"', { slug: 'a&b=c' }, 'posts?_embed&slug=a%26b%3Dc', [article]],
+    ['by id', { id: '41' }, `posts/41?${ARTICLE}`, article],
+    ['by slug', { slug: 'a-noticia' }, `posts?${ARTICLE}&slug=a-noticia`, [article]],
+    ['by a slug that carries "&"', { slug: 'a&b=c' }, `posts?${ARTICLE}&slug=a%26b%3Dc`, [article]],
   ])('is fetched %s, records one page view, and shows its body and galleries', async (_, address, path, data) => {
     answer = () => data
     const detail = usePostDetail(address)
@@ -77,9 +78,9 @@ describe('the article', () => {
   })
 
   it.each<[string, PostAddress, unknown, string[]]>([
-    ['a slug that matches no post', { slug: 'nada' }, [], ['posts?_embed&slug=nada']],
-    ['a failed request', { id: '41' }, new ApiError('down', 404, 'rest_post_invalid_id'), ['posts/41?_embed']],
-    ['an answer that is no post', { id: '41' }, { code: 'x' }, ['posts/41?_embed']],
+    ['a slug that matches no post', { slug: 'nada' }, [], [`posts?${ARTICLE}&slug=nada`]],
+    ['a failed request', { id: '41' }, new ApiError('down', 404, 'rest_post_invalid_id'), [`posts/41?${ARTICLE}`]],
+    ['an answer that is no post', { id: '41' }, { code: 'x' }, [`posts/41?${ARTICLE}`]],
     ['an id that is not a number', { id: '41?per_page=100' }, article, []],
     ['an id of zero', { id: '0' }, article, []],
     ['a slug of several slugs', { slug: 'a,b' }, [article], []],
@@ -111,7 +112,7 @@ describe('the static pages', () => {
     const loaded = page.fetchData()
     expect(page.loading.value).toBe(true)
     await loaded
-    expect(requests).toEqual(['pages?_embed&slug=politica-de-privacidade'])
+    expect(requests).toEqual(['pages?_fields=title,content&slug=politica-de-privacidade'])
     expect(page.post.value?.title.rendered).toBe('Política')
     expect([page.error.value, page.loading.value]).toEqual([false, false])
   })
@@ -200,7 +201,7 @@ describe('the article screen', () => {
       kiv: { author_name: 'Ana Sousa' },
     })
     const screen = await showArticle('/post/41')
-    expect(requests).toEqual(['posts/41?_embed'])
+    expect(requests).toEqual([`posts/41?${ARTICLE}`])
     expect(screen.get('h1').text()).toBe('A notícia')
     expect(screen.text()).toContain('Por Ana Sousa • ')
     expect(screen.text()).toContain('O que se passou em Faro.')

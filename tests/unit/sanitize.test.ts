@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+import { sanitizeInline } from '@/content/inline-html'
 import { sanitizeHtml } from '@/content/sanitize'
 
 const parse = (html: string) => {
@@ -70,5 +71,31 @@ describe('sanitizeHtml', () => {
   ])('gives for %s the same text again and again', (_, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean)
     expect(sanitizeHtml(html)).toBe(clean)
+    expect(sanitizeInline(html)).toBe(clean)
+    expect(sanitizeInline(html)).toBe(clean)
+  })
+})
+
+describe('sanitizeInline', () => {
+  it.each([
+    ['a script', 'Faro<script>alert(1)</script>', 'Faro'],
+    ['an event handler', 'a<img src="x" onerror="alert(1)">b', 'ab'],
+    ['a link, for its text', '<a href="javascript:alert(1)">Faro</a> hoje', 'Faro hoje'],
+    ['the attributes of kept markup', '<em onclick="alert(1)" style="position:fixed">já</em>', '<em>já</em>'],
+    ['a script inside svg', '<svg><script>alert(1)</script><text>x</text></svg>y', 'y'],
+    ['a frame and a style', '<iframe srcdoc="<script>alert(1)</script>"></iframe><style>body{}</style>z', 'z'],
+    ['a block around a lead, for its contents', '<div class="x"><p>Um <strong>dia</strong></p></div>', '<p>Um <strong>dia</strong></p>'],
+    ['markup written as text', '&lt;script&gt;alert(1)&lt;/script&gt; <b>x</b>', '&lt;script&gt;alert(1)&lt;/script&gt; <b>x</b>'],
+    ['a comment', 'a<!-- <script>alert(1)</script> -->b<br>', 'ab<br>'],
+  ])('keeps of %s only inline text markup', (_, html, clean) => {
+    expect(sanitizeInline(html)).toBe(clean)
+    expect(markupOf(sanitizeInline(html)).every((element) => !element.includes('='))).toBe(true)
+  })
+
+  it('keeps markup nested past any real title as its text, however deep', () => {
+    const depth = 2_000
+    const clean = sanitizeInline(`${'<em>'.repeat(depth)}fundo${'</em>'.repeat(depth)}`)
+    expect(parse(clean).textContent).toBe('fundo')
+    expect(clean.match(/<em>/g)?.length).toBeLessThanOrEqual(32)
   })
 })

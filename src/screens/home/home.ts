@@ -5,15 +5,15 @@ import { useAnswer } from '@/content/answer'
 import { usePostFeed } from '@/content/feed'
 import { featuredPath, HOT_POSTS_PATH, postsByIdsPath } from '@/content/list-addresses'
 import { decodePostIds, decodePosts } from '@/content/post-decoding'
-import type { Post } from '@/content/post'
+import type { ListedPost } from '@/content/post'
 import { latestQuery } from '../lists/list-queries'
-import { firstPhotoThenCards } from '../start-up'
+import { firstPhotoThenCards, shownListFirst } from '../start-up'
 
 /** `tab` is the position of the tab this container was created for. */
 export function useHomeContainer(tab: number) {
   const store = usePreferencesStore()
 
-  const featured = useAnswer<Post[]>([], 'list', async (useCache, _shown, get) => {
+  const featured = useAnswer<ListedPost[]>([], 'list', async (useCache, _shown, get) => {
     const posts = decodePosts((await get(featuredPath(store.edition), 'wp', useCache)).data)
     await firstPhotoThenCards(posts)
     return posts
@@ -21,18 +21,23 @@ export function useHomeContainer(tab: number) {
 
   const latest = usePostFeed({ query: () => latestQuery, replaced: 'settled' })
 
-  const hot = useAnswer<Post[]>([], 'list', async (useCache, shown, get) => {
+  const hot = useAnswer<ListedPost[]>([], 'list', async (useCache, shown, get) => {
     const ids = decodePostIds((await get(HOT_POSTS_PATH, 'kiv', useCache)).data)
     // An empty list leaves the tab as it was.
     if (!ids.length) return shown
     return decodePosts((await get(postsByIdsPath(ids))).data)
   })
 
-  /** Loads the three lists, Latest with `latestPages` pages (a screen rebuilt for its place in the history). */
+  /**
+   * Loads the three lists, the shown tab's first, Latest with `latestPages` pages (a screen rebuilt
+   * for its place in the history); settles once Latest has them.
+   */
   function fetchData(latestPages = 1): Promise<void> {
-    void featured.load()
-    void hot.load()
-    return latest.restore(latestPages)
+    return new Promise((latestShown) => {
+      const tabLists = [() => featured.load(), () => latest.restore(latestPages).then(latestShown), () => hot.load()]
+      const own = tabLists[tab] ?? tabLists[0]!
+      shownListFirst(own, () => tabLists.filter((load) => load !== own).forEach((load) => void load()))
+    })
   }
 
   function onActivated(): void {

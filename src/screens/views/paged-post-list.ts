@@ -1,7 +1,7 @@
-import type { Post } from '@/content/post'
+import type { ListedPost } from '@/content/post'
 
 export interface PagedPostListProps {
-  posts: readonly Post[]
+  posts: readonly ListedPost[]
   loading: boolean
   loadingNext: boolean
   error: boolean
