@@ -24,7 +24,7 @@ const LISTS: FailingList[] = [
     arrange: (page) => storeOnStart(page, { categoryIds: '[85]' }),
   },
   // Other tests scroll Latest too: its second page fails for this page alone.
-  { name: 'the Latest tab', screen: './#/latest', secondPage: 'posts?_embed&per_page=8&page=2', intercepted: true },
+  { name: 'the Latest tab', screen: './#/latest', secondPage: '_embedded&per_page=8&page=2', intercepted: true },
 ]
 
 test.afterEach(async ({ request }, info) => resetControls(request, info))
