@@ -9,7 +9,7 @@ import { isUnreachable, keepingRequests, type Request } from './kept-requests'
 import { newestRequest } from './newest-request'
 
 /** 'kept': a copy kept on this device is shown, since the site could not be reached. */
-type AnswerState = 'idle' | 'loading' | 'loaded' | 'kept' | 'failed'
+export type AnswerState = 'idle' | 'loading' | 'loaded' | 'kept' | 'failed'
 
 /**
  * `ask` fetches the answer through `get` (as `getUrl`, keeping what it is answered as `kind`); it
@@ -52,9 +52,6 @@ export function useAnswer<T>(initial: T, kind: KeptKind, ask: (useCache: boolean
   return {
     value,
     state: readonly(state),
-    loading: computed(() => state.value === 'loading'),
-    error: computed(() => state.value === 'failed'),
-    kept,
     load,
     offer,
   }

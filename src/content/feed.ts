@@ -27,6 +27,8 @@ type FeedState =
   /** The first page kept on this device is shown, since the site could not be reached. */
   | { status: 'kept' }
 
+export type FeedStatus = FeedState['status']
+
 export interface PostFeedOptions {
   /**
    * The posts query's filter, such as "&categories=12", read each time a request is
@@ -175,11 +177,8 @@ export function usePostFeed(options: PostFeedOptions) {
   return {
     posts,
     state: readonly(state),
-    loading: computed(() => state.value.status === 'loading'),
-    loadingNext: computed(() => state.value.status === 'loading-next'),
-    error,
-    nextPageFailed: computed(() => state.value.status === 'next-failed'),
-    kept,
+    /** What the list's view shows. */
+    view: computed(() => ({ posts: posts.value, status: state.value.status })),
     hasNewData,
     /** How many pages the list shows. */
     shownPages: () => pagesShown,

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/content/api'
 import type { ApiResponse } from '@/core/response-cache'
 import { useAnswer } from '@/content/answer'
-import { usePostFeed, type PostFeedOptions } from '@/content/feed'
+import { usePostFeed, type PostFeed, type PostFeedOptions } from '@/content/feed'
 import type { ListedPost } from '@/content/post'
 import { usePullToRefresh } from '@/screens/composables/usePullToRefresh'
 import { installFakePlatform } from '../fakes/platform'
@@ -51,6 +51,9 @@ function feed(options: Partial<PostFeedOptions> = {}) {
   return usePostFeed({ query: () => '&categories=12', ...options })
 }
 
+/** The state's name, as the list's view reads it. */
+const status = (list: PostFeed) => list.view.value.status
+
 async function loaded(options: Partial<PostFeedOptions> = {}, totalPages: number | null = 40) {
   const list = feed(options)
   void list.fetchData()
@@ -68,13 +71,13 @@ describe('first page', () => {
   it('asks for eight posts and keeps a copy of the answer', async () => {
     const list = feed()
     void list.fetchData(false)
-    expect(list.loading.value).toBe(true)
+    expect(status(list)).toBe('loading')
     expect(last()).toMatchObject({ path: `posts?${LISTED}&categories=12&per_page=8`, useCache: false })
     const answer = page(1, 2)
     await last().answer(answer)
     expect(list.posts.value).toEqual(answer)
     expect(list.posts.value).not.toBe(answer)
-    expect(list.loading.value).toBe(false)
+    expect(list.view.value).toEqual({ posts: answer, status: 'idle' })
   })
 
   it.each([
@@ -86,8 +89,7 @@ describe('first page', () => {
     void list.fetchData(false)
     expect(list.posts.value.map((entry) => entry.id)).toEqual(during)
     await last().fail()
-    expect(list.error.value).toBe(true)
-    expect(list.loading.value).toBe(false)
+    expect(status(list)).toBe('failed')
     expect(list.posts.value.map((entry) => entry.id)).toEqual(after)
   })
 
@@ -101,7 +103,7 @@ describe('first page', () => {
     await older.answer(page(1))
     expect(list.posts.value.map((entry) => entry.id)).toEqual([9])
     await older.fail()
-    expect(list.error.value).toBe(false)
+    expect(status(list)).toBe('idle')
   })
 
   it('sends nothing when there is nothing to ask for', async () => {
@@ -110,8 +112,7 @@ describe('first page', () => {
     await list.fetchNextPage()
     await list.checkNews()
     expect(requests).toHaveLength(0)
-    expect(list.posts.value).toEqual([])
-    expect(list.loading.value).toBe(false)
+    expect(list.view.value).toEqual({ posts: [], status: 'ended' })
   })
 
   it('fetches a record before the posts, and a failure of it fails the list', async () => {
@@ -120,7 +121,7 @@ describe('first page', () => {
     await list.fetchData(false)
     expect(before).toHaveBeenCalledWith(false)
     expect(requests).toHaveLength(0)
-    expect(list.error.value).toBe(true)
+    expect(status(list)).toBe('failed')
   })
 })
 
@@ -158,15 +159,14 @@ describe('further pages', () => {
     await last().answer(page(9), 2)
     await list.fetchNextPage()
     expect(requests).toHaveLength(2)
-    expect(list.error.value).toBe(false)
+    expect(status(list)).toBe('ended')
   })
 
   it('ends quietly when the site says the page is past its last', async () => {
     const list = await loaded({}, null)
     void list.fetchNextPage()
     await last().fail(new ApiError('past the end', 400, 'rest_post_invalid_page_number'))
-    expect(list.error.value).toBe(false)
-    expect(list.loadingNext.value).toBe(false)
+    expect(status(list)).toBe('ended')
     await list.fetchNextPage()
     expect(requests).toHaveLength(2)
   })
@@ -175,7 +175,7 @@ describe('further pages', () => {
     const list = await loaded()
     void list.fetchNextPage()
     await last().fail(new ApiError('down', 500))
-    expect([list.error.value, list.nextPageFailed.value]).toEqual([true, true])
+    expect(list.state.value).toEqual({ status: 'next-failed', page: 2, lastPage: 40 })
     expect(list.posts.value).toHaveLength(8)
     await list.fetchNextPage()
     await list.checkNews()
@@ -183,12 +183,12 @@ describe('further pages', () => {
     void list.retryNextPage()
     expect(last().path).toMatch(/&page=2$/)
     await last().fail(new ApiError('down', 500))
-    expect(list.nextPageFailed.value).toBe(true)
+    expect(status(list)).toBe('next-failed')
     void list.retryNextPage()
     expect(last().path).toMatch(/&page=2$/)
-    expect([list.error.value, list.loadingNext.value]).toEqual([false, true])
+    expect(status(list)).toBe('loading-next')
     await last().answer(page(9))
-    expect([list.error.value, list.nextPageFailed.value]).toEqual([false, false])
+    expect(status(list)).toBe('idle')
     expect(list.posts.value).toHaveLength(9)
     await list.retryNextPage()
     void list.fetchNextPage()
@@ -199,7 +199,7 @@ describe('further pages', () => {
     const list = feed()
     void list.fetchData()
     await last().fail()
-    expect([list.error.value, list.nextPageFailed.value]).toEqual([true, false])
+    expect(status(list)).toBe('failed')
     await list.retryNextPage()
     expect(requests).toHaveLength(1)
   })
@@ -212,7 +212,7 @@ describe('further pages', () => {
     await last().answer(page(20, 21))
     await stale.answer(page(9))
     expect(list.posts.value.map((entry) => entry.id)).toEqual([20, 21])
-    expect(list.loadingNext.value).toBe(false)
+    expect(status(list)).toBe('idle')
   })
 })
 
@@ -306,12 +306,12 @@ describe('one answer', () => {
     const older = last()
     void answer.load(false)
     expect(requests).toHaveLength(2)
-    expect(answer.loading.value).toBe(true)
+    expect(answer.state.value).toBe('loading')
     await last().answer('Alentejo')
     await older.answer('Algarve')
     expect([answer.value.value, answer.state.value]).toEqual(['Alentejo', 'loaded'])
     await older.fail()
-    expect(answer.error.value).toBe(false)
+    expect(answer.state.value).toBe('loaded')
   })
 
   it('keeps what it showed when a load fails, and gives the shown value to the next', async () => {

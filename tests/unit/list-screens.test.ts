@@ -97,10 +97,8 @@ describe('tag list', () => {
     const feed = useTagFeed(id)
     await feed.fetchData()
     expect(paths()).toEqual(expected)
-    expect(feed.error.value).toBe(true)
+    expect(feed.view.value).toEqual({ posts: [], status: 'failed' })
     expect(feed.tag.value).toBeNull()
-    expect(feed.posts.value).toEqual([])
-    expect(feed.loading.value).toBe(false)
   })
 })
 

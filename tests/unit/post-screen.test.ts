@@ -60,8 +60,7 @@ describe('the article', () => {
     const detail = usePostDetail(address)
     await detail.fetchData()
     expect(requests).toEqual([path])
-    expect(detail.error.value).toBe(false)
-    expect(detail.loading.value).toBe(false)
+    expect(detail.state.value).toBe('loaded')
     expect(trackView).toHaveBeenCalledExactlyOnceWith(article.link, 'MobilePageView')
     expect(detail.postBody.value).not.toContain('gallery-slider')
     expect(detail.postBody.value).toContain('data-ad="post-41-body"')
@@ -90,8 +89,7 @@ describe('the article', () => {
     await detail.fetchData()
     expect(requests).toEqual(expected)
     expect(detail.post.value).toBeNull()
-    expect(detail.error.value).toBe(true)
-    expect(detail.loading.value).toBe(false)
+    expect(detail.state.value).toBe('failed')
     expect(detail.galleries.value).toEqual([])
     expect(trackView).not.toHaveBeenCalled()
   })
@@ -110,11 +108,11 @@ describe('the static pages', () => {
     answer = () => [{ title: { rendered: 'Política' }, content: { rendered: '<p>Texto</p>' } }]
     const page = useStaticPage('politica-de-privacidade')
     const loaded = page.fetchData()
-    expect(page.loading.value).toBe(true)
+    expect(page.state.value).toBe('loading')
     await loaded
     expect(requests).toEqual(['pages?_fields=title,content&slug=politica-de-privacidade'])
     expect(page.post.value?.title.rendered).toBe('Política')
-    expect([page.error.value, page.loading.value]).toEqual([false, false])
+    expect(page.state.value).toBe('loaded')
   })
 
   it.each([
@@ -126,7 +124,7 @@ describe('the static pages', () => {
     const page = useStaticPage('politica-de-privacidade')
     await page.fetchData()
     expect(page.post.value).toBeNull()
-    expect([page.error.value, page.loading.value]).toEqual([true, false])
+    expect(page.state.value).toBe('failed')
   })
 })
 

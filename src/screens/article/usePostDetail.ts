@@ -57,9 +57,7 @@ export function usePostDetail(address: PostAddress) {
 
   return {
     post,
-    loading: detail.loading,
-    error: detail.error,
-    kept: detail.kept,
+    state: detail.state,
     /** The post shown is the site's answer, not a copy from the device. */
     fresh: computed(() => detail.state.value === 'loaded'),
     /** The site's record of the post shown. */

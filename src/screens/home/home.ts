@@ -1,11 +1,10 @@
 // The home screen container: it owns the data of the three tabs, which only show it.
 import type { InjectionKey } from 'vue'
 import { usePreferencesStore } from '@/core/preferences'
-import { useAnswer } from '@/content/answer'
 import { usePostFeed } from '@/content/feed'
 import { featuredPath, HOT_POSTS_PATH, postsByIdsPath } from '@/content/list-addresses'
+import { useListAnswer } from '@/content/list-view'
 import { decodePostIds, decodePosts } from '@/content/post-decoding'
-import type { ListedPost } from '@/content/post'
 import { latestQuery } from '../lists/list-queries'
 import { firstPhotoThenCards, shownListFirst } from '../start-up'
 
@@ -13,7 +12,7 @@ import { firstPhotoThenCards, shownListFirst } from '../start-up'
 export function useHomeContainer(tab: number) {
   const store = usePreferencesStore()
 
-  const featured = useAnswer<ListedPost[]>([], 'list', async (useCache, _shown, get) => {
+  const featured = useListAnswer(async (useCache, _shown, get) => {
     const posts = decodePosts((await get(featuredPath(store.edition), 'wp', useCache)).data)
     await firstPhotoThenCards(posts)
     return posts
@@ -21,7 +20,7 @@ export function useHomeContainer(tab: number) {
 
   const latest = usePostFeed({ query: () => latestQuery, replaced: 'settled' })
 
-  const hot = useAnswer<ListedPost[]>([], 'list', async (useCache, shown, get) => {
+  const hot = useListAnswer(async (useCache, shown, get) => {
     const ids = decodePostIds((await get(HOT_POSTS_PATH, 'kiv', useCache)).data)
     // An empty list leaves the tab as it was.
     if (!ids.length) return shown
@@ -47,31 +46,7 @@ export function useHomeContainer(tab: number) {
     else void featured.load()
   }
 
-  return {
-    featuredPosts: featured.value,
-    featuredLoading: featured.loading,
-    featuredError: featured.error,
-    featuredKept: featured.kept,
-    latestPosts: latest.posts,
-    latestLoading: latest.loading,
-    latestLoadingNext: latest.loadingNext,
-    latestError: latest.error,
-    latestNextPageFailed: latest.nextPageFailed,
-    latestKept: latest.kept,
-    latestHasNewData: latest.hasNewData,
-    hotPosts: hot.value,
-    hotLoading: hot.loading,
-    hotError: hot.error,
-    hotKept: hot.kept,
-    fetchFeaturedData: featured.load,
-    fetchLatestData: latest.fetchData,
-    fetchLatestNextPage: latest.fetchNextPage,
-    latestShownPages: latest.shownPages,
-    retryLatestNextPage: latest.retryNextPage,
-    fetchHotData: hot.load,
-    fetchData,
-    onActivated,
-  }
+  return { featured, latest, hot, fetchData, onActivated }
 }
 
 export type HomeContainer = ReturnType<typeof useHomeContainer>

@@ -15,5 +15,5 @@ export function useStaticPage(slug: string) {
     if (!first) throw new Error('the site has no such page')
     return first
   })
-  return { post: page.value, loading: page.loading, error: page.error, kept: page.kept, fetchData: page.load }
+  return { post: page.value, state: page.state, fetchData: page.load }
 }
