@@ -2,7 +2,7 @@
 // the worker, the lists and articles from the kept copies, the saved articles with their photos.
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { inCharge, kept, KEPT_NOTICE, photosLoad, reloadOffline } from './offline'
+import { forget, inCharge, kept, KEPT_NOTICE, photosLoad, reloadOffline } from './offline'
 import { articleRows, ERROR_TEXT } from './reader'
 import { findPost, hasHeaderImage, textOf } from './site'
 
@@ -58,8 +58,11 @@ test('a saved article shows offline after a reload with its header and gallery p
     post.content.rendered,
   )
   expect(gallery.length).toBeGreaterThan(1)
-  // Whatever photos the worker kept as they were shown go: offline, each photo comes from the saved article.
+  // The photos the worker kept as they were shown, and the article's kept copy, go: offline, the
+  // article and each photo come from the saved article.
   await page.evaluate(() => caches.delete('photos'))
+  await kept(page, 'kept/article/')
+  await forget(page, 'kept/article/')
 
   await page.goto('./#/')
   await reloadOffline(page)

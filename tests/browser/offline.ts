@@ -20,6 +20,28 @@ const storedKeys = (page: Page) =>
     })
   })
 
+/** Drops the device store's records whose key has `part`, as the oldest kept copies are dropped. */
+export const forget = (page: Page, part: string) =>
+  page.evaluate(
+    (part) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('jornal')
+        opening.onerror = () => reject(opening.error)
+        opening.onsuccess = () => {
+          const records = opening.result.transaction('records', 'readwrite').objectStore('records')
+          const keys = records.getAllKeys()
+          keys.onsuccess = () => {
+            for (const key of keys.result) if (String(key).includes(part)) records.delete(key)
+            records.transaction.oncomplete = () => {
+              opening.result.close()
+              resolve()
+            }
+          }
+        }
+      }),
+    part,
+  )
+
 /** Waits until the device store holds a record whose key has `part`. */
 export const kept = (page: Page, part: string) =>
   expect.poll(async () => (await storedKeys(page)).some((key) => key.includes(part))).toBe(true)
