@@ -97,10 +97,20 @@ const PHOTOS_KEPT = 200
 const PHOTO_DAYS = 30
 
 /**
+ * A photo the worker does not hold is looked for among the saved articles' photos, each kept by the
+ * page in a cache of its own (src/platform/web/photo-store.ts). Written into the worker as it is:
+ * it may use nothing outside itself.
+ */
+const SAVED_PHOTOS = {
+  cachedResponseWillBeUsed: async ({ request, cachedResponse }: { request: Request; cachedResponse?: Response }) =>
+    cachedResponse ?? (await caches.match(request)),
+}
+
+/**
  * The web build's service worker (Workbox) and manifest: the app's files are precached, so that it
  * opens without a connection and can be installed, and the photos it showed are kept for a while. A
  * new build's worker waits until the app is next started, or until the reader accepts it
- * (src/platform/web/app-updates.ts registers it, in a browser only). Nothing else goes through it:
+ * (src/platform/web/app-worker.ts registers it, in a browser only). Nothing else goes through it:
  * the sites' REST answers, the ad frames and the push service's stream reach the network as before.
  */
 function offlineApp(): PluginOption {
@@ -141,6 +151,7 @@ function offlineApp(): PluginOption {
             cacheableResponse: { statuses: [0, 200] },
             // About 50 MB of the sites' photos.
             expiration: { maxEntries: PHOTOS_KEPT, maxAgeSeconds: PHOTO_DAYS * 24 * 60 * 60, purgeOnQuotaError: true },
+            plugins: [SAVED_PHOTOS],
           },
         },
       ],

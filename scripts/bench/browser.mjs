@@ -8,9 +8,10 @@ export async function launchBrowser(args = []) {
   return chromium.launch({ executablePath: chromePath, args })
 }
 
-// Every load a cold one: the app's service worker would serve the next loads from its caches.
-export async function phoneContext(browser) {
-  return browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' })
+// Every load a cold one unless the worker is asked for: the app's service worker would serve the
+// next loads from its caches.
+export async function phoneContext(browser, serviceWorkers = 'block') {
+  return browser.newContext({ ...devices['Pixel 7'], serviceWorkers })
 }
 
 export const articleRows = (page) => page.locator('.post-rows').getByRole('link')

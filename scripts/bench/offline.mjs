@@ -1,6 +1,6 @@
-// The app without a connection: the time to the first article's title when it starts with the
-// sites unreachable and its lists kept from an earlier visit, and the heap of an app whose store
-// holds 200 kept articles.
+// The app without a connection: the time to the first article's title when it starts offline, its
+// files from the service worker and its lists kept from one earlier visit, and the heap of an app
+// whose store holds 200 kept articles.
 import { articleRows, heapAndDom, launchBrowser, phoneContext } from './browser.mjs'
 
 const KEPT_ARTICLES = 200
@@ -47,19 +47,20 @@ const firstTitleShown = (page) =>
 export async function offlineRun(baseUrl) {
   const browser = await launchBrowser()
   try {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(browser, 'allow')
     const page = await context.newPage()
     let apiBase = null
     page.on('request', (request) => (apiBase ??= request.url().match(/^.*\/wp-json\/wp\/v2\//)?.[0] ?? null))
     await page.goto(baseUrl)
     await articleRows(page).first().waitFor()
     await whenKept(page, 'kept/list/', 2)
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
 
-    // The app's shell still loads (the service worker's part); only the sites cannot be reached.
-    await context.route(/\/wp-json\//, (route) => route.abort('internetdisconnected'))
+    // The app's files come from its worker, its lists from the kept copies.
+    await context.setOffline(true)
     await page.reload({ waitUntil: 'commit' })
     const offlineFirstTitle = await firstTitleShown(page)
-    await context.unroute(/\/wp-json\//)
+    await context.setOffline(false)
 
     // Asked from the page, which reaches the sites' host names as the app does.
     const ids = await page.evaluate(async (base) => {

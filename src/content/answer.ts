@@ -22,6 +22,8 @@ export function useAnswer<T>(initial: T, kind: KeptKind, ask: (useCache: boolean
   const requests = newestRequest()
   // A value offered from the device (a saved copy) is shown as a kept one should the site not answer.
   let offered = false
+  // The last load failed for want of the site, not for its answer: a copy offered late is still shown.
+  let unreachable = false
 
   /** Gives whether this load's answer is the one shown. `quietly` keeps what is shown until it comes. */
   function load(useCache = true, quietly = false): Promise<boolean> {
@@ -35,15 +37,25 @@ export function useAnswer<T>(initial: T, kind: KeptKind, ask: (useCache: boolean
         offered = false
         state.value = keeping.servedKept ? 'kept' : 'loaded'
       },
-      (failure) => (state.value = offered && isUnreachable(failure) ? 'kept' : 'failed'),
+      (failure) => {
+        unreachable = isUnreachable(failure)
+        state.value = offered && unreachable ? 'kept' : 'failed'
+      },
     )
   }
 
-  /** Shows `early` (a copy from the device) while no answer has come. */
+  /**
+   * Shows `early` (a copy from the device) while no answer has come, or as a kept copy once the
+   * site could not be reached (the device may answer after the request failed).
+   */
   function offer(early: T): void {
-    if (state.value !== 'loading') return
-    value.value = early
-    offered = true
+    if (state.value === 'failed' && unreachable) {
+      value.value = early
+      state.value = 'kept'
+    } else if (state.value === 'loading') {
+      value.value = early
+      offered = true
+    }
   }
 
   const kept = computed(() => state.value === 'kept')

@@ -37,7 +37,7 @@ export interface DeviceStore {
   keys(): Promise<string[]>
 }
 
-/** The photos of saved articles, kept on the device where no worker of the page keeps them (the phones). */
+/** The photos of saved articles, kept on the device with them. */
 export interface PhotoStore {
   /** Downloads the photo at `address` and keeps it under `key`; gives the address it is shown from. */
   keep(key: string, address: string): Promise<string>
@@ -132,7 +132,7 @@ export interface Platform {
   lifecycle: Lifecycle
   storage: KeyValueStorage
   store: DeviceStore
-  /** None where the page's worker keeps the photos it showed (a browser). */
+  /** None where the device cannot keep them (a browser's page that is not secure). */
   photos: PhotoStore | null
   http: HttpClient
   splashScreen: SplashScreen

@@ -3,24 +3,10 @@ import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Page, Response } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { inCharge, photosLoad, reloadOffline } from './offline'
 import { articleRows } from './reader'
 
 test.use({ serviceWorkers: 'allow' })
-
-const inCharge = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null)
-
-/** Drops the browser's own HTTP cache: what shows offline after this came from the worker's caches. */
-async function dropHttpCache(page: Page) {
-  const devtools = await page.context().newCDPSession(page)
-  await devtools.send('Network.clearBrowserCache')
-  await devtools.detach()
-}
-
-async function reloadOffline(page: Page) {
-  await dropHttpCache(page)
-  await page.context().setOffline(true)
-  await page.reload()
-}
 
 /** The addresses of the sites' photos the page shows, once each has loaded. */
 async function shownPhotos(page: Page): Promise<string[]> {
@@ -31,24 +17,6 @@ async function shownPhotos(page: Page): Promise<string[]> {
   await expect.poll(async () => (await photos()).length).toBeGreaterThan(2)
   return photos()
 }
-
-/** Whether each photo loads in the page as a list row's would. */
-const photosLoad = (page: Page, addresses: string[]) =>
-  page.evaluate(
-    (all) =>
-      Promise.all(
-        all.map(
-          (address) =>
-            new Promise<boolean>((resolve) => {
-              const image = new Image()
-              image.onload = () => resolve(true)
-              image.onerror = () => resolve(false)
-              image.src = address
-            }),
-        ),
-      ),
-    addresses,
-  )
 
 test('after one visit the app installs and opens without a connection, with the photos it showed', async ({ page }) => {
   await page.goto('/')

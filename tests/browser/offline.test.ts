@@ -3,31 +3,11 @@
 // Read online, then offline within the same page: the page itself is not loaded again offline.
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { kept, KEPT_NOTICE } from './offline'
 import { articleRows, ERROR_TEXT, pullDown } from './reader'
 import { SITE_PORT, textOf, type SitePost } from './site'
 
-const KEPT_NOTICE = 'Sem ligação — a mostrar a versão guardada neste dispositivo.'
-
 const title = (page: Page) => page.getByRole('heading', { level: 1 })
-
-/** The keys of the device store, once the app has opened it. */
-const storedKeys = (page: Page) =>
-  page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some(({ name }) => name === 'jornal')) return []
-    return new Promise<string[]>((resolve, reject) => {
-      const opening = indexedDB.open('jornal')
-      opening.onerror = () => reject(opening.error)
-      opening.onsuccess = () => {
-        const keys = opening.result.transaction('records').objectStore('records').getAllKeys()
-        keys.onsuccess = () => {
-          opening.result.close()
-          resolve(keys.result as string[])
-        }
-      }
-    })
-  })
-
-const kept = (page: Page, part: string) => expect.poll(async () => (await storedKeys(page)).some((key) => key.includes(part))).toBe(true)
 
 /** Offline, with the one-minute answers expired: every screen asks the site again. */
 async function goOffline(page: Page) {

@@ -322,6 +322,28 @@ describe('one answer', () => {
     expect(ask.mock.calls.map(([, shown]) => shown)).toEqual(['', 'a'])
     expect([answer.value.value, answer.state.value]).toEqual(['a', 'failed'])
   })
+
+  // A saved copy read from the device may come before the site's failure or after it.
+  it.each(['before', 'after'])('shows a copy offered %s the site could not be reached, as a kept one', async (when) => {
+    const answer = featured()
+    const loading = answer.load()
+    if (when === 'before') answer.offer('guardado')
+    await last().fail(new ApiError('no connection'))
+    await loading
+    if (when === 'after') answer.offer('guardado')
+    expect([answer.value.value, answer.state.value]).toEqual(['guardado', 'kept'])
+  })
+
+  it('shows no offered copy over a fresh answer, nor over the site\'s own error', async () => {
+    const answer = featured()
+    void answer.load()
+    await last().answer('fresh')
+    answer.offer('guardado')
+    void answer.load(false)
+    await last().fail()
+    answer.offer('guardado')
+    expect([answer.value.value, answer.state.value]).toEqual(['fresh', 'failed'])
+  })
 })
 
 describe('pull-to-refresh', () => {

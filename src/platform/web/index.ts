@@ -4,6 +4,7 @@ import { createWebAnalytics } from './analytics'
 import { createWebDeviceStore } from './device-store'
 import { createWebHttp } from './http'
 import { createWebLifecycle } from './lifecycle'
+import { createWebPhotoStore } from './photo-store'
 import { createWebPush } from './push'
 import { createWebShareSheet } from './share-sheet'
 import { createWebSplashScreen } from './splash-screen'
@@ -24,7 +25,8 @@ export function createWebPlatform({ pushServiceUrl, analyticsUrl }: WebServices)
     lifecycle: createWebLifecycle(),
     storage,
     store: createWebDeviceStore(),
-    photos: null,
+    // Cache Storage is there only in secure pages (https, or this machine).
+    photos: 'caches' in window ? createWebPhotoStore() : null,
     http: createWebHttp(),
     splashScreen: createWebSplashScreen(),
     statusBar: createWebStatusBar(),

@@ -1,0 +1,82 @@
+// What the offline tests share: the notice, the device store's keys, and the app's service worker.
+import { expect, type Page } from '@playwright/test'
+
+export const KEPT_NOTICE = 'Sem ligação — a mostrar a versão guardada neste dispositivo.'
+
+/** The keys of the device store, once the app has opened it. */
+const storedKeys = (page: Page) =>
+  page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some(({ name }) => name === 'jornal')) return []
+    return new Promise<string[]>((resolve, reject) => {
+      const opening = indexedDB.open('jornal')
+      opening.onerror = () => reject(opening.error)
+      opening.onsuccess = () => {
+        const keys = opening.result.transaction('records').objectStore('records').getAllKeys()
+        keys.onsuccess = () => {
+          opening.result.close()
+          resolve(keys.result as string[])
+        }
+      }
+    })
+  })
+
+/** Drops the device store's records whose key has `part`, as the oldest kept copies are dropped. */
+export const forget = (page: Page, part: string) =>
+  page.evaluate(
+    (part) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('jornal')
+        opening.onerror = () => reject(opening.error)
+        opening.onsuccess = () => {
+          const records = opening.result.transaction('records', 'readwrite').objectStore('records')
+          const keys = records.getAllKeys()
+          keys.onsuccess = () => {
+            for (const key of keys.result) if (String(key).includes(part)) records.delete(key)
+            records.transaction.oncomplete = () => {
+              opening.result.close()
+              resolve()
+            }
+          }
+        }
+      }),
+    part,
+  )
+
+/** Waits until the device store holds a record whose key has `part`. */
+export const kept = (page: Page, part: string) =>
+  expect.poll(async () => (await storedKeys(page)).some((key) => key.includes(part))).toBe(true)
+
+/** Waits until the app's service worker is in charge of the page. */
+export const inCharge = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+
+/** Drops the browser's own HTTP cache: what shows offline after this came from the worker's caches. */
+async function dropHttpCache(page: Page) {
+  const devtools = await page.context().newCDPSession(page)
+  await devtools.send('Network.clearBrowserCache')
+  await devtools.detach()
+}
+
+/** The page loaded again without a connection, from the worker alone. */
+export async function reloadOffline(page: Page) {
+  await dropHttpCache(page)
+  await page.context().setOffline(true)
+  await page.reload()
+}
+
+/** Whether each photo loads in the page as a list row's would. */
+export const photosLoad = (page: Page, addresses: string[]) =>
+  page.evaluate(
+    (all) =>
+      Promise.all(
+        all.map(
+          (address) =>
+            new Promise<boolean>((resolve) => {
+              const image = new Image()
+              image.onload = () => resolve(true)
+              image.onerror = () => resolve(false)
+              image.src = address
+            }),
+        ),
+      ),
+    addresses,
+  )
