@@ -93,6 +93,26 @@ function compiledWhileLoading(): Plugin {
   }
 }
 
+const KIT_DATES = /[\\/]vuetify[\\/]lib[\\/]composables[\\/]date[\\/]date\.js$/
+const KIT_START = /[\\/]vuetify[\\/]lib[\\/]framework\.js$/
+
+/**
+ * The UI kit's start without its date adapter, which it builds whatever the app shows: the kit's
+ * start imports src/screens/kit-without-dates.ts instead of its date module (the app has no date
+ * component; any other importer of that module still gets the kit's own).
+ */
+function kitWithoutDates(): Plugin {
+  return {
+    name: 'kit-without-dates',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || !KIT_START.test(importer) || !source.includes('date')) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved && KIT_DATES.test(resolved.id) ? fileURLToPath(new URL('./src/screens/kit-without-dates.ts', import.meta.url)) : null
+    },
+  }
+}
+
 const PHOTOS_KEPT = 200
 const PHOTO_DAYS = 30
 
@@ -161,12 +181,13 @@ function offlineApp(): PluginOption {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }), siteSettingsInPage(), firstFrameScript(), compiledWhileLoading(), offlineApp()],
+  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }), kitWithoutDates(), siteSettingsInPage(), firstFrameScript(), compiledWhileLoading(), offlineApp()],
   // Every component is written with setup(): Vue's options API can stay out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: SOURCE_ALIAS },
   // Fonts stay files however small: the page's security policy loads fonts from the app's own files only.
-  build: { assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined) },
+  // Chromium and the phones' web views preload modules themselves: no polyfill in the start-up bundle.
+  build: { modulePreload: { polyfill: false }, assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined) },
   test: {
     include: ['tests/unit/**/*.test.ts', 'tests/server/**/*.test.ts'],
     environment: 'happy-dom',

@@ -1,8 +1,9 @@
-// A loaded ad posts its wanted height to the app's window; the slot's frame takes it, up to 250.
+// A loaded ad posts its wanted height to the app's window; the slot's frame takes it, up to 250,
+// and the height is kept for the next time that ad is shown.
 import { isRecord } from '@/core/records'
 import { MAIN_SITE_URL } from '@/core/settings'
+import { keepAdHeight, MAX_AD_HEIGHT } from './ad-heights'
 
-const MAX_HEIGHT = 250
 const AD_ORIGIN = new URL(MAIN_SITE_URL).origin
 
 /** The ad frames of the screen on display, in document order (kept-alive screens are detached). */
@@ -12,7 +13,7 @@ function shownAdFrames(): HTMLIFrameElement[] {
 
 function heightOf(wanted: unknown): number {
   const leading = Number.parseInt(String(wanted), 10)
-  return Number.isNaN(leading) || leading >= MAX_HEIGHT ? MAX_HEIGHT : leading
+  return Number.isNaN(leading) || leading >= MAX_AD_HEIGHT ? MAX_AD_HEIGHT : leading
 }
 
 export function handleAdHeightMessage(event: MessageEvent): void {
@@ -23,7 +24,10 @@ export function handleAdHeightMessage(event: MessageEvent): void {
   const frames = shownAdFrames()
   if (!frames.some((frame) => frame.contentWindow !== null && frame.contentWindow === event.source)) return
   const frame = frames.find((candidate) => candidate.dataset.ad === String(adId))
-  if (frame) frame.style.height = `${heightOf(adSetHeight)}px`
+  if (!frame) return
+  const height = heightOf(adSetHeight)
+  frame.style.height = `${height}px`
+  keepAdHeight(frame.getAttribute('src') ?? '', frame.dataset.ad!, height)
 }
 
 export function installAdHeightHandler(target: Window = window): void {

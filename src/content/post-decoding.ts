@@ -13,7 +13,9 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 const renderedOf = (value: unknown): Rendered => ({ rendered: isRecord(value) ? textOf(value.rendered) : '' })
 
 /** The sizes the screens show. */
-const IMAGE_SIZES: readonly ImageSize[] = ['large', 'full', 'thumb-latest', 'medium']
+const IMAGE_SIZES: readonly ImageSize[] = ['large', 'full', 'thumb-latest', 'medium', 'medium_large']
+
+const pixelsOf = (value: unknown): number => (Number.isSafeInteger(value) && (value as number) > 0 ? (value as number) : 0)
 
 /** The sizes of `_embedded["wp:featuredmedia"][0].media_details.sizes`; none of them when a step is missing. */
 function photosOf(embedded: unknown): Photos {
@@ -24,7 +26,9 @@ function photosOf(embedded: unknown): Photos {
   return Object.fromEntries(
     IMAGE_SIZES.flatMap((size) => {
       const entry = sizes[size]
-      return isRecord(entry) ? [[size, typeof entry.source_url === 'string' ? entry.source_url : null]] : []
+      if (!isRecord(entry)) return []
+      const url = typeof entry.source_url === 'string' ? entry.source_url : null
+      return [[size, { url, width: pixelsOf(entry.width), height: pixelsOf(entry.height) }]]
     }),
   )
 }

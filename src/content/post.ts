@@ -14,13 +14,17 @@ export interface Term {
 /** The two kinds of terms WordPress embeds: sections and tags. */
 export type Taxonomy = 'category' | 'post_tag'
 
-export type ImageSize = 'large' | 'full' | 'thumb-latest' | 'medium'
+export type ImageSize = 'large' | 'full' | 'thumb-latest' | 'medium' | 'medium_large'
 
-/**
- * The addresses of the featured image by size. A size the image lacks is absent; a size the
- * image has without an address is none.
- */
-export type Photos = Readonly<Partial<Record<ImageSize, string | null>>>
+/** A size of the featured image: its address (none when its entry has none) and its dimensions in pixels (0 where not given). */
+export interface PhotoSize {
+  url: string | null
+  width: number
+  height: number
+}
+
+/** The featured image by size. A size the image lacks is absent. */
+export type Photos = Readonly<Partial<Record<ImageSize, PhotoSize>>>
 
 /** A post as the article lists show it: its row reads nothing else. */
 export interface ListedPost {
@@ -61,11 +65,34 @@ export interface Tag {
 export function featuredMedia(post: ListedPost | null | undefined, size: ImageSize = 'large', fallback?: ImageSize): string | null {
   const photo = post?.photos[size]
   if (photo === undefined) return fallback ? featuredMedia(post, fallback) : null
-  return photo
+  return photo.url
 }
 
 /** The photo of a card and of an article's bar: "large", else "full". */
 export const largePhoto = (post: ListedPost | null | undefined): string | null => featuredMedia(post, 'large', 'full')
+
+/** The `sizes` of the large photo: it is shown across the screen's width (a card, an article's bar). */
+export const LARGE_PHOTO_BOX = '100vw'
+
+/** The sizes WordPress makes of the whole image, unlike its square crops. */
+const WHOLE_IMAGE_SIZES: readonly ImageSize[] = ['medium', 'medium_large', 'large', 'full']
+
+const shapeOf = ({ width, height }: PhotoSize) => width / height
+
+/**
+ * The `srcset` of the large photo: it and the other sizes of the whole image that have the same
+ * shape, by width, so that the browser takes the smallest that fills the photo's box at the
+ * screen's pixel ratio. Empty when the large photo's dimensions are not given.
+ */
+export function largePhotoSet(post: ListedPost | null | undefined): string {
+  const shown = post?.photos.large ?? post?.photos.full
+  if (!post || !shown?.url || !shown.width || !shown.height) return ''
+  return WHOLE_IMAGE_SIZES.flatMap((size) => {
+    const photo = post.photos[size]
+    const sameShape = photo?.url && photo.width && photo.height && Math.abs(shapeOf(photo) / shapeOf(shown) - 1) < 0.02
+    return sameShape ? [`${photo.url} ${photo.width}w`] : []
+  }).join(', ')
+}
 
 /** True when there is a post and it has a header image: the article's bar is then the tall one. */
 export const showFullBar = (post: Post | null | undefined): boolean => largePhoto(post) !== null

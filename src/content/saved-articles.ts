@@ -34,7 +34,7 @@ function photoAddresses(post: Post): string[] {
   const body = new DOMParser().parseFromString(post.content.rendered, 'text/html')
   const inBody = [...body.querySelectorAll('img[src]')].map((image) => image.getAttribute('src') ?? '')
   const inGalleries = readArticleBody(post.content.rendered, '').galleries.flatMap(({ items }) => items.map(({ src }) => src))
-  const addresses = [...Object.values(post.photos), ...inGalleries, ...inBody].filter(
+  const addresses = [...Object.values(post.photos).map((photo) => photo.url), ...inGalleries, ...inBody].filter(
     (address): address is string => typeof address === 'string' && WEB_ADDRESS.test(address),
   )
   return [...new Set(addresses)]

@@ -21,7 +21,7 @@ import { usePreferencesStore } from '@/core/preferences'
 import { getUrl } from '@/content/api'
 import { postPath } from '@/content/article-address'
 import { featuredPath, HOT_POSTS_PATH, postsPath } from '@/content/list-addresses'
-import { largePhoto, type ListedPost } from '@/content/post'
+import { LARGE_PHOTO_BOX, largePhoto, largePhotoSet, type ListedPost } from '@/content/post'
 import { installPlatform, type Platform, type SplashScreen } from '@/platform'
 import { articleAddress, isArticleRoute } from './article/article-route'
 import { isHomeRoute, tabOf } from './home/home-tabs'
@@ -157,11 +157,17 @@ function goneWithFirstScreen(splash: SplashScreen): SplashScreen {
   return { hide: () => inNextTask(() => requestAnimationFrame(() => splash.hide())) }
 }
 
-/** Asks for a photo before the view that shows it exists; resolves once it has loaded or failed. */
-function preloadPhoto(address: string | null): Promise<void> {
+/**
+ * Asks for a post's large photo before the view that shows it exists, in the size that view takes;
+ * resolves once it has loaded or failed.
+ */
+function preloadLargePhoto(post: ListedPost | undefined): Promise<void> {
+  const address = largePhoto(post)
   if (!address) return Promise.resolve()
   const image = new Image()
   image.fetchPriority = 'high'
+  image.sizes = LARGE_PHOTO_BOX
+  image.srcset = largePhotoSet(post)
   const loaded = new Promise<void>((resolve) => {
     image.onload = image.onerror = () => resolve()
   })
@@ -177,7 +183,7 @@ let firstPhoto: Promise<void> = Promise.resolve()
  * Asked for at once, it loads while the cards are laid out, in the task this resolves in.
  */
 export function firstPhotoThenCards(posts: readonly ListedPost[]): Promise<void> {
-  firstPhoto = preloadPhoto(largePhoto(posts[0]))
+  firstPhoto = preloadLargePhoto(posts[0])
   return new Promise((resolve) => inNextTask(resolve))
 }
 

@@ -2,6 +2,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getAdIframeSrc, type AdGroup } from '@/ads/ad-frame'
+import { keepAdHeight, startingAdHeight } from '@/ads/ad-heights'
 import { bodyAdMarkup } from '@/ads/body-slot'
 import { handleAdHeightMessage } from '@/ads/height-messages'
 import { everyFourthRow, afterRow } from '@/ads/placement'
@@ -12,8 +13,9 @@ import { installFakePlatform } from '../fakes/platform'
 const AD_ORIGIN = new URL(MAIN_SITE_URL).origin
 const ENDPOINT = `${MAIN_SITE_URL}wp-admin/admin-ajax.php?action=get_appad`
 
+let platform: ReturnType<typeof installFakePlatform>
 beforeEach(() => {
-  installFakePlatform()
+  platform = installFakePlatform()
   setActivePinia(createPinia())
   document.body.innerHTML = ''
 })
@@ -86,5 +88,40 @@ describe('height messages', () => {
     const source = { frame: frame!.contentWindow, window, none: null }[sender as 'frame' | 'window' | 'none']
     message(data, source, origin)
     expect(frame!.style.height).toBe('')
+  })
+})
+
+describe('starting heights', () => {
+  const address = (group: string, id: string) => `${ENDPOINT}&ad=${group}&id=${id}`
+
+  it('start an ad at the height it asked for last, else at its group\'s last, else at the height its group is served at', () => {
+    expect([startingAdHeight(address('header', 'home-featured'), 'home-featured'), startingAdHeight(address('alentejo_hot_column', 'a'), 'a')]).toEqual([250, 180])
+    keepAdHeight(address('hot_column', 'post-1-body'), 'post-1-body', 100)
+    keepAdHeight(address('hot_column', 'post-2-body'), 'post-2-body', 140)
+    expect([
+      startingAdHeight(address('hot_column', 'post-1-body'), 'post-1-body'),
+      startingAdHeight(address('hot_column', 'post-3-body'), 'post-3-body'),
+      startingAdHeight(address('alentejo_hot_column', 'post-1-body'), 'post-1-body'),
+      startingAdHeight(address('unheard_of', 'x'), 'x'),
+    ]).toEqual([100, 140, 180, 80])
+  })
+
+  it('keep the most recent ads only, and start from the groups\' heights when the store holds no heights or refuses them', () => {
+    for (let index = 0; index < 100; index++) keepAdHeight(address('hot_column', `row-${index}`), `row-${index}`, 100 + (index % 50))
+    const kept = JSON.parse(platform.storage.getItem('ad-heights')!) as unknown[]
+    expect([kept.length, startingAdHeight(address('hot_column', 'row-99'), 'row-99'), startingAdHeight(address('hot_column', 'row-0'), 'row-0')]).toEqual([60, 149, 149])
+    platform.storage.setItem('ad-heights', JSON.stringify([['hot_column', 9000], ['header/home-featured', 'tall'], 'x']))
+    expect([startingAdHeight(address('hot_column', 'a'), 'a'), startingAdHeight(address('header', 'home-featured'), 'home-featured')]).toEqual([120, 250])
+    platform.storage.failWrites = true
+    keepAdHeight(address('hot_column', 'a'), 'a', 130)
+    expect(startingAdHeight(address('hot_column', 'a'), 'a')).toBe(120)
+  })
+
+  it('are kept from the height messages, and written into the body slots', () => {
+    document.body.innerHTML = bodyAdMarkup(7)
+    expect(document.querySelector('iframe')!.getAttribute('height')).toBe('120')
+    handleAdHeightMessage(new MessageEvent('message', { data: { adId: 'post-7-body', adSetHeight: 200 }, source: document.querySelector('iframe')!.contentWindow, origin: AD_ORIGIN }))
+    document.body.innerHTML = bodyAdMarkup(7)
+    expect(document.querySelector('iframe')!.getAttribute('height')).toBe('200')
   })
 })

@@ -43,11 +43,17 @@ describe('decoding the posts of an answer', () => {
   })
 
   it('reads only the sizes it shows, an entry without an address as none', () => {
-    const sizes = { large: { source_url: 'L' }, full: {}, medium: { source_url: 4 }, 'thumb-latest': 'T', huge: { source_url: 'H' } }
+    const sizes = {
+      large: { source_url: 'L', width: 1024, height: 576 },
+      full: { width: -1, height: 1.5 },
+      medium: { source_url: 4, width: '300' },
+      'thumb-latest': 'T',
+      huge: { source_url: 'H' },
+    }
     expect(decodePost({ id: 7, _embedded: { 'wp:featuredmedia': [{ media_details: { sizes } }] } })?.photos).toEqual({
-      large: 'L',
-      full: null,
-      medium: null,
+      large: { url: 'L', width: 1024, height: 576 },
+      full: { url: null, width: 0, height: 0 },
+      medium: { url: null, width: 0, height: 0 },
     })
   })
 
@@ -80,7 +86,7 @@ describe('decoding the posts of an answer', () => {
       ...fields,
       author: 'Ana',
       caption: '<p>Foto: Lusa</p>',
-      photos: { large: 'L', full: 'F' },
+      photos: { large: { url: 'L', width: 1024, height: 0 }, full: { url: 'F', width: 0, height: 0 } },
       sections: [
         { id: 12, name: 'Regional' },
         { id: 5, name: 'Destaques' },

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { formatDate } from '@/content/dates'
-import { featuredMedia, type ImageSize, type Post, stripTags } from '@/content/post'
+import { featuredMedia, largePhotoSet, type ImageSize, type Post, stripTags } from '@/content/post'
 import { decodePost } from '@/content/post-decoding'
 
 const decoded = (record: object): Post => decodePost({ id: 1, ...record })!
-const withSizes = (sizes: Record<string, { source_url?: string }>) =>
+const withSizes = (sizes: Record<string, { source_url?: string; width?: unknown; height?: number }>) =>
   decoded({ _embedded: { 'wp:featuredmedia': [{ media_details: { sizes } }] } })
 
 describe('featuredMedia', () => {
@@ -23,6 +23,30 @@ describe('featuredMedia', () => {
     ['none for media that is not a list', decoded({ _embedded: { 'wp:featuredmedia': {} } }), 'large', 'full', null],
   ])('gives %s', (_, post, size, fallback, expected) => {
     expect(featuredMedia(post, size, fallback)).toBe(expected)
+  })
+})
+
+describe('largePhotoSet', () => {
+  const size = (name: string, width: unknown, height: number) => ({ source_url: `${name}.png`, width, height })
+
+  it.each<[string, Post, string]>([
+    [
+      'the sizes of the whole image by width, not its square crops nor a size of another shape',
+      withSizes({
+        medium: size('m', 300, 169),
+        large: size('l', 1024, 576),
+        thumbnail: size('t', 150, 150),
+        medium_large: size('ml', 768, 432),
+        'thumb-latest': size('tl', 400, 400),
+        full: size('f', 1280, 720),
+      }),
+      'm.png 300w, ml.png 768w, l.png 1024w, f.png 1280w',
+    ],
+    ['the full image alone when it has no large size', withSizes({ full: size('f', 360, 240), medium: size('m', 300, 300) }), 'f.png 360w'],
+    ['none when the shown size gives no dimensions', withSizes({ large: size('l', '1024', 576), full: size('f', 1280, 720) }), ''],
+    ['none without a photo', decoded({}), ''],
+  ])('gives %s', (_, post, expected) => {
+    expect(largePhotoSet(post)).toBe(expected)
   })
 })
 

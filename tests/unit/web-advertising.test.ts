@@ -39,6 +39,7 @@ describe('the web stand-in for the advertising identifier', () => {
   ])('keeps the answer "%s" of the consent dialog', async (button, answer) => {
     const { storage, advertising } = browser({ doNotTrack: '1' })
     const asked = advertising.requestTrackingPermission()
+    await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull())
     const choice = [...document.querySelectorAll('button')].find((element) => element.textContent === button)
     choice?.click()
     expect([await asked, storage.getItem('advertising.permission'), document.querySelector('[role="dialog"]')]).toEqual([

@@ -1,5 +1,4 @@
 import type { AdvertisingIdentifier, AdvertisingInfo, KeyValueStorage, TrackingPermission } from '../types'
-import { askTrackingConsent } from './consent-dialog'
 import { pageSettled } from './page-settled'
 
 const IDENTIFIER_KEY = 'advertising.identifier'
@@ -52,6 +51,8 @@ export function createWebAdvertisingIdentifier(storage: KeyValueStorage): Advert
       return { trackingLimited, trackingPermission, idfa: '', aaid: trackingLimited ? '' : identifier() }
     },
     async requestTrackingPermission() {
+      // The dialog is a chunk of its own: most readers are never asked.
+      const { askTrackingConsent } = await import('./consent-dialog')
       const answer: TrackingPermission = (await askTrackingConsent()) ? 'authorized' : 'denied'
       keep(PERMISSION_KEY, answer)
       return answer

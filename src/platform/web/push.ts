@@ -1,5 +1,4 @@
 import type { KeyValueStorage, NotificationData, PushClient, PushDeviceState, PushTags } from '../types'
-import { showNotificationBanner } from './notification-banner'
 
 const DEVICE_KEY = 'push.device'
 
@@ -78,7 +77,10 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
         open(notification.data)
       }
     } else {
-      showNotificationBanner(notification.title, () => open(notification.data))
+      // The banner is a chunk of its own, loaded with the first notification shown in the app.
+      import('./notification-banner')
+        .then(({ showNotificationBanner }) => showNotificationBanner(notification.title, () => open(notification.data)))
+        .catch((error: unknown) => console.log(`Notification not shown: ${String(error)}`))
     }
   }
 
