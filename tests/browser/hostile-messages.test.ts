@@ -24,7 +24,10 @@ test('ad height messages size their slot only from the slot\'s own frame, capped
   await page.goto('./')
   const slot = page.locator('iframe[data-ad="home-featured"]')
   await expect(slot).toHaveCSS('height', '250px')
+  // The slot starts at its group's height: its ad has told its own height once its page has loaded.
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('id=home-featured'))).toBe(true)
   const ad = page.frames().find((frame) => frame.url().includes('id=home-featured'))!
+  await ad.waitForLoadState()
   const height = (wanted: unknown) => ({ adId: 'home-featured', adSetHeight: wanted })
   await postToApp(page, ad, height(120))
   await expect(slot).toHaveCSS('height', '120px')
