@@ -74,6 +74,12 @@ test.describe('push notifications with odd data', () => {
     return (await page.evaluate(() => localStorage.getItem('push.device'))) as string
   }
 
+  // The banner lies over the Featured tab's ad frame, which loads in a process of its own (again on
+  // every return to the home screen). Headless Chromium can take a tap before its next frame has the
+  // new banner in it and hand the tap to that frame below; a reader taps only a banner already drawn.
+  // The banner's own click is what these tests are about.
+  const tapBanner = (page: Page, title: string) => page.getByRole('button', { name: title }).dispatchEvent('click')
+
   const send = (request: APIRequestContext, id: string, title: string, data: unknown) =>
     request.post(`${app}/push/notifications`, { data: { device: id, tag: 'cat__ALL', title, data } })
 
@@ -105,7 +111,7 @@ test.describe('push notifications with odd data', () => {
     for (const [index, data] of NO_ARTICLE.entries()) {
       const title = `Sem artigo ${index} <img src="data:," onerror="window.__attacked = true">`
       expect(await (await send(request, id, title, data)).json()).toEqual({ delivered: 1 })
-      await page.getByRole('button', { name: title }).click()
+      await tapBanner(page, title)
       await expect(page.getByRole('button', { name: title })).toHaveCount(0)
     }
     // Drawn since, an opened notification would have navigated.
@@ -118,7 +124,7 @@ test.describe('push notifications with odd data', () => {
     for (const [index, site] of ['lisboa', ' alentejo', { slug: 'alentejo' }, 7].entries()) {
       const title = `Edição estranha ${index}`
       await send(request, id, title, { post_id: String(article.id), site })
-      await page.getByRole('button', { name: title }).click()
+      await tapBanner(page, title)
       await expect(page).toHaveURL(new RegExp(`#/post/${article.id}$`))
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
       await page.getByRole('button', { name: 'Voltar' }).click()
