@@ -2,14 +2,19 @@
 // the route a start opens before the router has loaded.
 import type { RouteName } from '@/core/catalogue'
 
-export const ROUTE_PATHS = {
+/** The routes whose screen asks for its answer at once: the head script knows these alone. */
+const ASKING_AT_ONCE = {
   Home: '/',
   HomeLatest: '/latest',
   HomePopular: '/popular',
-  ForYou: '/for-you',
   Post: '/post/:id',
   PostSlug: '/post-slug/:slug',
   SavedPost: '/saved/:edition/:id',
+} as const satisfies Partial<Record<RouteName, string>>
+
+export const ROUTE_PATHS = {
+  ...ASKING_AT_ONCE,
+  ForYou: '/for-you',
   MenuCategoryPostList: '/menu-category/:id',
   CategoryPostList: '/category/:id',
   TagPostList: '/tag/:id',
@@ -38,14 +43,15 @@ export interface LocatedRoute {
 }
 
 /**
- * The route of `location` (a hash path such as "/post/940?edition=alentejo"), read as the router
- * reads it: static pieces in any case, a trailing "/" or none; none for an address no route has.
+ * The route of `location` (a hash path such as "/post/940?edition=alentejo") among those whose
+ * screen asks for its answer at once, read as the router reads it: static pieces in any case, a
+ * trailing "/" or none; none for any other address.
  */
 export function routeOfLocation(location: string): LocatedRoute | null {
   const [path = '', search = ''] = location.split('#')[0]!.split('?')
   const asked = pieces(path)
   const query = Object.fromEntries(new URLSearchParams(search))
-  for (const [name, pattern] of Object.entries(ROUTE_PATHS) as [RouteName, string][]) {
+  for (const [name, pattern] of Object.entries(ASKING_AT_ONCE) as [RouteName, string][]) {
     const expected = pieces(pattern)
     if (expected.length !== asked.length) continue
     const params: Record<string, string> = {}
