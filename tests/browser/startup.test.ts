@@ -70,6 +70,20 @@ test('the home screen asks for the other tabs\' lists once its first photo has l
   await expect.poll(() => asked.sort()).toEqual(['/wp-json/kiv/v2/hot-posts', '/wp-json/wp/v2/posts'])
 })
 
+test('the article screen\'s code comes once the first screen has settled, with no touch of the reader', async ({ page }) => {
+  const articleCode = /\/PostScreen-[^/]*\.js$/
+  await page.goto('/')
+  await expect(articleRows(page).first()).toBeVisible()
+  await page.waitForFunction((pattern) => performance.getEntriesByType('resource').some((entry) => new RegExp(pattern).test(entry.name)), articleCode.source)
+  const [settled, asked] = await page.evaluate((pattern) => {
+    const started = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? null
+    const code = performance.getEntriesByType('resource').find((entry) => new RegExp(pattern).test(entry.name))!
+    return [started('first-screen-settled'), code.startTime]
+  }, articleCode.source)
+  expect(settled).not.toBeNull()
+  expect(asked).toBeGreaterThanOrEqual(settled!)
+})
+
 test('a tap on an article asks for it at once, while its screen\'s code is still on its way', async ({ page }) => {
   const releaseCode = await holdRequests(page, (url) => /\/PostScreen-[^/]*\.js$/.test(url.pathname))
   await page.goto('/')
