@@ -64,11 +64,14 @@ export function startApp<Built extends { router: Router }>(chosen: Platform, ste
   })
 }
 
-/** Starts loading the screens of a route that are chunks of their own. */
+/**
+ * Starts loading the screens of a route that are chunks of their own. A load that fails (the
+ * connection gone) is the router's to ask again when the screen is shown.
+ */
 function loadScreens(route: RouteLocationResolved): void {
   for (const record of route.matched) {
     for (const screen of Object.values(record.components ?? {})) {
-      if (typeof screen === 'function') void (screen as () => Promise<unknown>)()
+      if (typeof screen === 'function') (screen as () => Promise<unknown>)().catch(() => {})
     }
   }
 }
