@@ -59,7 +59,8 @@ function firstFrameScript(): Plugin {
         configFile: false,
         logLevel: 'warn',
         resolve: { alias: SOURCE_ALIAS },
-        build: { write: false, minify: true, lib: { entry, formats: ['iife'], name: 'firstFrame' } },
+        // Of the app's modules it imports, the script carries only what it calls: it stays small.
+        build: { write: false, minify: true, lib: { entry, formats: ['iife'], name: 'firstFrame' }, rolldownOptions: { treeshake: { moduleSideEffects: false, propertyReadSideEffects: false } } },
       })) as Rolldown.RolldownOutput[]
       const code = built[0]!.output[0].code
       fileName = `assets/first-frame-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`

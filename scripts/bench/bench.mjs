@@ -77,11 +77,14 @@ async function measureBundleSizes() {
   console.log('Bundle…')
   const runs = await repeat(RUNS, () => measureBundle(appDir, baseUrl))
   const median = medians(runs)
-  results.bundle = { median, firstScreen: runs[0].firstScreen, lazy: runs[0].lazy }
+  results.bundle = { median, firstScreen: runs[0].firstScreen, afterFirstScreen: runs[0].afterFirstScreen, lazy: runs[0].lazy }
   row('bundle', 'firstScreenJsGzip', median.firstScreenJsGzip, 'KB')
   row('bundle', 'firstScreenJsBrotli', median.firstScreenJsBrotli, 'KB')
   row('bundle', 'firstScreenCssGzip', median.firstScreenCssGzip, 'KB')
   row('bundle', 'firstScreenCssBrotli', median.firstScreenCssBrotli, 'KB')
+  for (const file of runs[0].firstScreen) row('first screen', file.name, file.gzip, 'KB')
+  row('bundle', 'afterFirstScreenJsGzip', median.afterFirstScreenJsGzip, 'KB')
+  for (const file of runs[0].afterFirstScreen) row('prefetched after the first screen', file.name, file.gzip, 'KB')
   for (const chunk of runs[0].lazy.slice(0, 8)) row('lazy chunk', chunk.name, chunk.gzip, 'KB')
   const rest = runs[0].lazy.slice(8).reduce((sum, chunk) => sum + chunk.gzip, 0)
   row('lazy chunk', `${Math.max(0, runs[0].lazy.length - 8)} more`, rest, 'KB')

@@ -1,4 +1,5 @@
-// Sizes of the release bundle: what the first screen loads, as Chromium requests it, and each lazy chunk.
+// Sizes of the release bundle: what the first screen loads, as Chromium requests it, what is fetched
+// once it has settled, and each other lazy chunk.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
@@ -20,22 +21,36 @@ function declaredByIndex(appDir) {
   return [...new Set(names)]
 }
 
-/** The scripts and style sheets of the app that Chromium requests until the home screen shows its articles. */
+// The mark the app makes once its first screen has settled (src/content/after-first-screen.ts): on the
+// home screen, its shown tab's list drawn, its first photo loaded and the other tabs' lists asked for.
+const FIRST_SCREEN_SETTLED = 'first-screen-settled'
+
+/**
+ * The scripts and style sheets of the app that Chromium requests for the home screen, as the page's
+ * own resource timings tell: `firstScreen`, those asked for before the first screen settled;
+ * `afterFirstScreen`, those asked for after it, until the network falls quiet.
+ */
 async function requestedByHome(baseUrl) {
   const browser = await launchBrowser()
   try {
     const page = await (await phoneContext(browser)).newPage()
-    const requested = new Set()
-    page.on('request', (request) => {
-      const url = new URL(request.url())
-      if (url.origin === new URL(baseUrl).origin && /\.(js|css)$/.test(url.pathname)) {
-        requested.add(url.pathname.replace(/^\//, ''))
-      }
-    })
     await page.goto(baseUrl)
     await articleRows(page).first().waitFor()
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_SETTLED)
     await page.waitForLoadState('networkidle')
-    return [...requested]
+    return await page.evaluate(
+      ({ mark, origin }) => {
+        const settled = performance.getEntriesByName(mark)[0].startTime
+        const files = { firstScreen: [], afterFirstScreen: [] }
+        for (const entry of performance.getEntriesByType('resource')) {
+          const url = new URL(entry.name)
+          if (url.origin !== origin || !/\.(js|css)$/.test(url.pathname)) continue
+          files[entry.startTime < settled ? 'firstScreen' : 'afterFirstScreen'].push(url.pathname.replace(/^\//, ''))
+        }
+        return files
+      },
+      { mark: FIRST_SCREEN_SETTLED, origin: new URL(baseUrl).origin },
+    )
   } finally {
     await browser.close()
   }
@@ -56,18 +71,21 @@ export async function measureBundle(appDir, baseUrl) {
     .map((name) => ({ name: `assets/${name}`, ...sizes(join(appDir, 'assets', name)) }))
   const requested = await requestedByHome(baseUrl)
   const declared = declaredByIndex(appDir)
-  const firstScreen = assets.filter((asset) => requested.includes(asset.name))
+  const firstScreen = assets.filter((asset) => requested.firstScreen.includes(asset.name))
+  const afterFirstScreen = assets.filter((asset) => requested.afterFirstScreen.includes(asset.name) && !firstScreen.includes(asset))
   const js = total(firstScreen, 'js')
   const css = total(firstScreen, 'css')
+  const prefetched = total(afterFirstScreen, 'js')
+  const listed = (files) => files.map(({ name, gzip, brotli }) => ({ name, gzip, brotli }))
   return {
     firstScreenJsGzip: js.gzip,
     firstScreenJsBrotli: js.brotli,
     firstScreenCssGzip: css.gzip,
     firstScreenCssBrotli: css.brotli,
+    afterFirstScreenJsGzip: prefetched.gzip,
+    afterFirstScreenJsBrotli: prefetched.brotli,
     firstScreen: firstScreen.map(({ name, gzip, brotli }) => ({ name, gzip, brotli, declaredByIndex: declared.includes(name) })),
-    lazy: assets
-      .filter((asset) => !requested.includes(asset.name))
-      .sort((a, b) => b.gzip - a.gzip)
-      .map(({ name, gzip, brotli }) => ({ name, gzip, brotli })),
+    afterFirstScreen: listed(afterFirstScreen),
+    lazy: listed(assets.filter((asset) => !firstScreen.includes(asset) && !afterFirstScreen.includes(asset)).sort((a, b) => b.gzip - a.gzip)),
   }
 }

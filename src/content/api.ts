@@ -1,13 +1,12 @@
 // Requests to the current edition's WordPress REST interface, with answers reused for a minute.
-import { EDITIONS, type Edition } from '@/core/edition'
+import type { Edition } from '@/core/edition'
 import { usePreferencesStore } from '@/core/preferences'
 import { dropExpired, getCache, keepResponse, type ApiResponse } from '@/core/response-cache'
 import { SITE_REQUEST_TIME_LIMIT_MS } from '@/core/settings'
 import { platform, type HttpAnswer } from '@/platform'
+import { apiAddress, type Namespace } from './api-address'
 
-const NAMESPACES = { wp: 'wp/v2/', kiv: 'kiv/v2/' } as const
-
-export type Namespace = keyof typeof NAMESPACES
+export type { Namespace }
 
 const CACHE_LIFETIME_MS = 60_000
 
@@ -25,13 +24,9 @@ export class ApiError extends Error {
   }
 }
 
-function getApiBaseUrl(edition: Edition): string {
-  return `${EDITIONS[edition].siteUrl}wp-json/`
-}
-
 /** The address of `namespace` on `edition`'s site, the current edition's unless named. */
 export function getApiUrl(namespace: Namespace, edition: Edition = usePreferencesStore().edition): string {
-  return getApiBaseUrl(edition) + NAMESPACES[namespace]
+  return apiAddress(namespace, edition)
 }
 
 function wordpressErrorCode(body: unknown): string | null {

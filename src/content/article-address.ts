@@ -16,7 +16,7 @@ export function articleAddressPattern(domain: string): RegExp {
   return new RegExp(`https?://(alentejo\\.|www\\.)?${escapeRegExp(domain)}/\\d{4}/\\d{1,2}/[^]{3,}`, 'i')
 }
 
-const ARTICLE_ADDRESS = articleAddressPattern(newspaperDomain(MAIN_SITE_URL))
+const ARTICLE_ADDRESS = /* @__PURE__ */ articleAddressPattern(/* @__PURE__ */ newspaperDomain(MAIN_SITE_URL))
 
 function decoded(text: string): string {
   try {

@@ -38,7 +38,7 @@ export const EDITIONS: Readonly<Record<Edition, EditionTraits>> = {
 }
 
 /** The editions in the order the drawer offers them. */
-export const SITES: readonly { slug: Edition; title: string }[] = (['algarve', 'alentejo'] as const).map((slug) => ({
+export const SITES: readonly { slug: Edition; title: string }[] = /* @__PURE__ */ (['algarve', 'alentejo'] as const).map((slug) => ({
   slug,
   title: EDITIONS[slug].title,
 }))

@@ -5,6 +5,7 @@ import type { RouteName } from '@/core/catalogue'
 import FeaturedTab from './home/FeaturedTab.vue'
 import HomeScreen from './home/HomeScreen.vue'
 import { restored } from './kept-screens'
+import { ROUTE_PATHS } from './route-paths'
 
 type NamedRoute = RouteRecordRaw & { name: RouteName }
 
@@ -12,38 +13,39 @@ type NamedRoute = RouteRecordRaw & { name: RouteName }
 // before the first articles are asked for); every other screen is a chunk loaded when first shown.
 const routes: RouteRecordRaw[] = [
   {
-    path: '/',
+    path: ROUTE_PATHS.Home,
     component: HomeScreen,
+    // The tabs' paths are whole ones.
     children: [
-      { path: '', name: 'Home', component: FeaturedTab },
-      { path: 'latest', name: 'HomeLatest', component: () => import('./home/LatestTab.vue') },
-      { path: 'popular', name: 'HomePopular', component: () => import('./home/PopularTab.vue') },
+      { path: ROUTE_PATHS.Home, name: 'Home', component: FeaturedTab },
+      { path: ROUTE_PATHS.HomeLatest, name: 'HomeLatest', component: () => import('./home/LatestTab.vue') },
+      { path: ROUTE_PATHS.HomePopular, name: 'HomePopular', component: () => import('./home/PopularTab.vue') },
     ] satisfies NamedRoute[],
   },
   ...([
-    { path: '/for-you', name: 'ForYou', component: () => import('./ForYouScreen.vue') },
-    { path: '/post/:id', name: 'Post', component: () => import('./PostScreen.vue') },
-    { path: '/post-slug/:slug', name: 'PostSlug', component: () => import('./PostScreen.vue') },
+    { path: ROUTE_PATHS.ForYou, name: 'ForYou', component: () => import('./ForYouScreen.vue') },
+    { path: ROUTE_PATHS.Post, name: 'Post', component: () => import('./PostScreen.vue') },
+    { path: ROUTE_PATHS.PostSlug, name: 'PostSlug', component: () => import('./PostScreen.vue') },
     // A saved article, asked of its own edition's site.
-    { path: '/saved/:edition/:id', name: 'SavedPost', component: () => import('./PostScreen.vue') },
+    { path: ROUTE_PATHS.SavedPost, name: 'SavedPost', component: () => import('./PostScreen.vue') },
     {
-      path: '/menu-category/:id',
+      path: ROUTE_PATHS.MenuCategoryPostList,
       name: 'MenuCategoryPostList',
       component: () => import('./CategoryScreen.vue'),
       props: { menuCategory: true },
     },
     {
-      path: '/category/:id',
+      path: ROUTE_PATHS.CategoryPostList,
       name: 'CategoryPostList',
       component: () => import('./CategoryScreen.vue'),
       props: { menuCategory: false },
     },
-    { path: '/tag/:id', name: 'TagPostList', component: () => import('./TagScreen.vue') },
-    { path: '/covid-19', name: 'Covid19', component: () => import('./Covid19Screen.vue') },
-    { path: '/config', name: 'Config', component: () => import('./ConfigScreen.vue') },
-    { path: '/privacy', name: 'Privacy', component: () => import('./PrivacyScreen.vue') },
-    { path: '/search', name: 'Search', component: () => import('./SearchScreen.vue') },
-    { path: '/saved', name: 'Saved', component: () => import('./SavedScreen.vue') },
+    { path: ROUTE_PATHS.TagPostList, name: 'TagPostList', component: () => import('./TagScreen.vue') },
+    { path: ROUTE_PATHS.Covid19, name: 'Covid19', component: () => import('./Covid19Screen.vue') },
+    { path: ROUTE_PATHS.Config, name: 'Config', component: () => import('./ConfigScreen.vue') },
+    { path: ROUTE_PATHS.Privacy, name: 'Privacy', component: () => import('./PrivacyScreen.vue') },
+    { path: ROUTE_PATHS.Search, name: 'Search', component: () => import('./SearchScreen.vue') },
+    { path: ROUTE_PATHS.Saved, name: 'Saved', component: () => import('./SavedScreen.vue') },
   ] satisfies NamedRoute[]),
 ]
 

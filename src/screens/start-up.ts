@@ -1,5 +1,8 @@
 // The start of the app and of its first screen, as a chain of short tasks so that none holds the
 // page (and a reader's tap) for long. Every task split and early request of the start is here:
+//   0. in the page's head, before the app's bundle has come (src/first-frame.ts, in a browser): the
+//      first screen's answer, which the browser fetches beside the bundle, for the request of step 1
+//      to take up (`firstScreenPreload`, in first-screen-request.ts);
 //   1. in the task after the bundle's evaluation (long enough by itself): the platform, the store
 //      and the router, then the first screen's chunks and requests;
 //   2. in the next task, once those requests have left: the UI kit and its theme's style sheet, and
@@ -7,9 +10,10 @@
 //   3. in the task after the shell's mount: the first screen;
 //   4. with the frame in which that screen is first drawn: the splash goes;
 //   5. once the first screen has settled (on the home screen: its lists asked for and its first
-//      photo loaded) and the reader first touches, scrolls or types: the article screen's code,
-//      so that a tap on an article waits for little more than the article's answer, which the tap
-//      asks for at once; and the UI kit's labels. Neither is the first screen's to carry.
+//      photo loaded; marked "first-screen-settled" for the bench) and the browser is idle: the
+//      article screen's code, so that a tap on an article waits for little more than the article's
+//      answer, which the tap asks for at once; the UI kit's labels; and the device store's work
+//      (src/content/after-first-screen.ts). None of it is the first screen's to carry.
 // Two screens fill the first screen in two tasks as well: the Featured list asks for its first
 // card's photo at once and lays the cards out in the next task; an article draws its title and
 // lead first and the rest in the next task.
@@ -18,14 +22,12 @@
 import { ref, readonly, watch, type Ref } from 'vue'
 import type { RouteLocationResolved, Router } from 'vue-router'
 import { usePreferencesStore } from '@/core/preferences'
+import { afterFirstScreen, firstScreenHasSettled } from '@/content/after-first-screen'
 import { getUrl } from '@/content/api'
-import { postPath } from '@/content/article-address'
-import { featuredPath, HOT_POSTS_PATH, postsPath } from '@/content/list-addresses'
 import { LARGE_PHOTO_BOX, largePhoto, largePhotoSet, type ListedPost } from '@/content/post'
 import { installPlatform, type Platform, type SplashScreen } from '@/platform'
-import { articleAddress, isArticleRoute } from './article/article-route'
-import { isHomeRoute, tabOf } from './home/home-tabs'
-import { latestQuery } from './lists/list-queries'
+import { articleRequest, firstScreenRequest, type SiteRequest } from './first-screen-request'
+import { isHomeRoute } from './home/home-tabs'
 import { createUiKit, loadKitLabels } from './vuetify'
 
 type UiKit = ReturnType<typeof createUiKit>
@@ -51,7 +53,7 @@ export function startApp<Built extends { router: Router }>(chosen: Platform, ste
   requestArticlesOnTheWay(built.router)
   inNextTask(() => {
     const uiKit = createUiKit()
-    void firstScreenSettled.then(readerBegins).then(() => {
+    void afterFirstScreen().then(() => {
       loadScreens(built.router.resolve({ name: 'Post', params: { id: '0' } }))
       loadKitLabels(uiKit).catch(() => {})
     })
@@ -62,26 +64,14 @@ export function startApp<Built extends { router: Router }>(chosen: Platform, ste
   })
 }
 
-let settleFirstScreen = () => {}
-const firstScreenSettled = new Promise<void>((resolve) => (settleFirstScreen = resolve))
-
-const READER_BEGINS = ['pointerdown', 'keydown', 'scroll', 'wheel'] as const
-
-/** Resolves when the reader first touches, scrolls or types. */
-const readerBegins = () =>
-  new Promise<void>((resolve) => {
-    const begin = () => {
-      for (const type of READER_BEGINS) removeEventListener(type, begin, true)
-      resolve()
-    }
-    for (const type of READER_BEGINS) addEventListener(type, begin, { capture: true, passive: true })
-  })
-
-/** Starts loading the screens of a route that are chunks of their own. */
+/**
+ * Starts loading the screens of a route that are chunks of their own. A load that fails (the
+ * connection gone) is the router's to ask again when the screen is shown.
+ */
 function loadScreens(route: RouteLocationResolved): void {
   for (const record of route.matched) {
     for (const screen of Object.values(record.components ?? {})) {
-      if (typeof screen === 'function') void (screen as () => Promise<unknown>)()
+      if (typeof screen === 'function') (screen as () => Promise<unknown>)().catch(() => {})
     }
   }
 }
@@ -95,22 +85,13 @@ function loadScreens(route: RouteLocationResolved): void {
 export function requestFirstScreen(router: Router): void {
   const route = router.resolve(router.options.history.location)
   loadScreens(route)
-  if (isHomeRoute(route.name)) {
-    const edition = usePreferencesStore().edition
-    const tabLists = [() => getUrl(featuredPath(edition)), () => getUrl(postsPath(latestQuery)), () => getUrl(HOT_POSTS_PATH, 'kiv')]
-    tabLists[tabOf(route.name)]?.().catch(() => {})
-    return
-  }
-  requestArticle(route)
-  settleFirstScreen()
+  request(firstScreenRequest(route, usePreferencesStore().edition))
+  if (!isHomeRoute(route.name)) firstScreenHasSettled()
 }
 
-/** An article's answer, for a route that names one. A failure is the article screen's to show. */
-function requestArticle(route: Parameters<typeof articleAddress>[0]): void {
-  if (!isArticleRoute(route.name)) return
-  const address = articleAddress(route)
-  const path = postPath(address)
-  if (path) getUrl(path, 'wp', true, address.edition).catch(() => {})
+/** Asks for `asked`, if anything. A failure is the screen's to show: it shares the same request. */
+function request(asked: SiteRequest | null): void {
+  if (asked) getUrl(asked.path, asked.namespace, true, asked.edition).catch(() => {})
 }
 
 /**
@@ -123,7 +104,7 @@ function requestArticlesOnTheWay(router: Router): void {
   let traversing = false
   router.options.history.listen(() => (traversing = true))
   router.beforeEach((to) => {
-    if (!traversing) requestArticle(to)
+    if (!traversing) request(articleRequest(to, usePreferencesStore().edition))
     traversing = false
   })
 }
@@ -196,6 +177,6 @@ export function shownListFirst(own: () => Promise<unknown>, others: () => void):
     .then(() => firstPhoto)
     .then(() => {
       others()
-      settleFirstScreen()
+      firstScreenHasSettled()
     })
 }

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { articleRows, isLatestFirstPage } from './reader'
+import { articleRows, isLatestFirstPage, storeOnStart } from './reader'
+import { editionPosts, siteHost, type SiteEdition } from './site'
 
 test('the app starts at phone size, hides its splash and keeps the chosen edition across a reload', async ({ page }) => {
   await page.goto('/')
@@ -69,6 +70,20 @@ test('the home screen asks for the other tabs\' lists once its first photo has l
   await expect.poll(() => asked.sort()).toEqual(['/wp-json/kiv/v2/hot-posts', '/wp-json/wp/v2/posts'])
 })
 
+test('the article screen\'s code comes once the first screen has settled, with no touch of the reader', async ({ page }) => {
+  const articleCode = /\/PostScreen-[^/]*\.js$/
+  await page.goto('/')
+  await expect(articleRows(page).first()).toBeVisible()
+  await page.waitForFunction((pattern) => performance.getEntriesByType('resource').some((entry) => new RegExp(pattern).test(entry.name)), articleCode.source)
+  const [settled, asked] = await page.evaluate((pattern) => {
+    const started = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? null
+    const code = performance.getEntriesByType('resource').find((entry) => new RegExp(pattern).test(entry.name))!
+    return [started('first-screen-settled'), code.startTime]
+  }, articleCode.source)
+  expect(settled).not.toBeNull()
+  expect(asked).toBeGreaterThanOrEqual(settled!)
+})
+
 test('a tap on an article asks for it at once, while its screen\'s code is still on its way', async ({ page }) => {
   const releaseCode = await holdRequests(page, (url) => /\/PostScreen-[^/]*\.js$/.test(url.pathname))
   await page.goto('/')
@@ -78,3 +93,39 @@ test('a tap on an article asks for it at once, while its screen\'s code is still
   releaseCode()
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
 })
+
+// Step 0 of the start: the page's head asks for the first screen's answer while the app's code
+// downloads, and the app's own request for it takes that answer up instead of asking again.
+const headStarts: Array<[string, SiteEdition, (id: number) => string, (id: number) => RegExp, (page: Page) => Locator]> = [
+  ['the home screen of the stored edition', 'alentejo', () => '/', () => /\/wp\/v2\/posts\?.*&categories=7642&per_page=8$/, articleRows],
+  ['an article', 'algarve', (id) => `/#/post/${id}`, (id) => new RegExp(`/wp/v2/posts/${id}\\?`), (page) => page.getByRole('heading', { level: 1 })],
+]
+
+for (const [start, edition, path, answer, shown] of headStarts) {
+  test(`${start}: its answer leaves once, from the page's head, and the screen shows it`, async ({ page, request }) => {
+    const [post] = await editionPosts(request, edition)
+    const address = answer(post!.id)
+    await storeOnStart(page, { site: edition })
+    const asked: string[] = []
+    await page.route(
+      (url) => url.host === siteHost(edition) && address.test(url.href),
+      async (route) => {
+        asked.push(route.request().url())
+        await route.continue()
+      },
+    )
+    const warnings: string[] = []
+    page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()))
+    await page.goto(path(post!.id))
+    await expect(shown(page).first()).toBeVisible()
+    const fetchedBy = await page.evaluate(
+      (pattern) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => new RegExp(pattern).test(entry.name))
+          .map((entry) => entry.initiatorType),
+      address.source,
+    )
+    expect([asked.length, fetchedBy]).toEqual([1, ['link']])
+    expect(warnings.filter((text) => /preload/i.test(text))).toEqual([])
+  })
+}

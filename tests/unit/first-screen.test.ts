@@ -5,6 +5,7 @@ import { clearCache } from '@/core/response-cache'
 import { getUrl } from '@/content/api'
 import { useHomeContainer } from '@/screens/home/home'
 import { createAppRouter } from '@/screens/router'
+import { firstScreenPreload } from '@/screens/first-screen-request'
 import { drawnInNextTask, requestFirstScreen } from '@/screens/start-up'
 import { installFakePlatform } from '../fakes/platform'
 import { ARTICLE, LISTED } from './request-queries'
@@ -28,12 +29,20 @@ describe('the first screen asked for before the app is laid out', () => {
     ['#/popular', ['kiv/v2/hot-posts']],
     ['#/post/940', [`wp/v2/posts/940?${ARTICLE}`]],
     ['#/post-slug/a-noticia', [`wp/v2/posts?${ARTICLE}&slug=a-noticia`]],
+    ['#/POST/940/', [`wp/v2/posts/940?${ARTICLE}`]],
+    ['#/post/940?edition=alentejo', [`wp/v2/posts/940?${ARTICLE}`]],
+    ['#/saved/alentejo/12', [`wp/v2/posts/12?${ARTICLE}`]],
+    ['#/post-slug/not%C3%ADcia', [`wp/v2/posts?${ARTICLE}&slug=not%C3%ADcia`]],
+    ['#/post-slug/duas%2Cnoticias', []],
     ['#/post/nao-e-um-id', []],
+    ['#/post', []],
     ['#/search', []],
-  ])('at %s asks for %j', async (hash, addresses) => {
+    ['#/nenhum/ecra', []],
+  ])('at %s asks for %j, the very address the page\'s head asked for', async (hash, addresses) => {
     window.location.hash = hash
     requestFirstScreen(createAppRouter())
     expect(requested()).toEqual(addresses)
+    expect(firstScreenPreload(hash.slice(1), 'algarve')).toBe(fetchMock.mock.calls[0]?.[0] ?? null)
     // The route's screens started loading: they finish before the test environment goes.
     await vi.dynamicImportSettled()
   })

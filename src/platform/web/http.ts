@@ -4,7 +4,10 @@ import type { HttpClient } from '../types'
 export function createWebHttp(): HttpClient {
   return {
     async get(url) {
-      const answer = await fetch(url, { credentials: 'omit' })
+      // The sites are other origins: no cookies go with a request. The page's head may have asked for
+      // the first screen's answer already (`<link rel="preload" crossorigin="anonymous">`, this same
+      // credentials mode), which the browser then hands to this request.
+      const answer = await fetch(url, { credentials: 'same-origin' })
       // A body that breaks off is read as none: the caller sees a body that is not JSON.
       const text = await answer.text().catch(() => '')
       return { status: answer.status, headers: headerRecord(answer.headers), text }
