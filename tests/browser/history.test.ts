@@ -41,7 +41,8 @@ test('deep in the history, going back to a list that gave way rebuilds it with i
   for (let screen = 0; screen < 16; screen++) await page.goBack()
 
   await expect(page).toHaveURL(/#\/latest$/)
-  await expect(articleRows(page)).toHaveCount(rows)
+  // Every page it had, and a further one where the end of the list comes into view at that place.
+  await expect.poll(() => articleRows(page).count()).toBeGreaterThanOrEqual(rows)
   expect(await row?.evaluate((node) => node.isConnected)).toBe(false)
   // The rebuilt list's ad frames start at their first height until their ads answer, so the
   // position is the one left as far as the page has come back: the row left is on the screen.
