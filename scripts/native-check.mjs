@@ -71,8 +71,8 @@ function podMinimums(project) {
       .list(`node_modules/${name}`)
       .filter((file) => file.endsWith('.podspec'))
       .flatMap((file) => {
-        const spec = project.read(`node_modules/${name}/${file}`) ?? ''
-        const minimum = /\.ios\.deployment_target\s*=\s*['"]([\d.]+)['"]|\.platform\s*=\s*:ios,\s*['"]?([\d.]+)/.exec(spec)
+        const podspec = project.read(`node_modules/${name}/${file}`) ?? ''
+        const minimum = /\.ios\.deployment_target\s*=\s*['"]([\d.]+)['"]|\.platform\s*=\s*:ios,\s*['"]?([\d.]+)/.exec(podspec)
         return minimum ? [{ pod: file.replace(/\.podspec$/, ''), version: minimum[1] ?? minimum[2] }] : []
       }),
   )

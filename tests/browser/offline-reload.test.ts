@@ -2,7 +2,7 @@
 // the worker, the lists and articles from the kept copies, the saved articles with their photos.
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { forget, inCharge, kept, KEPT_NOTICE, photosLoad, reloadOffline } from './offline'
+import { forget, inCharge, kept, KEPT_NOTICE, photosLoad, readFirstOfLatest, reloadOffline } from './offline'
 import { articleRows, ERROR_TEXT } from './reader'
 import { findPost, hasHeaderImage, textOf } from './site'
 
@@ -20,13 +20,7 @@ async function fromMenu(page: Page, entry: string) {
 test('a list and an article read online show offline after a reload, with the notice, which goes when the connection returns', async ({ page }) => {
   await page.goto('./#/latest')
   await inCharge(page)
-  const first = articleRows(page).first()
-  const shownTitle = (await first.locator('.post-small__title').textContent())!.trim()
-  await first.click()
-  await expect(title(page)).toHaveText(shownTitle)
-  await kept(page, 'kept/article/')
-  await kept(page, 'per_page=8')
-  await page.getByRole('button', { name: 'Voltar' }).click()
+  const shownTitle = await readFirstOfLatest(page)
 
   await reloadOffline(page)
   await expect(notice(page)).toBeVisible()

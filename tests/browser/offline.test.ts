@@ -3,7 +3,7 @@
 // Read online, then offline within the same page: the page itself is not loaded again offline.
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { kept, KEPT_NOTICE } from './offline'
+import { KEPT_NOTICE, readFirstOfLatest } from './offline'
 import { articleRows, ERROR_TEXT, pullDown } from './reader'
 import { SITE_PORT, textOf, type SitePost } from './site'
 
@@ -18,13 +18,7 @@ async function goOffline(page: Page) {
 test('a list and an article read online show offline with the notice, which goes when the connection returns', async ({ page }) => {
   await page.clock.install()
   await page.goto('./#/latest')
-  const first = articleRows(page).first()
-  const shownTitle = (await first.locator('.post-small__title').textContent())!.trim()
-  await first.click()
-  await expect(title(page)).toHaveText(shownTitle)
-  await kept(page, 'kept/article/')
-  await kept(page, 'per_page=8')
-  await page.getByRole('button', { name: 'Voltar' }).click()
+  const shownTitle = await readFirstOfLatest(page)
 
   await goOffline(page)
   await pullDown(page)

@@ -80,3 +80,18 @@ export const photosLoad = (page: Page, addresses: string[]) =>
       ),
     addresses,
   )
+
+/**
+ * Reads Latest's first article as a reader does, until the list and the article are kept on the
+ * device, and goes back to the list; gives the article's title.
+ */
+export async function readFirstOfLatest(page: Page): Promise<string> {
+  const first = page.locator('.post-rows').getByRole('link').first()
+  const shownTitle = (await first.locator('.post-small__title').textContent())!.trim()
+  await first.click()
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(shownTitle)
+  await kept(page, 'kept/article/')
+  await kept(page, 'per_page=8')
+  await page.getByRole('button', { name: 'Voltar' }).click()
+  return shownTitle
+}

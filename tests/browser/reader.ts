@@ -53,6 +53,17 @@ export function fetchFromSite(route: Route) {
   return route.fetch({ url: url.href, headers: { ...route.request().headers(), host, 'accept-encoding': 'identity' } })
 }
 
+/** Answers the article with `id` with the site's own record, changed by `change`. */
+export const answerPostChanged = <Post extends object>(page: Page, id: number, change: (record: Post) => Post) =>
+  answerPosts(
+    page,
+    (url) => url.pathname.endsWith(`/posts/${id}`),
+    async (route) => {
+      const response = await fetchFromSite(route)
+      await route.fulfill({ response, json: change((await response.json()) as Post) })
+    },
+  )
+
 export const failWith = (status: number, code: string) => (route: Route) =>
   route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ code, message: code, data: { status } }) })
 

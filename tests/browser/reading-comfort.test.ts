@@ -3,7 +3,7 @@
 // site content readable whatever colours its markup carries; reduced motion stills the slides and fades.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { answerPosts, articleRows, fetchFromSite } from './reader'
+import { answerPostChanged, articleRows } from './reader'
 import { findPost, type SitePost } from './site'
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -91,15 +91,7 @@ async function articleMeasures(page: Page, post: SitePost) {
 test('the largest text size keeps an article whole at 390 pixels, galleries and ad frames as they were', async ({ page, request }) => {
   const post = await findPost(request, (candidate) => candidate.content.rendered.includes('gallery-slider'))
   // A title of long words, as Portuguese headlines have them.
-  await answerPosts(
-    page,
-    (url) => url.pathname.endsWith(`/posts/${post.id}`),
-    async (route) => {
-      const response = await fetchFromSite(route)
-      const record = (await response.json()) as SitePost
-      await route.fulfill({ response, json: { ...record, title: { rendered: 'Descentralização administrativa e intermunicipalidade' } } })
-    },
-  )
+  await answerPostChanged<SitePost>(page, post.id, (record) => ({ ...record, title: { rendered: 'Descentralização administrativa e intermunicipalidade' } }))
   await page.goto(`./#/post/${post.id}`)
   const normal = await articleMeasures(page, post)
 
@@ -174,15 +166,7 @@ test('in the dark theme an article whose markup carries dark colours reads at 4.
     '<figure class="wp-block-table"><table style="background:#fff" bgcolor="#ffffff"><tbody><tr><th style="color:#000;background:#eee">Concelho</th><td style="color:#000 !important;background-color:#f5f5f5 !important">Faro</td></tr></tbody></table></figure>',
     '<p><mark style="background-color:#fff59d;color:#000" class="has-inline-color">Texto realçado.</mark></p>',
   ].join('')
-  await answerPosts(
-    page,
-    (url) => url.pathname.endsWith(`/posts/${post.id}`),
-    async (route) => {
-      const response = await fetchFromSite(route)
-      const record = (await response.json()) as SitePost
-      await route.fulfill({ response, json: { ...record, content: { rendered: `${DARK_MARKUP}${record.content.rendered}` } } })
-    },
-  )
+  await answerPostChanged<SitePost>(page, post.id, (record) => ({ ...record, content: { rendered: `${DARK_MARKUP}${record.content.rendered}` } }))
   await page.goto('./#/config')
   await choice(page, 'Tema', 'Escuro').check()
   await restartOn(page, `./#/post/${post.id}`)
