@@ -11,13 +11,15 @@ import { contentSecurityPolicy } from './src/core/content-security-policy.ts'
 import { ALGARVE_COLOURS } from './src/core/edition-colours.ts'
 
 const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%'
+const HEAD_SCRIPT_PLACE = '<!-- head script -->'
 const SOURCE_ALIAS = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 /**
  * Writes the content security policy for the build's settings into index.html's meta element, and
  * opens the connections to the main site early: the first articles and their photos come from it.
+ * `headScripts` are the scripts written into the page, which the policy names by their hash.
  */
-function siteSettingsInPage(): Plugin {
+function siteSettingsInPage(headScripts: () => readonly string[]): Plugin {
   let settings: BuildSettings
   return {
     name: 'site-settings-in-page',
@@ -33,23 +35,26 @@ function siteSettingsInPage(): Plugin {
         attrs: { rel: 'preconnect', href: site, ...(crossorigin ? { crossorigin: '' } : {}) },
         injectTo: 'head',
       })
-      return { html: html.replace(POLICY_PLACEHOLDER, contentSecurityPolicy(settings)), tags: [preconnect(true), preconnect(false)] }
+      const scriptHashes = headScripts().map((code) => `sha256-${createHash('sha256').update(code).digest('base64')}`)
+      return { html: html.replace(POLICY_PLACEHOLDER, contentSecurityPolicy(settings, scriptHashes)), tags: [preconnect(true), preconnect(false)] }
     },
   }
 }
 
 /**
  * Runs src/first-frame.ts as a plain script in the page's head, before the page is first drawn: the
- * page takes the reader's theme and text size before its first frame. The security policy allows
- * the app's own files only, so the script is a file of the build (a module script would run only
- * after the first frame).
+ * page takes the reader's theme and text size before its first frame, and asks for the first
+ * screen's answer at once. The build writes it into the page, which then asks for nothing before
+ * that answer (the security policy names it by its hash); the development server serves it as a
+ * module, which runs only after the first frame.
  */
-function firstFrameScript(): Plugin {
+function firstFrameScript(): Plugin & { headScripts(): readonly string[] } {
   const entry = 'src/first-frame.ts'
   let building = false
-  let fileName: string | null = null
+  let code: string | null = null
   return {
     name: 'first-frame-script',
+    headScripts: () => (code === null ? [] : [code]),
     configResolved(config) {
       building = config.command === 'build'
     },
@@ -62,15 +67,17 @@ function firstFrameScript(): Plugin {
         // Of the app's modules it imports, the script carries only what it calls: it stays small.
         build: { write: false, minify: true, lib: { entry, formats: ['iife'], name: 'firstFrame' }, rolldownOptions: { treeshake: { moduleSideEffects: false, propertyReadSideEffects: false } } },
       })) as Rolldown.RolldownOutput[]
-      const code = built[0]!.output[0].code
-      fileName = `assets/first-frame-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`
-      this.emitFile({ type: 'asset', fileName, source: code })
+      // Its text as the policy's hash reads it: no closing tag inside, no trailing line break.
+      code = built[0]!.output[0].code.trim()
+      if (code.includes('</script')) throw new Error(`${entry} built a closing script tag into its text`)
     },
-    transformIndexHtml: () => [
-      fileName === null
-        ? { tag: 'script', attrs: { type: 'module', src: `/${entry}` }, injectTo: 'head' }
-        : { tag: 'script', attrs: { src: `./${fileName}` }, injectTo: 'head' },
-    ],
+    // Where index.html marks it: under the security policy, above the style sheets, which a plain
+    // script would otherwise wait for.
+    transformIndexHtml(html) {
+      if (!html.includes(HEAD_SCRIPT_PLACE)) throw new Error(`index.html has no ${HEAD_SCRIPT_PLACE}`)
+      const script = code === null ? `<script type="module" src="/${entry}"></script>` : `<script>${code}</script>`
+      return html.replace(HEAD_SCRIPT_PLACE, script)
+    },
   }
 }
 
@@ -180,9 +187,11 @@ function offlineApp(): PluginOption {
   })
 }
 
+const headScript = firstFrameScript()
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }), kitWithoutDates(), siteSettingsInPage(), firstFrameScript(), compiledWhileLoading(), offlineApp()],
+  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }), kitWithoutDates(), siteSettingsInPage(headScript.headScripts), headScript, compiledWhileLoading(), offlineApp()],
   // Every component is written with setup(): Vue's options API can stay out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: SOURCE_ALIAS },

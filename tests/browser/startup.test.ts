@@ -114,18 +114,18 @@ for (const [start, edition, path, answer, shown] of headStarts) {
         await route.continue()
       },
     )
-    const warnings: string[] = []
-    page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()))
     await page.goto(path(post!.id))
     await expect(shown(page).first()).toBeVisible()
-    const fetchedBy = await page.evaluate(
-      (pattern) =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((entry) => new RegExp(pattern).test(entry.name))
-          .map((entry) => entry.initiatorType),
-      address.source,
-    )
-    expect([asked.length, fetchedBy]).toEqual([1, ['link']])
-    expect(warnings.filter((text) => /preload/i.test(text))).toEqual([])
+    const { fetchedBy, photos } = await page.evaluate((pattern) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      return {
+        fetchedBy: entries.filter((entry) => new RegExp(pattern).test(entry.name)).map((entry) => entry.initiatorType),
+        photos: entries.filter((entry) => entry.name.includes('/wp-content/uploads/')).map((entry) => entry.name),
+      }
+    }, address.source)
+    expect([asked.length, fetchedBy]).toEqual([1, ['fetch']])
+    // The head asked for the photo the screen opens on, which the screen then shows without asking again.
+    expect(photos.length).toBeGreaterThan(0)
+    expect(new Set(photos).size).toBe(photos.length)
   })
 }

@@ -42,9 +42,20 @@ describe('the first screen asked for before the app is laid out', () => {
     window.location.hash = hash
     requestFirstScreen(createAppRouter())
     expect(requested()).toEqual(addresses)
-    expect(firstScreenPreload(hash.slice(1), 'algarve')).toBe(fetchMock.mock.calls[0]?.[0] ?? null)
+    expect(firstScreenPreload(hash.slice(1), 'algarve')?.address ?? null).toBe(fetchMock.mock.calls[0]?.[0] ?? null)
     // The route's screens started loading: they finish before the test environment goes.
     await vi.dynamicImportSettled()
+  })
+
+  it.each([
+    ['/', true],
+    ['/latest', false],
+    ['/popular', false],
+    ['/post/940', true],
+    ['/post-slug/a-noticia', true],
+    ['/saved/alentejo/12', true],
+  ])('at %s has the head ask for the first post\'s large photo: %s', (location, showsLargePhoto) => {
+    expect(firstScreenPreload(location, 'algarve')?.showsLargePhoto).toBe(showsLargePhoto)
   })
 
   it('leaves the screen made next nothing to ask again', async () => {

@@ -1,17 +1,24 @@
-// Work that is not the first screen's (the device's store: its code, its opening and its writes)
-// waits until that screen has settled, as the start-up tells, and then for an idle moment, so that
-// it never takes time from what the reader waits for.
+// What is not the first screen's waits until that screen has settled, as the start-up tells: the
+// other tabs' lists, the ad frames, the photos below the first one, the device store's work and the
+// notifications' set-up. Each would otherwise share the link with what the reader waits for.
+import { readonly, ref } from 'vue'
+
 const LATEST_MS = 1000
 
 /** The performance mark made when the first screen has settled: the bench counts the scripts loaded before it. */
 export const FIRST_SCREEN_SETTLED = 'first-screen-settled'
 
+const settledNow = ref(false)
 let settle = () => {}
 const settled = new Promise<void>((resolve) => (settle = resolve))
+
+/** True once the first screen has settled, for views that hold back what they would load. */
+export const firstScreenSettled = readonly(settledNow)
 
 /** Told by the start-up once, when the first screen has settled. */
 export function firstScreenHasSettled(): void {
   if (performance.getEntriesByName(FIRST_SCREEN_SETTLED).length === 0) performance.mark(FIRST_SCREEN_SETTLED)
+  settledNow.value = true
   settle()
 }
 
