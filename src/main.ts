@@ -8,16 +8,14 @@ import '@/styles/safe-area.css'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import { installAdHeightHandler } from '@/ads/height-messages'
+import { loadedAfterFirstScreen } from '@/content/after-first-screen'
 import { createApplication } from '@/core/app'
 import { usePreferencesStore } from '@/core/preferences'
 import { ANALYTICS_URL, PUSH_SERVICE_URL } from '@/core/settings'
-import { platform, type Platform } from '@/platform'
+import { installNotificationServices, platform, type NotificationServices, type Platform } from '@/platform'
 import { isNativeShell } from '@/platform/native-shell'
-import { createWebPlatform } from '@/platform/web'
+import { createWebPlatform, loadWebNotificationServices } from '@/platform/web'
 import { registerAppWorker } from '@/platform/web/app-worker'
-import { setupPush } from '@/notifications/push'
-import { setupNotifications } from '@/notifications/tag-sync'
-import { setupAnalytics, setupTracking } from '@/notifications/tracking'
 import { installArticleLinkRouting } from '@/screens/article-links'
 import { handleBackKey } from '@/screens/back-key'
 import { openArticleAddress } from '@/screens/opened-addresses'
@@ -26,7 +24,17 @@ import { createAppRouter } from '@/screens/router'
 import Shell from '@/screens/Shell.vue'
 import { startApp, startInNextTask } from '@/screens/start-up'
 
-function start(chosen: Platform): void {
+/**
+ * Starts the app on `chosen`. The notification and tracking steps are no first screen's: their code,
+ * and the services of the platform that only they use (`loadServices`, in a browser), come as a
+ * chunk once the first screen has settled, and the application object's steps wait for it.
+ */
+function start(chosen: Platform, loadServices: () => Promise<Partial<NotificationServices>> = async () => ({})): void {
+  const notificationSteps = loadedAfterFirstScreen(async () => {
+    const [steps, services] = await Promise.all([import('@/notifications'), loadServices()])
+    installNotificationServices(services)
+    return steps
+  })
   startApp(chosen, {
     build() {
       const pinia = createPinia()
@@ -41,10 +49,10 @@ function start(chosen: Platform): void {
           return { vue, store, router }
         },
         onBackKeyDown: () => handleBackKey(router, store),
-        setupTracking,
-        setupAnalytics,
-        setupPush,
-        setupNotifications,
+        setupTracking: async () => (await notificationSteps()).setupTracking(),
+        setupAnalytics: () => void notificationSteps().then((steps) => steps.setupAnalytics()),
+        setupPush: () => void notificationSteps().then((steps) => steps.setupPush()),
+        setupNotifications: () => void notificationSteps().then((steps) => steps.setupNotifications()),
       })
 
       platform.lifecycle.onReady(app.onDeviceReady)
@@ -60,6 +68,10 @@ function start(chosen: Platform): void {
 // files themselves: only a browser has the service worker that keeps them.
 if (isNativeShell()) void import('@/platform/native').then((native) => native.createNativePlatform().then(start))
 else {
-  startInNextTask(() => start(createWebPlatform({ pushServiceUrl: PUSH_SERVICE_URL, analyticsUrl: ANALYTICS_URL })))
+  const services = { pushServiceUrl: PUSH_SERVICE_URL, analyticsUrl: ANALYTICS_URL }
+  startInNextTask(() => {
+    const web = createWebPlatform()
+    start(web, () => loadWebNotificationServices(services, web.storage))
+  })
   registerAppWorker()
 }

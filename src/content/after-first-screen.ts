@@ -1,6 +1,8 @@
 // Work that is not the first screen's (the device's store: its code, its opening and its writes)
 // waits until that screen has settled, as the start-up tells, and then for an idle moment, so that
 // it never takes time from what the reader waits for.
+import { platform } from '@/platform'
+
 const LATEST_MS = 1000
 
 /** The performance mark made when the first screen has settled: the bench counts the scripts loaded before it. */
@@ -24,4 +26,30 @@ export function afterFirstScreen(): Promise<void> {
         else setTimeout(resolve, 0)
       }),
   )
+}
+
+// A chunk that failed to load (the connection gone) is asked for again when the connection comes
+// back or the app returns to the foreground.
+const ASK_AGAIN_ON = ['online', 'resume'] as const
+
+function askedAgain<T>(load: () => Promise<T>): Promise<T> {
+  return load().catch(
+    () =>
+      new Promise<T>((resolve) => {
+        const again = () => {
+          ASK_AGAIN_ON.forEach((event) => platform.lifecycle.removeListener(event, again))
+          resolve(askedAgain(load))
+        }
+        ASK_AGAIN_ON.forEach((event) => platform.lifecycle.addListener(event, again))
+      }),
+  )
+}
+
+/**
+ * The code `load` brings, loaded once, after the first screen: the promise is the same for every
+ * call and never rejects, a failed load being tried again as the connection comes back.
+ */
+export function loadedAfterFirstScreen<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | null = null
+  return () => (loaded ??= afterFirstScreen().then(() => askedAgain(load)))
 }
