@@ -15,9 +15,7 @@ import { ANALYTICS_URL, PUSH_SERVICE_URL } from '@/core/settings'
 import { installNotificationServices, platform, type NotificationServices, type Platform } from '@/platform'
 import { isNativeShell } from '@/platform/native-shell'
 import { createWebPlatform, loadWebNotificationServices } from '@/platform/web'
-import { registerAppWorker } from '@/platform/web/app-worker'
 import { installArticleLinkRouting } from '@/screens/article-links'
-import { handleBackKey } from '@/screens/back-key'
 import { openArticleAddress } from '@/screens/opened-addresses'
 import { followReadingChoices } from '@/screens/reading-comfort'
 import { createAppRouter } from '@/screens/router'
@@ -35,6 +33,8 @@ function start(chosen: Platform, loadServices: () => Promise<Partial<Notificatio
     installNotificationServices(services)
     return steps
   })
+  // The Back key (Android's only): its code is loaded at its first press, once the first screen has settled.
+  const backKey = loadedAfterFirstScreen(() => import('@/screens/back-key'))
   startApp(chosen, {
     build() {
       const pinia = createPinia()
@@ -48,7 +48,7 @@ function start(chosen: Platform, loadServices: () => Promise<Partial<Notificatio
           installArticleLinkRouting(router)
           return { vue, store, router }
         },
-        onBackKeyDown: () => handleBackKey(router, store),
+        onBackKeyDown: () => void backKey().then(({ handleBackKey }) => handleBackKey(router, store)),
         setupTracking: async () => (await notificationSteps()).setupTracking(),
         setupAnalytics: () => void notificationSteps().then((steps) => steps.setupAnalytics()),
         setupPush: () => void notificationSteps().then((steps) => steps.setupPush()),
@@ -73,5 +73,5 @@ else {
     const web = createWebPlatform()
     start(web, () => loadWebNotificationServices(services, web.storage))
   })
-  registerAppWorker()
+  void loadedAfterFirstScreen(() => import('@/platform/web/app-worker'))().then(({ registerAppWorker }) => registerAppWorker())
 }
