@@ -2,6 +2,7 @@
 // other tabs' lists, the ad frames, the photos below the first one, the device store's work and the
 // notifications' set-up. Each would otherwise share the link with what the reader waits for.
 import { readonly, ref } from 'vue'
+import { platform } from '@/platform'
 
 const LATEST_MS = 1000
 
@@ -31,4 +32,30 @@ export function afterFirstScreen(): Promise<void> {
         else setTimeout(resolve, 0)
       }),
   )
+}
+
+// A chunk that failed to load (the connection gone) is asked for again when the connection comes
+// back or the app returns to the foreground.
+const ASK_AGAIN_ON = ['online', 'resume'] as const
+
+function askedAgain<T>(load: () => Promise<T>): Promise<T> {
+  return load().catch(
+    () =>
+      new Promise<T>((resolve) => {
+        const again = () => {
+          ASK_AGAIN_ON.forEach((event) => platform.lifecycle.removeListener(event, again))
+          resolve(askedAgain(load))
+        }
+        ASK_AGAIN_ON.forEach((event) => platform.lifecycle.addListener(event, again))
+      }),
+  )
+}
+
+/**
+ * The code `load` brings, loaded once, after the first screen: the promise is the same for every
+ * call and never rejects, a failed load being tried again as the connection comes back.
+ */
+export function loadedAfterFirstScreen<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | null = null
+  return () => (loaded ??= afterFirstScreen().then(() => askedAgain(load)))
 }
