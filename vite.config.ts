@@ -41,6 +41,27 @@ function siteSettingsInPage(headScripts: () => readonly string[]): Plugin {
   }
 }
 
+const ARTICLE_SCREEN = 'src/screens/PostScreen.vue'
+
+/** The files that loading `screen`'s chunk brings, the start-up bundle's aside: its chunks and their style sheets. */
+function filesOfScreen(bundle: Rolldown.OutputBundle, screen: string): string[] {
+  const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk')
+  const root = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${screen}`))
+  if (!root) throw new Error(`no chunk of ${screen} in the build`)
+  const files = new Set<string>()
+  const visit = (chunk: Rolldown.OutputChunk) => {
+    if (chunk.isEntry || files.has(chunk.fileName)) return
+    files.add(chunk.fileName)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+    for (const name of chunk.imports) {
+      const imported = bundle[name]
+      if (imported?.type === 'chunk') visit(imported)
+    }
+  }
+  visit(root)
+  return [...files]
+}
+
 /**
  * Runs src/first-frame.ts as a plain script in the page's head, before the page is first drawn: the
  * page takes the reader's theme and text size before its first frame, and asks for the first
@@ -73,10 +94,12 @@ function firstFrameScript(): Plugin & { headScripts(): readonly string[] } {
     },
     // Where index.html marks it: under the security policy, above the style sheets, which a plain
     // script would otherwise wait for.
-    transformIndexHtml(html) {
+    transformIndexHtml(html, { bundle }) {
       if (!html.includes(HEAD_SCRIPT_PLACE)) throw new Error(`index.html has no ${HEAD_SCRIPT_PLACE}`)
-      const script = code === null ? `<script type="module" src="/${entry}"></script>` : `<script>${code}</script>`
-      return html.replace(HEAD_SCRIPT_PLACE, script)
+      if (code === null || !bundle) return html.replace(HEAD_SCRIPT_PLACE, `<script type="module" src="/${entry}"></script>`)
+      // The article screen's files, which the script asks for when the start opens an article: data, not code.
+      const files = JSON.stringify(filesOfScreen(bundle, ARTICLE_SCREEN)).replace(/</g, '\\u003c')
+      return html.replace(HEAD_SCRIPT_PLACE, `<script type="application/json" id="article-screen-files">${files}</script><script>${code}</script>`)
     },
   }
 }
@@ -101,22 +124,28 @@ function compiledWhileLoading(): Plugin {
   }
 }
 
-const KIT_DATES = /[\\/]vuetify[\\/]lib[\\/]composables[\\/]date[\\/]date\.js$/
 const KIT_START = /[\\/]vuetify[\\/]lib[\\/]framework\.js$/
 
+/** The kit's modules that its start imports and the app does not use, each with its stand-in in src/screens/. */
+const KIT_PARTS_LEFT_OUT: ReadonlyArray<{ module: RegExp; standIn: string }> = [
+  { module: /[\\/]vuetify[\\/]lib[\\/]composables[\\/]date[\\/]date\.js$/, standIn: 'kit-without-dates.ts' },
+  { module: /[\\/]vuetify[\\/]lib[\\/]composables[\\/]goto\.js$/, standIn: 'kit-without-scrolling.ts' },
+]
+
 /**
- * The UI kit's start without its date adapter, which it builds whatever the app shows: the kit's
- * start imports src/screens/kit-without-dates.ts instead of its date module (the app has no date
- * component; any other importer of that module still gets the kit's own).
+ * The UI kit's start without the parts it builds whatever the app shows (its date adapter, its
+ * scrolling): the kit's start imports their stand-ins instead (any other importer of those
+ * modules still gets the kit's own).
  */
-function kitWithoutDates(): Plugin {
+function kitWithoutUnusedParts(): Plugin {
   return {
-    name: 'kit-without-dates',
+    name: 'kit-without-unused-parts',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!importer || !KIT_START.test(importer) || !source.includes('date')) return null
+      if (!importer || !KIT_START.test(importer) || !source.startsWith('./composables/')) return null
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
-      return resolved && KIT_DATES.test(resolved.id) ? fileURLToPath(new URL('./src/screens/kit-without-dates.ts', import.meta.url)) : null
+      const part = resolved && KIT_PARTS_LEFT_OUT.find(({ module }) => module.test(resolved.id))
+      return part ? fileURLToPath(new URL(`./src/screens/${part.standIn}`, import.meta.url)) : null
     },
   }
 }
@@ -142,6 +171,32 @@ const SAVED_PHOTOS = {
  * the sites' REST answers, the ad frames and the push service's stream reach the network as before.
  */
 function offlineApp(): PluginOption {
+  return [appWorkerAndManifest(), manifestNamedOnceStarted()]
+}
+
+/**
+ * The manifest serves the app's installation alone, and a browser fetches it, and an icon it
+ * names, as soon as the page names it: the page names it once the first screen has settled
+ * (src/platform/web/app-worker.ts), so that they do not share the link with that screen.
+ */
+function manifestNamedOnceStarted(): Plugin {
+  const manifestLink = /<link rel="manifest"[^>]*>/
+  return {
+    name: 'manifest-named-once-started',
+    apply: 'build',
+    // After the worker's plugin, which names it.
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!manifestLink.test(html)) throw new Error('the page names no manifest to move')
+        return html.replace(manifestLink, '')
+      },
+    },
+  }
+}
+
+function appWorkerAndManifest(): PluginOption {
   const { appName } = nativeSettings()
   const icon = (size: number, purpose = 'any') => ({ src: `icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose })
   return VitePWA({
@@ -191,7 +246,7 @@ const headScript = firstFrameScript()
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }), kitWithoutDates(), siteSettingsInPage(headScript.headScripts), headScript, compiledWhileLoading(), offlineApp()],
+  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }), kitWithoutUnusedParts(), siteSettingsInPage(headScript.headScripts), headScript, compiledWhileLoading(), offlineApp()],
   // Every component is written with setup(): Vue's options API can stay out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: SOURCE_ALIAS },

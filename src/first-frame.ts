@@ -14,12 +14,28 @@ import { firstScreenPreload } from '@/screens/first-screen-request'
 import { requestLargePhoto } from '@/screens/large-photo-request'
 import { showReadingChoices, systemIsDark } from '@/screens/reading-page'
 
+// The build lists the article screen's files in the page, beside this script (vite.config.ts).
+const ARTICLE_SCREEN_FILES = 'article-screen-files'
+
+/** Asks for the article screen's code and style sheets beside the app's bundle, which would ask for them only once it has run. */
+function preloadArticleScreen(): void {
+  const listed: unknown = JSON.parse(document.getElementById(ARTICLE_SCREEN_FILES)?.textContent || '[]')
+  for (const file of Array.isArray(listed) ? listed : []) {
+    if (typeof file !== 'string') continue
+    const link = document.createElement('link')
+    if (file.endsWith('.css')) Object.assign(link, { rel: 'preload', as: 'style', href: file })
+    else Object.assign(link, { rel: 'modulepreload', href: file })
+    document.head.append(link)
+  }
+}
+
 const storage = createWebStorage()
 showReadingChoices(loadReadingChoices(storage.getItem(READING_STORAGE_KEY)), systemIsDark())
 
 const preload = isNativeShell() ? null : firstScreenPreload(location.hash.slice(1), editionOf(loadSite(storage.getItem(STORAGE_KEYS.site))))
 if (preload) {
   const answer = askEarly(preload.address)
+  if (preload.opensArticle) preloadArticleScreen()
   // The photo the first screen opens on is asked for as soon as its answer has come, while the
   // bundle may still be loading: an article's record, or a list's first post.
   if (preload.showsLargePhoto) {

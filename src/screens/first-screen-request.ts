@@ -45,6 +45,8 @@ export interface FirstScreenPreload {
   address: string
   /** The first post of the answer is shown with its large photo (Featured's first card, an article's bar). */
   showsLargePhoto: boolean
+  /** The first screen is an article's, whose code is a chunk of its own. */
+  opensArticle: boolean
 }
 
 /**
@@ -56,5 +58,6 @@ export function firstScreenPreload(location: string, edition: Edition): FirstScr
   const route = routeOfLocation(location)
   const asked = route && firstScreenRequest(route, edition)
   if (!route || !asked) return null
-  return { address: apiAddress(asked.namespace, asked.edition, asked.path), showsLargePhoto: route.name === 'Home' || isArticleRoute(route.name) }
+  const opensArticle = isArticleRoute(route.name)
+  return { address: apiAddress(asked.namespace, asked.edition, asked.path), showsLargePhoto: opensArticle || route.name === 'Home', opensArticle }
 }

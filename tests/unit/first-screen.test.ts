@@ -48,14 +48,14 @@ describe('the first screen asked for before the app is laid out', () => {
   })
 
   it.each([
-    ['/', true],
-    ['/latest', false],
-    ['/popular', false],
-    ['/post/940', true],
-    ['/post-slug/a-noticia', true],
-    ['/saved/alentejo/12', true],
-  ])('at %s has the head ask for the first post\'s large photo: %s', (location, showsLargePhoto) => {
-    expect(firstScreenPreload(location, 'algarve')?.showsLargePhoto).toBe(showsLargePhoto)
+    ['/', true, false],
+    ['/latest', false, false],
+    ['/popular', false, false],
+    ['/post/940', true, true],
+    ['/post-slug/a-noticia', true, true],
+    ['/saved/alentejo/12', true, true],
+  ])('at %s has the head ask for the first post\'s large photo (%s) and the article screen\'s code (%s)', (location, showsLargePhoto, opensArticle) => {
+    expect(firstScreenPreload(location, 'algarve')).toMatchObject({ showsLargePhoto, opensArticle })
   })
 
   it('leaves the screen made next nothing to ask again', async () => {
