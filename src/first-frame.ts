@@ -23,7 +23,8 @@ function preloadArticleScreen(): void {
   for (const file of Array.isArray(listed) ? listed : []) {
     if (typeof file !== 'string') continue
     const link = document.createElement('link')
-    if (file.endsWith('.css')) Object.assign(link, { rel: 'preload', as: 'style', href: file })
+    // Its style sheets after its code: the screen is laid out only once both have come.
+    if (file.endsWith('.css')) Object.assign(link, { rel: 'preload', as: 'style', fetchPriority: 'low', href: file })
     else Object.assign(link, { rel: 'modulepreload', href: file })
     document.head.append(link)
   }
@@ -35,7 +36,8 @@ showReadingChoices(loadReadingChoices(storage.getItem(READING_STORAGE_KEY)), sys
 const preload = isNativeShell() ? null : firstScreenPreload(location.hash.slice(1), editionOf(loadSite(storage.getItem(STORAGE_KEYS.site))))
 if (preload) {
   const answer = askEarly(preload.address)
-  if (preload.opensArticle) preloadArticleScreen()
+  // Once the page's own script and style sheet are on their way: they come first.
+  if (preload.opensArticle) setTimeout(preloadArticleScreen)
   // The photo the first screen opens on is asked for as soon as its answer has come, while the
   // bundle may still be loading: an article's record, or a list's first post.
   if (preload.showsLargePhoto) {

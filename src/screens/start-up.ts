@@ -1,24 +1,25 @@
 // The start of the app and of its first screen, as a chain of short tasks so that none holds the
 // page (and a reader's tap) for long. Every task split and early request of the start is here:
-//   0. in the page's head, before the app's bundle has come (src/first-frame.ts, in a browser): the
-//      first screen's answer, which the browser fetches beside the bundle, for the request of step 1
-//      to take up (`firstScreenPreload`, in first-screen-request.ts);
+//   0. in the page's head, before the app's bundle has come (src/first-frame.ts, written into the
+//      page in a browser): the first screen's answer, which the request of step 1 takes up
+//      (`firstScreenPreload`, in first-screen-request.ts, and platform/web/early-answer.ts); once
+//      it has come, the large photo the screen opens on; and an article's screen code;
 //   1. in the task after the bundle's evaluation (long enough by itself): the platform, the store
 //      and the router, then the first screen's chunks and requests;
 //   2. in the next task, once those requests have left: the UI kit and its theme's style sheet, and
 //      the application object, which mounts the shell when the device is ready;
 //   3. in the task after the shell's mount: the first screen;
 //   4. with the frame in which that screen is first drawn: the splash goes;
-//   5. once the first screen has settled (on the home screen: its lists asked for and its first
-//      photo loaded; marked "first-screen-settled" for the bench) and the browser is idle: the
-//      article screen's code, so that a tap on an article waits for little more than the article's
-//      answer, which the tap asks for at once; the UI kit's labels; and the device store's work
-//      (src/core/after-first-screen.ts). None of it is the first screen's to carry.
+//   5. once the first screen has settled (its first photo painted, or its answer shown without one;
+//      marked "first-screen-settled" for the bench): the other home tabs' lists, the ad frames and
+//      the other photos of the screen; then, with the browser idle, the article screen's code, so
+//      that a tap on an article waits for little more than the article's answer, which the tap
+//      asks for at once; the UI kit's labels; the notifications' set-up; the app's worker and
+//      manifest; and the device store's work (src/core/after-first-screen.ts). None of it is the
+//      first screen's to carry: until then it would share the link with it.
 // Two screens fill the first screen in two tasks as well: the Featured list asks for its first
 // card's photo at once and lays the cards out in the next task; an article draws its title and
 // lead first and the rest in the next task.
-// The home screen asks for its shown tab's list alone, and for the other tabs' lists once that has
-// come and the photo asked for first has loaded: until then they would share the link with them.
 import { ref, readonly, watch, type Ref } from 'vue'
 import type { RouteLocationResolved, Router } from 'vue-router'
 import { usePreferencesStore } from '@/core/preferences'
