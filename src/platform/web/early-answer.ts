@@ -15,6 +15,8 @@ declare global {
 /** Fetches `address` as the app's requests do (web/http.ts) and keeps the answer for the app. */
 export function askEarly(address: string): Promise<Response> {
   const answer = fetch(address, { credentials: 'same-origin' })
+  // A failure is the app's to show, once it takes the answer up: until then it is no uncaught one.
+  answer.catch(() => {})
   window.earlyAnswer = { address, answer }
   return answer
 }
