@@ -24,10 +24,10 @@ function declaredByIndex(appDir) {
   return [...new Set(names)]
 }
 
-/** The scripts written into index.html itself (its head script): part of every first screen. */
+/** The scripts written into index.html itself (its head script; not its data blocks): part of every first screen. */
 function writtenIntoIndex(appDir) {
   const html = readFileSync(join(appDir, 'index.html'), 'utf8')
-  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match, index) => ({
+  return [...html.matchAll(/<script(?![^>]*\s(?:src|type)=)[^>]*>([\s\S]*?)<\/script>/g)].map((match, index) => ({
     name: `index.html, script ${index + 1}`,
     kind: 'js',
     ...sizesOf(Buffer.from(match[1])),
