@@ -23,7 +23,7 @@
 import { ref, readonly, watch, type Ref } from 'vue'
 import type { RouteLocationResolved, Router } from 'vue-router'
 import { usePreferencesStore } from '@/core/preferences'
-import { afterFirstScreen, firstScreenHasSettled } from '@/core/after-first-screen'
+import { afterFirstScreen, firstScreenHasSettled, firstScreenSettled } from '@/core/after-first-screen'
 import { getUrl } from '@/content/api'
 import type { ListedPost } from '@/content/post'
 import { installPlatform, type Platform, type SplashScreen } from '@/platform'
@@ -215,5 +215,6 @@ export function shownListFirst(own: () => Promise<unknown>, others: () => void):
  * they are painted.
  */
 export function articleDrawn(photoLoaded: boolean): void {
+  if (firstScreenSettled.value) return
   void (photoLoaded ? firstPhotoPainted() : afterNextPaint()).then(firstScreenHasSettled)
 }
