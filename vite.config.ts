@@ -11,13 +11,15 @@ import { contentSecurityPolicy } from './src/core/content-security-policy.ts'
 import { ALGARVE_COLOURS } from './src/core/edition-colours.ts'
 
 const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%'
+const HEAD_SCRIPT_PLACE = '<!-- head script -->'
 const SOURCE_ALIAS = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 /**
  * Writes the content security policy for the build's settings into index.html's meta element, and
  * opens the connections to the main site early: the first articles and their photos come from it.
+ * `headScripts` are the scripts written into the page, which the policy names by their hash.
  */
-function siteSettingsInPage(): Plugin {
+function siteSettingsInPage(headScripts: () => readonly string[]): Plugin {
   let settings: BuildSettings
   return {
     name: 'site-settings-in-page',
@@ -33,23 +35,46 @@ function siteSettingsInPage(): Plugin {
         attrs: { rel: 'preconnect', href: site, ...(crossorigin ? { crossorigin: '' } : {}) },
         injectTo: 'head',
       })
-      return { html: html.replace(POLICY_PLACEHOLDER, contentSecurityPolicy(settings)), tags: [preconnect(true), preconnect(false)] }
+      const scriptHashes = headScripts().map((code) => `sha256-${createHash('sha256').update(code).digest('base64')}`)
+      return { html: html.replace(POLICY_PLACEHOLDER, contentSecurityPolicy(settings, scriptHashes)), tags: [preconnect(true), preconnect(false)] }
     },
   }
 }
 
+const ARTICLE_SCREEN = 'src/screens/PostScreen.vue'
+/** The files that loading `screen`'s chunk brings, the start-up bundle's aside: its chunks and their style sheets. */
+function filesOfScreen(bundle: Rolldown.OutputBundle, screen: string): string[] {
+  const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk')
+  const root = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${screen}`))
+  if (!root) throw new Error(`no chunk of ${screen} in the build`)
+  const files = new Set<string>()
+  const visit = (chunk: Rolldown.OutputChunk) => {
+    if (chunk.isEntry || files.has(chunk.fileName)) return
+    files.add(chunk.fileName)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+    for (const name of chunk.imports) {
+      const imported = bundle[name]
+      if (imported?.type === 'chunk') visit(imported)
+    }
+  }
+  visit(root)
+  return [...files]
+}
+
 /**
  * Runs src/first-frame.ts as a plain script in the page's head, before the page is first drawn: the
- * page takes the reader's theme and text size before its first frame. The security policy allows
- * the app's own files only, so the script is a file of the build (a module script would run only
- * after the first frame).
+ * page takes the reader's theme and text size before its first frame, and asks for the first
+ * screen's answer at once. The build writes it into the page, which then asks for nothing before
+ * that answer (the security policy names it by its hash); the development server serves it as a
+ * module, which runs only after the first frame.
  */
-function firstFrameScript(): Plugin {
+function firstFrameScript(): Plugin & { headScripts(): readonly string[] } {
   const entry = 'src/first-frame.ts'
   let building = false
-  let fileName: string | null = null
+  let code: string | null = null
   return {
     name: 'first-frame-script',
+    headScripts: () => (code === null ? [] : [code]),
     configResolved(config) {
       building = config.command === 'build'
     },
@@ -62,15 +87,19 @@ function firstFrameScript(): Plugin {
         // Of the app's modules it imports, the script carries only what it calls: it stays small.
         build: { write: false, minify: true, lib: { entry, formats: ['iife'], name: 'firstFrame' }, rolldownOptions: { treeshake: { moduleSideEffects: false, propertyReadSideEffects: false } } },
       })) as Rolldown.RolldownOutput[]
-      const code = built[0]!.output[0].code
-      fileName = `assets/first-frame-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`
-      this.emitFile({ type: 'asset', fileName, source: code })
+      // Its text as the policy's hash reads it: no closing tag inside, no trailing line break.
+      code = built[0]!.output[0].code.trim()
+      if (code.includes('</script')) throw new Error(`${entry} built a closing script tag into its text`)
     },
-    transformIndexHtml: () => [
-      fileName === null
-        ? { tag: 'script', attrs: { type: 'module', src: `/${entry}` }, injectTo: 'head' }
-        : { tag: 'script', attrs: { src: `./${fileName}` }, injectTo: 'head' },
-    ],
+    // Where index.html marks it: under the security policy, above the style sheets, which a plain
+    // script would otherwise wait for.
+    transformIndexHtml(html, { bundle }) {
+      if (!html.includes(HEAD_SCRIPT_PLACE)) throw new Error(`index.html has no ${HEAD_SCRIPT_PLACE}`)
+      if (code === null || !bundle) return html.replace(HEAD_SCRIPT_PLACE, `<script type="module" src="/${entry}"></script>`)
+      // The article screen's files, which the script asks for when the start opens an article: data, not code.
+      const files = JSON.stringify(filesOfScreen(bundle, ARTICLE_SCREEN)).replace(/</g, '\\u003c')
+      return html.replace(HEAD_SCRIPT_PLACE, `<script type="application/json" id="article-screen-files">${files}</script><script>${code}</script>`)
+    },
   }
 }
 
@@ -94,22 +123,28 @@ function compiledWhileLoading(): Plugin {
   }
 }
 
-const KIT_DATES = /[\\/]vuetify[\\/]lib[\\/]composables[\\/]date[\\/]date\.js$/
 const KIT_START = /[\\/]vuetify[\\/]lib[\\/]framework\.js$/
 
+/** The kit's modules that its start imports and the app does not use, each with its stand-in in src/screens/. */
+const KIT_PARTS_LEFT_OUT: ReadonlyArray<{ module: RegExp; standIn: string }> = [
+  { module: /[\\/]vuetify[\\/]lib[\\/]composables[\\/]date[\\/]date\.js$/, standIn: 'kit-without-dates.ts' },
+  { module: /[\\/]vuetify[\\/]lib[\\/]composables[\\/]goto\.js$/, standIn: 'kit-without-scrolling.ts' },
+]
+
 /**
- * The UI kit's start without its date adapter, which it builds whatever the app shows: the kit's
- * start imports src/screens/kit-without-dates.ts instead of its date module (the app has no date
- * component; any other importer of that module still gets the kit's own).
+ * The UI kit's start without the parts it builds whatever the app shows (its date adapter, its
+ * scrolling): the kit's start imports their stand-ins instead (any other importer of those
+ * modules still gets the kit's own).
  */
-function kitWithoutDates(): Plugin {
+function kitWithoutUnusedParts(): Plugin {
   return {
-    name: 'kit-without-dates',
+    name: 'kit-without-unused-parts',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!importer || !KIT_START.test(importer) || !source.includes('date')) return null
+      if (!importer || !KIT_START.test(importer) || !source.startsWith('./composables/')) return null
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
-      return resolved && KIT_DATES.test(resolved.id) ? fileURLToPath(new URL('./src/screens/kit-without-dates.ts', import.meta.url)) : null
+      const part = resolved && KIT_PARTS_LEFT_OUT.find(({ module }) => module.test(resolved.id))
+      return part ? fileURLToPath(new URL(`./src/screens/${part.standIn}`, import.meta.url)) : null
     },
   }
 }
@@ -135,6 +170,32 @@ const SAVED_PHOTOS = {
  * the sites' REST answers, the ad frames and the push service's stream reach the network as before.
  */
 function offlineApp(): PluginOption {
+  return [appWorkerAndManifest(), manifestNamedOnceStarted()]
+}
+
+/**
+ * The manifest serves the app's installation alone, and a browser fetches it, and an icon it
+ * names, as soon as the page names it: the page names it once the first screen has settled
+ * (src/platform/web/app-worker.ts), so that they do not share the link with that screen.
+ */
+function manifestNamedOnceStarted(): Plugin {
+  const manifestLink = /<link rel="manifest"[^>]*>/
+  return {
+    name: 'manifest-named-once-started',
+    apply: 'build',
+    // After the worker's plugin, which names it.
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!manifestLink.test(html)) throw new Error('the page names no manifest to move')
+        return html.replace(manifestLink, '')
+      },
+    },
+  }
+}
+
+function appWorkerAndManifest(): PluginOption {
   const { appName } = nativeSettings()
   const icon = (size: number, purpose = 'any') => ({ src: `icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose })
   return VitePWA({
@@ -180,9 +241,11 @@ function offlineApp(): PluginOption {
   })
 }
 
+const headScript = firstFrameScript()
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }), kitWithoutDates(), siteSettingsInPage(), firstFrameScript(), compiledWhileLoading(), offlineApp()],
+  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }), kitWithoutUnusedParts(), siteSettingsInPage(headScript.headScripts), headScript, compiledWhileLoading(), offlineApp()],
   // Every component is written with setup(): Vue's options API can stay out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: SOURCE_ALIAS },

@@ -1,22 +1,49 @@
 // A plain script of index.html, run before the page is first drawn: the page takes the reader's text
 // size and theme at once, so that an app that starts dark is never drawn light first; and, in a
-// browser, the first screen's answer is fetched beside the app's bundle (the start's step 0, in
-// src/screens/start-up.ts). The phones' storage is read later, by the app, while their own splash
+// browser, the first screen's answer and then its photo are fetched beside the app's bundle (the
+// start's step 0, in src/screens/start-up.ts). The phones' storage is read later, by the app, while their own splash
 // screen still covers the page; their shells serve the app's files from the device.
 import { loadReadingChoices, READING_STORAGE_KEY } from '@/core/reading-choices'
 import { editionOf } from '@/core/edition'
 import { loadSite, STORAGE_KEYS } from '@/core/stored-preferences'
 import { isNativeShell } from '@/platform/native-shell'
 import { createWebStorage } from '@/platform/web/storage'
+import { askEarly } from '@/platform/web/early-answer'
+import { decodeListedPost } from '@/content/post-decoding'
 import { firstScreenPreload } from '@/screens/first-screen-request'
+import { requestLargePhoto } from '@/screens/large-photo-request'
 import { showReadingChoices, systemIsDark } from '@/screens/reading-page'
+
+// The build lists the article screen's files in the page, beside this script (vite.config.ts).
+const ARTICLE_SCREEN_FILES = 'article-screen-files'
+
+/** Asks for the article screen's code and style sheets beside the app's bundle, which would ask for them only once it has run. */
+function preloadArticleScreen(): void {
+  const listed: unknown = JSON.parse(document.getElementById(ARTICLE_SCREEN_FILES)?.textContent || '[]')
+  for (const file of Array.isArray(listed) ? listed : []) {
+    if (typeof file !== 'string') continue
+    const link = document.createElement('link')
+    // Its style sheets after its code: the screen is laid out only once both have come.
+    if (file.endsWith('.css')) Object.assign(link, { rel: 'preload', as: 'style', fetchPriority: 'low', href: file })
+    else Object.assign(link, { rel: 'modulepreload', href: file })
+    document.head.append(link)
+  }
+}
 
 const storage = createWebStorage()
 showReadingChoices(loadReadingChoices(storage.getItem(READING_STORAGE_KEY)), systemIsDark())
 
 const preload = isNativeShell() ? null : firstScreenPreload(location.hash.slice(1), editionOf(loadSite(storage.getItem(STORAGE_KEYS.site))))
 if (preload) {
-  // As the app's requests are made (src/platform/web/http.ts), so that the browser hands the answer to the app's own.
-  const link = Object.assign(document.createElement('link'), { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: preload })
-  document.head.append(link)
+  const answer = askEarly(preload.address)
+  // Once the page's own script and style sheet are on their way: they come first.
+  if (preload.opensArticle) setTimeout(preloadArticleScreen)
+  // The photo the first screen opens on is asked for as soon as its answer has come, while the
+  // bundle may still be loading: an article's record, or a list's first post.
+  if (preload.showsLargePhoto) {
+    answer
+      .then((response) => (response.ok ? response.clone().json() : null))
+      .then((data: unknown) => requestLargePhoto(decodeListedPost(Array.isArray(data) ? data[0] : data)))
+      .catch(() => {})
+  }
 }

@@ -8,25 +8,33 @@ import '@/styles/safe-area.css'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import { installAdHeightHandler } from '@/ads/height-messages'
+import { loadedAfterFirstScreen } from '@/core/after-first-screen'
 import { createApplication } from '@/core/app'
 import { usePreferencesStore } from '@/core/preferences'
 import { ANALYTICS_URL, PUSH_SERVICE_URL } from '@/core/settings'
-import { platform, type Platform } from '@/platform'
+import { installNotificationServices, platform, type NotificationServices, type Platform } from '@/platform'
 import { isNativeShell } from '@/platform/native-shell'
-import { createWebPlatform } from '@/platform/web'
-import { registerAppWorker } from '@/platform/web/app-worker'
-import { setupPush } from '@/notifications/push'
-import { setupNotifications } from '@/notifications/tag-sync'
-import { setupAnalytics, setupTracking } from '@/notifications/tracking'
+import { createWebPlatform, loadWebNotificationServices } from '@/platform/web'
 import { installArticleLinkRouting } from '@/screens/article-links'
-import { handleBackKey } from '@/screens/back-key'
 import { openArticleAddress } from '@/screens/opened-addresses'
 import { followReadingChoices } from '@/screens/reading-comfort'
 import { createAppRouter } from '@/screens/router'
 import Shell from '@/screens/Shell.vue'
 import { startApp, startInNextTask } from '@/screens/start-up'
 
-function start(chosen: Platform): void {
+/**
+ * Starts the app on `chosen`. The notification and tracking steps are no first screen's: their code,
+ * and the services of the platform that only they use (`loadServices`, in a browser), come as a
+ * chunk once the first screen has settled, and the application object's steps wait for it.
+ */
+function start(chosen: Platform, loadServices: () => Promise<Partial<NotificationServices>> = async () => ({})): void {
+  const notificationSteps = loadedAfterFirstScreen(async () => {
+    const [steps, services] = await Promise.all([import('@/notifications'), loadServices()])
+    installNotificationServices(services)
+    return steps
+  })
+  // The Back key (Android's only): its code is loaded at its first press, once the first screen has settled.
+  const backKey = loadedAfterFirstScreen(() => import('@/screens/back-key'))
   startApp(chosen, {
     build() {
       const pinia = createPinia()
@@ -40,11 +48,11 @@ function start(chosen: Platform): void {
           installArticleLinkRouting(router)
           return { vue, store, router }
         },
-        onBackKeyDown: () => handleBackKey(router, store),
-        setupTracking,
-        setupAnalytics,
-        setupPush,
-        setupNotifications,
+        onBackKeyDown: () => void backKey().then(({ handleBackKey }) => handleBackKey(router, store)),
+        setupTracking: async () => (await notificationSteps()).setupTracking(),
+        setupAnalytics: () => void notificationSteps().then((steps) => steps.setupAnalytics()),
+        setupPush: () => void notificationSteps().then((steps) => steps.setupPush()),
+        setupNotifications: () => void notificationSteps().then((steps) => steps.setupNotifications()),
       })
 
       platform.lifecycle.onReady(app.onDeviceReady)
@@ -60,6 +68,10 @@ function start(chosen: Platform): void {
 // files themselves: only a browser has the service worker that keeps them.
 if (isNativeShell()) void import('@/platform/native').then((native) => native.createNativePlatform().then(start))
 else {
-  startInNextTask(() => start(createWebPlatform({ pushServiceUrl: PUSH_SERVICE_URL, analyticsUrl: ANALYTICS_URL })))
-  registerAppWorker()
+  const services = { pushServiceUrl: PUSH_SERVICE_URL, analyticsUrl: ANALYTICS_URL }
+  startInNextTask(() => {
+    const web = createWebPlatform()
+    start(web, () => loadWebNotificationServices(services, web.storage))
+  })
+  void loadedAfterFirstScreen(() => import('@/platform/web/app-worker'))().then(({ registerAppWorker }) => registerAppWorker())
 }

@@ -6,7 +6,10 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { articleRows, launchBrowser, phoneContext } from './browser.mjs'
 
 function sizes(file) {
-  const content = readFileSync(file)
+  return sizesOf(readFileSync(file))
+}
+
+function sizesOf(content) {
   return {
     raw: content.length,
     gzip: gzipSync(content, { level: 9 }).length,
@@ -21,7 +24,17 @@ function declaredByIndex(appDir) {
   return [...new Set(names)]
 }
 
-// The mark the app makes once its first screen has settled (src/content/after-first-screen.ts): on the
+/** The scripts written into index.html itself (its head script; not its data blocks): part of every first screen. */
+function writtenIntoIndex(appDir) {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8')
+  return [...html.matchAll(/<script(?![^>]*\s(?:src|type)=)[^>]*>([\s\S]*?)<\/script>/g)].map((match, index) => ({
+    name: `index.html, script ${index + 1}`,
+    kind: 'js',
+    ...sizesOf(Buffer.from(match[1])),
+  }))
+}
+
+// The mark the app makes once its first screen has settled (src/core/after-first-screen.ts): on the
 // home screen, its shown tab's list drawn, its first photo loaded and the other tabs' lists asked for.
 const FIRST_SCREEN_SETTLED = 'first-screen-settled'
 
@@ -57,7 +70,7 @@ async function requestedByHome(baseUrl) {
 }
 
 function total(files, kind) {
-  const chosen = files.filter((file) => file.name.endsWith(`.${kind}`))
+  const chosen = files.filter((file) => (file.kind ?? file.name.split('.').pop()) === kind)
   return {
     raw: chosen.reduce((sum, file) => sum + file.raw, 0),
     gzip: chosen.reduce((sum, file) => sum + file.gzip, 0),
@@ -71,7 +84,7 @@ export async function measureBundle(appDir, baseUrl) {
     .map((name) => ({ name: `assets/${name}`, ...sizes(join(appDir, 'assets', name)) }))
   const requested = await requestedByHome(baseUrl)
   const declared = declaredByIndex(appDir)
-  const firstScreen = assets.filter((asset) => requested.firstScreen.includes(asset.name))
+  const firstScreen = [...writtenIntoIndex(appDir), ...assets.filter((asset) => requested.firstScreen.includes(asset.name))]
   const afterFirstScreen = assets.filter((asset) => requested.afterFirstScreen.includes(asset.name) && !firstScreen.includes(asset))
   const js = total(firstScreen, 'js')
   const css = total(firstScreen, 'css')

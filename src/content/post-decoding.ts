@@ -60,7 +60,7 @@ function captionOf(kiv: Record<string, unknown>): string | null {
  * The listed post of a record, or none when it is no object with a positive integer `id`. What
  * it reads is what the lists ask for (list-addresses.ts).
  */
-function decodeListedPost(value: unknown): ListedPost | null {
+export function decodeListedPost(value: unknown): ListedPost | null {
   if (!isRecord(value) || !isPostId(value.id)) return null
   return {
     id: value.id,

@@ -1,6 +1,6 @@
 // The page's content security policy, written into index.html by the build from the build settings.
 // The app runs in a WebView that holds native bridges and shows HTML written elsewhere: scripts come
-// only from the app's own files, and the page reaches only the sites and services the settings name.
+// only from the app's own files (and the page's own head script, by its hash), and the page reaches only the sites and services the settings name.
 import type { BuildSettings } from './build-settings'
 
 /** The players and maps that article bodies embed as frames, besides the sites' own pages. */
@@ -13,12 +13,13 @@ const EMBED_ORIGINS = [
 
 const originOf = (address: string) => new URL(address).origin
 
-export function contentSecurityPolicy(settings: BuildSettings): string {
+/** The policy for `settings`; `scriptHashes` ("sha256-…") name the scripts written into the page itself. */
+export function contentSecurityPolicy(settings: BuildSettings, scriptHashes: readonly string[] = []): string {
   const sites = [...new Set([settings.mainSiteUrl, settings.alentejoSiteUrl].map(originOf))]
   const services = [...new Set([settings.pushServiceUrl, settings.analyticsUrl].map(originOf))]
   const directives: Array<[string, ...string[]]> = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', "'self'", ...scriptHashes.map((hash) => `'${hash}'`)],
     // The UI kit writes its theme into a <style> element at run time, and the splash is styled inline.
     ['style-src', "'self'", "'unsafe-inline'"],
     // Bodies may show photos from image hosts other than the sites, and data: images; neither can run.

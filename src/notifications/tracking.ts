@@ -11,6 +11,7 @@ const identifierOf = (info: AdvertisingInfo) => info.idfa || info.aaid
 
 async function advertisingIdentifier(): Promise<string> {
   const { advertising } = platform
+  if (!advertising) return ''
   const info = await advertising.getInfo()
   if (!info.trackingLimited) return identifierOf(info)
   if (info.trackingPermission !== 'notDetermined') return ''
@@ -31,9 +32,4 @@ export async function setupTracking(): Promise<void> {
 
 export function setupAnalytics(): void {
   platform.analytics?.startTracker(ANALYTICS_TRACKING_ID, DISPATCH_PERIOD_SECONDS)
-}
-
-/** The article screen's page view; made whether or not the tracker was started. */
-export function trackPageView(link: string): void {
-  platform.analytics?.trackView(link, 'MobilePageView')
 }

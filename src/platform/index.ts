@@ -1,4 +1,4 @@
-import type { Platform } from './types'
+import type { NotificationServices, Platform } from './types'
 
 export type * from './types'
 
@@ -7,4 +7,9 @@ export let platform: Platform
 
 export function installPlatform(chosen: Platform): void {
   platform = chosen
+}
+
+/** Adds to the platform in force the services whose code came later (`NotificationServices`). */
+export function installNotificationServices(services: Partial<NotificationServices>): void {
+  platform = { ...platform, ...services }
 }

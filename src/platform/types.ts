@@ -139,9 +139,16 @@ export interface Platform {
   statusBar: StatusBar
   browser: SystemBrowser
   share: ShareSheet
-  advertising: AdvertisingIdentifier
-  /** None where the device has no analytics facility. */
+  /** None where the device has none, and in a browser until its code has come (`NotificationServices`). */
+  advertising: AdvertisingIdentifier | null
+  /** None where the device has no analytics facility (in a browser, until its code has come). */
   analytics: AnalyticsTracker | null
-  /** None where the device has no push service. */
+  /** None where the device has no push service (in a browser, until its code has come). */
   push: PushClient | null
 }
+
+/**
+ * The services only the notification and tracking steps use. No first screen needs them: a browser
+ * loads their code once it has settled and adds them to the platform in force.
+ */
+export type NotificationServices = Pick<Platform, 'advertising' | 'analytics' | 'push'>

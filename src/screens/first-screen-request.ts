@@ -40,13 +40,24 @@ export function firstScreenRequest(route: ShownRoute, edition: Edition): SiteReq
 }
 
 
+/** What the page's head script asks for: the first screen's answer, and whether it opens on a large photo. */
+export interface FirstScreenPreload {
+  address: string
+  /** The first post of the answer is shown with its large photo (Featured's first card, an article's bar). */
+  showsLargePhoto: boolean
+  /** The first screen is an article's, whose code is a chunk of its own. */
+  opensArticle: boolean
+}
+
 /**
- * The start's step 0 (src/screens/start-up.ts): the address of the first screen's answer, for a
- * start at hash path `location` with the stored edition `edition`, the very address that the
- * start-up asks for; none when that screen asks for nothing at once.
+ * The start's step 0 (src/screens/start-up.ts): the first screen's answer for a start at hash
+ * path `location` with the stored edition `edition`, the very address that the start-up asks for;
+ * none when that screen asks for nothing at once.
  */
-export function firstScreenPreload(location: string, edition: Edition): string | null {
+export function firstScreenPreload(location: string, edition: Edition): FirstScreenPreload | null {
   const route = routeOfLocation(location)
   const asked = route && firstScreenRequest(route, edition)
-  return asked && apiAddress(asked.namespace, asked.edition, asked.path)
+  if (!route || !asked) return null
+  const opensArticle = isArticleRoute(route.name)
+  return { address: apiAddress(asked.namespace, asked.edition, asked.path), showsLargePhoto: opensArticle || route.name === 'Home', opensArticle }
 }

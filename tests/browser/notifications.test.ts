@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { articleRows } from './reader'
 import { SITE_PORT, type SitePost } from './site'
 
 // The browser's Notification permission and the local push service's live stream make this
@@ -91,4 +92,20 @@ test('an opened article reaches the analytics collector as a page view', async (
   await page.clock.fastForward('00:31')
   const views = async () => ((await (await request.get(`${app}/analytics/views`)).json()) as Array<{ screen: string; title: string }>)
   await expect.poll(async () => (await views()).some((view) => view.screen === post.link && view.title === 'MobilePageView')).toBe(true)
+})
+
+test('the notification steps whose code failed to load (the connection gone) start once it is back, the app working meanwhile', async ({ page, request }) => {
+  let refused = 0
+  await page.route(/\/assets\/notification[^/]*\.js$/, (route) => (refused++ === 0 ? route.abort('internetdisconnected') : route.continue()))
+  await page.goto('./')
+  await expect(articleRows(page).first()).toBeVisible()
+  await expect.poll(() => refused).toBeGreaterThan(0)
+  expect(await page.evaluate(() => localStorage.getItem('push.device'))).toBeNull()
+
+  await articleRows(page).first().click()
+  await expect(page.getByRole('button', { name: 'Partilhar' })).toBeVisible()
+  await page.context().setOffline(true)
+  await page.context().setOffline(false)
+  const { tags } = await deviceWithTags(page, request)
+  expect(await tags()).toHaveProperty('cat__ALL')
 })

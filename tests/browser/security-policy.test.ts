@@ -1,14 +1,14 @@
+import { createHash } from 'node:crypto'
 import { expect, test } from './fixtures'
 
-test('the page carries its security policy and no inline script', async ({ request }) => {
+test('the page carries its security policy, which lets its own head script alone run inline, by its hash', async ({ request }) => {
   const html = await (await request.get('/')).text()
-  expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self';/)
-  const scripts = [...html.matchAll(/<script\b([^>]*)>([^]*?)<\/script>/g)]
-  expect(scripts.length).toBeGreaterThan(0)
-  for (const [, attributes, body] of scripts) {
-    expect(attributes).toMatch(/\bsrc="/)
-    expect(body).toBe('')
-  }
+  const policy = /<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self' 'sha256-([^']+)';/.exec(html)
+  expect(policy).not.toBeNull()
+  const inline = [...html.matchAll(/<script\b([^>]*)>([^]*?)<\/script>/g)].filter(([, attributes]) => !/\bsrc="/.test(attributes!))
+  const code = inline.filter(([, attributes]) => !/type="application\/json"/.test(attributes!))
+  expect(code).toHaveLength(1)
+  expect(createHash('sha256').update(code[0]![2]!).digest('base64')).toBe(policy![1])
 })
 
 test('under the policy an injected script, an inline handler and a foreign frame do not run', async ({ page, policyViolations }) => {

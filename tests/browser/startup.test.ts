@@ -53,21 +53,24 @@ async function holdRequests(page: Page, matches: (url: URL) => boolean): Promise
   return release
 }
 
-test('the home screen asks for the other tabs\' lists once its first photo has loaded', async ({ page }) => {
+test('the home screen asks for its other tabs\' lists, its ads and its other photos once its first photo is shown', async ({ page }) => {
   const asked: string[] = []
+  const photos: string[] = []
   page.on('request', (request) => {
     const url = new URL(request.url())
-    if (isLatestFirstPage(url) || url.pathname.endsWith('/kiv/v2/hot-posts')) asked.push(url.pathname)
+    if (isLatestFirstPage(url) || url.pathname.endsWith('/kiv/v2/hot-posts') || url.pathname.endsWith('/admin-ajax.php')) asked.push(url.pathname)
+    if (url.pathname.includes('/wp-content/uploads/')) photos.push(url.pathname)
   })
   const releasePhotos = await holdRequests(page, (url) => url.pathname.includes('/wp-content/uploads/'))
-  const firstPhoto = page.waitForRequest((request) => request.url().includes('/wp-content/uploads/'))
-  await page.goto('/')
-  await firstPhoto
+  // The page's load waits for the photo held.
+  await page.goto('/', { waitUntil: 'commit' })
   await expect(articleRows(page).first()).toBeVisible()
+  await expect.poll(() => photos.length).toBe(1)
   expect(asked).toEqual([])
 
   releasePhotos()
-  await expect.poll(() => asked.sort()).toEqual(['/wp-json/kiv/v2/hot-posts', '/wp-json/wp/v2/posts'])
+  await expect.poll(() => [...new Set(asked)].sort()).toEqual(['/wp-admin/admin-ajax.php', '/wp-json/kiv/v2/hot-posts', '/wp-json/wp/v2/posts'])
+  await expect.poll(() => photos.length).toBeGreaterThan(1)
 })
 
 test('the article screen\'s code comes once the first screen has settled, with no touch of the reader', async ({ page }) => {
@@ -82,6 +85,20 @@ test('the article screen\'s code comes once the first screen has settled, with n
   }, articleCode.source)
   expect(settled).not.toBeNull()
   expect(asked).toBeGreaterThanOrEqual(settled!)
+  // The manifest too, which the page names only once it has settled.
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(1)
+})
+
+test('an article opened at the start has its screen\'s code asked for from the page\'s head, beside the app\'s bundle', async ({ page, request }) => {
+  const [post] = await editionPosts(request, 'algarve')
+  await page.goto(`/#/post/${post!.id}`)
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+  const [bundleCame, codeAsked] = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const named = (pattern: RegExp) => entries.find((entry) => pattern.test(new URL(entry.name).pathname))!
+    return [named(/\/index-[^/]*\.js$/).responseEnd, named(/\/PostScreen-[^/]*\.js$/).startTime]
+  })
+  expect(codeAsked).toBeLessThan(bundleCame)
 })
 
 test('a tap on an article asks for it at once, while its screen\'s code is still on its way', async ({ page }) => {
@@ -114,18 +131,18 @@ for (const [start, edition, path, answer, shown] of headStarts) {
         await route.continue()
       },
     )
-    const warnings: string[] = []
-    page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()))
     await page.goto(path(post!.id))
     await expect(shown(page).first()).toBeVisible()
-    const fetchedBy = await page.evaluate(
-      (pattern) =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((entry) => new RegExp(pattern).test(entry.name))
-          .map((entry) => entry.initiatorType),
-      address.source,
-    )
-    expect([asked.length, fetchedBy]).toEqual([1, ['link']])
-    expect(warnings.filter((text) => /preload/i.test(text))).toEqual([])
+    const { fetchedBy, photos } = await page.evaluate((pattern) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      return {
+        fetchedBy: entries.filter((entry) => new RegExp(pattern).test(entry.name)).map((entry) => entry.initiatorType),
+        photos: entries.filter((entry) => entry.name.includes('/wp-content/uploads/')).map((entry) => entry.name),
+      }
+    }, address.source)
+    expect([asked.length, fetchedBy]).toEqual([1, ['fetch']])
+    // The head asked for the photo the screen opens on, which the screen then shows without asking again.
+    expect(photos.length).toBeGreaterThan(0)
+    expect(new Set(photos).size).toBe(photos.length)
   })
 }

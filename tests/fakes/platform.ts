@@ -1,6 +1,6 @@
 // A platform for unit tests: in-memory storage and recorded calls, no device.
 import { vi } from 'vitest'
-import { installPlatform, type DeviceStore, type KeyValueStorage, type LifecycleEvent, type Platform } from '@/platform'
+import { installPlatform, type AdvertisingIdentifier, type DeviceStore, type KeyValueStorage, type LifecycleEvent, type Platform } from '@/platform'
 import { createWebHttp } from '@/platform/web/http'
 
 export class MemoryStorage implements KeyValueStorage {
@@ -47,6 +47,7 @@ export class MemoryDeviceStore implements DeviceStore {
 export interface FakePlatform extends Platform {
   storage: MemoryStorage
   store: MemoryDeviceStore
+  advertising: AdvertisingIdentifier
   emit(event: LifecycleEvent): void
 }
 

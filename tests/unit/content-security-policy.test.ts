@@ -25,6 +25,11 @@ describe('the content security policy of a build', () => {
     expect(policy.get('form-action')).toEqual(["'none'"])
   })
 
+  it('runs a script written into the page only by its hash', () => {
+    const hashed = directives(contentSecurityPolicy(readBuildSettings({}), ['sha256-q1w2e3=']))
+    expect(hashed.get('script-src')).toEqual(["'self'", "'sha256-q1w2e3='"])
+  })
+
   it.each([
     ['connect-src', ['https://jornal.example', 'https://alentejo.jornal.example', 'https://push.example', 'https://collect.example']],
     ['frame-src', ['https://jornal.example', 'https://alentejo.jornal.example', 'https://www.youtube.com']],

@@ -42,9 +42,20 @@ describe('the first screen asked for before the app is laid out', () => {
     window.location.hash = hash
     requestFirstScreen(createAppRouter())
     expect(requested()).toEqual(addresses)
-    expect(firstScreenPreload(hash.slice(1), 'algarve')).toBe(fetchMock.mock.calls[0]?.[0] ?? null)
+    expect(firstScreenPreload(hash.slice(1), 'algarve')?.address ?? null).toBe(fetchMock.mock.calls[0]?.[0] ?? null)
     // The route's screens started loading: they finish before the test environment goes.
     await vi.dynamicImportSettled()
+  })
+
+  it.each([
+    ['/', true, false],
+    ['/latest', false, false],
+    ['/popular', false, false],
+    ['/post/940', true, true],
+    ['/post-slug/a-noticia', true, true],
+    ['/saved/alentejo/12', true, true],
+  ])('at %s has the head ask for the first post\'s large photo (%s) and the article screen\'s code (%s)', (location, showsLargePhoto, opensArticle) => {
+    expect(firstScreenPreload(location, 'algarve')).toMatchObject({ showsLargePhoto, opensArticle })
   })
 
   it('leaves the screen made next nothing to ask again', async () => {

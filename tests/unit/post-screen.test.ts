@@ -204,7 +204,8 @@ describe('the article screen', () => {
     expect(screen.text()).toContain('Por Ana Sousa • ')
     expect(screen.text()).toContain('O que se passou em Faro.')
     expect(screen.get('.post-content').text()).toBe('UmDoisPUBTrês')
-    expect(screen.findAll('[aria-label="Ecrã inteiro"]')).toHaveLength(2)
+    // The galleries are a chunk of their own.
+    await vi.waitFor(() => expect(screen.findAll('[aria-label="Ecrã inteiro"]')).toHaveLength(2))
     expect(screen.find('[role="alert"]').exists()).toBe(false)
   })
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupAnalytics, setupTracking, trackPageView } from '@/notifications/tracking'
+import { trackPageView } from '@/notifications/page-views'
+import { setupAnalytics, setupTracking } from '@/notifications/tracking'
 import type { AdvertisingInfo, AnalyticsTracker, TrackingPermission } from '@/platform'
 import { type FakePlatform, installFakePlatform } from '../fakes/platform'
 import { createTestApplication } from '../fakes/application'

@@ -1,10 +1,12 @@
 // The web build's service worker (written by the build, vite.config.ts): it keeps the app's files and
-// the photos shown, so that the app opens without a connection. Registered once the page has settled,
-// so that its downloads never compete with the first screen's. A new version's worker waits: the
+// the photos shown, so that the app opens without a connection, and the manifest that lets it be
+// installed. Both come once the page has settled, so that their downloads never compete with the
+// first screen's. A new version's worker waits: the
 // browser gives it the app on its next start, or the reader takes it at once from the notice.
 import { pageSettled } from './page-settled'
 
 const WORKER_ADDRESS = './sw.js'
+const MANIFEST_ADDRESS = './manifest.webmanifest'
 
 /** The waiting worker takes over; the page is loaded again from it. */
 function takeUpdate(waiting: ServiceWorker): void {
@@ -35,10 +37,18 @@ function offerUpdates(registration: ServiceWorkerRegistration): void {
   })
 }
 
+/** The web app's manifest (written by the build beside the worker), which the page names only now. */
+function nameManifest(): void {
+  document.head.append(Object.assign(document.createElement('link'), { rel: 'manifest', href: MANIFEST_ADDRESS }))
+}
+
 export function registerAppWorker(): void {
   if (!('serviceWorker' in navigator)) return
   void pageSettled()
-    .then(() => navigator.serviceWorker.register(WORKER_ADDRESS))
+    .then(() => {
+      nameManifest()
+      return navigator.serviceWorker.register(WORKER_ADDRESS)
+    })
     .then(offerUpdates)
     // Without its worker (a private window, storage refused) the app works as online.
     .catch(() => {})

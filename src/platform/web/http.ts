@@ -1,13 +1,13 @@
 import { headerRecord } from '../http-headers'
 import type { HttpClient } from '../types'
+import { takeEarlyAnswer } from './early-answer'
 
 export function createWebHttp(): HttpClient {
   return {
     async get(url) {
-      // The sites are other origins: no cookies go with a request. The page's head may have asked for
-      // the first screen's answer already (`<link rel="preload" crossorigin="anonymous">`, this same
-      // credentials mode), which the browser then hands to this request.
-      const answer = await fetch(url, { credentials: 'same-origin' })
+      // The sites are other origins: no cookies go with a request. The page's head may have asked
+      // for the first screen's answer already, in this same way.
+      const answer = await (takeEarlyAnswer(url) ?? fetch(url, { credentials: 'same-origin' }))
       // A body that breaks off is read as none: the caller sees a body that is not JSON.
       const text = await answer.text().catch(() => '')
       return { status: answer.status, headers: headerRecord(answer.headers), text }

@@ -1,29 +1,22 @@
-import type { Platform } from '../types'
-import { createWebAdvertisingIdentifier } from './advertising'
-import { createWebAnalytics } from './analytics'
+import type { KeyValueStorage, NotificationServices, Platform } from '../types'
+import type { WebServices } from './notification-services'
 import { createWebDeviceStore } from './device-store'
 import { createWebHttp } from './http'
 import { createWebLifecycle } from './lifecycle'
 import { createWebPhotoStore } from './photo-store'
-import { createWebPush } from './push'
 import { createWebShareSheet } from './share-sheet'
 import { createWebSplashScreen } from './splash-screen'
 import { createWebStatusBar } from './status-bar'
 import { createWebStorage } from './storage'
 import { createWebSystemBrowser } from './system-browser'
 
-export interface WebServices {
-  /** The push service's address, ending with "/". */
-  pushServiceUrl: string
-  /** The analytics collector's address, ending with "/". */
-  analyticsUrl: string
-}
+export type { WebServices }
 
-export function createWebPlatform({ pushServiceUrl, analyticsUrl }: WebServices): Platform {
-  const storage = createWebStorage()
+/** The browser's platform, without its notification services: their code comes after the first screen. */
+export function createWebPlatform(): Platform {
   return {
     lifecycle: createWebLifecycle(),
-    storage,
+    storage: createWebStorage(),
     store: createWebDeviceStore(),
     // Cache Storage is there only in secure pages (https, or this machine).
     photos: 'caches' in window ? createWebPhotoStore() : null,
@@ -32,8 +25,14 @@ export function createWebPlatform({ pushServiceUrl, analyticsUrl }: WebServices)
     statusBar: createWebStatusBar(),
     browser: createWebSystemBrowser(),
     share: createWebShareSheet(),
-    advertising: createWebAdvertisingIdentifier(storage),
-    analytics: createWebAnalytics(analyticsUrl),
-    push: createWebPush(pushServiceUrl, storage),
+    advertising: null,
+    analytics: null,
+    push: null,
   }
+}
+
+/** The browser's push client, analytics and advertising identifier: a chunk of their own (see main.ts). */
+export async function loadWebNotificationServices(services: WebServices, storage: KeyValueStorage): Promise<NotificationServices> {
+  const { createWebNotificationServices } = await import('./notification-services')
+  return createWebNotificationServices(services, storage)
 }

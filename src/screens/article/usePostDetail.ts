@@ -11,7 +11,7 @@ import { usePreferencesStore } from '@/core/preferences'
 import { articleRecord, decodePost } from '@/content/post-decoding'
 import { readArticleBody, type Gallery } from '@/content/post-body'
 import { getTerms, mainCategories as topSections } from '@/content/post-terms'
-import { trackPageView } from '@/notifications/tracking'
+import { trackPageView } from '@/notifications/page-views'
 
 export function usePostDetail(address: PostAddress) {
   const store = usePreferencesStore()
