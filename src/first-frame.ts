@@ -1,8 +1,9 @@
-// A plain script of index.html, run before the page is first drawn: the page takes the reader's text
-// size and theme at once, so that an app that starts dark is never drawn light first; and, in a
-// browser, the first screen's answer and then its photo are fetched beside the app's bundle (the
-// start's step 0, in src/screens/start-up.ts). The phones' storage is read later, by the app, while their own splash
-// screen still covers the page; their shells serve the app's files from the device.
+// A plain script that the build writes into index.html, run before the page is first drawn: the
+// page takes the reader's text size and theme at once, so that an app that starts dark is never
+// drawn light first; and, in a browser, the first screen's answer, then its photo, and an article's
+// screen code are fetched beside the app's bundle (the start's step 0, in src/screens/start-up.ts).
+// The phones' storage is read later, by the app, while their own splash screen still covers the
+// page; their shells serve the app's files from the device.
 import { loadReadingChoices, READING_STORAGE_KEY } from '@/core/reading-choices'
 import { editionOf } from '@/core/edition'
 import { loadSite, STORAGE_KEYS } from '@/core/stored-preferences'
