@@ -42,6 +42,7 @@ function siteSettingsInPage(headScripts: () => readonly string[]): Plugin {
 }
 
 const ARTICLE_SCREEN = 'src/screens/PostScreen.vue'
+
 /** The files that loading `screen`'s chunk brings, the start-up bundle's aside: its chunks and their style sheets. */
 function filesOfScreen(bundle: Rolldown.OutputBundle, screen: string): string[] {
   const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk')

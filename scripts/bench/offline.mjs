@@ -1,26 +1,10 @@
 // The app without a connection: the time to the first article's title when it starts offline, its
 // files from the service worker and its lists kept from one earlier visit, and the heap of an app
 // whose store holds 200 kept articles.
+import { storedKeys } from '../device-store-keys.mjs'
 import { articleRows, heapAndDom, launchBrowser, phoneContext } from './browser.mjs'
 
 const KEPT_ARTICLES = 200
-
-/** The keys of the app's device store. */
-const storedKeys = (page) =>
-  page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some(({ name }) => name === 'jornal')) return []
-    return new Promise((resolve, reject) => {
-      const opening = indexedDB.open('jornal')
-      opening.onerror = () => reject(opening.error)
-      opening.onsuccess = () => {
-        const keys = opening.result.transaction('records').objectStore('records').getAllKeys()
-        keys.onsuccess = () => {
-          opening.result.close()
-          resolve(keys.result)
-        }
-      }
-    })
-  })
 
 async function whenKept(page, prefix, count) {
   for (let attempt = 0; attempt < 600; attempt++) {

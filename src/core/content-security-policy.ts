@@ -1,6 +1,7 @@
 // The page's content security policy, written into index.html by the build from the build settings.
 // The app runs in a WebView that holds native bridges and shows HTML written elsewhere: scripts come
-// only from the app's own files (and the page's own head script, by its hash), and the page reaches only the sites and services the settings name.
+// only from the app's own files (and the page's own head script, named by its hash), and the page
+// reaches only the sites and services the settings name.
 import type { BuildSettings } from './build-settings'
 
 /** The players and maps that article bodies embed as frames, besides the sites' own pages. */

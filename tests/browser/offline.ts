@@ -1,24 +1,8 @@
 // What the offline tests share: the notice, the device store's keys, and the app's service worker.
 import { expect, type Page } from '@playwright/test'
+import { storedKeys } from '../../scripts/device-store-keys.mjs'
 
 export const KEPT_NOTICE = 'Sem ligação — a mostrar a versão guardada neste dispositivo.'
-
-/** The keys of the device store, once the app has opened it. */
-const storedKeys = (page: Page) =>
-  page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some(({ name }) => name === 'jornal')) return []
-    return new Promise<string[]>((resolve, reject) => {
-      const opening = indexedDB.open('jornal')
-      opening.onerror = () => reject(opening.error)
-      opening.onsuccess = () => {
-        const keys = opening.result.transaction('records').objectStore('records').getAllKeys()
-        keys.onsuccess = () => {
-          opening.result.close()
-          resolve(keys.result as string[])
-        }
-      }
-    })
-  })
 
 /** Drops the device store's records whose key has `part`, as the oldest kept copies are dropped. */
 export const forget = (page: Page, part: string) =>

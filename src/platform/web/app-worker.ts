@@ -1,8 +1,8 @@
 // The web build's service worker (written by the build, vite.config.ts): it keeps the app's files and
-// the photos shown, so that the app opens without a connection, and the manifest that lets it be
-// installed. Both come once the page has settled, so that their downloads never compete with the
-// first screen's. A new version's worker waits: the
-// browser gives it the app on its next start, or the reader takes it at once from the notice.
+// the photos shown, so that the app opens without a connection; and the manifest that lets the app
+// be installed. Both come once the page has settled, so that their downloads never compete with the
+// first screen's. A new version's worker waits: the browser gives it the app on its next start, or
+// the reader takes it at once from the notice.
 import { pageSettled } from './page-settled'
 
 const WORKER_ADDRESS = './sw.js'

@@ -1,0 +1,3 @@
+import type { Page } from '@playwright/test'
+
+export function storedKeys(page: Page): Promise<string[]>
