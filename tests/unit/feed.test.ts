@@ -7,6 +7,7 @@ import { usePostFeed, type PostFeed, type PostFeedOptions } from '@/content/feed
 import type { ListedPost } from '@/content/post'
 import { usePullToRefresh } from '@/screens/composables/usePullToRefresh'
 import { installFakePlatform } from '../fakes/platform'
+import { inScope } from './effect-scope'
 import { LISTED } from './request-queries'
 
 // Every request waits until the test answers it, so that overlaps can be arranged.
@@ -48,7 +49,7 @@ const page = (...ids: number[]) => ids.map(post)
 const last = () => requests.at(-1)!
 
 function feed(options: Partial<PostFeedOptions> = {}) {
-  return usePostFeed({ query: () => '&categories=12', ...options })
+  return inScope(() => usePostFeed({ query: () => '&categories=12', ...options }))
 }
 
 /** The state's name, as the list's view reads it. */
@@ -298,7 +299,7 @@ describe('checkNews', () => {
 })
 
 describe('one answer', () => {
-  const featured = () => useAnswer<unknown>('none yet', 'list', async (useCache, _shown, get) => (await get('featured', 'wp', useCache)).data)
+  const featured = () => inScope(() => useAnswer<unknown>('none yet', 'list', async (useCache, _shown, get) => (await get('featured', 'wp', useCache)).data))
 
   it('shows the answer of the newest load: a restart supersedes the load on its way', async () => {
     const answer = featured()
@@ -316,7 +317,7 @@ describe('one answer', () => {
 
   it('keeps what it showed when a load fails, and gives the shown value to the next', async () => {
     const ask = vi.fn((_: boolean, shown: string) => (shown === 'a' ? Promise.reject(new ApiError('down')) : Promise.resolve('a')))
-    const answer = useAnswer('', 'list', ask)
+    const answer = inScope(() => useAnswer('', 'list', ask))
     expect(await answer.load()).toBe(true)
     expect(await answer.load()).toBe(false)
     expect(ask.mock.calls.map(([, shown]) => shown)).toEqual(['', 'a'])
@@ -354,7 +355,7 @@ describe('pull-to-refresh', () => {
     [0, 3, false],
   ])('from %i px to %i px refreshes: %s', (start, end, refreshes) => {
     const refresh = vi.fn()
-    const pull = usePullToRefresh(refresh)
+    const pull = inScope(() => usePullToRefresh(refresh))
     window.scrollY = start
     pull.swipeStart()
     window.scrollY = end
