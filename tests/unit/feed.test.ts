@@ -52,6 +52,9 @@ function feed(options: Partial<PostFeedOptions> = {}) {
   return inScope(() => usePostFeed({ query: () => '&categories=12', ...options }))
 }
 
+/** The ids of the posts the list shows. */
+const ids = (list: PostFeed) => list.posts.value.map((shown) => shown.id)
+
 /** The state's name, as the list's view reads it. */
 const status = (list: PostFeed) => list.view.value.status
 
@@ -69,7 +72,7 @@ beforeEach(() => {
 })
 
 describe('first page', () => {
-  it('asks for eight posts and keeps a copy of the answer', async () => {
+  it('asks for eight posts and shows them in a list of its own, apart from the answer', async () => {
     const list = feed()
     void list.fetchData(false)
     expect(status(list)).toBe('loading')
@@ -139,7 +142,7 @@ describe('further pages', () => {
     void list.fetchNextPage()
     expect(last().path).toBe(`posts?${LISTED}&categories=12&per_page=8&page=3`)
     await last().answer(page(10))
-    expect(list.posts.value).toHaveLength(10)
+    expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     expect(list.state.value).toEqual({ status: 'idle', page: 3, lastPage: 40 })
   })
 
@@ -159,7 +162,7 @@ describe('further pages', () => {
     void list.fetchNextPage()
     await last().answer(page(9), 2)
     await list.fetchNextPage()
-    expect(requests).toHaveLength(2)
+    expect(requests.map((request) => request.path)).toEqual([`posts?${LISTED}&categories=12&per_page=8`, `posts?${LISTED}&categories=12&per_page=8&page=2`])
     expect(status(list)).toBe('ended')
   })
 
@@ -177,7 +180,7 @@ describe('further pages', () => {
     void list.fetchNextPage()
     await last().fail(new ApiError('down', 500))
     expect(list.state.value).toEqual({ status: 'next-failed', page: 2, lastPage: 40 })
-    expect(list.posts.value).toHaveLength(8)
+    expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
     await list.fetchNextPage()
     await list.checkNews()
     expect(requests).toHaveLength(2)
@@ -190,7 +193,7 @@ describe('further pages', () => {
     expect(status(list)).toBe('loading-next')
     await last().answer(page(9))
     expect(status(list)).toBe('idle')
-    expect(list.posts.value).toHaveLength(9)
+    expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
     await list.retryNextPage()
     void list.fetchNextPage()
     expect(requests.map((request) => request.path.replace(/^.*&per_page=8/, ''))).toEqual(['', '&page=2', '&page=2', '&page=2', '&page=3'])
