@@ -3,9 +3,9 @@
 // Read online, then offline within the same page: the page itself is not loaded again offline.
 import type { Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { KEPT_NOTICE, readFirstOfLatest } from './offline'
-import { answerPosts, articleRows, ERROR_TEXT, failWith, pullDown } from './reader'
-import { SITE_PORT, textOf, type SitePost } from './site'
+import { kept, KEPT_NOTICE, readFirstOfLatest } from './offline'
+import { answerPostChanged, answerPosts, articleRows, ERROR_TEXT, failWith, pullDown } from './reader'
+import { findPost, hasHeaderImage, SITE_PORT, textOf, type SitePost } from './site'
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 })
 
@@ -140,4 +140,29 @@ test('a saved article opens from its saved copy whatever its site answers, and s
   await expect(title(page)).toHaveText(shownTitle)
   await expect(page.getByText(GONE)).toHaveCount(0)
   await expect(page.getByText(KEPT_NOTICE)).toHaveCount(0)
+})
+
+test('a save that cannot keep every photo says so, and the article is saved all the same', async ({ page, request }) => {
+  // The browser tells of a store about full: no photo fits beside the records.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator.storage, 'estimate', { value: async () => ({ quota: 100 * 1024 * 1024, usage: 90 * 1024 * 1024 }) })
+  })
+  const post = await findPost(request, (candidate) => hasHeaderImage(candidate))
+  await page.goto(`./#/post/${post.id}`)
+  await expect(title(page)).toHaveText(textOf(post.title.rendered))
+  await page.getByRole('button', { name: 'Guardar artigo' }).click()
+  await expect(page.getByText('Guardado sem algumas fotografias.')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Remover dos guardados' })).toBeVisible()
+})
+
+test('saving an article with a photo on another host asks for nothing the policy refuses', async ({ page, request }) => {
+  const elsewhere = 'https://fotos.example/cdn/foto.png'
+  const post = await findPost(request, (candidate) => candidate.content.rendered.includes('<p>'))
+  await answerPostChanged<SitePost>(page, post.id, (record) => ({ ...record, content: { rendered: `<p>Um.</p><p><img src="${elsewhere}" alt="Foto"></p>` } }))
+  await page.route(elsewhere, (route) => route.fulfill({ contentType: 'image/png', body: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') }))
+  await page.goto(`./#/post/${post.id}`)
+  await expect(page.getByRole('img', { name: 'Foto' })).toBeVisible()
+  await page.getByRole('button', { name: 'Guardar artigo' }).click()
+  await expect(page.getByRole('button', { name: 'Remover dos guardados' })).toBeVisible()
+  await kept(page, `saved/algarve/${post.id}`)
 })

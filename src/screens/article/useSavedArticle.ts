@@ -11,7 +11,8 @@ import type { PostDetail } from './usePostDetail'
 /** `id` is the id the route names (none for an article opened by slug); `fromSaved`: opened from the saved articles. */
 export function useSavedArticle(edition: Edition, detail: PostDetail, id: number | null, fromSaved: boolean) {
   const saved = ref(false)
-  const saveFailed = ref(false)
+  /** What the last save tells the reader, if anything. */
+  const saveMessage = ref<string | null>(null)
 
   const offerSaved = (id: number) => void savedArticle(edition, id).then((found) => found && detail.offer(found.post))
   if (id !== null && fromSaved) offerSaved(id)
@@ -29,19 +30,20 @@ export function useSavedArticle(edition: Edition, detail: PostDetail, id: number
   async function toggle(): Promise<void> {
     const post = detail.post.value
     if (!post) return
-    saveFailed.value = false
+    saveMessage.value = null
     try {
       if (saved.value) {
         await removeSaved(edition, post.id)
         saved.value = false
       } else {
-        await saveArticle(edition, detail.record())
+        const { photosMissing } = await saveArticle(edition, detail.record())
         saved.value = true
+        if (photosMissing > 0) saveMessage.value = 'Guardado sem algumas fotografias.'
       }
     } catch {
-      if (!saved.value) saveFailed.value = true
+      if (!saved.value) saveMessage.value = 'Não foi possível guardar o artigo.'
     }
   }
 
-  return { saved, saveFailed, toggle }
+  return { saved, saveMessage, toggle }
 }
