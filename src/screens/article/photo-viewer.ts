@@ -10,7 +10,8 @@ import PhotoSwipeDynamicCaption from 'photoswipe-dynamic-caption-plugin'
 import 'photoswipe/style.css'
 import 'photoswipe-dynamic-caption-plugin/photoswipe-dynamic-caption-plugin.css'
 import './photo-viewer.css'
-import type { ViewerPhoto } from './full-screen-photos'
+import type { GalleryItem } from '@/content/post-body'
+import { bodyPhoto, galleryPhoto, type ViewerPhoto } from './viewer-photos'
 
 const DOUBLE_TAP_ZOOM = 2.5
 const MAX_ZOOM = 4
@@ -39,7 +40,7 @@ function slideOf(photo: ViewerPhoto): PhotoSlide {
 }
 
 /** Shows `photos` full screen from the one at `index`; `closed` is told the photo shown last when it closes. */
-export function showPhotos(photos: readonly ViewerPhoto[], index: number, closed: (index: number) => void = () => {}): void {
+function showPhotos(photos: readonly ViewerPhoto[], index: number, closed: (index: number) => void = () => {}): void {
   const slides = photos.map(slideOf)
   const lightbox = new PhotoSwipeLightbox({
     pswpModule: PhotoSwipe,
@@ -99,3 +100,10 @@ export function showPhotos(photos: readonly ViewerPhoto[], index: number, closed
   lightbox.init()
   lightbox.loadAndOpen(index, slides)
 }
+
+/** Shows a photo of the body full screen, alone. */
+export const showBodyPhoto = (image: HTMLImageElement): void => showPhotos([bodyPhoto(image)], 0)
+
+/** Shows a gallery full screen from its photo at `index`; `closed` is told the photo shown last. */
+export const showGallery = (items: readonly GalleryItem[], index: number, closed: (index: number) => void): void =>
+  showPhotos(items.map(galleryPhoto), index, closed)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bodyPhoto, tappedBodyPhoto, widestCandidate } from '@/screens/article/full-screen-photos'
+import { bodyPhoto, widestCandidate } from '@/screens/article/viewer-photos'
 
 describe('the widest candidate of a srcset', () => {
   it.each([
@@ -26,15 +26,5 @@ describe('a photo of the body', () => {
   it('without a srcset or size is shown as it is, measured by the viewer, with a WordPress caption', () => {
     const image = body('<div class="wp-caption"><img src="https://x.test/b.jpg" alt=""><p class="wp-caption-text">Olhão</p></div>')
     expect(bodyPhoto(image)).toEqual({ src: 'https://x.test/b.jpg', width: 0, height: 0, shown: 'https://x.test/b.jpg', alt: '', caption: 'Olhão' })
-  })
-
-  it.each([
-    ['a photo', '<p><img src="https://x.test/a.jpg"></p>', true],
-    ['a photo in a link', '<a href="https://x.test/"><span><img src="https://x.test/a.jpg"></span></a>', false],
-    ['text', '<p>Texto</p>', false],
-  ])('a tap on %s opens full screen, or not', (_, html, opens) => {
-    document.body.innerHTML = html
-    const target = document.body.querySelector('img') ?? document.body.querySelector('p')
-    expect(tappedBodyPhoto(target) !== null).toBe(opens)
   })
 })

@@ -1,5 +1,4 @@
-// What the article hands the full-screen viewer: its photos as the body and the galleries show
-// them. The viewer's code is a chunk of its own, asked for on the first tap.
+// The photos the full-screen viewer shows, read from the body and the galleries as they are shown.
 import type { GalleryItem } from '@/content/post-body'
 
 export interface ViewerPhoto {
@@ -50,14 +49,3 @@ export function bodyPhoto(image: HTMLImageElement): ViewerPhoto {
 }
 
 export const galleryPhoto = ({ src, caption }: GalleryItem): ViewerPhoto => ({ src, width: 0, height: 0, shown: src, alt: caption ?? '', caption })
-
-/** A tap on the body that opens a photo full screen: one on a photo that is no link. */
-export function tappedBodyPhoto(target: EventTarget | null): HTMLImageElement | null {
-  return target instanceof HTMLImageElement && !target.closest('a') ? target : null
-}
-
-/** Shows `photos` full screen from the one at `index`; `closed` is told the photo shown last. */
-export async function showFullScreen(photos: readonly ViewerPhoto[], index: number, closed?: (index: number) => void): Promise<void> {
-  const { showPhotos } = await import('./photo-viewer')
-  showPhotos(photos, index, closed)
-}
