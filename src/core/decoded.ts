@@ -1,0 +1,8 @@
+/** `text` with its percent-escapes decoded; as it is when they are malformed (a link or an address typed by hand). */
+export function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
