@@ -3,6 +3,7 @@ export function decoded(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
+    // a malformed escape stays as it was written
     return text
   }
 }

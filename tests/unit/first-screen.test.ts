@@ -11,6 +11,7 @@ import { firstScreenPreload } from '@/start/first-screen-request'
 import { afterNextPaint, drawnInNextTask } from '@/core/first-screen'
 import { requestFirstScreen } from '@/start/start-up'
 import { installFakePlatform } from '../fakes/platform'
+import { inScope } from './effect-scope'
 import { ARTICLE, LISTED } from './request-queries'
 
 const fetchMock = vi.fn<typeof fetch>()
@@ -76,7 +77,7 @@ describe('the first screen asked for before the app is laid out', () => {
     ['alentejo', [`wp/v2/posts?${LISTED}&categories=7642&per_page=8`, `wp/v2/posts?${LISTED}&per_page=8`]],
   ])('has the home container of %s ask for the lists of its tabs alone, the shown one first', async (edition, addresses) => {
     usePreferencesStore().updateSite(edition)
-    await useHomeContainer('featured').fetchData()
+    await inScope(() => useHomeContainer('featured')).fetchData()
     // The other tabs' lists are asked for once the shown one is painted, in the frame after it.
     await afterNextPaint()
     await afterNextPaint()
@@ -86,7 +87,7 @@ describe('the first screen asked for before the app is laid out', () => {
   it('leaves the screen made next nothing to ask again', async () => {
     window.location.hash = '#/'
     requestFirstScreen(createAppRouter())
-    useHomeContainer('featured').fetchData()
+    inScope(() => useHomeContainer('featured')).fetchData()
     await getUrl(`posts/940?${ARTICLE}`)
     await vi.waitFor(() => expect(requested()).toHaveLength(4))
     expect(new Set(requested()).size).toBe(4)

@@ -1,4 +1,5 @@
 import type { AdvertisingIdentifier, AdvertisingInfo, KeyValueStorage, TrackingPermission } from '../types'
+import { reportFailure } from '../report-failure'
 
 const IDENTIFIER_KEY = 'advertising.identifier'
 const PERMISSION_KEY = 'advertising.permission'
@@ -18,8 +19,9 @@ export function createWebAdvertisingIdentifier(storage: KeyValueStorage): Advert
   const keep = (key: string, value: string) => {
     try {
       storage.setItem(key, value)
-    } catch {
+    } catch (error) {
       // asked again at the next start
+      reportFailure(`Could not store ${key}`, error)
     }
   }
 
