@@ -178,6 +178,23 @@ const SAVED_PHOTOS = {
 }
 
 /**
+ * The app's page asked for with any query (a link shared with `?gclid=…`, `?ref=…`, a bare `?`),
+ * which the precache answers only without one: answered with the precached page, as the page
+ * without a query is. Written into the worker as it is: it may use nothing outside itself.
+ */
+const APP_PAGE_WITH_QUERY = {
+  // The scope is the app's folder, ending with "/"; its page is the folder or its index.html.
+  urlPattern: ({ request, url }: { request: Request; url: URL }) => {
+    const scope = (self as unknown as { registration: { scope: string } }).registration.scope
+    return request.mode === 'navigate' && [scope, `${scope}index.html`].includes(`${url.origin}${url.pathname}`)
+  },
+  handler: async ({ request }: { request: Request }) => {
+    const scope = (self as unknown as { registration: { scope: string } }).registration.scope
+    return (await caches.match(`${scope}index.html`, { ignoreSearch: true })) ?? fetch(request)
+  },
+}
+
+/**
  * The web build's service worker (Workbox) and manifest: the app's files are precached, so that it
  * opens without a connection and can be installed, and the photos it showed are kept for a while. A
  * new build's worker waits until the app is next started, or until the reader accepts it
@@ -238,6 +255,7 @@ function appWorkerAndManifest(): PluginOption {
       clientsClaim: true,
       cleanupOutdatedCaches: true,
       runtimeCaching: [
+        APP_PAGE_WITH_QUERY,
         {
           // Photos come from the sites and other hosts without CORS: their answers are opaque and an error
           // cannot be told from a photo, so the kept one is shown and asked for again behind it.

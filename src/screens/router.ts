@@ -6,6 +6,7 @@ import FeaturedTab from './home/FeaturedTab.vue'
 import HomeScreen from './home/HomeScreen.vue'
 import { markBackAndForward } from './back-and-forward'
 import { restored } from './kept-screens'
+import { recoverFromMissingCode } from './missing-code'
 import { isHomeRoute, SCREENS, shownOn, type RouteName } from './screen-table'
 
 type ScreenView = { component: RouteComponent | (() => Promise<RouteComponent>); props?: Record<string, unknown> }
@@ -68,6 +69,7 @@ export function createAppRouter(): Router {
     scrollBehavior: (_to, _from, savedPosition) => (savedPosition ? whenReachable(savedPosition) : { top: 0, left: 0 }),
   })
   markBackAndForward(router)
+  recoverFromMissingCode(router)
   router.beforeEach((to) => shownOn(to.name, usePreferencesStore().edition) || { name: 'Home' })
   return router
 }

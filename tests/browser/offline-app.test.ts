@@ -106,3 +106,15 @@ test('the page allows workers of the app alone', async ({ request }) => {
   const html = await (await request.get('/')).text()
   expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="[^"]*; worker-src 'self';/)
 })
+
+test('a link to the app with any query opens it without a connection', async ({ page }) => {
+  await page.goto('/')
+  await expect(articleRows(page).first()).toBeVisible()
+  await inCharge(page)
+  for (const query of ['?gclid=abc123', '?ref=partilha', '?', '?utm_source=x&fbclid=y&page=2']) {
+    await page.context().setOffline(false)
+    await reloadOffline(page)
+    await page.goto(`/${query}#/latest`)
+    await expect(page.getByRole('tab', { name: 'Últimas' }), query).toBeVisible()
+  }
+})
