@@ -81,6 +81,8 @@ export const SCREENS = {
   Privacy: { path: '/privacy', drawer: true },
   Search: { path: '/search', drawer: true },
   Saved: { path: '/saved', drawer: true },
+  // Any address no other screen has.
+  NotFound: { path: '/:address(.*)*', drawer: true },
 } as const satisfies Record<string, Screen>
 
 export type RouteName = keyof typeof SCREENS
