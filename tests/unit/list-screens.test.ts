@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, KeepAlive, h, nextTick, ref } from 'vue'
 import type { ApiResponse } from '@/core/response-cache'
 import { ApiError } from '@/content/api'
-import { favouritesQuery, routeId, searchQuery } from '@/screens/lists/list-queries'
+import { forYouQuery, routeId, searchQuery } from '@/screens/lists/list-queries'
 import { useSearch } from '@/screens/lists/useSearch'
 import { useTagFeed } from '@/screens/lists/useTagFeed'
 import { installFakePlatform } from '../fakes/platform'
@@ -61,10 +61,14 @@ describe('list queries', () => {
     ['99999999999999999', null],
   ])('reads the route id %j as %j', (value, expected) => expect(routeId(value)).toBe(expected))
 
-  it('asks for the favourites in stored order, and nothing without any', () => {
-    expect(favouritesQuery([14, 3, 12])).toBe('&categories=14,3,12')
-    expect(favouritesQuery([])).toBeNull()
-  })
+  it.each([
+    [[14, 3, 12], [], '&categories=14,3,12'],
+    [[], [4038, 7701], '&tags=4038,7701'],
+    [[12], [4038], '&categories=12&tags=4038&tax_relation=OR'],
+    [[], [], null],
+  ])('asks "Para si" for the sections %j OR the tags %j in stored order as %j', (sections, tags, expected) =>
+    expect(forYouQuery(sections, tags)).toBe(expected),
+  )
 
   it.each([
     ['  faro ', '&search=faro'],
@@ -77,20 +81,20 @@ describe('list queries', () => {
 
 describe('tag list', () => {
   it('asks for the tag record, then its posts, and keeps the name for the title', async () => {
-    answer = (path) => (path.startsWith('tags/') ? { id: 7708, name: 'EN125' } : [{ id: 1 }])
+    answer = (path) => (path.startsWith('tags/') ? { id: 7708, name: 'EN125', slug: 'en125' } : [{ id: 1 }])
     const feed = useTagFeed(7708)
     await feed.fetchData(false)
     expect(requests).toEqual([
       { path: 'tags/7708', useCache: false },
       { path: `posts?${LISTED}&tags=7708&per_page=8`, useCache: false },
     ])
-    expect(feed.tag.value).toEqual({ name: 'EN125' })
+    expect(feed.tag.value).toEqual({ id: 7708, name: 'EN125', slug: 'en125' })
     expect(feed.posts.value.map((post) => post.id)).toEqual([1])
   })
 
   it.each([
     ['a failed tag record', 7708, new ApiError('down', 404, 'rest_term_invalid'), ['tags/7708']],
-    ['a tag record without a name', 7708, { id: 7708 }, ['tags/7708']],
+    ['a tag record without a name', 7708, { id: 7708, slug: 'en125' }, ['tags/7708']],
     ['an id that is not a positive integer', null, {}, []],
   ])('fails on %s without asking for posts', async (_, id, record, expected) => {
     answer = (path) => (path.startsWith('tags/') ? record : [{ id: 1 }])

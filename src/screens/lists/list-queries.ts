@@ -4,9 +4,16 @@ import { encodeSearchText } from '@/content/api'
 /** The newest articles of every section. */
 export const latestQuery = ''
 
-/** The reader's favourite sections, in stored order. */
-export const favouritesQuery = (categoryIds: readonly number[]): string | null =>
-  categoryIds.length ? `&categories=${categoryIds.join(',')}` : null
+/**
+ * "Para si": the reader's favourite sections, in stored order, OR the followed tags and places, in one
+ * request (WordPress ANDs the two filters unless told otherwise).
+ */
+export function forYouQuery(categoryIds: readonly number[], tagIds: readonly number[]): string | null {
+  const sections = categoryIds.length ? `&categories=${categoryIds.join(',')}` : ''
+  const tags = tagIds.length ? `&tags=${tagIds.join(',')}` : ''
+  if (!sections && !tags) return null
+  return sections && tags ? `${sections}${tags}&tax_relation=OR` : sections + tags
+}
 
 export const sectionQuery = (categoryId: number | undefined): string | null =>
   categoryId === undefined ? null : `&categories=${categoryId}`
