@@ -2,10 +2,9 @@
 // they are decoded once, where they arrive: an entry that is not a post is left out, and a missing
 // or mistyped field the screens read becomes its empty value, so that every screen gets records
 // whose fields are of their type.
-import { tagRecordOf } from '@/core/tag-record'
 import { isRecord } from '@/core/records'
 import { ApiError } from './api'
-import type { ImageSize, ListedPost, Page, Photos, Post, Rendered, Tag, Taxonomy, Term } from './post'
+import type { ImageSize, ListedPost, Page, Photos, Post, Rendered, Taxonomy, Term } from './post'
 
 const isPostId = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > 0
 
@@ -109,18 +108,6 @@ export function decodePage(value: unknown): Page | null {
 }
 
 /** The tag of a "tags/" answer; an answer without a name fails as a broken answer. */
-export function decodeTag(data: unknown): Tag {
-  const tag = tagRecordOf(data)
-  if (!tag) throw new ApiError('the site answered something other than a tag')
-  return tag
-}
-
-/** The tags of a list of term records, such as a lookup by slug or by name; what is not a tag is left out. */
-export function decodeTags(data: unknown): Tag[] {
-  if (!Array.isArray(data)) throw new ApiError('the site answered something other than a list of tags')
-  return data.flatMap((entry) => tagRecordOf(entry) ?? [])
-}
-
 /** The ids of a list of post ids, such as the popular articles' route answers. */
 export function decodePostIds(data: unknown): number[] {
   if (!Array.isArray(data) || !data.every((id) => Number.isInteger(id))) {

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, KeepAlive, h, nextTick, ref } from 'vue'
 import type { ApiResponse } from '@/core/response-cache'
 import { ApiError } from '@/content/api'
-import { forYouQuery, routeId, searchQuery } from '@/screens/lists/list-queries'
+import { routeId } from '@/screens/lists/list-queries'
+import { forYouQuery, searchQuery, type SearchRequest } from '@/screens/lists/reader-queries'
 import { useSearch } from '@/screens/lists/useSearch'
 import { useTagFeed } from '@/screens/lists/useTagFeed'
 import { installFakePlatform } from '../fakes/platform'
@@ -70,13 +71,16 @@ describe('list queries', () => {
     expect(forYouQuery(sections, tags)).toBe(expected),
   )
 
+  const asked = (text: string, filters: Partial<SearchRequest> = {}): SearchRequest => ({ text, section: null, after: null, order: 'date', ...filters })
+
   it.each([
-    ['  faro ', '&search=faro'],
-    ['São Brás & Loulé', '&search=S%C3%A3o%20Br%C3%A1s%20%26%20Loul%C3%A9'],
-    ['a=1&per_page=100', '&search=a%3D1%26per_page%3D100'],
-    ['   ', null],
+    [asked('  faro '), '&search=faro'],
+    [asked('São Brás & Loulé'), '&search=S%C3%A3o%20Br%C3%A1s%20%26%20Loul%C3%A9'],
+    [asked('a=1&per_page=100'), '&search=a%3D1%26per_page%3D100'],
+    [asked('faro', { section: 12, after: '2026-12-18T09:30:00', order: 'relevance' }), '&search=faro&categories=12&after=2026-12-18T09:30:00&orderby=relevance'],
+    [asked('   ', { order: 'relevance' }), null],
     [null, null],
-  ])('searches %j as %j', (text, expected) => expect(searchQuery(text)).toBe(expected))
+  ])('searches %j as %j', (request, expected) => expect(searchQuery(request)).toBe(expected))
 })
 
 describe('tag list', () => {
@@ -176,5 +180,39 @@ describe('search', () => {
     const { result: search } = inScreen(useSearch)
     await search.fetchNextPage()
     expect(requests).toEqual([])
+  })
+
+  it('searches the field at once when a filter changes, dropping the pending search, and again when they are cleared', async () => {
+    vi.setSystemTime(Date.parse('2026-12-25T14:00:00Z'))
+    const { result: search } = inScreen(useSearch)
+    search.debounceSearch('faro')
+    search.setFilter('section', 12)
+    search.setFilter('period', 'week')
+    search.setFilter('order', 'relevance')
+    expect(search.filtered.value).toBe(true)
+    search.clearFilters()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(search.filtered.value).toBe(false)
+    expect(paths()).toEqual([
+      `posts?${LISTED}&search=faro&categories=12&per_page=8`,
+      `posts?${LISTED}&search=faro&categories=12&after=2026-12-18T14:00:00&per_page=8`,
+      `posts?${LISTED}&search=faro&categories=12&after=2026-12-18T14:00:00&orderby=relevance&per_page=8`,
+      `posts?${LISTED}&search=faro&per_page=8`,
+    ])
+  })
+
+  it('keeps the date a search began from for its further pages', async () => {
+    vi.setSystemTime(Date.parse('2026-12-25T14:00:00Z'))
+    answer = () => Array.from({ length: 8 }, (_, index) => ({ id: index + 1 }))
+    const { result: search } = inScreen(useSearch)
+    search.debounceSearch('faro')
+    search.setFilter('period', 'day')
+    await flush()
+    vi.setSystemTime(Date.parse('2026-12-25T15:00:00Z'))
+    await search.fetchNextPage()
+    expect(paths()).toEqual([
+      `posts?${LISTED}&search=faro&after=2026-12-24T14:00:00&per_page=8`,
+      `posts?${LISTED}&search=faro&after=2026-12-24T14:00:00&per_page=8&page=2`,
+    ])
   })
 })

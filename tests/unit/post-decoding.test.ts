@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError } from '@/content/api'
-import { decodePage, decodePost, decodePosts, decodeTag, decodeTags } from '@/content/post-decoding'
+import { decodePage, decodePost, decodePosts } from '@/content/post-decoding'
+import { decodeTag, decodeTags } from '@/content/tag-decoding'
 
 const EMPTY = {
   date: '',
