@@ -4,7 +4,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { usePostFeed } from '@/content/feed'
 import { periodStart, type SearchPeriod } from '@/content/search-period'
 import { whileShown } from '../composables/useShown'
-import { searchQuery, type SearchOrder, type SearchRequest } from './reader-queries'
+import { searchQuery, type SearchOrder, type SearchRequest } from './search-query'
 
 const SEARCH_DELAY_MS = 1000
 

@@ -1,17 +1,5 @@
-// The posts queries the reader composes, after "posts?_embed": what "Para si" follows, and a search with
-// its filters. Apart from the other lists' queries, which the first screen's start reads.
+// The posts query of a search with its filters, after the list's fields (content/list-addresses.ts).
 import { encodeSearchText } from '@/content/api'
-
-/**
- * "Para si": the reader's favourite sections, in stored order, OR the followed tags and places, in one
- * request (WordPress ANDs the two filters unless told otherwise).
- */
-export function forYouQuery(categoryIds: readonly number[], tagIds: readonly number[]): string | null {
-  const sections = categoryIds.length ? `&categories=${categoryIds.join(',')}` : ''
-  const tags = tagIds.length ? `&tags=${tagIds.join(',')}` : ''
-  if (!sections && !tags) return null
-  return sections && tags ? `${sections}${tags}&tax_relation=OR` : sections + tags
-}
 
 export type SearchOrder = 'date' | 'relevance'
 
