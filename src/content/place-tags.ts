@@ -4,7 +4,7 @@ import type { Edition } from '@/core/edition'
 import { EDITION_PLACES, type Place } from '@/core/places'
 import { getUrl } from './api'
 import type { Tag } from './post'
-import { decodeTags } from './tag-decoding'
+import { decodeTags } from './tags'
 
 export interface PlaceTag {
   place: Place

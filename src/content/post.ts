@@ -1,6 +1,6 @@
 // The post record as the screens get it, decoded once where it arrives (post-decoding.ts), and the
 // helpers through which screens present it. Every field is of its type: views read it as it is.
-import type { TagRecord } from '@/core/tag-record'
+import type { TagRecord } from '@/core/following'
 
 export interface Rendered {
   rendered: string

@@ -1,7 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { describe, expect, it } from 'vitest'
-import { loadFollowedTags } from '@/core/followed-tags'
-import { useFollowingStore } from '@/core/following'
+import { loadFollowedTags, useFollowingStore } from '@/core/following'
 import { usePreferencesStore } from '@/core/preferences'
 import { installFakePlatform } from '../fakes/platform'
 

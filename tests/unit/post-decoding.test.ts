@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError } from '@/content/api'
 import { decodePage, decodePost, decodePosts } from '@/content/post-decoding'
-import { decodeTag, decodeTags } from '@/content/tag-decoding'
+import { decodeTag, decodeTags } from '@/content/tags'
 
 const EMPTY = {
   date: '',

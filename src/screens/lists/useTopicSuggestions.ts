@@ -4,7 +4,7 @@ import { shallowRef, watch } from 'vue'
 import { encodeSearchText, getUrl } from '@/content/api'
 import { newestRequest } from '@/content/newest-request'
 import type { Tag } from '@/content/post'
-import { decodeTags } from '@/content/tag-decoding'
+import { decodeTags } from '@/content/tags'
 
 const SHORTEST = 3
 const SUGGESTED = 3

@@ -1,5 +1,6 @@
-// Tags as the screens get them, from a tag's record or a list of them (a lookup by slug or by name).
-import { tagRecordOf } from '@/core/tag-record'
+// Tags as the screens get them, from a tag's record or a list of them (a lookup by slug or by name),
+// checked as the stored ones are.
+import { tagRecordOf } from '@/core/following'
 import { ApiError } from './api'
 import type { Tag } from './post'
 
