@@ -17,12 +17,16 @@ const isChecked = async (browser: Browser, target: Parameters<typeof find>[1]) =
 const firstRow = (browser: Browser) =>
   browser.execute(() => [...document.querySelectorAll('main a[href*="#/post/"]')].find((link) => link.getClientRects().length > 0)!.getAttribute('href')!)
 
-/** The largest text of the article row with `address`, in pixels. */
-const rowTextSize = (browser: Browser, address: string) =>
-  browser.execute((href) => {
-    const row = [...document.querySelectorAll(`main a[href="${href}"]`)].find((link) => link.getClientRects().length > 0)!
-    return Math.max(...[row, ...row.querySelectorAll('*')].map((node) => parseFloat(getComputedStyle(node).fontSize)))
-  }, address)
+/** The largest text of the article row with `address`, in pixels, once it is shown. */
+async function rowTextSize(browser: Browser, address: string): Promise<number> {
+  const size = () =>
+    browser.execute((href) => {
+      const row = [...document.querySelectorAll(`main a[href="${href}"]`)].find((link) => link.getClientRects().length > 0)
+      return row ? Math.max(...[row, ...row.querySelectorAll('*')].map((node) => parseFloat(getComputedStyle(node).fontSize))) : null
+    }, address)
+  await browser.waitUntil(async () => (await size()) !== null, { timeoutMsg: `the row of ${address} is not shown` })
+  return (await size())!
+}
 
 describe('the preferences in WebKit', () => {
   it('keeps a favourite section, whose articles "Para si" then shows', async () => {

@@ -162,12 +162,12 @@ export const textCount = async (browser: Browser, text: string) => (await browse
 /** Taps the innermost shown element with `text`, in the menu when `inMenu`. */
 export async function tapText(browser: Browser, text: string, inMenu = false) {
   const within = inMenu ? 'nav, [role="navigation"]' : 'body'
-  await browser.waitUntil(async () => (await browser.execute(elementsWithText, text, within)).length > 0, {
-    timeoutMsg: `"${text}" is not shown${inMenu ? ' in the menu' : ''}`,
-  })
+  let found: Element | undefined
   await onFreshElement(async () => {
-    const [first] = await browser.execute(elementsWithText, text, within)
-    await tapElement(browser, await browser.$(first as unknown as WebdriverIO.Element).getElement())
+    await browser.waitUntil(async () => ([found] = await browser.execute(elementsWithText, text, within)).length > 0, {
+      timeoutMsg: `"${text}" is not shown${inMenu ? ' in the menu' : ''}`,
+    })
+    await tapElement(browser, await browser.$(found as unknown as WebdriverIO.Element).getElement())
   })
 }
 
@@ -218,6 +218,10 @@ export const articleLinkCount = (browser: Browser) =>
   browser.execute(
     () => [...document.querySelectorAll('main a[href*="#/post/"]')].filter((link) => link.getClientRects().length > 0).length,
   )
+
+/** Waits until the page has drawn two frames: what it was changing is then on the screen. */
+export const drawn = (browser: Browser) =>
+  browser.executeAsync((done: () => void) => requestAnimationFrame(() => requestAnimationFrame(() => done())))
 
 export const scrollToEnd = (browser: Browser) => browser.execute(() => window.scrollTo(0, document.documentElement.scrollHeight))
 
