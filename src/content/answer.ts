@@ -19,8 +19,6 @@ export type AnswerState = 'idle' | 'loading' | 'loaded' | 'kept' | 'failed'
 export function useAnswer<T>(initial: T, kind: KeptKind, ask: (useCache: boolean, shown: T, get: Request) => Promise<T>) {
   const value = shallowRef(initial) as ShallowRef<T>
   const state = shallowRef<AnswerState>('idle')
-  /** Why the last load failed; none once one was answered. */
-  const failure = shallowRef<unknown>(null)
   const requests = newestRequest()
   // A value offered from the device (a saved copy) is shown as a kept one should the site give no
   // good answer, whatever its failure: the site may have lost it, or fail for a while.
@@ -39,11 +37,9 @@ export function useAnswer<T>(initial: T, kind: KeptKind, ask: (useCache: boolean
         value.value = answer
         offered = false
         answered = true
-        failure.value = null
         state.value = keeping.servedKept ? 'kept' : 'loaded'
       },
-      (error) => {
-        failure.value = error
+      () => {
         state.value = offered ? 'kept' : 'failed'
       },
     )
@@ -70,7 +66,6 @@ export function useAnswer<T>(initial: T, kind: KeptKind, ask: (useCache: boolean
   return {
     value,
     state: readonly(state),
-    failure: readonly(failure),
     load,
     offer,
   }

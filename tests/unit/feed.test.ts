@@ -336,14 +336,14 @@ describe('one answer', () => {
     ['after', 'the site answered 500', new ApiError('down', 500)],
     ['after', 'the site answered 404', new ApiError('gone', 404, 'rest_post_invalid_id')],
     ['after', 'the answer was no good', new Error('the site answered no post')],
-  ])('shows a copy offered %s %s, as a kept one, and tells why', async (when, _, failure) => {
+  ])('shows a copy offered %s %s, as a kept one', async (when, _, failure) => {
     const answer = featured()
     const loading = answer.load()
     if (when === 'before') answer.offer('guardado')
     await last().fail(failure)
     await loading
     if (when === 'after') answer.offer('guardado')
-    expect([answer.value.value, answer.state.value, answer.failure.value]).toEqual(['guardado', 'kept', failure])
+    expect([answer.value.value, answer.state.value]).toEqual(['guardado', 'kept'])
   })
 
   it('shows no offered copy over a fresh answer, nor over the site\'s own error', async () => {

@@ -1,7 +1,7 @@
 // The article screen's data: the post by id or by slug (from the site of the edition its route
 // names, if any), what its header and body show, and its galleries. The page view is recorded once
 // the post is there.
-import { computed, ref, watch } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import type { Edition } from '@/core/edition'
 import { bodyAdMarkup } from '@/ads/body-slot'
 import { ApiError } from '@/content/api'
@@ -25,11 +25,16 @@ export function usePostDetail(address: PostAddress) {
   const bySlug = 'slug' in address
   // The site's record of the post shown, as it is saved.
   let shownRecord: unknown = null
+  // The last answer said the site has no such post.
+  const gone = shallowRef(false)
   const detail = useAnswer<Post | null>(null, 'article', async (_useCache, _shown, get) => {
     // A slug or id that could not name one post is an error without a request.
     if (path === null) throw new Error('the address names no single post')
-    const { data } = await get(path, 'wp', true, edition)
-    if (bySlug && Array.isArray(data) && data.length === 0) throw new ApiError('no post has the slug', 404)
+    const { data } = await get(path, 'wp', true, edition).catch((failure: unknown) => {
+      gone.value = isGone(failure)
+      throw failure
+    })
+    gone.value = bySlug && Array.isArray(data) && data.length === 0
     const record = articleRecord(data, bySlug)
     const post = decodePost(record)
     if (!post) throw new Error('the site answered no post')
@@ -66,7 +71,7 @@ export function usePostDetail(address: PostAddress) {
     /** The post shown is the site's answer, not a copy from the device. */
     fresh: computed(() => detail.state.value === 'loaded'),
     /** The site answered that it has no such post (any more): what is shown is a copy from the device. */
-    goneFromSite: computed(() => detail.state.value === 'kept' && isGone(detail.failure.value)),
+    goneFromSite: computed(() => detail.state.value === 'kept' && gone.value),
     /** The site's record of the post shown. */
     record: () => shownRecord,
     offer: detail.offer,
