@@ -20,7 +20,7 @@ interface Spoken {
 
 declare global {
   interface Window {
-    scriptedSpeech: { spoken: Spoken[]; calls: string[]; finish(): Promise<void> }
+    scriptedSpeech: { spoken: Spoken[]; calls: string[]; voicesAsked: number; finish(): Promise<void> }
   }
 }
 
@@ -36,7 +36,10 @@ async function scriptSpeech(page: Page, voices: ScriptedVoice[]) {
         return speaking !== null
       },
       pending: false,
-      getVoices: () => listed.map((voice) => ({ ...voice, voiceURI: voice.name, default: false })),
+      getVoices: () => {
+        window.scriptedSpeech.voicesAsked++
+        return listed.map((voice) => ({ ...voice, voiceURI: voice.name, default: false }))
+      },
       speak(utterance: SpeechSynthesisUtterance) {
         calls.push('speak')
         spoken.push({ text: utterance.text, rate: utterance.rate, voice: utterance.voice?.name ?? null })
@@ -72,6 +75,7 @@ async function scriptSpeech(page: Page, voices: ScriptedVoice[]) {
     window.scriptedSpeech = {
       spoken,
       calls,
+      voicesAsked: 0,
       // Ends the utterance being spoken, once there is one.
       async finish() {
         while (!speaking) await new Promise((resolve) => setTimeout(resolve, 20))
@@ -123,8 +127,7 @@ test('the button shows only where a Portuguese voice exists', async ({ page, req
   await scriptSpeech(page, [ENGLISH])
   await openArticle(page, post)
   await expect(page.getByRole('button', { name: 'Partilhar' })).toBeVisible()
-  // Time for the voices to be asked for: the button would be there by then.
-  await page.waitForTimeout(500)
+  await expect.poll(() => page.evaluate(() => window.scriptedSpeech.voicesAsked)).toBeGreaterThan(0)
   await expect(listenButton(page)).toHaveCount(0)
 
   const other = await page.context().newPage()
@@ -156,7 +159,8 @@ test('it reads the title, the author, then what the body says, in order, with a 
   await expect(listenButton(page)).toBeVisible()
 })
 
-async function pauseAndContinue(page: Page, request: Parameters<typeof findPost>[0]) {
+/** Opens an article of BODY and listens until its first paragraph is being read. */
+async function listenToFirstParagraph(page: Page, request: Parameters<typeof findPost>[0]) {
   const post = await anyPost(request)
   await scriptSpeech(page, [PORTUGAL])
   await openArticle(page, post, BODY)
@@ -164,6 +168,11 @@ async function pauseAndContinue(page: Page, request: Parameters<typeof findPost>
   await finishPart(page)
   await finishPart(page)
   await expect.poll(() => lastSpoken(page)).toMatchObject({ text: 'Primeiro parágrafo.' })
+  return post
+}
+
+async function pauseAndContinue(page: Page, request: Parameters<typeof findPost>[0]) {
+  await listenToFirstParagraph(page, request)
   await page.getByRole('button', { name: 'Pausa' }).click()
   await expect(page.getByRole('button', { name: 'Continuar' })).toBeVisible()
   await expect(highlighted(page)).toHaveText('Primeiro parágrafo.')
@@ -198,13 +207,8 @@ test.describe('in a browser that pauses', () => {
   })
 })
 
-test('the speed chosen reads the part again at it, and is kept for the next article and after a restart', async ({ page, request }) => {
-  const post = await anyPost(request)
-  await scriptSpeech(page, [PORTUGAL])
-  await openArticle(page, post, BODY)
-  await listenButton(page).click()
-  await finishPart(page)
-  await finishPart(page)
+test('the speed chosen reads the part again at it, and is kept after a restart', async ({ page, request }) => {
+  const post = await listenToFirstParagraph(page, request)
   await expect(page.getByRole('button', { name: '1×', exact: true })).toHaveAttribute('aria-pressed', 'true')
   await page.getByRole('button', { name: '1,25×' }).click()
   await expect(page.getByRole('button', { name: '1,25×' })).toHaveAttribute('aria-pressed', 'true')
@@ -219,14 +223,66 @@ test('the speed chosen reads the part again at it, and is kept for the next arti
   await expect(page.getByRole('button', { name: '1,25×' })).toHaveAttribute('aria-pressed', 'true')
 })
 
-test('opening another article stops the reading', async ({ page, request }) => {
+test('opening another article stops the reading; the speed chosen reads the next one', async ({ page, request }) => {
   const post = await findPost(request, (candidate) => /Leia também: <a href="[^"]*\/\d{4}\/\d{2}\//.test(candidate.content.rendered))
   await scriptSpeech(page, [PORTUGAL])
   await openArticle(page, post)
   await listenButton(page).click()
-  await expect(player(page)).toBeVisible()
+  await page.getByRole('button', { name: '1,5×' }).click()
   await page.locator('.post-content p', { hasText: /^Leia também/ }).getByRole('link').first().click()
   await expect(page.getByRole('heading', { level: 1 })).not.toHaveText(textOf(post.title.rendered))
   await expect(player(page)).toHaveCount(0)
   expect(await page.evaluate(() => window.scriptedSpeech.calls.at(-1))).toBe('cancel')
+
+  const other = (await page.getByRole('heading', { level: 1 }).textContent())!.trim()
+  await listenButton(page).click()
+  await expect.poll(() => lastSpoken(page)).toMatchObject({ text: other, rate: 1.5 })
+})
+
+test('the paragraph being read is kept in view, and not for a while after the reader scrolls', async ({ page, request }) => {
+  const post = await anyPost(request)
+  const paragraphs = Array.from({ length: 12 }, (_, index) => `Parágrafo ${index + 1}. ${'Uma frase longa para encher a página do artigo. '.repeat(8)}`.trim())
+  await scriptSpeech(page, [PORTUGAL])
+  await openArticle(page, post, paragraphs.map((text) => `<p>${text}</p>`).join(''))
+  await listenButton(page).click()
+  // The title, the author and the first paragraphs, until one that began below the screen.
+  for (let part = 0; part < 7; part++) await finishPart(page)
+  await expect(highlighted(page)).toHaveText(paragraphs[5]!)
+  await expect(highlighted(page)).toBeInViewport()
+  // Its start under the article bar and above the player bar.
+  await expect.poll(async () => (await highlighted(page).boundingBox())!.y).toBeGreaterThanOrEqual(64)
+  expect((await highlighted(page).boundingBox())!.y).toBeLessThan((await player(page).boundingBox())!.y)
+
+  await page.mouse.move(200, 300)
+  await page.mouse.wheel(0, -3000)
+  await expect.poll(() => page.evaluate(() => scrollY)).toBe(0)
+  await finishPart(page)
+  await expect(highlighted(page)).toHaveText(paragraphs[6]!)
+  await page.waitForTimeout(500)
+  await expect(highlighted(page)).not.toBeInViewport()
+  expect(await page.evaluate(() => scrollY)).toBe(0)
+})
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('a saved article is read aloud offline, though its reading never was online', async ({ page, request }) => {
+    const post = await anyPost(request)
+    await scriptSpeech(page, [PORTUGAL])
+    await openArticle(page, post)
+    await inCharge(page)
+    await page.getByRole('button', { name: 'Guardar artigo' }).click()
+    await expect(page.getByRole('button', { name: 'Remover dos guardados' })).toBeVisible()
+
+    await page.goto('./#/')
+    await reloadOffline(page)
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.getByRole('navigation').getByText('Guardados', { exact: true }).click()
+    await page.locator('.post-rows').getByRole('link').first().click()
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(textOf(post.title.rendered))
+    await listenButton(page).click()
+    await expect(player(page)).toHaveAccessibleName(`A ouvir · ${textOf(post.title.rendered)}`)
+    await finishPart(page)
+    await expect.poll(() => spoken(page)).toEqual([textOf(post.title.rendered), `Por ${post.kiv?.author_name}`])
+  })
 })
