@@ -85,7 +85,7 @@ describe('a phone reading an article', () => {
     const start: ListeningStart = { speech, voice: voice('pt-PT') }
     const shown = article()
     const closed = vi.fn()
-    show(pinia, () => h(ArticleListening, { start, article: shown, author: 'Ana', onClosed: closed }))
+    show(pinia, () => h(ArticleListening, { start, article: shown, author: 'Ana', coveredTop: 64, onClosed: closed }))
     return { speech, shown, closed, platform }
   }
 
