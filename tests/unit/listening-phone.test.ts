@@ -32,7 +32,7 @@ async function tap(name: string) {
   await flushPromises()
 }
 
-// The UI kit places its dialogs by the visual viewport, which happy-dom does not have.
+// The UI kit places its overlays by the visual viewport, which happy-dom does not have.
 beforeEach(() => {
   vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 412, height: 839, offsetLeft: 0, offsetTop: 0, scale: 1 }))
 })
@@ -51,7 +51,7 @@ describe('a phone without a Portuguese voice', () => {
     show(pinia, () => h(ListenButton, { onListen: listen }))
     await flushPromises()
     await tap('Ouvir artigo')
-    expect(document.querySelector('[role="dialog"]')?.textContent).toContain('Este dispositivo não tem uma voz em português.')
+    expect(document.querySelector('.v-snackbar')?.textContent).toContain('Este dispositivo não tem uma voz em português.')
     expect(['Instalar voz', 'Fechar'].filter((name) => button(name))).toEqual(offered)
     await tap(offered[0])
     expect(vi.mocked(speech.openVoiceSettings)?.mock.calls.length ?? 0).toBe(platformId === 'Android' ? 1 : 0)
