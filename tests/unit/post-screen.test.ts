@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { VApp } from 'vuetify/components'
-import type { ApiResponse } from '@/core/response-cache'
+import type { ApiResponse } from '@/content/response-cache'
 import { ApiError } from '@/content/api'
 import type { PostAddress } from '@/content/article-address'
 import { usePostDetail } from '@/screens/article/usePostDetail'
@@ -67,13 +67,12 @@ describe('the article', () => {
     expect(detail.postBody.value).toContain('data-ad="post-41-body"')
     expect(detail.galleries.value).toEqual([
       {
-        overlay: false,
         items: [
           { src: 'https://img.test/0.jpg', caption: 'Faro' },
           { src: 'https://img.test/1.jpg', caption: null },
         ],
       },
-      { overlay: false, items: [{ src: 'https://img.test/0.jpg', caption: 'Tavira' }] },
+      { items: [{ src: 'https://img.test/0.jpg', caption: 'Tavira' }] },
     ])
   })
 
