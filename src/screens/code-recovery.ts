@@ -7,8 +7,27 @@
 // makes the next screen the reader opens reload the app at its address, rather than the app
 // reloading under the reader. A chunk that could not be fetched but is still there is left to
 // whatever asked for it (the notification steps, for one, ask again when the connection returns).
-import type { Ref } from 'vue'
+// This is a chunk of its own, loaded once the first screen has settled, before any later
+// deployment can take it away; its banner is its own, drawn without the UI kit, and styled here
+// (a style sheet of its own would be named in the start's bundle).
 import type { RouteLocationNormalized, Router } from 'vue-router'
+
+const FAILURE_TEXT = 'Não foi possível estabelecer ligação. Por favor tente mais tarde.'
+let banner: HTMLElement | null = null
+
+/** The error banner at the foot of the screen, shown until the next screen opens. */
+function showBanner(shown: boolean): void {
+  banner?.remove()
+  banner = null
+  if (!shown) return
+  banner = Object.assign(document.createElement('div'), { textContent: FAILURE_TEXT })
+  banner.setAttribute('role', 'alert')
+  // As the lists' error banner looks, at the foot of the screen.
+  banner.style.cssText =
+    'position: fixed; right: 0; bottom: 0; left: 0; z-index: 2000; padding: 16px 16px calc(16px + env(safe-area-inset-bottom)); ' +
+    'background: rgb(var(--v-theme-error)); color: rgb(var(--v-theme-on-error)); font: 400 1rem/1.5 Roboto, system-ui, sans-serif'
+  document.body.append(banner)
+}
 
 const RELOADED = 'reloaded-for-missing-code'
 /** A reload for the same address within this time is a second failure, not a new version. */
@@ -55,10 +74,10 @@ let stale = false
 // A start whose screen cannot load shows the home screen, which comes with the start, under the banner.
 let fellBack = false
 
-/** After a screen's code failed to load: a reload once, if the code is gone, else the `banner`. */
-async function recoverScreen(router: Router, banner: Ref<boolean>, error: unknown, to: RouteLocationNormalized): Promise<void> {
+/** After a screen's code failed to load: a reload once, if the code is gone, else the banner. */
+async function recoverScreen(router: Router, error: unknown, to: RouteLocationNormalized): Promise<void> {
   if ((await isGone(error)) && reloadOnce(to.fullPath)) return
-  banner.value = true
+  showBanner(true)
   stale = false
   fallBack(router)
 }
@@ -69,9 +88,9 @@ function fallBack(router: Router): void {
   void router.replace({ name: 'Home' })
 }
 
-/** Watches the screens' code, the chunks loaded outside the router, and the screens opened (which take the `banner` away), from now on. */
-export function watchCode(router: Router, banner: Ref<boolean>): void {
-  router.onError((error, to) => void recoverScreen(router, banner, error, to))
+/** Watches the screens' code, the chunks loaded outside the router, and the screens opened (which take the banner away), from now on. */
+export function watchCode(router: Router): void {
+  router.onError((error, to) => void recoverScreen(router, error, to))
   // A start that shows no screen yet: its screen failed before this came. Asked again, it fails
   // now with the failure handled.
   if (router.currentRoute.value.matched.length === 0) void router.replace(router.options.history.location).catch(() => {})
@@ -87,7 +106,7 @@ export function watchCode(router: Router, banner: Ref<boolean>): void {
   router.afterEach((_to, _from, failure) => {
     if (failure) return
     if (fellBack) fellBack = false
-    else banner.value = false
+    else showBanner(false)
     try {
       sessionStorage.removeItem(RELOADED)
     } catch {
