@@ -19,7 +19,7 @@ const inCharge = (browser: Browser) =>
     timeoutMsg: 'the service worker is not in charge',
   })
 
-describe('saved articles and offline starts in WebKit', () => {
+describe('saved articles, offline starts and new builds in WebKit', () => {
   it('saves an article, which opens from "Guardados"', async () => {
     const { browser } = webkit
     const post = (await editionPosts('algarve'))[3]!
@@ -50,7 +50,7 @@ describe('saved articles and offline starts in WebKit', () => {
     await kept(browser, 'per_page=8')
     await tap(browser, { role: 'button', name: 'Voltar' })
 
-    await webkit.setOffline(true)
+    await webkit.goOffline()
     await openApp(browser, '#/latest')
     await seeText(browser, KEPT_NOTICE)
     await seeText(browser, title)
@@ -59,5 +59,19 @@ describe('saved articles and offline starts in WebKit', () => {
     await tapText(browser, title)
     await seeArticle(browser, title)
     expect(await textCount(browser, ERROR_TEXT)).toBe(0)
+  })
+
+  it('takes a new build on "Atualizar"', async () => {
+    const { browser } = webkit
+    await openApp(browser)
+    await inCharge(browser)
+    await webkit.publishBuild('Jornal 2')
+    // Back in the app, it looks for a new version.
+    await browser.execute(() => document.dispatchEvent(new Event('visibilitychange')))
+    await seeText(browser, 'Nova versão disponível')
+    await tap(browser, { role: 'button', name: 'Atualizar' })
+    await browser.waitUntil(async () => (await browser.getTitle()) === 'Jornal 2', { timeoutMsg: 'the new build is not taken' })
+    await browser.waitUntil(async () => (await articleLinkCount(browser)) > 0)
+    expect(await textCount(browser, 'Nova versão disponível')).toBe(0)
   })
 })
