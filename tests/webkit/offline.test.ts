@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { storedKeys } from '../../scripts/device-store-keys.mjs'
 import { textOf } from '../browser/site'
-import { articleLinkCount, editionPosts, ERROR_TEXT, find, fromMenu, KEPT_NOTICE, openApp, seeArticle, seeText, tap, tapText, textCount } from './reader'
+import { articleLinkCount, editionPosts, ERROR_TEXT, find, firstArticle, fromMenu, KEPT_NOTICE, openApp, seeArticle, seeText, tap, tapText, textCount } from './reader'
 import { useWebKit, type Browser } from './webkit'
 
 const webkit = useWebKit()
@@ -40,7 +40,7 @@ describe('saved articles, offline starts and new builds in WebKit', () => {
     await openApp(browser, '#/latest')
     await inCharge(browser)
     await browser.waitUntil(async () => (await articleLinkCount(browser)) > 0)
-    const first = await find(browser, { role: 'link', within: { role: 'main' } })
+    const first = await firstArticle(browser)
     const row = await first.getText()
     await first.click()
     const title = (await (await find(browser, { role: 'heading', level: 1 })).getText()).trim()

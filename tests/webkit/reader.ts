@@ -213,6 +213,14 @@ export async function seeArticle(browser: Browser, title: string) {
   })
 }
 
+/** The first article of the screen's list that is shown: its link, to the app's own address of an article. */
+export async function firstArticle(browser: Browser): Promise<WebdriverIO.Element> {
+  const first = () =>
+    browser.execute(() => [...document.querySelectorAll('main a[href*="#/post/"]')].find((link) => link.getClientRects().length > 0))
+  await browser.waitUntil(async () => (await first()) !== undefined, { timeoutMsg: 'no article is listed' })
+  return browser.$((await first()) as unknown as WebdriverIO.Element).getElement()
+}
+
 /** The list's article links: the app's own addresses of articles, shown. */
 export const articleLinkCount = (browser: Browser) =>
   browser.execute(
