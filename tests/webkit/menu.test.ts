@@ -25,6 +25,7 @@ describe('the menu in WebKit', () => {
     // Enter searches at once, as the keyboard's search key does.
     await field.addValue('faro\uE007')
     await browser.waitUntil(async () => (await articleLinkCount(browser)) > 0, { timeoutMsg: 'no article found' })
+    // The first article's link: the suggested topics' links come before the list.
     const first = await firstArticle(browser)
     const card = await first.getText()
     await first.click()
