@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { textOf, type SitePost } from '../browser/site'
-import { articleTitle, editionPosts, find, firstArticle, openApp, seeArticle, tap } from './reader'
+import { articleTitle, editionPosts, find, firstArticle, openApp, seeArticle, tap, tapElement } from './reader'
 import { useWebKit } from './webkit'
 
 const webkit = useWebKit()
@@ -32,7 +32,7 @@ describe('an article in WebKit', () => {
     await openApp(browser)
     const first = await firstArticle(browser)
     const card = await first.getText()
-    await first.click()
+    await tapElement(browser, first)
     const title = await find(browser, articleTitle)
     expect(card).toContain((await title.getText()).trim())
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { articleLinkCount, articleTitle, countOf, ERROR_TEXT, find, firstArticle, firstPhotoDrawn, fromMenu, openApp, tap, textCount } from './reader'
+import { articleLinkCount, articleTitle, countOf, ERROR_TEXT, find, firstArticle, firstPhotoDrawn, fromMenu, openApp, tap, tapElement, textCount } from './reader'
 import { useWebKit } from './webkit'
 
 const webkit = useWebKit()
@@ -28,7 +28,7 @@ describe('the menu in WebKit', () => {
     // The first article's link: the suggested topics' links come before the list.
     const first = await firstArticle(browser)
     const card = await first.getText()
-    await first.click()
+    await tapElement(browser, first)
     expect(card).toContain((await (await find(browser, articleTitle)).getText()).trim())
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { storedKeys } from '../../scripts/device-store-keys.mjs'
 import { textOf } from '../browser/site'
-import { articleLinkCount, editionPosts, ERROR_TEXT, find, firstArticle, fromMenu, KEPT_NOTICE, openApp, seeArticle, seeText, tap, tapText, textCount } from './reader'
+import { articleLinkCount, editionPosts, ERROR_TEXT, find, firstArticle, fromMenu, KEPT_NOTICE, openApp, seeArticle, seeText, tap, tapElement, tapText, textCount } from './reader'
 import { useWebKit, type Browser } from './webkit'
 
 const webkit = useWebKit()
@@ -42,7 +42,7 @@ describe('saved articles, offline starts and new builds in WebKit', () => {
     await browser.waitUntil(async () => (await articleLinkCount(browser)) > 0)
     const first = await firstArticle(browser)
     const row = await first.getText()
-    await first.click()
+    await tapElement(browser, first)
     const title = (await (await find(browser, { role: 'heading', level: 1 })).getText()).trim()
     expect(row).toContain(title)
     await tap(browser, { role: 'button', name: 'Guardar artigo' })
