@@ -73,3 +73,31 @@ export async function clearReadingHistory(): Promise<void> {
   await Promise.all([history.clear(), positions.clear(), forgetKeptCopies()])
   readMarks.value = new Set()
 }
+
+export type HistoryGroup = 'Hoje' | 'Ontem' | 'Últimos 7 dias' | 'Mais antigos'
+
+const startOfDay = (time: number, daysBefore = 0) => {
+  const day = new Date(time)
+  day.setHours(0, 0, 0, 0)
+  day.setDate(day.getDate() - daysBefore)
+  return day.getTime()
+}
+
+/** The group of an article opened at `openedAt`, by the device's calendar days as of `now`. */
+export function historyGroup(openedAt: number, now: number): HistoryGroup {
+  if (openedAt >= startOfDay(now)) return 'Hoje'
+  if (openedAt >= startOfDay(now, 1)) return 'Ontem'
+  if (openedAt >= startOfDay(now, 6)) return 'Últimos 7 dias'
+  return 'Mais antigos'
+}
+
+/** The articles in their groups, in order, the groups without articles left out. */
+export function groupedHistory(articles: readonly ReadArticle[], now: number): Array<{ group: HistoryGroup; articles: ReadArticle[] }> {
+  const groups: Array<{ group: HistoryGroup; articles: ReadArticle[] }> = []
+  for (const article of articles) {
+    const group = historyGroup(article.openedAt, now)
+    if (groups.at(-1)?.group === group) groups.at(-1)!.articles.push(article)
+    else groups.push({ group, articles: [article] })
+  }
+  return groups
+}
