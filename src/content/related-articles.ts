@@ -10,7 +10,6 @@ import { isUnreachable } from './kept-requests'
 import { postsByIdsPath } from './list-addresses'
 import type { ListedPost, Post } from './post'
 import { decodePosts } from './post-decoding'
-import { mainCategories } from './post-terms'
 import { isRecord } from '@/core/records'
 
 export const RELATED_COUNT = 3
@@ -60,12 +59,20 @@ const keptAddress = (edition: Edition, id: number) => `related/${edition}/${id}`
 
 const keptCopies = () => import('./kept-copies')
 
-async function askRelated(post: Post, edition: Edition, isRead: (id: number) => boolean): Promise<ListedPost[]> {
+/** What "Leia também" is asked for: the open article, its site's edition, its first section. */
+export interface RelatedQuery {
+  post: Post
+  edition: Edition
+  /** The article's first section of those the app shows; none when it is in none. */
+  sectionId: number | null
+  isRead: (id: number) => boolean
+}
+
+async function askRelated({ post, edition, sectionId, isRead }: RelatedQuery): Promise<ListedPost[]> {
   const tagged = post.tags.length ? decodeCandidates((await getUrl(taggedCandidatesPath(post), 'wp', true, edition)).data) : []
-  const section = mainCategories(post)[0]
   const fill =
-    section && needsSection(post, tagged, isRead)
-      ? decodeCandidates((await getUrl(sectionCandidatesPath(section.id, [post.id]), 'wp', true, edition)).data).map(({ id }) => id)
+    sectionId !== null && needsSection(post, tagged, isRead)
+      ? decodeCandidates((await getUrl(sectionCandidatesPath(sectionId, [post.id]), 'wp', true, edition)).data).map(({ id }) => id)
       : []
   const ids = rankRelated(post, tagged, fill, isRead)
   if (!ids.length) return []
@@ -75,12 +82,13 @@ async function askRelated(post: Post, edition: Edition, isRead: (id: number) => 
 }
 
 /**
- * The related articles of `post`, of `edition`; those kept with it when the site cannot be reached;
+ * The related articles of the query's article; those kept with it when the site cannot be reached;
  * none when there are none, or they could not be had.
  */
-export async function relatedArticles(post: Post, edition: Edition, isRead: (id: number) => boolean): Promise<ListedPost[]> {
+export async function relatedArticles(query: RelatedQuery): Promise<ListedPost[]> {
+  const { post, edition, isRead } = query
   try {
-    return await askRelated(post, edition, isRead)
+    return await askRelated(query)
   } catch (error) {
     if (!isUnreachable(error)) return []
     const kept = await keptCopies().then(({ keptAnswer }) => keptAnswer('related', keptAddress(edition, post.id)), () => null)

@@ -12,14 +12,35 @@ async function openArticle(page: Page, post: SitePost) {
   await expect(title(page)).toHaveText(textOf(post.title.rendered))
 }
 
-/** How far down the page the reader is, as a share of what can be scrolled. */
+/** How far down the article the reader is: 0 at its top, 1 with its end (body and tags) at the screen's foot. */
 const shareScrolled = (page: Page) =>
-  page.evaluate(() => window.scrollY / (document.documentElement.scrollHeight - window.innerHeight))
+  page.evaluate(() => window.scrollY / (document.querySelector('article')!.getBoundingClientRect().bottom + window.scrollY - window.innerHeight))
 
-async function scrollToShare(page: Page, share: number) {
-  await page.evaluate((to) => window.scrollTo(0, to * (document.documentElement.scrollHeight - window.innerHeight)), share)
-  // Kept once the scrolling has stopped.
-  await page.waitForTimeout(700)
+/** The reading positions the device keeps, as stored. */
+const keptPositions = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const opening = indexedDB.open('jornal')
+        opening.onerror = () => reject(opening.error)
+        opening.onsuccess = () => {
+          const read = opening.result.transaction('records').objectStore('records').get('reading-positions')
+          read.onsuccess = () => {
+            opening.result.close()
+            resolve(String(read.result ?? '[]'))
+          }
+        }
+      }),
+  )
+
+/** Scrolls to `share` of the article, and waits until the device has kept (or forgotten) the place. */
+async function scrollToShare(page: Page, share: number, post: SitePost) {
+  await page.evaluate((to) => {
+    const length = document.querySelector('article')!.getBoundingClientRect().bottom + window.scrollY - window.innerHeight
+    window.scrollTo(0, to * length)
+  }, share)
+  const keeps = share >= 0.15 && share <= 0.9
+  await expect.poll(async () => (await keptPositions(page)).includes(`"id":${post.id},`)).toBe(keeps)
 }
 
 const longPost = (request: Parameters<typeof findPost>[0]) => findPost(request, (post) => post.content.rendered.length > 4000)
@@ -27,7 +48,7 @@ const longPost = (request: Parameters<typeof findPost>[0]) => findPost(request, 
 test('an article left half-way opens there again after a reload, with the notice; "Voltar ao início" goes to its start', async ({ page, request }) => {
   const post = await longPost(request)
   await openArticle(page, post)
-  await scrollToShare(page, 0.5)
+  await scrollToShare(page, 0.5, post)
   const left = await shareScrolled(page)
 
   await page.reload()
@@ -45,8 +66,8 @@ for (const [where, share] of [['read to its end', 0.97], ['barely begun', 0.05]]
   test(`an article ${where} opens without the notice`, async ({ page, request }) => {
     const post = await longPost(request)
     await openArticle(page, post)
-    await scrollToShare(page, 0.5)
-    await scrollToShare(page, share)
+    await scrollToShare(page, 0.5, post)
+    await scrollToShare(page, share, post)
     await page.reload()
     await expect(title(page)).toBeVisible()
     await page.waitForTimeout(800)

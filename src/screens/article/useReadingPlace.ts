@@ -1,7 +1,7 @@
 // The article as a place the reader comes back to: opening it notes it in the reading history, and
 // one left part-way opens again where the reader was, once its body is drawn. Where the reader is
-// is kept while they scroll and when they leave; it starts being kept only once the place to open
-// at is settled, so that the screen's own first scroll to the top does not wipe it.
+// is kept while they scroll and when they leave; it is kept only once the place to open at is
+// settled, so that a scroll before it (the screen's own, to its top) does not wipe that place.
 import { ref, watch, type Ref } from 'vue'
 import type { Edition } from '@/core/edition'
 import type { Post } from '@/content/post'
@@ -12,21 +12,32 @@ import { whileShown } from '../composables/useShown'
 
 const KEEP_AFTER_MS = 400
 
-/** How far down the page the reader is: 0 at its top, 1 at its end. */
-function shareScrolled(): number {
-  const scrollable = document.documentElement.scrollHeight - window.innerHeight
-  return scrollable > 0 ? Math.min(1, Math.max(0, window.scrollY / scrollable)) : 0
+/**
+ * How far the page can scroll before the end of `article` (its body and tags, not what follows)
+ * is at the screen's foot; 0 for an article that fits on the screen.
+ */
+const scrollable = (article: HTMLElement) => Math.max(0, article.getBoundingClientRect().bottom + window.scrollY - window.innerHeight)
+
+/** How far down `article` the reader is: 0 at its top, 1 with its end in view. */
+function shareScrolled(article: HTMLElement): number {
+  const length = scrollable(article)
+  return length > 0 ? Math.min(1, window.scrollY / length) : 0
 }
 
-const scrollToShare = (share: number) =>
-  window.scrollTo({ top: share * (document.documentElement.scrollHeight - window.innerHeight), behavior: 'instant' })
+const scrollToShare = (article: HTMLElement, share: number) => window.scrollTo({ top: share * scrollable(article), behavior: 'instant' })
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
 
-export function useReadingPlace(edition: Edition, post: Readonly<Ref<Post | null>>, bodyDrawn: Readonly<Ref<boolean>>) {
+/** `article` is the article's element once its body is drawn. */
+export function useReadingPlace(edition: Edition, post: Readonly<Ref<Post | null>>, article: Readonly<Ref<HTMLElement | null>>, bodyDrawn: Readonly<Ref<boolean>>) {
   /** The article opened again where the reader had left it: its notice is shown. */
   const resumed = ref(false)
   let settled = false
+  // Measured as the reader scrolls: once the screen is covered, the page is another's.
+  let share: number | null = null
+  function keep(): void {
+    if (settled && share !== null && post.value) void keepReadingPosition({ edition, id: post.value.id, share })
+  }
 
   watch(
     post,
@@ -41,21 +52,16 @@ export function useReadingPlace(edition: Edition, post: Readonly<Ref<Post | null
     async (shown) => {
       if (!shown || settled) return
       const left = await readingPosition(edition, shown.id)
-      if (left !== null) {
-        await nextFrame()
-        scrollToShare(left)
-        resumed.value = true
-      }
       settled = true
+      if (left !== null && article.value) {
+        await nextFrame()
+        scrollToShare(article.value, left)
+        resumed.value = true
+      } else keep()
     },
     { immediate: true },
   )
 
-  // Measured as the reader scrolls: once the screen is covered, the page is another's.
-  let share: number | null = null
-  const keep = () => {
-    if (share !== null && post.value) void keepReadingPosition({ edition, id: post.value.id, share })
-  }
   whileShown(() => {
     let timer: ReturnType<typeof setTimeout> | undefined
     const keepNow = () => {
@@ -63,8 +69,8 @@ export function useReadingPlace(edition: Edition, post: Readonly<Ref<Post | null
       keep()
     }
     const onScroll = () => {
-      if (!settled) return
-      share = shareScrolled()
+      if (!article.value) return
+      share = shareScrolled(article.value)
       clearTimeout(timer)
       timer = setTimeout(keep, KEEP_AFTER_MS)
     }
