@@ -1,10 +1,10 @@
 // Copies of what the app showed, kept on the device for when the sites cannot be reached: the
 // first pages of the lists and the articles opened, as the sites answered them, so that a kept
 // copy is decoded and sanitised when shown exactly as a fresh answer is. The most recent 40 lists
-// and 200 articles (and the "Leia também" rows of 200) are kept; beyond that the oldest go first. The store may be full, refuse
-// writes or hold what does not decode: the app then works as without it.
+// and 200 articles (and the "Leia também" rows of 200) are kept; beyond that the oldest go first.
+// The store may be full, refuse writes or hold what does not decode: the app then works as without it.
 import { isRecord } from '@/core/records'
-import type { ApiResponse } from '@/core/response-cache'
+import type { ApiResponse } from './response-cache'
 import { platform } from '@/platform'
 
 export type KeptKind = 'list' | 'article' | 'related'
@@ -57,19 +57,14 @@ function decodeIndex(text: string | null): KeptEntry[] | null {
   }
 }
 
-// The index is read once and then kept in memory; an index that does not decode is rebuilt from
-// the records there are, taken as the oldest.
-let index: Promise<KeptEntry[]> | null = null
-
-function readIndex(): Promise<KeptEntry[]> {
-  index ??= platform.store.read(INDEX_KEY).then(async (text) => {
-    const decoded = decodeIndex(text)
-    if (decoded) return decoded
-    const keys = await platform.store.keys()
-    return keys.filter((key) => kindOf(key)).map((key) => ({ key, at: 0 }))
-  })
-  index.catch(() => (index = null))
-  return index
+// The index is read afresh before each write, never kept in memory: another window of the app
+// may have written it since. An index that does not decode is rebuilt from the records there are,
+// taken as the oldest.
+async function readIndex(): Promise<KeptEntry[]> {
+  const decoded = decodeIndex(await platform.store.read(INDEX_KEY))
+  if (decoded) return decoded
+  const keys = await platform.store.keys()
+  return keys.filter((key) => kindOf(key)).map((key) => ({ key, at: 0 }))
 }
 
 // Writes one at a time, so that the index written last holds every record kept.
@@ -86,7 +81,6 @@ async function write(key: string, response: ApiResponse): Promise<void> {
     await platform.store.remove(key).catch(() => {})
     throw error
   }
-  index = Promise.resolve(next)
   await Promise.all(dropped.map((old) => platform.store.remove(old).catch(() => {})))
 }
 
@@ -125,11 +119,9 @@ function decodeResponse(text: string): ApiResponse | null {
   }
 }
 
-
 /** Drops every kept copy, with the index; rejects when the store fails. */
 export async function forgetKeptCopies(): Promise<void> {
   await writes
   const keys = await platform.store.keys()
   await Promise.all(keys.filter((key) => kindOf(key) !== null || key === INDEX_KEY).map((key) => platform.store.remove(key)))
-  index = Promise.resolve([])
 }
