@@ -31,7 +31,7 @@ const VIEWS: Record<RouteName, ScreenView> = {
   Privacy: { component: () => import('./PrivacyScreen.vue') },
   Search: { component: () => import('./SearchScreen.vue') },
   Saved: { component: () => import('./SavedScreen.vue') },
-  RecentlyRead: { component: () => import('./RecentlyReadScreen.vue') },
+  History: { component: () => import('./HistoryScreen.vue') },
 }
 
 const NAMES = Object.keys(SCREENS) as RouteName[]
