@@ -1,9 +1,10 @@
 // The benchmark itself, loaded by run.mjs once the dependencies are in place.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { measureBundle } from './bundle.mjs'
-import { fieldRun } from './field.mjs'
+import { startRun } from './field.mjs'
 import { runLighthouse } from './lighthouse.mjs'
 import { memoryRun } from './memory.mjs'
+import { MINIMAL_PAGE, writeMinimalPage } from './minimal-page.mjs'
 import { nestedBodyRun } from './nested-body.mjs'
 import { offlineRun } from './offline.mjs'
 import { launchBrowser, phoneContext } from './browser.mjs'
@@ -65,9 +66,13 @@ const passes = sites.local
 if (passes.length === 0) throw new Error(`BENCH_JSON names neither uncompressed nor compressed: ${JSON_PASSES.join(',')}`)
 console.log(`Building the release bundle for port ${port}, reading ${sites.main} and ${sites.alentejo}…`)
 await buildApp(port, appDir, sites)
-/** The home screen and the main edition's newest article, once the sites answer. */
+/**
+ * The home screen and the main edition's newest article, once the sites answer; and the minimal page
+ * showing that article, the first title's yardstick.
+ */
 async function screens() {
   const [newest] = await siteJson(sites.main, 'wp-json/wp/v2/posts?per_page=1&_fields=id')
+  writeMinimalPage(appDir, sites.main, newest.id)
   return { home: baseUrl, article: `${baseUrl}#/post/${newest.id}` }
 }
 let pages
@@ -126,13 +131,27 @@ async function measureLighthouse(pass, judged) {
   }
 }
 
+/** The figures of one start, the minimal page's beside the app's. */
+const START_FIGURES = ['firstTitle', 'firstPhoto', 'firstPhotoAfterTitle', 'tapToTitle', 'tapToBody', 'minimalFirstTitle', 'firstTitleRatio']
+const STARTS = [
+  { name: 'browser', section: 'real browser' },
+  { name: 'phone', section: "phone's start" },
+]
+
 async function measureField(pass, judged) {
-  console.log(`Real browser, emulated link and CPU${pass.label}…`)
-  const runs = await repeat(RUNS, () => fieldRun(baseUrl))
-  const median = medians(runs)
+  console.log(`Real browser and phone's start, emulated link and CPU${pass.label}…`)
+  const runs = { browser: [], phone: [] }
+  // Each run takes both starts, one after the other, so that a busier moment of the machine weighs on both.
+  for (let run = 0; run < RUNS; run++) {
+    for (const start of STARTS) runs[start.name].push(await startRun(baseUrl, `${baseUrl}${MINIMAL_PAGE}`, start.name, sites))
+  }
   results.field ??= {}
-  results.field[pass.name] = { median, runs }
-  for (const name of ['firstTitle', 'firstPhoto', 'tapToTitle', 'tapToBody']) row(`real browser${pass.label}`, name, median[name], 'ms', judged)
+  results.field[pass.name] = {}
+  for (const start of STARTS) {
+    const median = medians(runs[start.name])
+    results.field[pass.name][start.name] = { median, runs: runs[start.name] }
+    for (const name of START_FIGURES) row(`${start.section}${pass.label}`, name, median[name], name === 'firstTitleRatio' ? '×' : 'ms', judged)
+  }
 }
 
 async function measureSession() {
