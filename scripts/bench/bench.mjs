@@ -1,7 +1,7 @@
 // The benchmark itself, loaded by run.mjs once the dependencies are in place.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { measureBundle } from './bundle.mjs'
-import { startRun } from './field.mjs'
+import { earlyTapRun, startEarlyTapLink, startRun } from './field.mjs'
 import { runLighthouse } from './lighthouse.mjs'
 import { memoryRun } from './memory.mjs'
 import { MINIMAL_PAGE, writeMinimalPage } from './minimal-page.mjs'
@@ -154,6 +154,26 @@ async function measureField(pass, judged) {
   }
 }
 
+/** A tap in the first seconds with the app's worker allowed and blocked, run by run one after the other. */
+async function measureEarlyTap() {
+  console.log('A tap in the first seconds, the app worker allowed and blocked…')
+  const runs = { allow: [], block: [] }
+  const link = await startEarlyTapLink()
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      for (const serviceWorkers of ['allow', 'block']) runs[serviceWorkers].push(await earlyTapRun(baseUrl, link, serviceWorkers))
+    }
+  } finally {
+    await link.stop()
+  }
+  results.earlyTap = {}
+  for (const [serviceWorkers, label] of [['allow', 'worker allowed'], ['block', 'worker blocked']]) {
+    const median = medians(runs[serviceWorkers])
+    results.earlyTap[serviceWorkers] = { median, runs: runs[serviceWorkers] }
+    for (const name of ['tapToTitle', 'tapToBody']) row(`early tap, ${label}`, name, median[name], 'ms')
+  }
+}
+
 async function measureSession() {
   console.log('Reading session…')
   const runs = await repeat(RUNS, () => readingSession(baseUrl))
@@ -202,6 +222,19 @@ async function measureOffline() {
   row('offline', 'heapWith200KeptArticles', median.heapWith200KeptArticles, 'MB', false)
 }
 
+/**
+ * Takes a section's figures; one that fails (a step timed out on a busy machine) is a row of the table
+ * that says so, and the other sections are still taken.
+ */
+async function measured(section, measure) {
+  try {
+    await measure()
+  } catch (error) {
+    console.log(`  ${section} failed: ${error.message.split('\n')[0]}`)
+    rows.push({ section, name: 'failed', value: error.message.split('\n')[0].slice(0, 60), budget: '', verdict: 'NOT MET' })
+  }
+}
+
 try {
   const jsonFigures = ONLY.includes('lighthouse') || ONLY.includes('field')
   for (const [index, pass] of passes.slice(0, jsonFigures ? undefined : 1).entries()) {
@@ -211,13 +244,14 @@ try {
     try {
       pages ??= await screens()
       if (jsonFigures) await warmUp(Object.values(pages))
-      if (judged && ONLY.includes('bundle')) await measureBundleSizes()
-      if (ONLY.includes('lighthouse')) await measureLighthouse(pass, judged)
-      if (ONLY.includes('field')) await measureField(pass, judged)
-      if (judged && ONLY.includes('session')) await measureSession()
-      if (judged && ONLY.includes('memory')) await measureMemory()
-      if (judged && ONLY.includes('nested')) await measureNestedBody()
-      if (judged && ONLY.includes('offline')) await measureOffline()
+      if (judged && ONLY.includes('bundle')) await measured('bundle', measureBundleSizes)
+      if (ONLY.includes('lighthouse')) await measured('lighthouse', () => measureLighthouse(pass, judged))
+      if (ONLY.includes('field')) await measured('field', () => measureField(pass, judged))
+      if (judged && ONLY.includes('field')) await measured('early tap', measureEarlyTap)
+      if (judged && ONLY.includes('session')) await measured('session', measureSession)
+      if (judged && ONLY.includes('memory')) await measured('memory', measureMemory)
+      if (judged && ONLY.includes('nested')) await measured('nested body', measureNestedBody)
+      if (judged && ONLY.includes('offline')) await measured('offline', measureOffline)
     } finally {
       await newspaper.stop()
     }

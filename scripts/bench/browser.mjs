@@ -14,6 +14,10 @@ export async function phoneContext(browser, serviceWorkers = 'block') {
   return browser.newContext({ ...devices['Pixel 7'], serviceWorkers })
 }
 
+// The mark the app makes once its first screen has settled (src/core/after-first-screen.ts): on the
+// home screen, its shown tab's list drawn, its first photo loaded and the other tabs' lists asked for.
+export const FIRST_SCREEN_SETTLED = 'first-screen-settled'
+
 export const articleRows = (page) => page.locator('.post-rows').getByRole('link')
 
 /** Back at the top of the list, where the header with the tabs shows again, and a tap on the tab. */

@@ -4,7 +4,8 @@
 // row to the article's title and its body. Two starts: the browser's, every request through the link;
 // and the phone's, whose shell serves the app's files from the device, so that only the sites' answers,
 // photos and ads cross the link. Each beside the minimal page (minimal-page.mjs) taken the same way.
-import { articleRows, launchBrowser, phoneContext, whenStill } from './browser.mjs'
+import { articleRows, FIRST_SCREEN_SETTLED, launchBrowser, phoneContext, whenStill } from './browser.mjs'
+import { startSharedLink } from './shared-link.mjs'
 
 const LINK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
 const CPU_SLOWDOWN = 4
@@ -56,16 +57,22 @@ function throttledPatterns(start, sites) {
   return [sites.main, sites.alentejo].map((site) => `${new URL(site).origin}/*`)
 }
 
-/** A page at a phone's size on a cold cache, its `start`'s requests through the link, its CPU slowed. */
-async function openThrottled(browser, url, start, sites) {
-  const context = await phoneContext(browser)
+/**
+ * A page at a phone's size on a cold cache, its `start`'s requests through the emulated link (none
+ * for 'shared': the browser's proxy is the link), its CPU slowed; the app's service worker blocked
+ * unless `serviceWorkers` is 'allow'.
+ */
+async function openThrottled(browser, url, start, sites, serviceWorkers = 'block') {
+  const context = await phoneContext(browser, serviceWorkers)
   const page = await context.newPage()
   await page.addInitScript(noteWhenShown)
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditionsByRule', {
-    matchedNetworkConditions: throttledPatterns(start, sites).map((urlPattern) => ({ urlPattern, ...LINK })),
-  })
+  if (start !== 'shared') {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditionsByRule', {
+      matchedNetworkConditions: throttledPatterns(start, sites).map((urlPattern) => ({ urlPattern, ...LINK })),
+    })
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.goto(url, { waitUntil: 'commit' })
   await shownSoFar(page, ['firstTitle', 'firstPhoto'])
@@ -102,6 +109,34 @@ export async function fieldRun(baseUrl, start, sites) {
       tapToTitle: shown.articleTitle - shown.tap,
       tapToBody: shown.articleBody - shown.tap,
     }
+  } finally {
+    await browser.close()
+  }
+}
+
+// The moment after the first screen has settled at which the reader taps: the app's background work
+// (its worker's download of the app's files among it) would have begun.
+const EARLY_TAP_MS = 1000
+
+/** The link of the early tap, which the page and the app's worker share (shared-link.mjs). */
+export const startEarlyTapLink = () => startSharedLink(LINK)
+
+/**
+ * A tap in the first seconds of the browser's start, every request through `link`: a row tapped a
+ * moment after the first screen has settled, and from that tap the article's title and body; with the
+ * app's service worker allowed (`serviceWorkers` 'allow') or blocked, to tell what its download of the
+ * app's files costs the tap.
+ */
+export async function earlyTapRun(baseUrl, link, serviceWorkers) {
+  const browser = await launchBrowser([...ONE_PROCESS, ...link.args])
+  try {
+    const page = await openThrottled(browser, baseUrl, 'shared', null, serviceWorkers)
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_SETTLED, { timeout: TIMEOUT_MS })
+    await page.waitForTimeout(EARLY_TAP_MS)
+    await articleRows(page).nth(1).click()
+    await shownSoFar(page, ['articleTitle', 'articleBody'])
+    const shown = await page.evaluate(() => window.__shown)
+    return { tapToTitle: shown.articleTitle - shown.tap, tapToBody: shown.articleBody - shown.tap }
   } finally {
     await browser.close()
   }
