@@ -63,18 +63,18 @@ function filesOfScreen(bundle: Rolldown.OutputBundle, screen: string): string[] 
 }
 
 /**
- * Runs src/first-frame.ts as a plain script in the page's head, before the page is first drawn: the
+ * Runs src/start/head-script.ts as a plain script in the page's head, before the page is first drawn: the
  * page takes the reader's theme and text size before its first frame, and asks for the first
  * screen's answer at once. The build writes it into the page, which then asks for nothing before
  * that answer (the security policy names it by its hash); the development server serves it as a
  * module, which runs only after the first frame.
  */
-function firstFrameScript(): Plugin & { headScripts(): readonly string[] } {
-  const entry = 'src/first-frame.ts'
+function headScriptPlugin(): Plugin & { headScripts(): readonly string[] } {
+  const entry = 'src/start/head-script.ts'
   let building = false
   let code: string | null = null
   return {
-    name: 'first-frame-script',
+    name: 'head-script',
     headScripts: () => (code === null ? [] : [code]),
     configResolved(config) {
       building = config.command === 'build'
@@ -86,7 +86,7 @@ function firstFrameScript(): Plugin & { headScripts(): readonly string[] } {
         logLevel: 'warn',
         resolve: { alias: SOURCE_ALIAS },
         // Of the app's modules it imports, the script carries only what it calls: it stays small.
-        build: { write: false, minify: true, lib: { entry, formats: ['iife'], name: 'firstFrame' }, rolldownOptions: { treeshake: { moduleSideEffects: false, propertyReadSideEffects: false } } },
+        build: { write: false, minify: true, lib: { entry, formats: ['iife'], name: 'headScript' }, rolldownOptions: { treeshake: { moduleSideEffects: false, propertyReadSideEffects: false } } },
       })) as Rolldown.RolldownOutput[]
       // Its text as the policy's hash reads it: no closing tag inside, no trailing line break.
       code = built[0]!.output[0].code.trim()
@@ -135,17 +135,30 @@ const KIT_PARTS_LEFT_OUT: ReadonlyArray<{ module: RegExp; standIn: string }> = [
 /**
  * The UI kit's start without the parts it builds whatever the app shows (its date adapter, its
  * scrolling): the kit's start imports their stand-ins instead (any other importer of those
- * modules still gets the kit's own).
+ * modules still gets the kit's own). A build in which a stand-in replaced nothing stops: a new
+ * version of the kit would otherwise bring those parts back unseen.
  */
 function kitWithoutUnusedParts(): Plugin {
+  const replaced = new Set<string>()
+  let building = false
   return {
     name: 'kit-without-unused-parts',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build'
+    },
     async resolveId(source, importer, options) {
       if (!importer || !KIT_START.test(importer) || !source.startsWith('./composables/')) return null
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
       const part = resolved && KIT_PARTS_LEFT_OUT.find(({ module }) => module.test(resolved.id))
-      return part ? fileURLToPath(new URL(`./src/screens/${part.standIn}`, import.meta.url)) : null
+      if (!part) return null
+      replaced.add(part.standIn)
+      return fileURLToPath(new URL(`./src/screens/${part.standIn}`, import.meta.url))
+    },
+    buildEnd(error) {
+      if (!building || error) return
+      const unused = KIT_PARTS_LEFT_OUT.filter(({ standIn }) => !replaced.has(standIn)).map(({ standIn }) => standIn)
+      if (unused.length > 0) throw new Error(`the UI kit's start imports nothing that ${unused.join(', ')} replaces: update KIT_PARTS_LEFT_OUT`)
     },
   }
 }
@@ -242,7 +255,7 @@ function appWorkerAndManifest(): PluginOption {
   })
 }
 
-const headScript = firstFrameScript()
+const headScript = headScriptPlugin()
 
 export default defineConfig({
   base: './',

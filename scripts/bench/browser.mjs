@@ -14,7 +14,7 @@ export async function phoneContext(browser, serviceWorkers = 'block') {
   return browser.newContext({ ...devices['Pixel 7'], serviceWorkers })
 }
 
-// The mark the app makes once its first screen has settled (src/core/after-first-screen.ts): on the
+// The mark the app makes once its first screen has settled (src/core/first-screen.ts): on the
 // home screen, its shown tab's list drawn, its first photo loaded and the other tabs' lists asked for.
 export const FIRST_SCREEN_SETTLED = 'first-screen-settled'
 

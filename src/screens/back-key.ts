@@ -2,13 +2,13 @@
 // then goes back one screen as the header's back button does, and on the home screen with nothing
 // to go back to it leaves the app (to the background, as the system's own Back does).
 import type { Router } from 'vue-router'
-import { isMenuRoute } from '@/core/catalogue'
 import type { PreferencesStore } from '@/core/preferences'
 import { platform } from '@/platform'
+import { isHomeRoute, isMenuRoute } from './screen-table'
 import { goBack } from './go-back'
 
 interface BackKeyState {
-  /** A dialog, tooltip, menu or the full-screen gallery is open. */
+  /** A dialog, tooltip, menu or the full-screen photos are open. */
   overlayOpen: boolean
   drawerOpen: boolean
   onHome: boolean
@@ -25,15 +25,13 @@ function backKeyAction(state: BackKeyState): BackKeyAction {
   return 'back'
 }
 
-const HOME_ROUTES = new Set(['Home', 'HomeLatest', 'HomePopular'])
-
 function currentState(router: Router, store: PreferencesStore): BackKeyState {
   const name = router.currentRoute.value.name
   return {
-    // The UI kit marks every open overlay (dialogs, tooltips, menus, the gallery) so.
-    overlayOpen: document.querySelector('.v-overlay--active') !== null,
+    // The UI kit marks every open overlay (dialogs, tooltips, menus) so; the photo viewer is its own.
+    overlayOpen: document.querySelector('.v-overlay--active, .pswp') !== null,
     drawerOpen: store.drawer && isMenuRoute(name),
-    onHome: typeof name === 'string' && HOME_ROUTES.has(name),
+    onHome: isHomeRoute(name),
     canGoBack: router.options.history.state.back !== null,
   }
 }
@@ -41,8 +39,9 @@ function currentState(router: Router, store: PreferencesStore): BackKeyState {
 export function handleBackKey(router: Router, store: PreferencesStore): void {
   switch (backKeyAction(currentState(router, store))) {
     case 'closeOverlay':
-      // The UI kit closes its topmost overlay on Escape (a persistent one stays, as on a tap outside).
-      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+      // The UI kit (on the window) closes its topmost overlay on Escape (a persistent one stays, as on
+      // a tap outside), and so does the photo viewer (on the document, whence the key goes up to the window).
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
       return
     case 'closeDrawer':
       store.updateDrawer(false)

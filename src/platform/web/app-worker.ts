@@ -1,10 +1,10 @@
 // The web build's service worker (written by the build, vite.config.ts): it keeps the app's files and
 // the photos shown, so that the app opens without a connection; and the manifest that lets the app
-// be installed. Both come once the page has settled and the reader has left it alone for a moment,
-// so that their downloads (the app's files, about 80 of them) share the link neither with the first
-// screen's nor with the article of a first tap. A new version's worker waits: the browser gives it
-// the app on its next start, or the reader takes it at once from the notice.
-import { pageSettled } from './page-settled'
+// be installed. The app registers both once it has settled (main.ts), and they wait further until the
+// reader has left the page alone for a moment, so that their downloads (the app's files, about 80 of
+// them) share the link neither with the first screen's nor with the article of a first tap. A new
+// version's worker waits: the browser gives it the app on its next start, or the reader takes it at
+// once from the notice.
 import { readerIdle } from './reader-idle'
 import { reportFailure } from '../report-failure'
 
@@ -47,8 +47,8 @@ function nameManifest(): void {
 
 export function registerAppWorker(): void {
   if (!('serviceWorker' in navigator)) return
-  void pageSettled()
-    .then(() => navigator.serviceWorker.getRegistration())
+  void navigator.serviceWorker
+    .getRegistration()
     .then(async (registered) => {
       // The worker of an earlier visit offers a version waiting beside it at once; only its first
       // install, or its look for a new version, waits.

@@ -3,7 +3,7 @@
 // A saved article shown fresh from its site is saved again as it is now.
 import { ref, watch } from 'vue'
 import type { Edition } from '@/core/edition'
-import { afterFirstScreen } from '@/core/after-first-screen'
+import { afterFirstScreen } from '@/core/first-screen'
 import { removeSaved, saveArticle, savedArticle } from '@/content/saved-articles'
 import type { PostDetail } from './usePostDetail'
 
