@@ -1,8 +1,8 @@
 // The web build's service worker (written by the build, vite.config.ts): it keeps the app's files and
 // the photos shown, so that the app opens without a connection; and the manifest that lets the app
-// be installed. The app registers both once it has settled (main.ts), and they wait further until the
-// reader has left the page alone for a moment, so that their downloads (the app's files, about 80 of
-// them) share the link neither with the first screen's nor with the article of a first tap. A new
+// be installed. The app registers both once it has settled (main.ts); the worker waits further until
+// the reader has left the page alone for a moment, so that its download of the app's files (about 80
+// of them) shares the link neither with the first screen's nor with the article of a first tap. A new
 // version's worker waits: the browser gives it the app on its next start, or the reader takes it at
 // once from the notice.
 import { readerIdle } from './reader-idle'
@@ -47,6 +47,7 @@ function nameManifest(): void {
 
 export function registerAppWorker(): void {
   if (!('serviceWorker' in navigator)) return
+  nameManifest()
   void navigator.serviceWorker
     .getRegistration()
     .then(async (registered) => {
@@ -54,7 +55,6 @@ export function registerAppWorker(): void {
       // install, or its look for a new version, waits.
       if (registered) offerUpdates(registered)
       await readerIdle()
-      nameManifest()
       const registration = await navigator.serviceWorker.register(WORKER_ADDRESS)
       if (!registered) offerUpdates(registration)
     })
