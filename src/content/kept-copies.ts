@@ -4,7 +4,7 @@
 // and 200 articles are kept; beyond that the oldest go first. The store may be full, refuse
 // writes or hold what does not decode: the app then works as without it.
 import { isRecord } from '@/core/records'
-import type { ApiResponse } from '@/core/response-cache'
+import type { ApiResponse } from './response-cache'
 import { platform } from '@/platform'
 
 export type KeptKind = 'list' | 'article'

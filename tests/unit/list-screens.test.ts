@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, KeepAlive, h, nextTick, ref } from 'vue'
-import type { ApiResponse } from '@/core/response-cache'
+import type { ApiResponse } from '@/content/response-cache'
 import { ApiError } from '@/content/api'
 import { favouritesQuery, routeId, searchQuery } from '@/screens/lists/list-queries'
 import { useSearch } from '@/screens/lists/useSearch'
@@ -86,7 +86,7 @@ describe('tag list', () => {
       { path: `posts?${LISTED}&tags=7708&per_page=8`, useCache: false },
     ])
     expect(feed.tag.value).toEqual({ name: 'EN125' })
-    expect(feed.posts.value.map((post) => post.id)).toEqual([1])
+    expect(feed.view.value.posts.map((post) => post.id)).toEqual([1])
   })
 
   it.each([
@@ -147,12 +147,12 @@ describe('search', () => {
     const { result: search } = inScreen(useSearch)
     search.debounceSearch('faro')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(search.posts.value.map((found) => found.id)).toEqual([1, 2])
+    expect(search.view.value.posts.map((found) => found.id)).toEqual([1, 2])
     search.debounceSearch(null)
     await vi.advanceTimersByTimeAsync(999)
-    expect(search.posts.value.map((found) => found.id)).toEqual([1, 2])
+    expect(search.view.value.posts.map((found) => found.id)).toEqual([1, 2])
     await vi.advanceTimersByTimeAsync(1)
-    expect(search.posts.value).toEqual([])
+    expect(search.view.value.posts).toEqual([])
     expect(requests).toHaveLength(1)
   })
 
