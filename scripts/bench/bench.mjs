@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { measureBundle } from './bundle.mjs'
 import { earlyTapRun, startEarlyTapLink, startRun } from './field.mjs'
 import { runLighthouse } from './lighthouse.mjs'
-import { memoryRun } from './memory.mjs'
+import { historyRun, memoryRun } from './memory.mjs'
 import { MINIMAL_PAGE, writeMinimalPage } from './minimal-page.mjs'
 import { nestedBodyRun } from './nested-body.mjs'
 import { offlineRun } from './offline.mjs'
@@ -212,6 +212,13 @@ async function measureMemory() {
   row('memory', 'heapGrowthAfterArticles', median.heapGrowthAfterArticles, 'MB')
   row('memory', 'domNodesAfterArticles', median.domNodesAfterArticles)
   row('memory', 'domElementsAfterArticles', median.domElementsAfterArticles)
+  const deep = await repeat(RUNS, () => historyRun(baseUrl))
+  const deepMedian = medians(deep)
+  results.memory.history = { median: deepMedian, runs: deep }
+  row('memory', 'heapWith15Screens', deepMedian.heapWith15Screens, 'MB')
+  row('memory', 'domNodesWith15Screens', deepMedian.domNodesWith15Screens)
+  row('memory', 'documentsWith15Screens', deepMedian.documentsWith15Screens)
+  row('memory', 'framesWith15Screens', deepMedian.framesWith15Screens)
 }
 
 async function measureOffline() {

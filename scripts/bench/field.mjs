@@ -4,15 +4,12 @@
 // row to the article's title and its body. Two starts: the browser's, every request through the link;
 // and the phone's, whose shell serves the app's files from the device, so that only the sites' answers,
 // photos and ads cross the link. Each beside the minimal page (minimal-page.mjs) taken the same way.
-import { articleRows, FIRST_SCREEN_SETTLED, launchBrowser, phoneContext, whenStill } from './browser.mjs'
+import { articleRows, FIRST_SCREEN_SETTLED, launchBrowser, ONE_PROCESS, phoneContext, whenStill } from './browser.mjs'
 import { startSharedLink } from './shared-link.mjs'
 
 const LINK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
 const CPU_SLOWDOWN = 4
 const TIMEOUT_MS = 60_000
-// The ad frames are of another site than the app: in a process of their own, the link emulated for the
-// page would not hold them back. A WebView runs every frame in one process.
-const ONE_PROCESS = ['--disable-site-isolation-trials', '--disable-features=IsolateOrigins,site-per-process']
 
 /**
  * Runs in the page from its first script on: notes, at the first frame that shows it, when each thing a
