@@ -327,15 +327,23 @@ describe('one answer', () => {
     expect([answer.value.value, answer.state.value]).toEqual(['a', 'failed'])
   })
 
-  // A saved copy read from the device may come before the site's failure or after it.
-  it.each(['before', 'after'])('shows a copy offered %s the site could not be reached, as a kept one', async (when) => {
+  // A saved copy read from the device may come before the site's failure or after it, and the site
+  // may have no answer, fail, or no longer have what was saved.
+  it.each([
+    ['before', 'the site could not be reached', new ApiError('no connection')],
+    ['after', 'the site could not be reached', new ApiError('no connection')],
+    ['before', 'the site answered 500', new ApiError('down', 500)],
+    ['after', 'the site answered 500', new ApiError('down', 500)],
+    ['after', 'the site answered 404', new ApiError('gone', 404, 'rest_post_invalid_id')],
+    ['after', 'the answer was no good', new Error('the site answered no post')],
+  ])('shows a copy offered %s %s, as a kept one, and tells why', async (when, _, failure) => {
     const answer = featured()
     const loading = answer.load()
     if (when === 'before') answer.offer('guardado')
-    await last().fail(new ApiError('no connection'))
+    await last().fail(failure)
     await loading
     if (when === 'after') answer.offer('guardado')
-    expect([answer.value.value, answer.state.value]).toEqual(['guardado', 'kept'])
+    expect([answer.value.value, answer.state.value, answer.failure.value]).toEqual(['guardado', 'kept', failure])
   })
 
   it('shows no offered copy over a fresh answer, nor over the site\'s own error', async () => {

@@ -149,6 +149,40 @@ describe('the device store', () => {
     await expect(store.write('saved/algarve/2', '{}')).rejects.toThrow()
   })
 
+  // The longest keys the app writes: an article opened by a long slug, and Popular's list of ids.
+  it.each([
+    ['an article by slug', `kept/article/http://alentejo.jornal.localhost:8080/wp-json/wp/v2/posts?_embed&_fields=${'id,date,title,'.repeat(12)}&slug=${'muito-'.repeat(40)}`],
+    ['the popular list', `kept/list/http://jornal.localhost:8080/wp-json/wp/v2/posts?_embed&include=${'12345,'.repeat(40)}&per_page=40`],
+  ])('names the file of %s within the 255 bytes a phone allows, and lists its key from the file', async (_, key) => {
+    plugins.resetNativePlugins('android')
+    plugins.files.clear()
+    const { store } = await createNativePlatform()
+    await store.write(key, '{"data":[1]}')
+    const names = [...plugins.files.keys()].map((path) => path.split('/').at(-1)!)
+    expect(names.map((name) => new TextEncoder().encode(name).length <= 255)).toEqual([true])
+    expect([await store.read(key), await store.keys()]).toEqual(['{"data":[1]}', [key]])
+  })
+
+  it('reads, lists and replaces a record named as earlier versions named it', async () => {
+    plugins.resetNativePlugins('ios')
+    plugins.files.clear()
+    plugins.files.set(`records/${btoa('saved/algarve/3').replace(/=+$/, '')}.json`, '{"savedAt":1}')
+    const { store } = await createNativePlatform()
+    expect([await store.read('saved/algarve/3'), await store.keys()]).toEqual(['{"savedAt":1}', ['saved/algarve/3']])
+    await store.write('saved/algarve/3', '{"savedAt":2}')
+    expect([await store.read('saved/algarve/3'), await store.keys(), plugins.files.size]).toEqual(['{"savedAt":2}', ['saved/algarve/3'], 1])
+  })
+
+  it('keeps a record whole when its write is cut short', async () => {
+    plugins.resetNativePlugins('android')
+    plugins.files.clear()
+    const { store } = await createNativePlatform()
+    await store.write('saved/algarve/1', '{"savedAt":1}')
+    plugins.Filesystem.rename.mockRejectedValueOnce(new Error('the app was stopped'))
+    await expect(store.write('saved/algarve/1', '{"savedAt":2}')).rejects.toThrow()
+    expect(await store.read('saved/algarve/1')).toBe('{"savedAt":1}')
+  })
+
   it("keeps a saved article's photo, fetched natively, and gives the address the WebView shows it from", async () => {
     plugins.resetNativePlugins('ios')
     const { photos } = await createNativePlatform()
@@ -158,6 +192,9 @@ describe('the device store', () => {
     expect(shown).toMatch(/^http:\/\/localhost\/_capacitor_file_\/data\/photos\/[\w-]+$/)
     plugins.CapacitorHttp.get.mockResolvedValue({ status: 404, headers: {}, data: '' })
     await expect(photos!.keep('saved/algarve/1/1', 'http://jornal.localhost:8080/nenhuma.jpg')).rejects.toThrow()
+    // A photo past 12 MB is not kept (the plugin hands it over in base64).
+    plugins.CapacitorHttp.get.mockResolvedValue({ status: 200, headers: {}, data: 'A'.repeat(16 * 1024 * 1024 + 4) })
+    await expect(photos!.keep('saved/algarve/1/2', 'http://jornal.localhost:8080/enorme.jpg')).rejects.toThrow()
   })
 })
 
