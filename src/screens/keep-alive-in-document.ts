@@ -1,10 +1,11 @@
 // The screens of the history are kept alive by Vue's <KeepAlive>, which moves a covered screen's
 // elements into a container of its own, out of the document; the browser discards the frames of
 // elements taken out of the document, so that a screen shown again would ask for all its ad frames
-// anew. Here that container is in the document, hidden and inert, for the most recently covered
-// screens, and elements move in and out of it with `moveBefore`, which keeps a frame's document where
-// the browser has it (Chromium 133 and later); the screens covered before them leave the document
-// as before, and so do all of them where the browser cannot move an element that way.
+// anew. Where the browser moves elements with `moveBefore`, which keeps a frame's document (Chromium
+// 133 and later), that container is in the document, hidden and inert, for the most recently covered
+// screens, and elements move in and out of it that way; the screens covered before them leave the
+// document as before. Elsewhere it stays out of the document: moving a frame into a hidden part of
+// the page would load it there once more.
 import { defineComponent, h, KeepAlive, type PropType } from 'vue'
 
 /** How many covered screens stay in the document, the most recently covered. */
@@ -14,7 +15,7 @@ const movesKeepFrames = typeof Element !== 'undefined' && 'moveBefore' in Elemen
 
 /** Inserts `node` into `parent` before `child`, by a move that keeps its frames when both are in the document. */
 function moveOrInsert<T extends Node>(parent: Element, node: T, child: Node | null): T {
-  if (movesKeepFrames && node.isConnected && parent.isConnected) {
+  if (node.isConnected && parent.isConnected) {
     try {
       parent.moveBefore(node, child)
       return node
@@ -75,7 +76,7 @@ export const KeepAliveInDocument = defineComponent({
   setup(props, { slots }) {
     let setUp = false
     return () => {
-      if (!setUp) takeKeepAliveContainer()
+      if (!setUp && movesKeepFrames) takeKeepAliveContainer()
       setUp = true
       return h(KeepAlive, { include: props.include, max: props.max }, slots)
     }

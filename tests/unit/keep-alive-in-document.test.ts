@@ -1,9 +1,16 @@
 // Covered screens kept alive in the document: the most recently covered stay in the page, hidden and
 // inert, each shown again as it was; those covered before them leave the document.
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onActivated, ref } from 'vue'
-import { COVERED_IN_DOCUMENT, KeepAliveInDocument } from '@/screens/keep-alive-in-document'
+
+// happy-dom has no state-keeping move: an insertion stands for it, as the module reads it once loaded.
+vi.hoisted(() => {
+  Element.prototype.moveBefore = function moveBefore(this: Element, node: Node, child: Node | null) {
+    Node.prototype.insertBefore.call(this, node, child)
+  }
+})
+const { COVERED_IN_DOCUMENT, KeepAliveInDocument } = await import('@/screens/keep-alive-in-document')
 
 const KEYS = ['a', 'b', 'c', 'd', 'e', 'f', 'g']
 const activations: string[] = []
