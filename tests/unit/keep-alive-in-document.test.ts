@@ -10,7 +10,9 @@ vi.hoisted(() => {
     Node.prototype.insertBefore.call(this, node, child)
   }
 })
-const { COVERED_IN_DOCUMENT, KeepAliveInDocument } = await import('@/screens/keep-alive-in-document')
+const { KeepAliveInDocument } = await import('@/screens/keep-alive-in-document')
+const { COVERED_IN_DOCUMENT } = await import('@/screens/covered-screen-moves')
+const { firstScreenHasSettled } = await import('@/core/first-screen')
 
 const KEYS = ['a', 'b', 'c', 'd', 'e', 'f', 'g']
 const activations: string[] = []
@@ -32,6 +34,9 @@ describe('the screens kept alive in the document', () => {
     const shown = ref('a')
     const wrapper = mount(() => h(KeepAliveInDocument, { include: KEYS, max: 15 }, () => h(screens[shown.value]!, { key: shown.value })), { attachTo: document.body })
     const first = document.querySelector('[data-key="a"]')
+    // The covered screens' container comes into the page once the first screen has settled.
+    firstScreenHasSettled()
+    await vi.waitFor(() => expect(document.querySelector('.covered-screens')).not.toBeNull())
     for (const key of KEYS.slice(1)) {
       shown.value = key
       await nextTick()
