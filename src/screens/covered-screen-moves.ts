@@ -33,6 +33,8 @@ function insertByMoving(parent: Element): void {
  * holds the most recently covered screens; the others go on to a container out of the document.
  */
 export function keepInDocument(storage: HTMLElement): void {
+  // Without such moves a frame moved into the page's hidden part would be loaded there once more.
+  if (!('moveBefore' in Element.prototype)) return
   const outOfDocument = document.createElement('div')
   Object.assign(storage, { hidden: true, inert: true, className: 'covered-screens' })
   while (storage.firstChild) outOfDocument.append(storage.firstChild)

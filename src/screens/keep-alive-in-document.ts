@@ -9,28 +9,20 @@
 import { defineComponent, h, KeepAlive } from 'vue'
 import { loadedAfterFirstScreen } from '@/core/first-screen'
 
-const movesKeepFrames = 'moveBefore' in Element.prototype
-
 const covering = loadedAfterFirstScreen(() => import('./covered-screen-moves'))
-
-/**
- * Takes the next element the document creates: <KeepAlive>'s container, made first thing as it is
- * set up.
- */
-function takeKeepAliveContainer(): void {
-  document.createElement = function createElement(this: Document, ...args: Parameters<Document['createElement']>) {
-    delete (document as Partial<Document>).createElement
-    const storage = document.createElement(...args)
-    void covering().then(({ keepInDocument }) => keepInDocument(storage))
-    return storage
-  } as Document['createElement']
-}
 
 /**
  * <KeepAlive> with its most recently covered screens kept in the document; each screen is one element.
  * Its attributes are <KeepAlive>'s props.
  */
 export const KeepAliveInDocument = defineComponent((_props, { attrs, slots }) => {
-  if (movesKeepFrames) takeKeepAliveContainer()
+  // <KeepAlive> makes its container of covered screens first thing as it is set up: the next element
+  // the document creates.
+  document.createElement = function createElement(...args: Parameters<Document['createElement']>) {
+    delete (document as Partial<Document>).createElement
+    const storage = document.createElement(...args)
+    void covering().then(({ keepInDocument }) => keepInDocument(storage))
+    return storage
+  } as Document['createElement']
   return () => h(KeepAlive, attrs, slots)
 })
