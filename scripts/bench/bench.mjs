@@ -190,6 +190,17 @@ async function measureSession() {
   }
 }
 
+async function measureHistory() {
+  console.log('Fifteen screens in the history…')
+  const runs = await repeat(RUNS, () => historyRun(baseUrl))
+  const median = medians(runs)
+  results.history = { median, runs }
+  row('history', 'heapWith15Screens', median.heapWith15Screens, 'MB')
+  row('history', 'domNodesWith15Screens', median.domNodesWith15Screens)
+  row('history', 'documentsWith15Screens', median.documentsWith15Screens)
+  row('history', 'framesWith15Screens', median.framesWith15Screens)
+}
+
 async function measureNestedBody() {
   console.log('Deeply nested body…')
   const [article] = await siteJson(sites.main, 'wp-json/wp/v2/posts?_embed&per_page=1')
@@ -212,13 +223,6 @@ async function measureMemory() {
   row('memory', 'heapGrowthAfterArticles', median.heapGrowthAfterArticles, 'MB')
   row('memory', 'domNodesAfterArticles', median.domNodesAfterArticles)
   row('memory', 'domElementsAfterArticles', median.domElementsAfterArticles)
-  const deep = await repeat(RUNS, () => historyRun(baseUrl))
-  const deepMedian = medians(deep)
-  results.memory.history = { median: deepMedian, runs: deep }
-  row('memory', 'heapWith15Screens', deepMedian.heapWith15Screens, 'MB')
-  row('memory', 'domNodesWith15Screens', deepMedian.domNodesWith15Screens)
-  row('memory', 'documentsWith15Screens', deepMedian.documentsWith15Screens)
-  row('memory', 'framesWith15Screens', deepMedian.framesWith15Screens)
 }
 
 async function measureOffline() {
@@ -258,6 +262,7 @@ try {
       if (judged && ONLY.includes('field')) await measured('early tap', measureEarlyTap)
       if (judged && ONLY.includes('session')) await measured('session', measureSession)
       if (judged && ONLY.includes('memory')) await measured('memory', measureMemory)
+      if (judged && ONLY.includes('memory')) await measured('history', measureHistory)
       if (judged && ONLY.includes('nested')) await measured('nested body', measureNestedBody)
       if (judged && ONLY.includes('offline')) await measured('offline', measureOffline)
     } finally {
