@@ -83,7 +83,7 @@ export const SCREENS = {
   Saved: { path: '/saved', drawer: true },
   History: { path: '/history', drawer: true },
   // Any address no other screen has.
-  NotFound: { path: '/:address(.*)*', drawer: true },
+  NotFound: { path: '/:_(.*)' },
 } as const satisfies Record<string, Screen>
 
 export type RouteName = keyof typeof SCREENS
