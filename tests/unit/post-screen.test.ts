@@ -215,7 +215,8 @@ describe('the article screen', () => {
   ])('shows the failure banner and no article for %s', async (_, data) => {
     answer = () => data
     const screen = await showArticle('/post/41')
-    expect(screen.get('[role="alert"]').text()).toBe('Não foi possível estabelecer ligação. Por favor tente mais tarde.')
+    expect(screen.get('[role="alert"] span').text()).toBe('Não foi possível estabelecer ligação. Por favor tente mais tarde.')
+    expect(screen.get('[role="alert"] button').text()).toBe('Tentar novamente')
     expect(screen.find('h1').exists()).toBe(false)
     expect(screen.find('[role="progressbar"]').exists()).toBe(false)
   })
