@@ -87,11 +87,15 @@ function galleryItem(item: Element): GalleryItem | null {
   return { src, caption: caption === '' ? null : caption }
 }
 
+/** The blocks that are read as one piece: an ad goes after them, never between their lines. */
+const WHOLE_BLOCKS = 'blockquote, ul, ol, dl, table, figure'
+
 /**
  * The body to show for `content.rendered`, and its photo galleries. The galleries are read in order,
  * one per `.gallery-slider`, one item per `.gallery-item` whose first image has a web address (a
  * gallery left without items is dropped), and taken out of the body; `adMarkup` (our own HTML,
- * inserted as it is) follows every paragraph that is the second element of its parent, at any depth.
+ * inserted as it is) follows every paragraph that is the second element of its parent, at any depth,
+ * but never inside a quotation, a list, a table or a figure, whose lines an ad would cut apart.
  */
 export function readArticleBody(html: unknown, adMarkup: string): ArticleBody {
   const fragment = sanitizedFragment(typeof html === 'string' ? withBoundedNesting(html) : html)
@@ -104,6 +108,8 @@ export function readArticleBody(html: unknown, adMarkup: string): ArticleBody {
     .filter((items) => items.length > 0)
     .map((items) => ({ items, overlay: false }))
   for (const slider of sliders) slider.remove()
-  for (const paragraph of wrapper.querySelectorAll('p:nth-child(2)')) paragraph.insertAdjacentHTML('afterend', adMarkup)
+  for (const paragraph of wrapper.querySelectorAll('p:nth-child(2)')) {
+    if (!paragraph.closest(WHOLE_BLOCKS)) paragraph.insertAdjacentHTML('afterend', adMarkup)
+  }
   return { html: wrapper.outerHTML, galleries }
 }

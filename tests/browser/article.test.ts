@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { ERROR_TEXT, storeOnStart } from './reader'
+import { answerPostChanged, ERROR_TEXT, storeOnStart } from './reader'
 import { captionOf, editionPosts, findPost, hasHeaderImage, mainSitePosts, siteHost, SITE_PORT, termsOf, textOf, type SitePost } from './site'
 
 const TOP_SECTIONS = [12, 7, 11, 3, 14, 85, 84, 18, 4, 89]
@@ -112,6 +112,22 @@ test('sharing hands the plain title and the address to the share sheet', async (
   await expect.poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).toEqual([
     { title: plain, text: plain, url: post.link },
   ])
+})
+
+test('the body slot follows the second paragraph, never inside a quotation, a list, a table or a figure', async ({ page, request }) => {
+  const post = await findPost(request, () => true)
+  const body =
+    '<p>Primeiro.</p><p>Segundo.</p>' +
+    '<blockquote><p>«Uma citação</p><p>em duas linhas.»</p></blockquote>' +
+    '<ul><li><p>Um ponto</p><p>em duas linhas.</p></li></ul>' +
+    '<table><tbody><tr><td><p>Uma célula</p><p>em duas linhas.</p></td></tr></tbody></table>' +
+    '<figure><p>Uma figura</p><p>em duas linhas.</p></figure>'
+  await answerPostChanged<SitePost>(page, post.id, (record) => ({ ...record, content: { ...record.content, rendered: body } }))
+  await openArticle(page, post)
+  const content = page.locator('.post-content')
+  await expect(content.locator('.ad')).toHaveCount(1)
+  expect(await content.locator('.ad').evaluate((slot) => slot.previousElementSibling?.textContent)).toBe('Segundo.')
+  await expect(content.locator(':is(blockquote, ul, table, figure) .ad')).toHaveCount(0)
 })
 
 test('a slug that matches no post shows the error banner under the back button', async ({ page }) => {
