@@ -194,8 +194,9 @@ test.describe('static pages', () => {
     test(`${header} shows its page under the menu header`, async ({ page }) => {
       await page.goto(`./#/${path}`)
       await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible()
-      await expect(page.getByText(header).first()).toBeVisible()
-      await expect(title(page)).not.toBeEmpty()
+      // Once: the header's heading, not again above the page.
+      await expect(title(page)).toHaveText(header)
+      await expect(page.getByText(header, { exact: true })).toHaveCount(1)
       await expect(page.locator('.post-content')).not.toBeEmpty()
       await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
     })
