@@ -42,5 +42,12 @@ export default defineConfigWithVueTs(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
-  { files: ['src/**/*.{ts,vue}'], rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] } },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      // A failure is reported (platform/report-failure.ts); nothing else is printed.
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
 )

@@ -135,17 +135,30 @@ const KIT_PARTS_LEFT_OUT: ReadonlyArray<{ module: RegExp; standIn: string }> = [
 /**
  * The UI kit's start without the parts it builds whatever the app shows (its date adapter, its
  * scrolling): the kit's start imports their stand-ins instead (any other importer of those
- * modules still gets the kit's own).
+ * modules still gets the kit's own). A build in which a stand-in replaced nothing stops: a new
+ * version of the kit would otherwise bring those parts back unseen.
  */
 function kitWithoutUnusedParts(): Plugin {
+  const replaced = new Set<string>()
+  let building = false
   return {
     name: 'kit-without-unused-parts',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build'
+    },
     async resolveId(source, importer, options) {
       if (!importer || !KIT_START.test(importer) || !source.startsWith('./composables/')) return null
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
       const part = resolved && KIT_PARTS_LEFT_OUT.find(({ module }) => module.test(resolved.id))
-      return part ? fileURLToPath(new URL(`./src/screens/${part.standIn}`, import.meta.url)) : null
+      if (!part) return null
+      replaced.add(part.standIn)
+      return fileURLToPath(new URL(`./src/screens/${part.standIn}`, import.meta.url))
+    },
+    buildEnd(error) {
+      if (!building || error) return
+      const unused = KIT_PARTS_LEFT_OUT.filter(({ standIn }) => !replaced.has(standIn)).map(({ standIn }) => standIn)
+      if (unused.length > 0) throw new Error(`the UI kit's start imports nothing that ${unused.join(', ')} replaces: update KIT_PARTS_LEFT_OUT`)
     },
   }
 }

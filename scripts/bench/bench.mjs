@@ -78,6 +78,7 @@ async function measureBundleSizes() {
   const runs = await repeat(RUNS, () => measureBundle(appDir, baseUrl))
   const median = medians(runs)
   results.bundle = { median, firstScreen: runs[0].firstScreen, afterFirstScreen: runs[0].afterFirstScreen, lazy: runs[0].lazy }
+  row('bundle', 'headScriptGzip', median.headScriptGzip, 'KB')
   row('bundle', 'firstScreenJsGzip', median.firstScreenJsGzip, 'KB')
   row('bundle', 'firstScreenJsBrotli', median.firstScreenJsBrotli, 'KB')
   row('bundle', 'firstScreenCssGzip', median.firstScreenCssGzip, 'KB')

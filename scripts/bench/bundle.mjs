@@ -39,31 +39,32 @@ function writtenIntoIndex(appDir) {
 const FIRST_SCREEN_SETTLED = 'first-screen-settled'
 
 /**
- * The scripts and style sheets of the app that Chromium requests for the home screen, as the page's
- * own resource timings tell: `firstScreen`, those asked for before the first screen settled;
- * `afterFirstScreen`, those asked for after it, until the network falls quiet.
+ * The app's scripts and style sheets that `page`, opened on the home screen, requested, as its own resource
+ * timings tell: `firstScreen`, those asked for before the first screen settled; `afterFirstScreen`, those
+ * asked for after it, until the network falls quiet.
  */
+export async function requestedByPage(page) {
+  await articleRows(page).first().waitFor()
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_SETTLED)
+  await page.waitForLoadState('networkidle')
+  return await page.evaluate((mark) => {
+    const settled = performance.getEntriesByName(mark)[0].startTime
+    const files = { firstScreen: [], afterFirstScreen: [] }
+    for (const entry of performance.getEntriesByType('resource')) {
+      const url = new URL(entry.name)
+      if (url.origin !== location.origin || !/\.(js|css)$/.test(url.pathname)) continue
+      files[entry.startTime < settled ? 'firstScreen' : 'afterFirstScreen'].push(url.pathname.replace(/^\//, ''))
+    }
+    return files
+  }, FIRST_SCREEN_SETTLED)
+}
+
 async function requestedByHome(baseUrl) {
   const browser = await launchBrowser()
   try {
     const page = await (await phoneContext(browser)).newPage()
     await page.goto(baseUrl)
-    await articleRows(page).first().waitFor()
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_SETTLED)
-    await page.waitForLoadState('networkidle')
-    return await page.evaluate(
-      ({ mark, origin }) => {
-        const settled = performance.getEntriesByName(mark)[0].startTime
-        const files = { firstScreen: [], afterFirstScreen: [] }
-        for (const entry of performance.getEntriesByType('resource')) {
-          const url = new URL(entry.name)
-          if (url.origin !== origin || !/\.(js|css)$/.test(url.pathname)) continue
-          files[entry.startTime < settled ? 'firstScreen' : 'afterFirstScreen'].push(url.pathname.replace(/^\//, ''))
-        }
-        return files
-      },
-      { mark: FIRST_SCREEN_SETTLED, origin: new URL(baseUrl).origin },
-    )
+    return await requestedByPage(page)
   } finally {
     await browser.close()
   }
@@ -78,12 +79,13 @@ function total(files, kind) {
   }
 }
 
-export async function measureBundle(appDir, baseUrl) {
+/** The sizes of the built files in `appDir` that the home screen `requested` (`requestedByPage`), first screen apart. */
+export function bundleSizes(appDir, requested) {
   const assets = readdirSync(join(appDir, 'assets'))
     .filter((name) => /\.(js|css)$/.test(name))
     .map((name) => ({ name: `assets/${name}`, ...sizes(join(appDir, 'assets', name)) }))
-  const requested = await requestedByHome(baseUrl)
   const declared = declaredByIndex(appDir)
+  const headScript = total(writtenIntoIndex(appDir), 'js')
   const firstScreen = [...writtenIntoIndex(appDir), ...assets.filter((asset) => requested.firstScreen.includes(asset.name))]
   const afterFirstScreen = assets.filter((asset) => requested.afterFirstScreen.includes(asset.name) && !firstScreen.includes(asset))
   const js = total(firstScreen, 'js')
@@ -91,6 +93,7 @@ export async function measureBundle(appDir, baseUrl) {
   const prefetched = total(afterFirstScreen, 'js')
   const listed = (files) => files.map(({ name, gzip, brotli }) => ({ name, gzip, brotli }))
   return {
+    headScriptGzip: headScript.gzip,
     firstScreenJsGzip: js.gzip,
     firstScreenJsBrotli: js.brotli,
     firstScreenCssGzip: css.gzip,
@@ -101,4 +104,8 @@ export async function measureBundle(appDir, baseUrl) {
     afterFirstScreen: listed(afterFirstScreen),
     lazy: listed(assets.filter((asset) => !firstScreen.includes(asset) && !afterFirstScreen.includes(asset)).sort((a, b) => b.gzip - a.gzip)),
   }
+}
+
+export async function measureBundle(appDir, baseUrl) {
+  return bundleSizes(appDir, await requestedByHome(baseUrl))
 }

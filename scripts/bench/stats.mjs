@@ -24,7 +24,9 @@ const KB = 1024
 const MB = 1024 * 1024
 
 /** `at most` and `at least` limits, by the name of the figure they judge. */
-const BUDGETS = {
+export const BUDGETS = {
+  // The head script runs before the page's first frame, above its style sheets.
+  headScriptGzip: { max: 4 * KB, unit: 'KB' },
   firstScreenJsGzip: { max: 100 * KB, unit: 'KB' },
   firstScreenCssGzip: { max: 10 * KB, unit: 'KB' },
   performance: { min: 98 },

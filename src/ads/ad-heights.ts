@@ -3,6 +3,7 @@
 // recent ads on the device), else the height its group's ads last asked for, else the height the
 // group's ads are served at.
 import { parseStoredJson } from '@/core/stored-json'
+import { reportFailure } from '@/platform/report-failure'
 import { platform } from '@/platform'
 
 const STORAGE_KEY = 'ad-heights'
@@ -56,7 +57,8 @@ export function keepAdHeight(address: string, adid: string, height: number): voi
   const kept = readKept().filter(([key]) => !keys.includes(key))
   try {
     platform.storage.setItem(STORAGE_KEY, JSON.stringify([...kept, ...keys.map((key) => [key, height])].slice(-KEPT)))
-  } catch {
+  } catch (error) {
     // the slot starts at its group's height next time
+    reportFailure('Ad height not stored', error)
   }
 }

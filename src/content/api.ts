@@ -61,6 +61,7 @@ async function request(address: string): Promise<ApiResponse> {
   try {
     body = JSON.parse(answer.text)
   } catch {
+    // no JSON: told below as a broken answer or as the status's error
     parsed = false
   }
   if (answer.status < 200 || answer.status > 299) {

@@ -22,6 +22,7 @@ function decoded(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
+    // a malformed escape stays as the site wrote it
     return text
   }
 }

@@ -1,5 +1,6 @@
 // Sharing an article through the device's share sheet; the reader is told nothing either way.
 import { platform, type ShareRequest } from '@/platform'
+import { reportFailure } from '@/platform/report-failure'
 import { stripTags, type Post } from './post'
 
 /** The plain title (entities decoded) as message and subject, and the article's address. */
@@ -10,10 +11,8 @@ function shareRequest(post: Post): ShareRequest {
 
 export async function sharePost(post: Post): Promise<void> {
   try {
-    const result = await platform.share.share(shareRequest(post))
-    console.log(`Share completed? ${result.completed}`)
-    console.log(`Shared to app: ${result.app}`)
+    await platform.share.share(shareRequest(post))
   } catch (error) {
-    console.log(`Sharing failed with message: ${error instanceof Error ? error.message : String(error)}`)
+    reportFailure('Sharing failed', error)
   }
 }

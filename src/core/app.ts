@@ -56,7 +56,6 @@ export function createApplication(parts: ApplicationParts): Application {
     },
     onDeviceReady() {
       const { lifecycle } = platform
-      console.log(`Device ready: ${lifecycle.platformId} ${lifecycle.platformVersion}`)
       lifecycle.addListener('pause', application.onPause)
       lifecycle.addListener('resume', application.onResume)
       lifecycle.addListener('menubutton', application.onMenuKeyDown)
@@ -70,12 +69,8 @@ export function createApplication(parts: ApplicationParts): Application {
       const startPush = () => application.setupPush()
       void application.setupTracking().then(startPush, startPush)
     },
-    onPause() {
-      console.log('pause')
-    },
-    onResume() {
-      setTimeout(() => console.log('resume'), 0)
-    },
+    onPause() {},
+    onResume() {},
     onMenuKeyDown() {},
     onBackKeyDown: () => parts.onBackKeyDown(),
     handleSplashscreen() {

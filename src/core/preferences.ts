@@ -3,6 +3,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
+import { reportFailure } from '@/platform/report-failure'
 import { isTopCategoryId } from './catalogue'
 import { editionOf } from './edition'
 import {
@@ -22,7 +23,7 @@ export function persist(key: string, value: string): void {
   try {
     platform.storage.setItem(key, value)
   } catch (error) {
-    console.log(`Could not store ${key}: ${String(error)}`)
+    reportFailure(`Could not store ${key}`, error)
   }
 }
 

@@ -1,5 +1,5 @@
-// The API client's answers, kept by full request address, in order of arrival, until they expire.
-// It lives here because the application object hands it out and empties it.
+// The API client's answers, kept by full request address, in order of arrival, until they expire:
+// a screen made again within a minute shows them without asking its site again.
 
 /** What the sites answered: the parsed JSON body, and the page count of a list. */
 export interface ApiResponse {

@@ -4,6 +4,7 @@ export function parseStoredJson(text: string | null): unknown {
   try {
     return JSON.parse(text)
   } catch {
+    // a damaged stored value reads as none: the caller's default holds
     return null
   }
 }

@@ -4,6 +4,7 @@ import { app } from '@/core/app'
 import { isEdition, type Edition } from '@/core/edition'
 import { PUSH_APP_ID } from '@/core/settings'
 import { platform, type NotificationData, type PushClient } from '@/platform'
+import { reportFailure } from '@/platform/report-failure'
 
 export interface OpenedArticle {
   postId: number
@@ -41,9 +42,8 @@ function openNotification(data: NotificationData | null): void {
   }, 0)
 }
 
-async function applyDeviceState(push: PushClient, log: boolean): Promise<void> {
+async function applyDeviceState(push: PushClient): Promise<void> {
   const state = await push.getDeviceState()
-  if (log) console.log(JSON.stringify(state, null, 2))
   app.rootView?.store.updateAppNotificationState(state.hasNotificationPermission && state.subscribed ? 1 : 0)
   app.setupNotifications()
 }
@@ -54,13 +54,8 @@ export function setupPush(): void {
   push.setAppId(PUSH_APP_ID)
   push.setLocationShared(false)
   push.onNotificationOpened(openNotification)
-  void applyDeviceState(push, true).catch(() => {})
-  void push
-    .promptForPermission()
-    .then((accepted) => console.log(accepted))
-    .catch(() => {})
-  push.onSubscriptionChange((change) => {
-    console.log(JSON.stringify(change, null, 2))
-    void applyDeviceState(push, false).catch(() => {})
-  })
+  const reportStateFailure = (error: unknown) => reportFailure('Push device state not read', error)
+  void applyDeviceState(push).catch(reportStateFailure)
+  push.promptForPermission().catch((error: unknown) => reportFailure('Push permission not asked', error))
+  push.onSubscriptionChange(() => void applyDeviceState(push).catch(reportStateFailure))
 }

@@ -17,12 +17,17 @@ async function latestPost(request: APIRequestContext, site: 'algarve' | 'alentej
   return post
 }
 
-/** This page's device at the push service, once it has its tags. */
+/**
+ * This page's device at the push service, once it has its tags and its live stream is open: a
+ * notification sent before then reaches no one.
+ */
 async function deviceWithTags(page: Page, request: APIRequestContext): Promise<{ id: string; tags: () => Promise<Record<string, string>> }> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('push.device'))).not.toBeNull()
   const id = (await page.evaluate(() => localStorage.getItem('push.device'))) as string
   const tags = async () => (await (await request.get(`${app}/push/devices/${id}/tags`)).json()) as Record<string, string>
+  const subscribed = async () => ((await (await request.get(`${app}/push/devices/${id}`)).json()) as { subscribed: boolean }).subscribed
   await expect.poll(tags).not.toEqual({})
+  await expect.poll(subscribed).toBe(true)
   return { id, tags }
 }
 
@@ -52,7 +57,7 @@ test('notifications that pile up show one banner, the newest with the count of t
   const post = await latestPost(request, 'algarve')
   await page.goto('./')
   const device = await deviceWithTags(page, request)
-  for (const number of [1, 2, 3]) await send(request, device.id, 'cat__ALL', post, 'algarve', `Notícia ${number}`)
+  for (const number of [1, 2, 3]) expect(await (await send(request, device.id, 'cat__ALL', post, 'algarve', `Notícia ${number}`)).json()).toEqual({ delivered: 1 })
   const banner = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Notícia 3' }) })
   await expect(banner).toContainText('+2')
   await expect(page.getByRole('status')).toHaveCount(1)

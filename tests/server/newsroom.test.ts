@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { request as httpRequest } from 'node:http'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startNewspaper, type TestNewspaper } from './newspaper-client'
 
 let site: TestNewspaper
@@ -54,9 +54,14 @@ async function form(path: string, fields: Record<string, string>, token?: string
 
 const messageOf = (location: string | undefined) => new URL(location ?? '', 'http://localhost/').searchParams.get('message')
 
-const until = async (check: () => boolean) => {
-  for (let tries = 0; tries < 100 && !check(); tries++) await new Promise((resolve) => setTimeout(resolve, 10))
-}
+/** Waits until `check` holds; fails, naming it, when it still does not after two seconds. */
+const until = (check: () => boolean) =>
+  vi.waitFor(
+    () => {
+      if (!check()) throw new Error(`still not so: ${String(check)}`)
+    },
+    { timeout: 2000, interval: 10 },
+  )
 
 describe('the push service', () => {
   it('keeps a device tags: set, read, delete', async () => {

@@ -7,6 +7,7 @@ import { usePostFeed, type PostFeed, type PostFeedOptions } from '@/content/feed
 import type { ListedPost } from '@/content/post'
 import { usePullToRefresh } from '@/screens/composables/usePullToRefresh'
 import { installFakePlatform } from '../fakes/platform'
+import { inScope } from './effect-scope'
 import { LISTED } from './request-queries'
 
 // Every request waits until the test answers it, so that overlaps can be arranged.
@@ -48,8 +49,11 @@ const page = (...ids: number[]) => ids.map(post)
 const last = () => requests.at(-1)!
 
 function feed(options: Partial<PostFeedOptions> = {}) {
-  return usePostFeed({ query: () => '&categories=12', ...options })
+  return inScope(() => usePostFeed({ query: () => '&categories=12', ...options }))
 }
+
+/** The ids of the posts the list shows. */
+const ids = (list: PostFeed) => list.posts.value.map((shown) => shown.id)
 
 /** The state's name, as the list's view reads it. */
 const status = (list: PostFeed) => list.view.value.status
@@ -68,7 +72,7 @@ beforeEach(() => {
 })
 
 describe('first page', () => {
-  it('asks for eight posts and keeps a copy of the answer', async () => {
+  it('asks for eight posts and shows them in a list of its own, apart from the answer', async () => {
     const list = feed()
     void list.fetchData(false)
     expect(status(list)).toBe('loading')
@@ -138,7 +142,7 @@ describe('further pages', () => {
     void list.fetchNextPage()
     expect(last().path).toBe(`posts?${LISTED}&categories=12&per_page=8&page=3`)
     await last().answer(page(10))
-    expect(list.posts.value).toHaveLength(10)
+    expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     expect(list.state.value).toEqual({ status: 'idle', page: 3, lastPage: 40 })
   })
 
@@ -158,7 +162,7 @@ describe('further pages', () => {
     void list.fetchNextPage()
     await last().answer(page(9), 2)
     await list.fetchNextPage()
-    expect(requests).toHaveLength(2)
+    expect(requests.map((request) => request.path)).toEqual([`posts?${LISTED}&categories=12&per_page=8`, `posts?${LISTED}&categories=12&per_page=8&page=2`])
     expect(status(list)).toBe('ended')
   })
 
@@ -176,7 +180,7 @@ describe('further pages', () => {
     void list.fetchNextPage()
     await last().fail(new ApiError('down', 500))
     expect(list.state.value).toEqual({ status: 'next-failed', page: 2, lastPage: 40 })
-    expect(list.posts.value).toHaveLength(8)
+    expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
     await list.fetchNextPage()
     await list.checkNews()
     expect(requests).toHaveLength(2)
@@ -189,7 +193,7 @@ describe('further pages', () => {
     expect(status(list)).toBe('loading-next')
     await last().answer(page(9))
     expect(status(list)).toBe('idle')
-    expect(list.posts.value).toHaveLength(9)
+    expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
     await list.retryNextPage()
     void list.fetchNextPage()
     expect(requests.map((request) => request.path.replace(/^.*&per_page=8/, ''))).toEqual(['', '&page=2', '&page=2', '&page=2', '&page=3'])
@@ -298,7 +302,7 @@ describe('checkNews', () => {
 })
 
 describe('one answer', () => {
-  const featured = () => useAnswer<unknown>('none yet', 'list', async (useCache, _shown, get) => (await get('featured', 'wp', useCache)).data)
+  const featured = () => inScope(() => useAnswer<unknown>('none yet', 'list', async (useCache, _shown, get) => (await get('featured', 'wp', useCache)).data))
 
   it('shows the answer of the newest load: a restart supersedes the load on its way', async () => {
     const answer = featured()
@@ -316,7 +320,7 @@ describe('one answer', () => {
 
   it('keeps what it showed when a load fails, and gives the shown value to the next', async () => {
     const ask = vi.fn((_: boolean, shown: string) => (shown === 'a' ? Promise.reject(new ApiError('down')) : Promise.resolve('a')))
-    const answer = useAnswer('', 'list', ask)
+    const answer = inScope(() => useAnswer('', 'list', ask))
     expect(await answer.load()).toBe(true)
     expect(await answer.load()).toBe(false)
     expect(ask.mock.calls.map(([, shown]) => shown)).toEqual(['', 'a'])
@@ -354,7 +358,7 @@ describe('pull-to-refresh', () => {
     [0, 3, false],
   ])('from %i px to %i px refreshes: %s', (start, end, refreshes) => {
     const refresh = vi.fn()
-    const pull = usePullToRefresh(refresh)
+    const pull = inScope(() => usePullToRefresh(refresh))
     window.scrollY = start
     pull.swipeStart()
     window.scrollY = end

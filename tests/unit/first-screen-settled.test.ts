@@ -33,5 +33,6 @@ describe('the first screen settled', () => {
     expect(firstScreenSettled.value).toBe(atOnce)
     await vi.advanceTimersByTimeAsync(1_000)
     expect(firstScreenSettled.value).toBe(true)
-  })
+    // Each case imports the start anew, which takes a busy machine seconds.
+  }, 20_000)
 })

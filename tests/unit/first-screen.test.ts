@@ -8,6 +8,7 @@ import { createAppRouter } from '@/screens/router'
 import { firstScreenPreload } from '@/screens/first-screen-request'
 import { drawnInNextTask, requestFirstScreen } from '@/screens/start-up'
 import { installFakePlatform } from '../fakes/platform'
+import { inScope } from './effect-scope'
 import { ARTICLE, LISTED } from './request-queries'
 
 const fetchMock = vi.fn<typeof fetch>()
@@ -61,7 +62,7 @@ describe('the first screen asked for before the app is laid out', () => {
   it('leaves the screen made next nothing to ask again', async () => {
     window.location.hash = '#/'
     requestFirstScreen(createAppRouter())
-    useHomeContainer(0).fetchData()
+    inScope(() => useHomeContainer(0)).fetchData()
     await getUrl(`posts/940?${ARTICLE}`)
     await vi.waitFor(() => expect(requested()).toHaveLength(4))
     expect(new Set(requested()).size).toBe(4)

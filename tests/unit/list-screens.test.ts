@@ -8,6 +8,7 @@ import { favouritesQuery, routeId, searchQuery } from '@/screens/lists/list-quer
 import { useSearch } from '@/screens/lists/useSearch'
 import { useTagFeed } from '@/screens/lists/useTagFeed'
 import { installFakePlatform } from '../fakes/platform'
+import { inScope } from './effect-scope'
 import { LISTED } from './request-queries'
 
 const requests: Array<{ path: string; useCache: boolean }> = []
@@ -78,7 +79,7 @@ describe('list queries', () => {
 describe('tag list', () => {
   it('asks for the tag record, then its posts, and keeps the name for the title', async () => {
     answer = (path) => (path.startsWith('tags/') ? { id: 7708, name: 'EN125' } : [{ id: 1 }])
-    const feed = useTagFeed(7708)
+    const feed = inScope(() => useTagFeed(7708))
     await feed.fetchData(false)
     expect(requests).toEqual([
       { path: 'tags/7708', useCache: false },
@@ -94,7 +95,7 @@ describe('tag list', () => {
     ['an id that is not a positive integer', null, {}, []],
   ])('fails on %s without asking for posts', async (_, id, record, expected) => {
     answer = (path) => (path.startsWith('tags/') ? record : [{ id: 1 }])
-    const feed = useTagFeed(id)
+    const feed = inScope(() => useTagFeed(id))
     await feed.fetchData()
     expect(paths()).toEqual(expected)
     expect(feed.view.value).toEqual({ posts: [], status: 'failed' })
@@ -146,10 +147,10 @@ describe('search', () => {
     const { result: search } = inScreen(useSearch)
     search.debounceSearch('faro')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(search.posts.value).toHaveLength(2)
+    expect(search.posts.value.map((found) => found.id)).toEqual([1, 2])
     search.debounceSearch(null)
     await vi.advanceTimersByTimeAsync(999)
-    expect(search.posts.value).toHaveLength(2)
+    expect(search.posts.value.map((found) => found.id)).toEqual([1, 2])
     await vi.advanceTimersByTimeAsync(1)
     expect(search.posts.value).toEqual([])
     expect(requests).toHaveLength(1)

@@ -71,17 +71,17 @@ describe('sharePost', () => {
 
   it('shares the plain title and the address', async () => {
     const { share } = installFakePlatform()
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await sharePost(post)
     expect(share.share).toHaveBeenCalledWith({ message: 'Faro & Olhão: “já”', subject: 'Faro & Olhão: “já”', url: post.link })
-    expect(log.mock.calls).toEqual([['Share completed? true'], ['Shared to app: null']])
+    expect(warn).not.toHaveBeenCalled()
   })
 
-  it('only logs a failed share', async () => {
+  it('reports a failed share and settles', async () => {
     const { share } = installFakePlatform()
     vi.mocked(share.share).mockRejectedValueOnce(new Error('cancelado'))
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await expect(sharePost(post)).resolves.toBeUndefined()
-    expect(log).toHaveBeenCalledWith('Sharing failed with message: cancelado')
+    expect(warn).toHaveBeenCalledWith('Sharing failed:', 'cancelado')
   })
 })

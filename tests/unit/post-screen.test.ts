@@ -14,6 +14,7 @@ import { useStaticPage } from '@/screens/pages/useStaticPage'
 import PostScreen from '@/screens/PostScreen.vue'
 import { createUiKit } from '@/screens/vuetify'
 import { installFakePlatform } from '../fakes/platform'
+import { inScope } from './effect-scope'
 import { ARTICLE } from './request-queries'
 
 const requests: string[] = []
@@ -57,7 +58,7 @@ describe('the article', () => {
     ['by a slug that carries "&"', { slug: 'a&b=c' }, `posts?${ARTICLE}&slug=a%26b%3Dc`, [article]],
   ])('is fetched %s, records one page view, and shows its body and galleries', async (_, address, path, data) => {
     answer = () => data
-    const detail = usePostDetail(address)
+    const detail = inScope(() => usePostDetail(address))
     await detail.fetchData()
     expect(requests).toEqual([path])
     expect(detail.state.value).toBe('loaded')
@@ -85,7 +86,7 @@ describe('the article', () => {
     ['a slug of several slugs', { slug: 'a,b' }, [article], []],
   ])('shows the error banner for %s, without a page view', async (_, address, data, expected) => {
     answer = () => data
-    const detail = usePostDetail(address)
+    const detail = inScope(() => usePostDetail(address))
     await detail.fetchData()
     expect(requests).toEqual(expected)
     expect(detail.post.value).toBeNull()
@@ -96,7 +97,7 @@ describe('the article', () => {
 
   it('shows the body sanitised, with the ad slot after the sanitising', async () => {
     answer = () => ({ ...article, content: { rendered: '<p>Um</p><p onclick="x()">Dois<script>alert(1)</script></p>' } })
-    const detail = usePostDetail({ id: '41' })
+    const detail = inScope(() => usePostDetail({ id: '41' }))
     await detail.fetchData()
     expect(detail.postBody.value).not.toMatch(/onclick|<script/)
     expect(detail.postBody.value).toContain('<iframe')
@@ -106,7 +107,7 @@ describe('the article', () => {
 describe('the static pages', () => {
   it('show the first page of the slug', async () => {
     answer = () => [{ title: { rendered: 'Política' }, content: { rendered: '<p>Texto</p>' } }]
-    const page = useStaticPage('politica-de-privacidade')
+    const page = inScope(() => useStaticPage('politica-de-privacidade'))
     const loaded = page.fetchData()
     expect(page.state.value).toBe('loading')
     await loaded
@@ -121,7 +122,7 @@ describe('the static pages', () => {
     ['an answer that is no list', { title: 'x' }],
   ])('show the error banner for %s', async (_, data) => {
     answer = () => data
-    const page = useStaticPage('politica-de-privacidade')
+    const page = inScope(() => useStaticPage('politica-de-privacidade'))
     await page.fetchData()
     expect(page.post.value).toBeNull()
     expect(page.state.value).toBe('failed')

@@ -22,6 +22,7 @@ async function osVersion(): Promise<string> {
   try {
     return (await Device.getInfo()).osVersion
   } catch {
+    // the device plugin is not there: no version to tell
     return ''
   }
 }

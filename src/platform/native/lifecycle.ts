@@ -48,6 +48,7 @@ export function createNativeLifecycle(platformId: 'Android' | 'iOS', platformVer
       try {
         handle = addAppListener(event, listener)
       } catch {
+        // the App plugin is not there: no such event on this device
         return
       }
       if (!handle) return

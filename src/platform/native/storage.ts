@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences'
+import { reportFailure } from '../report-failure'
 import type { KeyValueStorage } from '../types'
 
 // iOS may evict a WebView's localStorage when the device runs short of space, which would lose
@@ -11,7 +12,9 @@ export async function createNativeStorage(): Promise<KeyValueStorage | null> {
     const { keys } = await Preferences.keys()
     const stored = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const))
     for (const [key, value] of stored) if (value !== null) values.set(key, value)
-  } catch {
+  } catch (error) {
+    // the caller falls back to the web view's storage
+    reportFailure('Stored preferences not read', error)
     return null
   }
   return {
@@ -19,7 +22,7 @@ export async function createNativeStorage(): Promise<KeyValueStorage | null> {
     setItem(key, value) {
       values.set(key, value)
       // A failed write keeps the value for this run; the next write of the key tries again.
-      Preferences.set({ key, value }).catch(() => {})
+      Preferences.set({ key, value }).catch((error: unknown) => reportFailure(`Could not store ${key}`, error))
     },
   }
 }

@@ -1,5 +1,6 @@
 import type { AdvertisingIdentifier, AdvertisingInfo, KeyValueStorage, TrackingPermission } from '../types'
 import { pageSettled } from './page-settled'
+import { reportFailure } from '../report-failure'
 
 const IDENTIFIER_KEY = 'advertising.identifier'
 const PERMISSION_KEY = 'advertising.permission'
@@ -20,8 +21,9 @@ export function createWebAdvertisingIdentifier(storage: KeyValueStorage): Advert
   const keep = (key: string, value: string) => {
     try {
       storage.setItem(key, value)
-    } catch {
+    } catch (error) {
       // asked again at the next start
+      reportFailure(`Could not store ${key}`, error)
     }
   }
 

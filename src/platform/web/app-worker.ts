@@ -4,6 +4,7 @@
 // first screen's. A new version's worker waits: the browser gives it the app on its next start, or
 // the reader takes it at once from the notice.
 import { pageSettled } from './page-settled'
+import { reportFailure } from '../report-failure'
 
 const WORKER_ADDRESS = './sw.js'
 const MANIFEST_ADDRESS = './manifest.webmanifest'
@@ -33,7 +34,7 @@ function offerUpdates(registration: ServiceWorkerRegistration): void {
   })
   // An app kept open for days looks for a new version whenever the reader comes back to it.
   document.addEventListener('visibilitychange', () => {
-    if (!document.hidden) registration.update().catch(() => {})
+    if (!document.hidden) registration.update().catch((error: unknown) => reportFailure('No new version looked for', error))
   })
 }
 
@@ -51,5 +52,5 @@ export function registerAppWorker(): void {
     })
     .then(offerUpdates)
     // Without its worker (a private window, storage refused) the app works as online.
-    .catch(() => {})
+    .catch((error: unknown) => reportFailure('App worker not registered', error))
 }

@@ -1,3 +1,4 @@
+import { reportFailure } from '../report-failure'
 import type { KeyValueStorage, NotificationData, PushClient, PushDeviceState, PushTags } from '../types'
 
 const DEVICE_KEY = 'push.device'
@@ -43,8 +44,9 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
     const created = (await call('devices', { method: 'POST', body: JSON.stringify({ appId }) })) as DeviceRecord
     try {
       storage.setItem(DEVICE_KEY, created.id)
-    } catch {
+    } catch (error) {
       // a new device again at the next start
+      reportFailure('Push device not stored', error)
     }
     return created
   }
@@ -54,12 +56,12 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
     return encodeURIComponent((await device).id)
   }
 
-  // A failed change of the device's tags is not reported: the next synchronisation repairs the set.
+  // A failed change of the device's tags is not the caller's to handle: the next synchronisation repairs the set.
   const changeTags = async (path: string, init: RequestInit) => {
     try {
       await call(`devices/${await deviceId()}/${path}`, init)
-    } catch {
-      // the service is unreachable or refused
+    } catch (error) {
+      reportFailure('Push tags not changed', error)
     }
   }
 
@@ -80,7 +82,7 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
       // The banner is a chunk of its own, loaded with the first notification shown in the app.
       import('./notification-banner')
         .then(({ showNotificationBanner }) => showNotificationBanner(notification.title, () => open(notification.data)))
-        .catch((error: unknown) => console.log(`Notification not shown: ${String(error)}`))
+        .catch((error: unknown) => reportFailure('Notification not shown', error))
     }
   }
 
@@ -101,7 +103,7 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
     setAppId(id) {
       if (appId) return
       appId = id
-      connect().catch((error: unknown) => console.log(`Push service unavailable: ${String(error)}`))
+      connect().catch((error: unknown) => reportFailure('Push service unavailable', error))
     },
     setLocationShared() {
       // The web client never collects the device's location.
@@ -117,7 +119,7 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
       const before = Notification.permission
       const answer = before === 'default' ? await Notification.requestPermission() : before
       if (answer !== before) {
-        await reportPermission().catch(() => {})
+        await reportPermission().catch((error: unknown) => reportFailure('Push permission not reported', error))
         notifyObservers({ permission: answer })
       }
       return answer === 'granted'
@@ -139,6 +141,7 @@ export function parseNotification(text: string): IncomingNotification | null {
   try {
     parsed = JSON.parse(text)
   } catch {
+    // no JSON: no notification
     return null
   }
   if (typeof parsed !== 'object' || parsed === null) return null

@@ -8,6 +8,7 @@ export function createWebStorage(): KeyValueStorage {
       try {
         return window.localStorage.getItem(key)
       } catch {
+        // storage refused (a private window, a policy): as if nothing were stored
         return null
       }
     },

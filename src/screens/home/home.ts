@@ -40,7 +40,6 @@ export function useHomeContainer(tab: number) {
   }
 
   function onActivated(): void {
-    console.log('Home:onActivated')
     if (tab === 1) void latest.checkNews()
     else if (tab === 2) void hot.load()
     else void featured.load()

@@ -1,4 +1,5 @@
-// The posts query of each list screen, after "posts?_embed"; none when it has nothing to ask for.
+// The filters of each list screen's posts request, appended to the list's fields (content/list-addresses.ts);
+// none when the list has nothing to ask for.
 import { encodeSearchText } from '@/content/api'
 
 /** The newest articles of every section. */

@@ -1,0 +1,1 @@
+export const BUDGETS: Record<string, { max?: number; min?: number; unit?: string }>
