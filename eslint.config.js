@@ -5,9 +5,11 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import tseslint from 'typescript-eslint'
 
 // The layers of src/, each of which may use only the ones below it (the README's layout):
-// screens → content, ads, notifications → core → platform. main.ts wires them all.
+// screens → content, ads, notifications → core → platform. main.ts wires them all, and it alone
+// starts the app: nothing else imports start/.
 const app = (...folders) => folders.map((folder) => `./src/${folder}`)
 const layerZones = [
+  { target: './src/start', from: app('main.ts') },
   { target: './src/platform', from: app('core', 'content', 'ads', 'notifications', 'screens', 'main.ts') },
   { target: './src/core', from: app('content', 'ads', 'notifications', 'screens', 'main.ts') },
   { target: './src/content', from: app('ads', 'notifications', 'screens', 'main.ts') },
@@ -15,6 +17,11 @@ const layerZones = [
   { target: './src/notifications', from: app('content', 'ads', 'screens', 'main.ts') },
   { target: './src/screens', from: app('main.ts') },
 ].map((zone) => ({ ...zone, message: 'the layers of src/ depend downwards only (README, Layout)' }))
+const startZone = {
+  target: app('core', 'content', 'ads', 'notifications', 'screens', 'platform'),
+  from: './src/start',
+  message: 'only main.ts starts the app: a screen knows of the start through core/first-screen.ts',
+}
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-test/**', 'test-results/**', 'playwright-report/**', 'bench/results/**', 'android/**', 'ios/**'] },
@@ -45,7 +52,7 @@ export default defineConfigWithVueTs(
   {
     files: ['src/**/*.{ts,vue}'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, startZone] }],
       // A failure is reported (platform/report-failure.ts); nothing else is printed.
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },

@@ -63,18 +63,18 @@ function filesOfScreen(bundle: Rolldown.OutputBundle, screen: string): string[] 
 }
 
 /**
- * Runs src/first-frame.ts as a plain script in the page's head, before the page is first drawn: the
+ * Runs src/start/head-script.ts as a plain script in the page's head, before the page is first drawn: the
  * page takes the reader's theme and text size before its first frame, and asks for the first
  * screen's answer at once. The build writes it into the page, which then asks for nothing before
  * that answer (the security policy names it by its hash); the development server serves it as a
  * module, which runs only after the first frame.
  */
-function firstFrameScript(): Plugin & { headScripts(): readonly string[] } {
-  const entry = 'src/first-frame.ts'
+function headScriptPlugin(): Plugin & { headScripts(): readonly string[] } {
+  const entry = 'src/start/head-script.ts'
   let building = false
   let code: string | null = null
   return {
-    name: 'first-frame-script',
+    name: 'head-script',
     headScripts: () => (code === null ? [] : [code]),
     configResolved(config) {
       building = config.command === 'build'
@@ -86,7 +86,7 @@ function firstFrameScript(): Plugin & { headScripts(): readonly string[] } {
         logLevel: 'warn',
         resolve: { alias: SOURCE_ALIAS },
         // Of the app's modules it imports, the script carries only what it calls: it stays small.
-        build: { write: false, minify: true, lib: { entry, formats: ['iife'], name: 'firstFrame' }, rolldownOptions: { treeshake: { moduleSideEffects: false, propertyReadSideEffects: false } } },
+        build: { write: false, minify: true, lib: { entry, formats: ['iife'], name: 'headScript' }, rolldownOptions: { treeshake: { moduleSideEffects: false, propertyReadSideEffects: false } } },
       })) as Rolldown.RolldownOutput[]
       // Its text as the policy's hash reads it: no closing tag inside, no trailing line break.
       code = built[0]!.output[0].code.trim()
@@ -255,7 +255,7 @@ function appWorkerAndManifest(): PluginOption {
   })
 }
 
-const headScript = firstFrameScript()
+const headScript = headScriptPlugin()
 
 export default defineConfig({
   base: './',

@@ -1,6 +1,6 @@
 // The one place that knows every folder: it picks the platform, builds the store, the router and
 // the shell, and hands the root view's maker to the application object. When each of these runs
-// is the start-up's (src/screens/start-up.ts).
+// is the start's (src/start/start-up.ts).
 import 'vuetify/styles'
 import '@/styles/named-colours.css'
 import '@/styles/typography.css'
@@ -8,7 +8,7 @@ import '@/styles/safe-area.css'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import { installAdHeightHandler } from '@/ads/height-messages'
-import { loadedAfterFirstScreen } from '@/core/after-first-screen'
+import { loadedAfterFirstScreen } from '@/core/first-screen'
 import { createApplication } from '@/core/app'
 import { usePreferencesStore } from '@/core/preferences'
 import { ANALYTICS_URL, PUSH_SERVICE_URL } from '@/core/settings'
@@ -20,7 +20,7 @@ import { openArticleAddress } from '@/screens/opened-addresses'
 import { followReadingChoices } from '@/screens/reading-comfort'
 import { createAppRouter } from '@/screens/router'
 import Shell from '@/screens/Shell.vue'
-import { startApp, startInNextTask } from '@/screens/start-up'
+import { startApp, startInNextTask } from '@/start/start-up'
 
 /**
  * Starts the app on `chosen`. The notification and tracking steps are no first screen's: their code,

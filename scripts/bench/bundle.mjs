@@ -34,7 +34,7 @@ function writtenIntoIndex(appDir) {
   }))
 }
 
-// The mark the app makes once its first screen has settled (src/core/after-first-screen.ts): on the
+// The mark the app makes once its first screen has settled (src/core/first-screen.ts): on the
 // home screen, its shown tab's list drawn, its first photo loaded and the other tabs' lists asked for.
 const FIRST_SCREEN_SETTLED = 'first-screen-settled'
 

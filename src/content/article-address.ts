@@ -1,6 +1,7 @@
 // Article addresses of the newspaper's two sites (".../YYYY/MM/slug/"), and the requests that
 // look an article up by slug or id. Slugs and ids come from links and routes, that is from
 // outside the app, so they only ever become one query value or a checked number.
+import { decoded } from '@/core/decoded'
 import type { Edition } from '@/core/edition'
 import { MAIN_SITE_URL } from '@/core/settings'
 
@@ -17,15 +18,6 @@ export function articleAddressPattern(domain: string): RegExp {
 }
 
 const ARTICLE_ADDRESS = /* @__PURE__ */ articleAddressPattern(/* @__PURE__ */ newspaperDomain(MAIN_SITE_URL))
-
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    // a malformed escape stays as the site wrote it
-    return text
-  }
-}
 
 /** An article address of either site: the article's slug and the edition that published it. */
 export interface ArticleLink {

@@ -5,7 +5,7 @@ import type { Edition } from '@/core/edition'
 import { usePreferencesStore } from '@/core/preferences'
 import type { ApiResponse } from '@/core/response-cache'
 import { ApiError, getApiUrl, getUrl, type Namespace } from './api'
-import { afterFirstScreen } from '@/core/after-first-screen'
+import { afterFirstScreen } from '@/core/first-screen'
 import type { KeptKind } from './kept-copies'
 
 // The kept copies' code is a chunk of its own: an answer is kept once the screen is drawn, never

@@ -48,37 +48,6 @@ export const ALGARVE_MUNICIPALITIES: readonly Municipality[] = [
   { id: 111, slug: 'vrsa', title: 'Vila Real de Santo António' },
 ]
 
-export type RouteName =
-  | 'Home'
-  | 'HomeLatest'
-  | 'HomePopular'
-  | 'ForYou'
-  | 'Post'
-  | 'PostSlug'
-  | 'SavedPost'
-  | 'MenuCategoryPostList'
-  | 'CategoryPostList'
-  | 'TagPostList'
-  | 'Covid19'
-  | 'Config'
-  | 'Privacy'
-  | 'Search'
-  | 'Saved'
-
-/** The routes on which the navigation drawer may be shown. */
-const MENU_ROUTES: readonly RouteName[] = [
-  'Home',
-  'HomeLatest',
-  'HomePopular',
-  'ForYou',
-  'MenuCategoryPostList',
-  'Config',
-  'Covid19',
-  'Privacy',
-  'Search',
-  'Saved',
-]
-
 /** The top category with this id, compared as an integer; none when it is not one of the ten. */
 export function findTopCategory(id: number): TopCategory | undefined {
   return TOP_CATEGORIES.find((category) => category.id === id)
@@ -92,7 +61,3 @@ export function isTopCategoryId(id: unknown): id is number {
 export const TOP_CATEGORY_SLUGS: readonly string[] = TOP_CATEGORIES.map((category) => category.slug)
 
 export const MUNICIPALITY_SLUGS: readonly string[] = ALGARVE_MUNICIPALITIES.map((place) => place.slug)
-
-export function isMenuRoute(name: unknown): boolean {
-  return MENU_ROUTES.some((route) => route === name)
-}

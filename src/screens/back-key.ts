@@ -2,9 +2,9 @@
 // then goes back one screen as the header's back button does, and on the home screen with nothing
 // to go back to it leaves the app (to the background, as the system's own Back does).
 import type { Router } from 'vue-router'
-import { isMenuRoute } from '@/core/catalogue'
 import type { PreferencesStore } from '@/core/preferences'
 import { platform } from '@/platform'
+import { isHomeRoute, isMenuRoute } from './screen-table'
 import { goBack } from './go-back'
 
 interface BackKeyState {
@@ -25,15 +25,13 @@ function backKeyAction(state: BackKeyState): BackKeyAction {
   return 'back'
 }
 
-const HOME_ROUTES = new Set(['Home', 'HomeLatest', 'HomePopular'])
-
 function currentState(router: Router, store: PreferencesStore): BackKeyState {
   const name = router.currentRoute.value.name
   return {
     // The UI kit marks every open overlay (dialogs, tooltips, menus, the gallery) so.
     overlayOpen: document.querySelector('.v-overlay--active') !== null,
     drawerOpen: store.drawer && isMenuRoute(name),
-    onHome: typeof name === 'string' && HOME_ROUTES.has(name),
+    onHome: isHomeRoute(name),
     canGoBack: router.options.history.state.back !== null,
   }
 }

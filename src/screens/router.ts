@@ -1,52 +1,45 @@
-// The route table and the history: hash paths, the drawer's and the screens' routes, and the
-// scroll position restored when the reader goes back.
-import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router'
-import type { RouteName } from '@/core/catalogue'
+// The router: the table of screens with each screen's component, and the history, with the scroll
+// position restored when the reader goes back.
+import { createRouter, createWebHashHistory, type RouteComponent, type Router, type RouteRecordRaw } from 'vue-router'
+import { usePreferencesStore } from '@/core/preferences'
 import FeaturedTab from './home/FeaturedTab.vue'
 import HomeScreen from './home/HomeScreen.vue'
+import { markBackAndForward } from './back-and-forward'
 import { restored } from './kept-screens'
-import { ROUTE_PATHS } from './route-paths'
+import { isHomeRoute, SCREENS, shownOn, type RouteName } from './screen-table'
 
-type NamedRoute = RouteRecordRaw & { name: RouteName }
+type ScreenView = { component: RouteComponent | (() => Promise<RouteComponent>); props?: Record<string, unknown> }
+
+const PostScreen = () => import('./PostScreen.vue')
+const CategoryScreen = () => import('./CategoryScreen.vue')
 
 // The first screen comes with the start-up bundle (a chunk of its own would be one more round trip
 // before the first articles are asked for); every other screen is a chunk loaded when first shown.
+const VIEWS: Record<RouteName, ScreenView> = {
+  Home: { component: FeaturedTab },
+  HomeLatest: { component: () => import('./home/LatestTab.vue') },
+  HomePopular: { component: () => import('./home/PopularTab.vue') },
+  ForYou: { component: () => import('./ForYouScreen.vue') },
+  Post: { component: PostScreen },
+  PostSlug: { component: PostScreen },
+  SavedPost: { component: PostScreen },
+  MenuCategoryPostList: { component: CategoryScreen, props: { menuCategory: true } },
+  CategoryPostList: { component: CategoryScreen, props: { menuCategory: false } },
+  TagPostList: { component: () => import('./TagScreen.vue') },
+  Covid19: { component: () => import('./Covid19Screen.vue') },
+  Config: { component: () => import('./ConfigScreen.vue') },
+  Privacy: { component: () => import('./PrivacyScreen.vue') },
+  Search: { component: () => import('./SearchScreen.vue') },
+  Saved: { component: () => import('./SavedScreen.vue') },
+}
+
+const NAMES = Object.keys(SCREENS) as RouteName[]
+const recordOf = (name: RouteName): RouteRecordRaw => ({ path: SCREENS[name].path, name, ...VIEWS[name] }) as RouteRecordRaw
+
+// The home tabs are children of the home screen, which holds their lists; their paths are whole ones.
 const routes: RouteRecordRaw[] = [
-  {
-    path: ROUTE_PATHS.Home,
-    component: HomeScreen,
-    // The tabs' paths are whole ones.
-    children: [
-      { path: ROUTE_PATHS.Home, name: 'Home', component: FeaturedTab },
-      { path: ROUTE_PATHS.HomeLatest, name: 'HomeLatest', component: () => import('./home/LatestTab.vue') },
-      { path: ROUTE_PATHS.HomePopular, name: 'HomePopular', component: () => import('./home/PopularTab.vue') },
-    ] satisfies NamedRoute[],
-  },
-  ...([
-    { path: ROUTE_PATHS.ForYou, name: 'ForYou', component: () => import('./ForYouScreen.vue') },
-    { path: ROUTE_PATHS.Post, name: 'Post', component: () => import('./PostScreen.vue') },
-    { path: ROUTE_PATHS.PostSlug, name: 'PostSlug', component: () => import('./PostScreen.vue') },
-    // A saved article, asked of its own edition's site.
-    { path: ROUTE_PATHS.SavedPost, name: 'SavedPost', component: () => import('./PostScreen.vue') },
-    {
-      path: ROUTE_PATHS.MenuCategoryPostList,
-      name: 'MenuCategoryPostList',
-      component: () => import('./CategoryScreen.vue'),
-      props: { menuCategory: true },
-    },
-    {
-      path: ROUTE_PATHS.CategoryPostList,
-      name: 'CategoryPostList',
-      component: () => import('./CategoryScreen.vue'),
-      props: { menuCategory: false },
-    },
-    { path: ROUTE_PATHS.TagPostList, name: 'TagPostList', component: () => import('./TagScreen.vue') },
-    { path: ROUTE_PATHS.Covid19, name: 'Covid19', component: () => import('./Covid19Screen.vue') },
-    { path: ROUTE_PATHS.Config, name: 'Config', component: () => import('./ConfigScreen.vue') },
-    { path: ROUTE_PATHS.Privacy, name: 'Privacy', component: () => import('./PrivacyScreen.vue') },
-    { path: ROUTE_PATHS.Search, name: 'Search', component: () => import('./SearchScreen.vue') },
-    { path: ROUTE_PATHS.Saved, name: 'Saved', component: () => import('./SavedScreen.vue') },
-  ] satisfies NamedRoute[]),
+  { path: SCREENS.Home.path, component: HomeScreen, children: NAMES.filter(isHomeRoute).map(recordOf) },
+  ...NAMES.filter((name) => !isHomeRoute(name)).map(recordOf),
 ]
 
 const LAYOUT_WAIT_MS = 500
@@ -67,10 +60,14 @@ async function whenReachable(position: { top: number; left: number }): Promise<{
   })
 }
 
+/** The app's router; a screen that the reader's edition does not show opens the home screen instead. */
 export function createAppRouter(): Router {
-  return createRouter({
+  const router = createRouter({
     history: createWebHashHistory(),
     routes,
     scrollBehavior: (_to, _from, savedPosition) => (savedPosition ? whenReachable(savedPosition) : { top: 0, left: 0 }),
   })
+  markBackAndForward(router)
+  router.beforeEach((to) => shownOn(to.name, usePreferencesStore().edition) || { name: 'Home' })
+  return router
 }

@@ -3,6 +3,7 @@
 // finds the one it had.
 import { ref, shallowRef, type Ref } from 'vue'
 import type { Router } from 'vue-router'
+import { isBackOrForward } from './back-and-forward'
 
 export interface ScreenKeys {
   /** The key of the screen that shows the current entry. */
@@ -16,20 +17,12 @@ export function trackScreenKeys(router: Router): ScreenKeys {
   const current = ref('')
   const inHistory = shallowRef<string[]>([])
   let made = 0
-  // The history tells its listeners of a back or forward before the router finishes that navigation;
-  // the page's popstate event can come only after it, once the screens' code is loaded.
-  let traversing = false
-  router.options.history.listen(() => {
-    traversing = true
-  })
 
   router.afterEach((to, _from, failure) => {
-    const traversal = traversing
-    traversing = false
     if (failure) return
     const position = Number(router.options.history.state.position ?? 0)
     const kept = keysByPosition[position]
-    if (traversal && kept !== undefined && kept.startsWith(`${to.fullPath}#`)) {
+    if (isBackOrForward(to) && kept !== undefined && kept.startsWith(`${to.fullPath}#`)) {
       current.value = kept
       return
     }

@@ -1,5 +1,6 @@
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { answerPosts, articleRows, fetchFromSite, openTab } from './reader'
+import { answerPosts, articleRows, fetchFromSite, openTab, storeOnStart } from './reader'
 
 test("a change of edition asks the new edition's site for each list once, however many tabs were visited", async ({ page }) => {
   const asked: string[] = []
@@ -47,4 +48,49 @@ test("a change of edition while Featured loads shows the new edition's featured 
   await expect(articleRows(page).first()).toHaveAttribute('href', /#\/post\/2\d{4}$/)
   const hrefs = await articleRows(page).evaluateAll((links) => links.map((link) => link.getAttribute('href')))
   expect(hrefs.filter((href) => !/#\/post\/2\d{4}$/.test(href ?? ''))).toEqual([])
+})
+
+test.describe('an Alentejo home, which has no Popular tab', () => {
+  const askedOfSite = (page: Page) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.pathname.includes('/wp-json/')) asked.push(`${url.hostname.split('.')[0]} ${url.pathname.replace(/^.*\/wp-json\//, '')}${url.search}`)
+    })
+    return asked
+  }
+  // Of the tab lists, only those of Featured and Latest, each once; nothing of the most read.
+  const tabLists = (asked: string[]) => asked.filter((request) => !/\/posts\/\d+|include=/.test(request))
+
+  for (const [hash, selected] of [
+    ['#/', 'Destaques'],
+    ['#/latest', 'Últimas'],
+  ]) {
+    test(`started at ${hash} asks for its two tabs' lists and nothing of the most read articles`, async ({ page }) => {
+      await storeOnStart(page, { site: 'alentejo' })
+      const asked = askedOfSite(page)
+      await page.goto(`./${hash}`)
+      await expect(page.getByRole('tab')).toHaveText(['Destaques', 'Últimas'])
+      await expect(page.getByRole('tab', { name: selected, selected: true })).toBeVisible()
+      await expect(articleRows(page).first()).toBeVisible()
+      await openTab(page, selected === 'Destaques' ? 'Últimas' : 'Destaques')
+      await expect(articleRows(page).first()).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      expect(tabLists(asked).sort()).toEqual([
+        'alentejo wp/v2/posts?_embed=wp:featuredmedia&_fields=id,date,title,excerpt,_links,_embedded&categories=7642&per_page=8',
+        'alentejo wp/v2/posts?_embed=wp:featuredmedia&_fields=id,date,title,excerpt,_links,_embedded&per_page=8',
+      ])
+    })
+  }
+
+  test('opens its Featured tab at the Popular tab\'s address, asking nothing of the most read articles', async ({ page }) => {
+    await storeOnStart(page, { site: 'alentejo' })
+    const asked = askedOfSite(page)
+    await page.goto('./#/popular')
+    await expect(page.getByRole('tab', { name: 'Destaques', selected: true })).toBeVisible()
+    await expect(page).toHaveURL(/#\/$/)
+    await expect(articleRows(page).first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(asked.filter((request) => request.includes('hot-posts'))).toEqual([])
+  })
 })

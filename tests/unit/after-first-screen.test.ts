@@ -1,8 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
-import { firstScreenHasSettled, loadedAfterFirstScreen } from '@/core/after-first-screen'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { firstScreenHasSettled, loadedAfterFirstScreen } from '@/core/first-screen'
 import { installFakePlatform } from '../fakes/platform'
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+// Past the idle moment's longest wait: what waits for it has run.
+const settle = () => vi.advanceTimersByTimeAsync(1_000)
 
 describe('code loaded after the first screen', () => {
   it('waits for the first screen, loads once for every call, and asks again when the connection comes back', async () => {
@@ -24,5 +33,23 @@ describe('code loaded after the first screen', () => {
     platform.emit('resume')
     await settle()
     expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('waits, once the first screen has settled, for the page to have loaded as well', async () => {
+    installFakePlatform()
+    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive')
+    try {
+      const load = vi.fn().mockResolvedValue('worker')
+      void loadedAfterFirstScreen(load)()
+      firstScreenHasSettled()
+      await settle()
+      expect(load).not.toHaveBeenCalled()
+
+      window.dispatchEvent(new Event('load'))
+      await settle()
+      expect(load).toHaveBeenCalledOnce()
+    } finally {
+      readyState.mockRestore()
+    }
   })
 })

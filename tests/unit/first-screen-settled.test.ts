@@ -20,8 +20,8 @@ describe('the first screen settled', () => {
     ['#/config', true],
   ])('at %s: at once %s, and by the latest moment whatever its screen does', async (hash, atOnce) => {
     // Each start has the module's one first screen.
-    const { firstScreenSettled } = await import('@/core/after-first-screen')
-    const { requestFirstScreen } = await import('@/screens/start-up')
+    const { firstScreenSettled } = await import('@/core/first-screen')
+    const { requestFirstScreen } = await import('@/start/start-up')
     const { createAppRouter } = await import('@/screens/router')
     const { installFakePlatform } = await import('../fakes/platform')
     installFakePlatform()

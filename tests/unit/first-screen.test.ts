@@ -3,10 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import { clearCache } from '@/core/response-cache'
 import { getUrl } from '@/content/api'
+import type { Edition } from '@/core/edition'
+import { usePreferencesStore } from '@/core/preferences'
 import { useHomeContainer } from '@/screens/home/home'
 import { createAppRouter } from '@/screens/router'
-import { firstScreenPreload } from '@/screens/first-screen-request'
-import { drawnInNextTask, requestFirstScreen } from '@/screens/start-up'
+import { firstScreenPreload } from '@/start/first-screen-request'
+import { afterNextPaint, drawnInNextTask } from '@/core/first-screen'
+import { requestFirstScreen } from '@/start/start-up'
 import { installFakePlatform } from '../fakes/platform'
 import { inScope } from './effect-scope'
 import { ARTICLE, LISTED } from './request-queries'
@@ -22,6 +25,17 @@ beforeEach(() => {
   fetchMock.mockImplementation(async () => new Response('[]', { headers: { 'Content-Type': 'application/json' } }))
   vi.stubGlobal('fetch', fetchMock)
 })
+
+/** A start at `hash` on `edition` asks for `addresses`, the first of them the very one the page's head asked for. */
+async function expectFirstScreen(edition: Edition, hash: string, addresses: string[]) {
+  usePreferencesStore().updateSite(edition)
+  window.location.hash = hash
+  requestFirstScreen(createAppRouter())
+  expect(requested()).toEqual(addresses)
+  expect(firstScreenPreload(hash.slice(1), edition)?.address ?? null).toBe(fetchMock.mock.calls[0]?.[0] ?? null)
+  // The route's screens started loading: they finish before the test environment goes.
+  await vi.dynamicImportSettled()
+}
 
 describe('the first screen asked for before the app is laid out', () => {
   it.each([
@@ -39,14 +53,7 @@ describe('the first screen asked for before the app is laid out', () => {
     ['#/post', []],
     ['#/search', []],
     ['#/nenhum/ecra', []],
-  ])('at %s asks for %j, the very address the page\'s head asked for', async (hash, addresses) => {
-    window.location.hash = hash
-    requestFirstScreen(createAppRouter())
-    expect(requested()).toEqual(addresses)
-    expect(firstScreenPreload(hash.slice(1), 'algarve')?.address ?? null).toBe(fetchMock.mock.calls[0]?.[0] ?? null)
-    // The route's screens started loading: they finish before the test environment goes.
-    await vi.dynamicImportSettled()
-  })
+  ])('at %s asks for %j, the very address the page\'s head asked for', (hash, addresses) => expectFirstScreen('algarve', hash, addresses))
 
   it.each([
     ['/', true, false],
@@ -59,10 +66,28 @@ describe('the first screen asked for before the app is laid out', () => {
     expect(firstScreenPreload(location, 'algarve')).toMatchObject({ showsLargePhoto, opensArticle })
   })
 
+  it.each([
+    ['#/', [`wp/v2/posts?${LISTED}&categories=7642&per_page=8`]],
+    ['#/latest', [`wp/v2/posts?${LISTED}&per_page=8`]],
+    ['#/popular', []],
+  ])('on an edition without a Popular tab, at %s asks for %j, as the page\'s head did', (hash, addresses) => expectFirstScreen('alentejo', hash, addresses))
+
+  it.each([
+    ['algarve', [`wp/v2/posts?${LISTED}&categories=5&per_page=8`, `wp/v2/posts?${LISTED}&per_page=8`, 'kiv/v2/hot-posts']],
+    ['alentejo', [`wp/v2/posts?${LISTED}&categories=7642&per_page=8`, `wp/v2/posts?${LISTED}&per_page=8`]],
+  ])('has the home container of %s ask for the lists of its tabs alone, the shown one first', async (edition, addresses) => {
+    usePreferencesStore().updateSite(edition)
+    await inScope(() => useHomeContainer('featured')).fetchData()
+    // The other tabs' lists are asked for once the shown one is painted, in the frame after it.
+    await afterNextPaint()
+    await afterNextPaint()
+    expect(requested()).toEqual(addresses)
+  })
+
   it('leaves the screen made next nothing to ask again', async () => {
     window.location.hash = '#/'
     requestFirstScreen(createAppRouter())
-    inScope(() => useHomeContainer(0)).fetchData()
+    inScope(() => useHomeContainer('featured')).fetchData()
     await getUrl(`posts/940?${ARTICLE}`)
     await vi.waitFor(() => expect(requested()).toHaveLength(4))
     expect(new Set(requested()).size).toBe(4)

@@ -1,5 +1,4 @@
 import type { AdvertisingIdentifier, AdvertisingInfo, KeyValueStorage, TrackingPermission } from '../types'
-import { pageSettled } from './page-settled'
 import { reportFailure } from '../report-failure'
 
 const IDENTIFIER_KEY = 'advertising.identifier'
@@ -13,10 +12,9 @@ interface PrivacySignals {
 // Browsers have no advertising identifier. This one stands in for it: a random identifier kept
 // on the device; tracking counts as limited while the browser asks sites not to track (Global
 // Privacy Control or Do Not Track) and the reader has not allowed it in the app's own dialog.
-// It answers once the page has settled: what waits for it (analytics, push and their requests, the
-// consent dialog) then comes after the first screen, not in the middle of it.
+// The app creates it only once it has settled (main.ts): what waits for it (analytics, push and
+// their requests, the consent dialog) comes after the first screen, not in the middle of it.
 export function createWebAdvertisingIdentifier(storage: KeyValueStorage): AdvertisingIdentifier {
-  const settled = pageSettled()
   // A storage that refuses the write keeps the answer for this run only.
   const keep = (key: string, value: string) => {
     try {
@@ -47,7 +45,6 @@ export function createWebAdvertisingIdentifier(storage: KeyValueStorage): Advert
 
   return {
     async getInfo(): Promise<AdvertisingInfo> {
-      await settled
       const trackingPermission = storedPermission()
       const trackingLimited = browserAsksNotToTrack() && trackingPermission !== 'authorized'
       return { trackingLimited, trackingPermission, idfa: '', aaid: trackingLimited ? '' : identifier() }

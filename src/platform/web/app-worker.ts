@@ -1,9 +1,8 @@
 // The web build's service worker (written by the build, vite.config.ts): it keeps the app's files and
 // the photos shown, so that the app opens without a connection; and the manifest that lets the app
-// be installed. Both come once the page has settled, so that their downloads never compete with the
-// first screen's. A new version's worker waits: the browser gives it the app on its next start, or
+// be installed. The app registers both once it has settled (main.ts), so that their downloads never
+// compete with the first screen's. A new version's worker waits: the browser gives it the app on its next start, or
 // the reader takes it at once from the notice.
-import { pageSettled } from './page-settled'
 import { reportFailure } from '../report-failure'
 
 const WORKER_ADDRESS = './sw.js'
@@ -45,11 +44,9 @@ function nameManifest(): void {
 
 export function registerAppWorker(): void {
   if (!('serviceWorker' in navigator)) return
-  void pageSettled()
-    .then(() => {
-      nameManifest()
-      return navigator.serviceWorker.register(WORKER_ADDRESS)
-    })
+  nameManifest()
+  navigator.serviceWorker
+    .register(WORKER_ADDRESS)
     .then(offerUpdates)
     // Without its worker (a private window, storage refused) the app works as online.
     .catch((error: unknown) => reportFailure('App worker not registered', error))

@@ -11,8 +11,6 @@ interface ArticleRoute {
   query: LocationQuery
 }
 
-export const isArticleRoute = (routeName: unknown): boolean => routeName === 'Post' || routeName === 'PostSlug' || routeName === 'SavedPost'
-
 /**
  * By slug on the slug route (article links), else by id; on the site of the edition the route names
  * (a saved article's in its path, a link's in its query), if it names one.

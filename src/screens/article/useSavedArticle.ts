@@ -4,7 +4,7 @@
 // undone: a removed article is put back at its place among the saved.
 import { ref, watch } from 'vue'
 import type { Edition } from '@/core/edition'
-import { afterFirstScreen } from '@/core/after-first-screen'
+import { afterFirstScreen } from '@/core/first-screen'
 import { removeSaved, saveArticle, savedArticle } from '@/content/saved-articles'
 import type { ArticleNoticeKind } from './article-notice'
 import type { PostDetail } from './usePostDetail'

@@ -1,25 +1,18 @@
-// The home screen's tabs: their labels and routes, per edition.
-import type { RouteName } from '@/core/catalogue'
-import { EDITIONS, type Edition } from '@/core/edition'
+// The home screen's tabs, per edition: the table of screens' home tabs that the edition shows, in its order.
+import type { Edition } from '@/core/edition'
+import { SCREENS, shownOn, type HomeTabKey, type RouteName } from '../screen-table'
 
 export interface HomeTab {
-  key: 'featured' | 'latest' | 'popular'
+  key: HomeTabKey
   label: string
   route: RouteName
 }
 
-const FEATURED: HomeTab = { key: 'featured', label: 'Destaques', route: 'Home' }
-const LATEST: HomeTab = { key: 'latest', label: 'Últimas', route: 'HomeLatest' }
-const POPULAR: HomeTab = { key: 'popular', label: 'Populares', route: 'HomePopular' }
+const LABELS: Readonly<Record<HomeTabKey, string>> = { featured: 'Destaques', latest: 'Últimas', popular: 'Populares' }
 
-/** An edition without a list of the most read articles has no Popular tab. */
-export const homeTabs = (edition: Edition): HomeTab[] => (EDITIONS[edition].mostRead ? [FEATURED, LATEST, POPULAR] : [FEATURED, LATEST])
+const HOME_TABS: readonly HomeTab[] = (Object.keys(SCREENS) as RouteName[]).flatMap((route) => {
+  const key = (SCREENS[route] as { homeTab?: HomeTabKey }).homeTab
+  return key ? [{ key, label: LABELS[key], route }] : []
+})
 
-const TAB_ROUTES: readonly unknown[] = [FEATURED, LATEST, POPULAR].map((tab) => tab.route)
-
-export const isHomeRoute = (routeName: unknown): boolean => TAB_ROUTES.includes(routeName)
-
-/** The position of the tab that a route shows; any other route reads as the first. */
-export function tabOf(routeName: unknown): number {
-  return Math.max(0, TAB_ROUTES.indexOf(routeName))
-}
+export const homeTabs = (edition: Edition): HomeTab[] => HOME_TABS.filter((tab) => shownOn(tab.route, edition))

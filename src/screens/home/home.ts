@@ -1,47 +1,81 @@
-// The home screen container: it owns the data of the three tabs, which only show it.
+// The home screen container: it owns the data of the home tabs, which only show it. It asks for
+// the lists of the tabs its edition shows, and for no other.
 import type { InjectionKey } from 'vue'
 import { usePreferencesStore } from '@/core/preferences'
+import { afterNextPaint, firstPhotoPainted, inNextTask, shownListFirst } from '@/core/first-screen'
 import { usePostFeed } from '@/content/feed'
-import { featuredPath, HOT_POSTS_PATH, postsByIdsPath } from '@/content/list-addresses'
+import { postsByIdsPath } from '@/content/list-addresses'
 import { useListAnswer } from '@/content/list-view'
+import type { ListedPost } from '@/content/post'
 import { decodePostIds, decodePosts } from '@/content/post-decoding'
 import { latestQuery } from '../lists/list-queries'
-import { firstPhotoThenCards, shownListFirst } from '../start-up'
+import { requestLargePhoto } from '../large-photo-request'
+import { SCREENS, type HomeTabKey } from '../screen-table'
+import { homeTabs } from './home-tabs'
 
-/** `tab` is the position of the tab this container was created for. */
-export function useHomeContainer(tab: number) {
+/**
+ * Asks for a post's large photo before the view that shows it exists, in the size that view takes;
+ * resolves once it has been painted there, or has failed, or the post has none.
+ */
+function preloadLargePhoto(post: ListedPost | undefined): Promise<void> {
+  const image = requestLargePhoto(post)
+  if (!image) return afterNextPaint()
+  return new Promise<void>((resolve) => {
+    image.onload = () => void firstPhotoPainted().then(resolve)
+    image.onerror = () => void afterNextPaint().then(resolve)
+  })
+}
+
+/** `tab` is the tab this container was created for. */
+export function useHomeContainer(tab: HomeTabKey) {
   const store = usePreferencesStore()
+  /** The Featured list's first card's photo, asked for with its last answer. */
+  let featuredPhoto: Promise<void> | null = null
 
+  // Its first card's photo is the largest thing on the first screen: asked for at once, it loads
+  // while the cards are laid out, in the next task.
   const featured = useListAnswer(async (useCache, _shown, get) => {
-    const posts = decodePosts((await get(featuredPath(store.edition), 'wp', useCache)).data)
-    await firstPhotoThenCards(posts)
+    const { path, namespace } = SCREENS.Home.firstRequest(store.edition)
+    const posts = decodePosts((await get(path, namespace, useCache)).data)
+    featuredPhoto = preloadLargePhoto(posts[0])
+    await new Promise<void>((resolve) => inNextTask(resolve))
     return posts
   })
 
   const latest = usePostFeed({ query: () => latestQuery, replaced: 'settled' })
 
   const hot = useListAnswer(async (useCache, shown, get) => {
-    const ids = decodePostIds((await get(HOT_POSTS_PATH, 'kiv', useCache)).data)
+    const { path, namespace } = SCREENS.HomePopular.firstRequest(store.edition)
+    const ids = decodePostIds((await get(path, namespace, useCache)).data)
     // An empty list leaves the tab as it was.
     if (!ids.length) return shown
     return decodePosts((await get(postsByIdsPath(ids))).data)
   })
 
   /**
-   * Loads the three lists, the shown tab's first, Latest with `latestPages` pages (a screen rebuilt
-   * for its place in the history); settles once Latest has them.
+   * Loads the lists of the edition's tabs, the shown tab's first, Latest with `latestPages` pages (a
+   * screen rebuilt for its place in the history); settles once Latest has them, or at once when the
+   * edition shows no Latest tab.
    */
   function fetchData(latestPages = 1): Promise<void> {
     return new Promise((latestShown) => {
-      const tabLists = [() => featured.load(), () => latest.restore(latestPages).then(latestShown), () => hot.load()]
-      const own = tabLists[tab] ?? tabLists[0]!
-      shownListFirst(own, () => tabLists.filter((load) => load !== own).forEach((load) => void load()))
+      const loads: Record<HomeTabKey, () => Promise<unknown>> = {
+        featured: () => featured.load(),
+        latest: () => latest.restore(latestPages).then(latestShown),
+        popular: () => hot.load(),
+      }
+      const shown = homeTabs(store.edition).map(({ key }) => key)
+      if (!shown.includes('latest')) latestShown()
+      const own = shown.includes(tab) ? tab : shown[0]!
+      // Painted with the photo it asked for first, if any.
+      const painted = loads[own]().then(() => (own === 'featured' && featuredPhoto) || afterNextPaint())
+      shownListFirst(painted, () => shown.filter((key) => key !== own).forEach((key) => void loads[key]()))
     })
   }
 
   function onActivated(): void {
-    if (tab === 1) void latest.checkNews()
-    else if (tab === 2) void hot.load()
+    if (tab === 'latest') void latest.checkNews()
+    else if (tab === 'popular') void hot.load()
     else void featured.load()
   }
 

@@ -1,42 +1,15 @@
-// The app's hash paths, by route name: the router's table, and the page's head script, which reads
-// the route a start opens before the router has loaded.
-import type { RouteName } from '@/core/catalogue'
-
-/** The routes whose screen asks for its answer at once: the head script knows these alone. */
-const ASKING_AT_ONCE = {
-  Home: '/',
-  HomeLatest: '/latest',
-  HomePopular: '/popular',
-  Post: '/post/:id',
-  PostSlug: '/post-slug/:slug',
-  SavedPost: '/saved/:edition/:id',
-} as const satisfies Partial<Record<RouteName, string>>
-
-export const ROUTE_PATHS = {
-  ...ASKING_AT_ONCE,
-  ForYou: '/for-you',
-  MenuCategoryPostList: '/menu-category/:id',
-  CategoryPostList: '/category/:id',
-  TagPostList: '/tag/:id',
-  Covid19: '/covid-19',
-  Config: '/config',
-  Privacy: '/privacy',
-  Search: '/search',
-  Saved: '/saved',
-} as const satisfies Record<RouteName, string>
+// The head script's reading of the route a start opens, before the router has loaded: among the
+// screens of the table that ask for their answer at once, read as the router reads a hash path.
+import { decoded } from '@/core/decoded'
+import { SCREENS, type RouteName, type Screen, type ShownRoute } from '@/screens/screen-table'
 
 const pieces = (path: string) => path.split('/').filter(Boolean)
 
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+/** The routes whose screen asks for its answer at once: the head script knows these alone. */
+const ASKING_AT_ONCE = (Object.entries(SCREENS) as [RouteName, Screen][]).filter(([, screen]) => screen.firstRequest)
 
 /** A route as the router reads it: its name, its parameters decoded, its query. */
-export interface LocatedRoute {
+export interface LocatedRoute extends ShownRoute {
   name: RouteName
   params: Record<string, string>
   query: Record<string, string>
@@ -51,7 +24,7 @@ export function routeOfLocation(location: string): LocatedRoute | null {
   const [path = '', search = ''] = location.split('#')[0]!.split('?')
   const asked = pieces(path)
   const query = Object.fromEntries(new URLSearchParams(search))
-  for (const [name, pattern] of Object.entries(ASKING_AT_ONCE) as [RouteName, string][]) {
+  for (const [name, { path: pattern }] of ASKING_AT_ONCE) {
     const expected = pieces(pattern)
     if (expected.length !== asked.length) continue
     const params: Record<string, string> = {}

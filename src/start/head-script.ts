@@ -1,7 +1,7 @@
 // A plain script that the build writes into index.html, run before the page is first drawn: the
 // page takes the reader's text size and theme at once, so that an app that starts dark is never
 // drawn light first; and, in a browser, the first screen's answer, then its photo, and an article's
-// screen code are fetched beside the app's bundle (the start's step 0, in src/screens/start-up.ts).
+// screen code are fetched beside the app's bundle (the start's step 0, in start-up.ts).
 // The phones' storage is read later, by the app, while their own splash screen still covers the
 // page; their shells serve the app's files from the device.
 import { loadReadingChoices, READING_STORAGE_KEY } from '@/core/reading-choices'
@@ -11,9 +11,9 @@ import { isNativeShell } from '@/platform/native-shell'
 import { createWebStorage } from '@/platform/web/storage'
 import { askEarly } from '@/platform/web/early-answer'
 import { decodeListedPost } from '@/content/post-decoding'
-import { firstScreenPreload } from '@/screens/first-screen-request'
 import { requestLargePhoto } from '@/screens/large-photo-request'
 import { showReadingChoices, systemIsDark } from '@/screens/reading-page'
+import { firstScreenPreload } from './first-screen-request'
 
 // The build lists the article screen's files in the page, beside this script (vite.config.ts).
 const ARTICLE_SCREEN_FILES = 'article-screen-files'

@@ -1,0 +1,114 @@
+// The app's screens, by route name: the one table of what each is. The router gives each row its
+// component (router.ts); the page's head script, the start's first request, the home screen's tabs
+// and loaders, the drawer and the Back key read the rest here. Plain data: the head script carries it.
+import type { Namespace } from '@/content/api-address'
+import { postPath } from '@/content/article-address'
+import { featuredPath, HOT_POSTS_PATH, postsPath } from '@/content/list-addresses'
+import { EDITIONS, type Edition } from '@/core/edition'
+import { articleAddress } from './article/article-route'
+import { latestQuery } from './lists/list-queries'
+
+/** A request of the API client: `path` in `namespace` of `edition`'s site. */
+export interface SiteRequest {
+  path: string
+  namespace: Namespace
+  edition: Edition
+}
+
+/** A route as the start and the screens read it: its name, its parameters and its query. */
+export type ShownRoute = Parameters<typeof articleAddress>[0]
+
+export type HomeTabKey = 'featured' | 'latest' | 'popular'
+
+export interface Screen {
+  /** Its hash path; ":name" is a parameter. */
+  readonly path: string
+  /** The home screen's tab it is. */
+  readonly homeTab?: HomeTabKey
+  /** It shows one article. */
+  readonly article?: true
+  /** What it asks for at once on `edition`'s site, before anything else: the start asks for it early. */
+  readonly firstRequest?: (edition: Edition, route: ShownRoute) => SiteRequest | null
+  /** It opens on its first post's large photo (Featured's first card, an article's bar). */
+  readonly opensOnLargePhoto?: true
+  /** The editions that show it; every edition when not said. */
+  readonly editions?: readonly Edition[]
+  /** The navigation drawer may be opened over it. */
+  readonly drawer?: true
+}
+
+/** The article a route names, on its own edition's site or else on `edition`'s. */
+function articleRequest(edition: Edition, route: ShownRoute): SiteRequest | null {
+  const address = articleAddress(route)
+  const path = postPath(address)
+  return path ? { path, namespace: 'wp', edition: address.edition ?? edition } : null
+}
+
+const ARTICLE = { article: true, firstRequest: articleRequest, opensOnLargePhoto: true } as const
+
+export const SCREENS = {
+  Home: {
+    path: '/',
+    homeTab: 'featured',
+    firstRequest: (edition: Edition) => ({ path: featuredPath(edition), namespace: 'wp', edition }),
+    opensOnLargePhoto: true,
+    drawer: true,
+  },
+  HomeLatest: {
+    path: '/latest',
+    homeTab: 'latest',
+    firstRequest: (edition: Edition) => ({ path: postsPath(latestQuery), namespace: 'wp', edition }),
+    drawer: true,
+  },
+  HomePopular: {
+    path: '/popular',
+    homeTab: 'popular',
+    firstRequest: (edition: Edition) => ({ path: HOT_POSTS_PATH, namespace: 'kiv', edition }),
+    // Only a site that keeps a list of the most read articles has it.
+    editions: /* @__PURE__ */ (['algarve', 'alentejo'] as const).filter((edition) => EDITIONS[edition].mostRead),
+    drawer: true,
+  },
+  ForYou: { path: '/for-you', drawer: true },
+  Post: { path: '/post/:id', ...ARTICLE },
+  PostSlug: { path: '/post-slug/:slug', ...ARTICLE },
+  // A saved article, asked of its own edition's site.
+  SavedPost: { path: '/saved/:edition/:id', ...ARTICLE },
+  MenuCategoryPostList: { path: '/menu-category/:id', drawer: true },
+  CategoryPostList: { path: '/category/:id' },
+  TagPostList: { path: '/tag/:id' },
+  Covid19: { path: '/covid-19', drawer: true },
+  Config: { path: '/config', drawer: true },
+  Privacy: { path: '/privacy', drawer: true },
+  Search: { path: '/search', drawer: true },
+  Saved: { path: '/saved', drawer: true },
+} as const satisfies Record<string, Screen>
+
+export type RouteName = keyof typeof SCREENS
+
+/** The row of a route name; none for a name that is no screen's. */
+export const screenOf = (name: unknown): Screen | undefined =>
+  typeof name === 'string' && Object.hasOwn(SCREENS, name) ? (SCREENS as Record<string, Screen>)[name] : undefined
+
+export const isHomeRoute = (name: unknown): boolean => screenOf(name)?.homeTab !== undefined
+
+export const isArticleRoute = (name: unknown): boolean => screenOf(name)?.article === true
+
+export const isMenuRoute = (name: unknown): boolean => screenOf(name)?.drawer === true
+
+/** The home tab a route shows; any other route reads as the first. */
+export const homeTabOf = (name: unknown): HomeTabKey => screenOf(name)?.homeTab ?? 'featured'
+
+/** Whether `edition` shows the screen of `name`. */
+export const shownOn = (name: unknown, edition: Edition): boolean => {
+  const editions = screenOf(name)?.editions
+  return editions === undefined || editions.includes(edition)
+}
+
+/**
+ * What the screen of `route` asks for first on `edition`'s site; none for a screen that asks for
+ * nothing at once, or that `edition` does not show.
+ */
+export function firstRequestOf(route: ShownRoute, edition: Edition): SiteRequest | null {
+  if (!shownOn(route.name, edition)) return null
+  return screenOf(route.name)?.firstRequest?.(edition, route) ?? null
+}

@@ -1,0 +1,119 @@
+// The start of the app and of its first screen, as a chain of short tasks so that none holds the
+// page (and a reader's tap) for long. Every task split and early request of the start is here:
+//   0. in the page's head, before the app's bundle has come (head-script.ts, written into the page
+//      in a browser): the first screen's answer, which the request of step 1 takes up
+//      (`firstScreenPreload`, in first-screen-request.ts, and platform/web/early-answer.ts); once
+//      it has come, the large photo the screen opens on; and an article's screen code;
+//   1. in the task after the bundle's evaluation (long enough by itself): the platform, the store
+//      and the router, then the first screen's chunks and requests;
+//   2. in the next task, once those requests have left: the UI kit and its theme's style sheet, and
+//      the application object, which mounts the shell when the device is ready;
+//   3. in the task after the shell's mount: the first screen;
+//   4. with the frame in which that screen is first drawn: the splash goes;
+//   5. once the first screen has settled (its first photo painted, or its answer shown without one;
+//      marked "first-screen-settled" for the bench): the other home tabs' lists, the ad frames and
+//      the other photos of the screen; then, with the browser idle, the article screen's code, so
+//      that a tap on an article waits for little more than the article's answer, which the tap
+//      asks for at once; the UI kit's labels; the notifications' set-up; the app's worker and
+//      manifest; and the device store's work. None of it is the first screen's to carry: until then
+//      it would share the link with it.
+// What the screens know of this is core/first-screen.ts: they tell it when their list is shown or
+// their article drawn. Two screens fill the first screen in two tasks as well: the Featured list
+// asks for its first card's photo at once and lays the cards out in the next task; an article
+// draws its title and lead first and the rest in the next task.
+import type { RouteLocationResolved, Router } from 'vue-router'
+import { usePreferencesStore } from '@/core/preferences'
+import { afterFirstScreen, firstScreenHasSettled, inNextTask } from '@/core/first-screen'
+import { getUrl } from '@/content/api'
+import { installPlatform, type Platform, type SplashScreen } from '@/platform'
+import { isBackOrForward } from '@/screens/back-and-forward'
+import { firstRequestOf, isArticleRoute, screenOf, type SiteRequest } from '@/screens/screen-table'
+import { createUiKit, loadKitLabels } from '@/screens/vuetify'
+
+type UiKit = ReturnType<typeof createUiKit>
+
+// A first screen whose answer or photo never comes has settled by then all the same.
+const FIRST_SCREEN_LATEST_MS = 10_000
+
+interface StartSteps<Built extends { router: Router }> {
+  /** Builds the store and the router, with the platform installed. */
+  build(): Built
+  /** Builds the application object with what `build` built and the UI kit; it mounts the shell when the device is ready. */
+  prepare(built: Built, uiKit: UiKit): void
+}
+
+/** Step 1, for a platform that is ready now: the browser's, in the task after the bundle's evaluation. */
+export const startInNextTask = (start: () => void): void => inNextTask(start)
+
+/** Steps 1 and 2 on `chosen`, whose splash gives way as step 4 says. */
+export function startApp<Built extends { router: Router }>(chosen: Platform, steps: StartSteps<Built>): void {
+  installPlatform({ ...chosen, splashScreen: goneWithFirstScreen(chosen.splashScreen) })
+  const built = steps.build()
+  requestFirstScreen(built.router)
+  requestArticlesOnTheWay(built.router)
+  inNextTask(() => {
+    const uiKit = createUiKit()
+    void afterFirstScreen().then(() => {
+      loadScreens(built.router.resolve({ name: 'Post', params: { id: '0' } }))
+      loadKitLabels(uiKit).catch(() => {})
+    })
+    steps.prepare(built, uiKit)
+    // The theme's style sheet, once the reader's theme is chosen, is worked out in this task rather
+    // than in the one that mounts the shell.
+    void uiKit.theme.styles.value
+  })
+}
+
+/**
+ * Starts loading the screens of a route that are chunks of their own. A load that fails (the
+ * connection gone) is the router's to ask again when the screen is shown.
+ */
+function loadScreens(route: RouteLocationResolved): void {
+  for (const record of route.matched) {
+    for (const screen of Object.values(record.components ?? {})) {
+      if (typeof screen === 'function') (screen as () => Promise<unknown>)().catch(() => {})
+    }
+  }
+}
+
+/**
+ * The first screen's code and requests, asked for while the app is still being built and laid out,
+ * not once the router has resolved that screen: the screen, made a moment later, finds them on
+ * their way (a module is loaded once, and the API client shares a request on its way with every
+ * caller that may use the cache). A failure is the screen's to show: it shares the same request.
+ */
+export function requestFirstScreen(router: Router): void {
+  const route = router.resolve(router.options.history.location)
+  loadScreens(route)
+  request(firstRequestOf(route, usePreferencesStore().edition))
+  // A screen that asks for its answer first tells when it has settled (the home tabs' lists once
+  // shown, an article once drawn); one that does not has nothing to wait for. Whatever happens, by
+  // the latest moment it has.
+  if (!screenOf(route.name)?.firstRequest) firstScreenHasSettled()
+  else setTimeout(firstScreenHasSettled, FIRST_SCREEN_LATEST_MS)
+}
+
+/** Asks for `asked`, if anything. A failure is the screen's to show: it shares the same request. */
+function request(asked: SiteRequest | null): void {
+  if (asked) getUrl(asked.path, asked.namespace, true, asked.edition).catch(() => {})
+}
+
+/**
+ * An article opened is asked for as the navigation starts, before its screen's code is there if it
+ * is not yet: the screen finds the answer on its way. Going back or forward shows the screen kept
+ * for that entry, which asks for nothing.
+ */
+function requestArticlesOnTheWay(router: Router): void {
+  router.beforeEach((to) => {
+    if (isArticleRoute(to.name) && !isBackOrForward(to)) request(firstRequestOf(to, usePreferencesStore().edition))
+  })
+}
+
+/**
+ * Step 4: the splash goes with the frame after the tasks already waiting, when the app hides it
+ * after mounting the shell: the shell draws its first screen in one of them, and the splash gives
+ * way to that screen rather than to an empty page.
+ */
+function goneWithFirstScreen(splash: SplashScreen): SplashScreen {
+  return { hide: () => inNextTask(() => requestAnimationFrame(() => splash.hide())) }
+}
