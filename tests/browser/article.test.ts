@@ -130,6 +130,31 @@ test('the body slot follows the second paragraph, never inside a quotation, a li
   await expect(content.locator(':is(blockquote, ul, table, figure) .ad')).toHaveCount(0)
 })
 
+// A one-pixel photo, drawn as large as the body makes it.
+const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACwAAAAAAQABAAACAkQBADs='
+
+for (const [theme, linkColour] of [
+  ['light', 'rgb(198, 40, 40)'],
+  ['dark', 'rgb(239, 154, 154)'],
+] as const) {
+  test(`in the ${theme} theme body photos take the column's width and links are underlined in the edition colour`, async ({ page, request }) => {
+    const post = await findPost(request, () => true)
+    const body =
+      `<p>Leia <a href="https://example.org/">a outra notícia</a>.</p>` +
+      `<p><img src="${PIXEL}" alt="Pequena" width="120" height="80"></p>` +
+      `<div class="wp-caption alignnone" style="width: 210px"><img class="alignnone" src="${PIXEL}" alt="Com legenda" width="200" height="100"><p class="wp-caption-text">Legenda</p></div>`
+    await answerPostChanged<SitePost>(page, post.id, (record) => ({ ...record, content: { ...record.content, rendered: body } }))
+    await storeOnStart(page, { reading: `{"textSize":"normal","theme":"${theme}"}` })
+    await openArticle(page, post)
+    const content = page.locator('.post-content')
+    const columnWidth = await content.evaluate((node) => node.clientWidth)
+    for (const name of ['Pequena', 'Com legenda']) expect((await content.getByRole('img', { name }).boundingBox())!.width).toBeCloseTo(columnWidth, 0)
+    const link = content.getByRole('link', { name: 'a outra notícia' })
+    await expect(link).toHaveCSS('color', linkColour)
+    await expect(link).toHaveCSS('text-decoration-line', 'underline')
+  })
+}
+
 test('a slug that matches no post shows the error banner under the back button', async ({ page }) => {
   await page.goto('./#/post-slug/nenhum-artigo-com-este-nome')
   await expect(page.getByText(ERROR_TEXT)).toBeVisible()

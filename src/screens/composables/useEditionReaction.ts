@@ -4,6 +4,7 @@ import { watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { useTheme } from 'vuetify'
 import { EDITIONS } from '@/core/edition'
+import { kitColours } from '@/core/edition-colours'
 import { usePreferencesStore } from '@/core/preferences'
 import { platform } from '@/platform'
 
@@ -16,7 +17,7 @@ export function useEditionReaction(): void {
     () => store.site,
     (_, previous) => {
       const { colours } = EDITIONS[store.edition]
-      for (const kitTheme of Object.values(theme.themes.value)) Object.assign(kitTheme.colors, colours.theme)
+      for (const kitTheme of Object.values(theme.themes.value)) Object.assign(kitTheme.colors, kitColours(colours, kitTheme.dark))
       platform.statusBar.setBackgroundColor(colours.statusBar)
       if (previous === undefined) return
       void router.replace({ name: 'Home' })
