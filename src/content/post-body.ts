@@ -12,8 +12,6 @@ export interface GalleryItem {
 
 export interface Gallery {
   items: GalleryItem[]
-  /** True while the gallery is shown full screen. */
-  overlay: boolean
 }
 
 export interface ArticleBody {
@@ -106,7 +104,7 @@ export function readArticleBody(html: unknown, adMarkup: string): ArticleBody {
   const galleries = sliders
     .map((slider) => [...slider.querySelectorAll('.gallery-item')].map(galleryItem).filter((item) => item !== null))
     .filter((items) => items.length > 0)
-    .map((items) => ({ items, overlay: false }))
+    .map((items) => ({ items }))
   for (const slider of sliders) slider.remove()
   for (const paragraph of wrapper.querySelectorAll('p:nth-child(2)')) {
     if (!paragraph.closest(WHOLE_BLOCKS)) paragraph.insertAdjacentHTML('afterend', adMarkup)

@@ -8,7 +8,7 @@ import { isHomeRoute, isMenuRoute } from './screen-table'
 import { goBack } from './go-back'
 
 interface BackKeyState {
-  /** A dialog, tooltip, menu or the full-screen gallery is open. */
+  /** A dialog, tooltip, menu or the full-screen photos are open. */
   overlayOpen: boolean
   drawerOpen: boolean
   onHome: boolean
@@ -28,8 +28,8 @@ function backKeyAction(state: BackKeyState): BackKeyAction {
 function currentState(router: Router, store: PreferencesStore): BackKeyState {
   const name = router.currentRoute.value.name
   return {
-    // The UI kit marks every open overlay (dialogs, tooltips, menus, the gallery) so.
-    overlayOpen: document.querySelector('.v-overlay--active') !== null,
+    // The UI kit marks every open overlay (dialogs, tooltips, menus) so; the photo viewer is its own.
+    overlayOpen: document.querySelector('.v-overlay--active, .pswp') !== null,
     drawerOpen: store.drawer && isMenuRoute(name),
     onHome: isHomeRoute(name),
     canGoBack: router.options.history.state.back !== null,
@@ -39,8 +39,9 @@ function currentState(router: Router, store: PreferencesStore): BackKeyState {
 export function handleBackKey(router: Router, store: PreferencesStore): void {
   switch (backKeyAction(currentState(router, store))) {
     case 'closeOverlay':
-      // The UI kit closes its topmost overlay on Escape (a persistent one stays, as on a tap outside).
-      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+      // The UI kit (on the window) closes its topmost overlay on Escape (a persistent one stays, as on
+      // a tap outside), and so does the photo viewer (on the document, whence the key goes up to the window).
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
       return
     case 'closeDrawer':
       store.updateDrawer(false)

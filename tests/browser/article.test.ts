@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { opened } from './photos'
 import { answerPostChanged, ERROR_TEXT, storeOnStart } from './reader'
 import { captionOf, editionPosts, findPost, hasHeaderImage, mainSitePosts, siteHost, SITE_PORT, termsOf, textOf, type SitePost } from './site'
 
@@ -75,7 +76,7 @@ test('a tag chip opens the tag list under its name', async ({ page, request }) =
   await expect(page.locator('.post-rows').getByRole('link').first()).toBeVisible()
 })
 
-test('a gallery swipes inline and opens full screen with its own carousel', async ({ page, request }) => {
+test('a gallery swipes inline and opens full screen at the photo it shows', async ({ page, request }) => {
   const post = await findPost(request, (candidate) => candidate.content.rendered.includes('gallery-slider'))
   await openArticle(page, post)
   const gallery = page.locator('.article-gallery').first()
@@ -86,12 +87,10 @@ test('a gallery swipes inline and opens full screen with its own carousel', asyn
   await expect.poll(async () => Number(await progress.getAttribute('aria-valuenow'))).toBeGreaterThan(first)
 
   await gallery.getByRole('button', { name: 'Ecrã inteiro' }).click()
+  await opened(page)
   const close = page.getByRole('button', { name: 'Fechar' })
-  await expect(close).toBeVisible()
-  // The full-screen carousel starts at its own first photo.
-  const overlayProgress = page.locator('.article-gallery__overlay-content').getByRole('progressbar')
-  await expect(overlayProgress).toHaveAttribute('aria-valuenow', String(first))
-  const box = (await page.locator('.article-gallery__overlay-content .gallery-carousel').boundingBox())!
+  await expect(page.getByText(/^Fotografia 2 de \d+$/)).toBeVisible()
+  const box = (await page.locator('.pswp').boundingBox())!
   expect(box.height).toBe(page.viewportSize()!.height)
   await close.click()
   await expect(close).toHaveCount(0)

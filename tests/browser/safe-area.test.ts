@@ -30,8 +30,10 @@ test('the header and the drawer keep their buttons below the status bar, the hea
   expect(edition.top).toBeGreaterThanOrEqual(INSETS.top)
 })
 
-test('the article bar and the full-screen gallery keep their controls inside the safe area', async ({ page, request }) => {
-  const post = await findPost(request, (candidate) => candidate.content.rendered.includes('gallery-slider'))
+test('the article bar and the full-screen photos keep their controls inside the safe area', async ({ page, request }) => {
+  const post = await findPost(request, (candidate) =>
+    /class="gallery-slider"><div class="gallery-item"><img[^>]* src="http[^>]*><div class="slide-caption">/.test(candidate.content.rendered),
+  )
   await page.goto(`./#/post/${post.id}`)
   const back = await box(page, page.getByRole('button', { name: 'Voltar' }))
   expect(back.top).toBeGreaterThanOrEqual(INSETS.top)
@@ -40,8 +42,11 @@ test('the article bar and the full-screen gallery keep their controls inside the
   await gallery.scrollIntoViewIfNeeded()
   await gallery.getByRole('button', { name: 'Ecrã inteiro' }).click()
   const close = await box(page, page.getByRole('button', { name: 'Fechar' }))
-  const photos = await box(page, page.locator('.article-gallery__overlay-content .v-window'))
-  expect([close.top >= INSETS.top, photos.top, photos.bottom]).toEqual([true, INSETS.top, photos.screen - INSETS.bottom])
+  // The caption's band reaches the screen's foot; its text stays above the home indicator.
+  const caption = page.locator('.pswp__item[aria-hidden="false"] .pswp__dynamic-caption')
+  const band = await box(page, caption)
+  const padding = await caption.evaluate((element) => parseFloat(getComputedStyle(element).paddingBottom))
+  expect([close.top >= INSETS.top, band.bottom <= band.screen, padding >= INSETS.bottom]).toEqual([true, true, true])
 })
 
 test('a dialog stays between the status bar and the home indicator', async ({ page, context }) => {

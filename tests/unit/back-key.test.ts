@@ -20,11 +20,13 @@ async function at(path: string[]): Promise<Router> {
   return router
 }
 
-function openOverlay() {
+function openOverlay(className: string) {
   const overlay = document.createElement('div')
-  overlay.className = 'v-overlay v-overlay--active'
+  overlay.className = className
   document.body.append(overlay)
 }
+
+const DIALOG = 'v-overlay v-overlay--active'
 
 beforeEach(() => {
   platform = installFakePlatform({ platformId: 'Android' })
@@ -34,26 +36,29 @@ beforeEach(() => {
 
 describe('the Android back key', () => {
   it.each([
-    ['closes an open dialog, tooltip or gallery first', ['/home', '/post'], true, true, 'close overlay'],
-    ['closes the open drawer before going anywhere', ['/home', '/foryou'], false, true, 'close drawer'],
-    ['goes back one screen', ['/home', '/post'], false, false, 'back'],
-    ['goes back one screen though the drawer was left open on a list', ['/home', '/post'], false, true, 'back'],
-    ['goes back from a home tab to the screen before it', ['/post', '/homelatest'], false, false, 'back'],
-    ['opens the home screen from an article with nothing before it', ['/post'], false, false, 'home'],
-    ['leaves the app from the home screen with nothing before it', ['/home'], false, false, 'leave'],
-    ['leaves the app from a home tab with nothing before it', ['/homelatest'], false, false, 'leave'],
+    ['closes an open dialog, tooltip or menu first', ['/home', '/post'], DIALOG, true, 'close overlay'],
+    ['closes the full-screen photos first', ['/home', '/post'], 'pswp pswp--open', false, 'close overlay'],
+    ['closes the open drawer before going anywhere', ['/home', '/foryou'], null, true, 'close drawer'],
+    ['goes back one screen', ['/home', '/post'], null, false, 'back'],
+    ['goes back one screen though the drawer was left open on a list', ['/home', '/post'], null, true, 'back'],
+    ['goes back from a home tab to the screen before it', ['/post', '/homelatest'], null, false, 'back'],
+    ['opens the home screen from an article with nothing before it', ['/post'], null, false, 'home'],
+    ['leaves the app from the home screen with nothing before it', ['/home'], null, false, 'leave'],
+    ['leaves the app from a home tab with nothing before it', ['/homelatest'], null, false, 'leave'],
   ])('%s', async (_, path, overlay, drawer, outcome) => {
     const router = await at(path)
     const store = usePreferencesStore()
     store.updateDrawer(drawer)
-    if (overlay) openOverlay()
+    if (overlay) openOverlay(overlay)
+    // The UI kit listens on the window and the photo viewer on the document: both must hear it.
     const escape = vi.fn()
-    window.addEventListener('keydown', (event) => event.key === 'Escape' && escape())
+    window.addEventListener('keydown', (event) => event.key === 'Escape' && escape('window'))
+    document.addEventListener('keydown', (event) => event.key === 'Escape' && escape('document'))
 
     handleBackKey(router, store)
 
     expect({
-      'close overlay': escape.mock.calls.length > 0,
+      'close overlay': escape.mock.calls.flat().join() === 'document,window',
       'close drawer': drawer && !store.drawer,
       back: vi.mocked(router.back).mock.calls.length > 0,
       home: vi.mocked(router.replace).mock.calls.some(([to]) => (to as { name?: string }).name === 'Home'),

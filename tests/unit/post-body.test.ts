@@ -91,8 +91,8 @@ describe('the galleries', () => {
       `<p>1</p>${slider(item('https://x.test/1.png', ' Faro &amp; <b>Olhão</b> '), item('https://x.test/2.png'))}` +
       `<p>2</p>${slider(item('https://x.test/3.png', '   '), `<div class="gallery-item"><img src="https://x.test/4.png"><div class="slide-caption">a</div><div class="slide-caption">b</div></div>`)}`
     expect(readGalleries(html)).toEqual([
-      { overlay: false, items: [{ src: 'https://x.test/1.png', caption: 'Faro & Olhão' }, { src: 'https://x.test/2.png', caption: null }] },
-      { overlay: false, items: [{ src: 'https://x.test/3.png', caption: null }, { src: 'https://x.test/4.png', caption: 'ab' }] },
+      { items: [{ src: 'https://x.test/1.png', caption: 'Faro & Olhão' }, { src: 'https://x.test/2.png', caption: null }] },
+      { items: [{ src: 'https://x.test/3.png', caption: null }, { src: 'https://x.test/4.png', caption: 'ab' }] },
     ])
   })
 
@@ -100,7 +100,7 @@ describe('the galleries', () => {
     ['an image without a web address', slider(item('javascript:alert(1)'), item('data:image/png;base64,AA'), item('https://x.test/1.png'))],
     ['an item without an image', slider('<div class="gallery-item"><div class="slide-caption">só texto</div></div>', item('https://x.test/1.png'))],
   ])('leaves out %s, and a gallery left empty', (_, html) => {
-    expect(readGalleries(html + slider(item('/relative.png')))).toEqual([{ overlay: false, items: [{ src: 'https://x.test/1.png', caption: null }] }])
+    expect(readGalleries(html + slider(item('/relative.png')))).toEqual([{ items: [{ src: 'https://x.test/1.png', caption: null }] }])
   })
 
   it.each([['a body without galleries', '<p>1</p>'], ['an empty body', '']])('finds none in %s', (_, html) => {

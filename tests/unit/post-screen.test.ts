@@ -67,13 +67,12 @@ describe('the article', () => {
     expect(detail.postBody.value).toContain('data-ad="post-41-body"')
     expect(detail.galleries.value).toEqual([
       {
-        overlay: false,
         items: [
           { src: 'https://img.test/0.jpg', caption: 'Faro' },
           { src: 'https://img.test/1.jpg', caption: null },
         ],
       },
-      { overlay: false, items: [{ src: 'https://img.test/0.jpg', caption: 'Tavira' }] },
+      { items: [{ src: 'https://img.test/0.jpg', caption: 'Tavira' }] },
     ])
   })
 
