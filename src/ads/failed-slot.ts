@@ -3,12 +3,10 @@
 // can see. A slot above the reader's view keeps its room, empty, so that nothing the reader is
 // looking at moves.
 
-const CLOSED = 'ad-slot--closed'
-const EMPTIED = 'ad-slot--emptied'
-
-/** Closes the slot of `frame`, an ad frame that has just loaded, if it loaded while offline. */
+/** Closes the slot of `frame`, an ad frame (the slot's one child) that has just loaded, if it loaded while offline. */
 export function closeIfFailed(frame: EventTarget | null): void {
-  if (!(frame instanceof HTMLIFrameElement) || !frame.dataset.ad || !frame.getAttribute('src') || navigator.onLine) return
-  const slot = frame.closest<HTMLElement>('.ad-box, .ad') ?? frame
-  slot.classList.add(slot.getBoundingClientRect().bottom <= 0 ? EMPTIED : CLOSED)
+  if (navigator.onLine || !(frame instanceof HTMLIFrameElement) || !frame.getAttribute('src')) return
+  const slot = frame.parentElement!
+  if (slot.getBoundingClientRect().bottom > 0) slot.style.display = 'none'
+  else frame.style.visibility = 'hidden'
 }

@@ -4,15 +4,14 @@ import { createVuetify } from 'vuetify'
 import { mdi } from 'vuetify/iconsets/mdi-svg'
 import { APP_ICONS, KIT_ICONS } from './icons'
 import { DEFAULT_SITE, EDITIONS } from '@/core/edition'
-import { kitColours } from '@/core/edition-colours'
 
 export function createUiKit() {
   return createVuetify({
     theme: {
       defaultTheme: 'light',
       themes: {
-        light: { dark: false, colors: kitColours(EDITIONS[DEFAULT_SITE].colours, false) },
-        dark: { dark: true, colors: kitColours(EDITIONS[DEFAULT_SITE].colours, true) },
+        light: { dark: false, colors: { ...EDITIONS[DEFAULT_SITE].colours.theme } },
+        dark: { dark: true, colors: { ...EDITIONS[DEFAULT_SITE].colours.theme } },
       },
     },
     // The kit's own labels (carousel arrows, clear buttons) in the app's language, once loaded.

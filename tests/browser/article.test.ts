@@ -133,8 +133,9 @@ test('the body slot follows the second paragraph, never inside a quotation, a li
 const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACwAAAAAAQABAAACAkQBADs='
 
 for (const [theme, linkColour] of [
-  ['light', 'rgb(198, 40, 40)'],
-  ['dark', 'rgb(239, 154, 154)'],
+  // The main edition's red, darkened and lightened.
+  ['light', [176, 48, 39]],
+  ['dark', [250, 161, 154]],
 ] as const) {
   test(`in the ${theme} theme body photos take the column's width and links are underlined in the edition colour`, async ({ page, request }) => {
     const post = await findPost(request, () => true)
@@ -149,7 +150,9 @@ for (const [theme, linkColour] of [
     const columnWidth = await content.evaluate((node) => node.clientWidth)
     for (const name of ['Pequena', 'Com legenda']) expect((await content.getByRole('img', { name }).boundingBox())!.width).toBeCloseTo(columnWidth, 0)
     const link = content.getByRole('link', { name: 'a outra notícia' })
-    await expect(link).toHaveCSS('color', linkColour)
+    // A mixed colour is given as "color(srgb r g b)", in fractions of one.
+    const shown = (await link.evaluate((node) => getComputedStyle(node).color)).match(/[\d.]+/g)!.map((value) => Number(value) * 255)
+    shown.forEach((channel, index) => expect(Math.abs(channel - linkColour[index]!)).toBeLessThanOrEqual(1))
     await expect(link).toHaveCSS('text-decoration-line', 'underline')
   })
 }

@@ -208,7 +208,11 @@ test('in the dark theme an article whose markup carries dark colours reads at 4.
   await expect(page.getByText('Texto negro sobre o fundo da página.')).toBeVisible()
 
   const lowContrast = await page.locator('.post-content').evaluate((content) => {
-    const channels = (colour: string) => colour.match(/[\d.]+/g)!.map(Number)
+    // "rgb(r, g, b)", or a mixed colour's "color(srgb r g b)" in fractions of one.
+    const channels = (colour: string) => {
+      const values = colour.match(/[\d.]+/g)!.map(Number)
+      return colour.startsWith('color(') ? values.map((value, index) => (index < 3 ? value * 255 : value)) : values
+    }
     const luminance = (colour: string) => {
       const [r, g, b] = channels(colour).map((value) => {
         const unit = value / 255
