@@ -163,7 +163,8 @@ function kitWithoutUnusedParts(): Plugin {
   }
 }
 
-const PHOTOS_KEPT = 200
+// The sites' photos are opaque answers, each counted as about 7 MB against the browser's quota.
+const PHOTOS_KEPT = 50
 const PHOTO_DAYS = 30
 
 /**
@@ -245,7 +246,7 @@ function appWorkerAndManifest(): PluginOption {
           options: {
             cacheName: 'photos',
             cacheableResponse: { statuses: [0, 200] },
-            // About 50 MB of the sites' photos.
+            // About 350 MB as the quota counts them; a full quota empties this cache, never the saved articles'.
             expiration: { maxEntries: PHOTOS_KEPT, maxAgeSeconds: PHOTO_DAYS * 24 * 60 * 60, purgeOnQuotaError: true },
             plugins: [SAVED_PHOTOS],
           },

@@ -1,5 +1,5 @@
-// `npm test`: the type check, lint, the native projects' release check, the unit and component tests and the browser tests,
-// ending with one line that adds up every suite: "N passed, N failed".
+// `npm test`: the type check, lint, the native projects' release check, the unit and component tests, the browser tests
+// and the WebKit tests, ending with one line that adds up every suite: "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -7,6 +7,7 @@ import { ensureDependencies } from './ensure-deps.mjs'
 import { findChromium } from './chromium.mjs'
 import { freePort } from './free-port.mjs'
 import { siteEnvironment } from './site-env.mjs'
+import { findWebKit } from './webkit.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const bin = (name) => `${root}node_modules/.bin/${name}`
@@ -22,8 +23,21 @@ function readJson(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null
 }
 
+/** Runs one Vitest suite with a JSON report and adds its tests to the counts. */
+function runVitest(name, args = [], env = {}) {
+  const report = `${reports}${name}.json`
+  const ok = run(bin('vitest'), ['run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], env)
+  const result = readJson(report)
+  if (result) {
+    passed += result.numPassedTests
+    failed += result.numFailedTests
+  }
+  if (!ok && (!result || result.numFailedTests === 0)) failed++
+}
+
 ensureDependencies()
 const chromium = findChromium()
+const webkit = findWebKit()
 rmSync(reports, { recursive: true, force: true })
 mkdirSync(reports, { recursive: true })
 
@@ -35,13 +49,7 @@ count(run(bin('vue-tsc'), ['--noEmit']))
 count(run(bin('eslint'), ['.']))
 count(run(process.execPath, [`${root}scripts/native-check.mjs`]))
 
-const vitestOk = run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}vitest.json`])
-const vitest = readJson(`${reports}vitest.json`)
-if (vitest) {
-  passed += vitest.numPassedTests
-  failed += vitest.numFailedTests
-}
-if (!vitestOk && (!vitest || vitest.numFailedTests === 0)) failed++
+runVitest('vitest')
 
 const port = await freePort()
 // A folder per run, so that runs side by side don't overwrite each other's build.
@@ -57,8 +65,12 @@ if (built) {
     failed += browser.stats.unexpected
   }
   if (!browserOk && (!browser || browser.stats.unexpected === 0)) failed++
+  // The same build in WebKit, the iPhone's engine (tests/webkit/), when it is installed here.
+  if (webkit.tools) runVitest('webkit', ['--config', 'tests/webkit/vitest.config.ts'], env)
   rmSync(`${root}${appDir}`, { recursive: true, force: true })
 }
 
+// Not run is not passed: the counts hold no WebKit test, and the reason stands above them.
+if (!webkit.tools) console.log(`\nThe WebKit tests were not run: ${webkit.missing}`)
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed === 0 ? 0 : 1)

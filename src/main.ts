@@ -1,6 +1,6 @@
 // The one place that knows every folder: it picks the platform, builds the store, the router and
-// the shell, and hands the root view's maker to the application object. When each of these runs
-// is the start's (src/start/start-up.ts).
+// the shell, and hands the store and the router to the notification steps. When each of these runs
+// is the start's (src/start/).
 import 'vuetify/styles'
 import '@/styles/named-colours.css'
 import '@/styles/typography.css'
@@ -9,23 +9,23 @@ import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import { installAdHeightHandler } from '@/ads/height-messages'
 import { loadedAfterFirstScreen } from '@/core/first-screen'
-import { createApplication } from '@/core/app'
 import { usePreferencesStore } from '@/core/preferences'
 import { ANALYTICS_URL, PUSH_SERVICE_URL } from '@/core/settings'
 import { installNotificationServices, platform, type NotificationServices, type Platform } from '@/platform'
 import { isNativeShell } from '@/platform/native-shell'
 import { createWebPlatform, loadWebNotificationServices } from '@/platform/web'
 import { installArticleLinkRouting } from '@/screens/article-links'
-import { openArticleAddress } from '@/screens/opened-addresses'
+import { openArticleAddress, openNotifiedArticle } from '@/screens/opened-addresses'
 import { followReadingChoices } from '@/screens/reading-comfort'
 import { createAppRouter } from '@/screens/router'
 import Shell from '@/screens/Shell.vue'
+import { onDeviceReady } from '@/start/device-ready'
 import { startApp, startInNextTask } from '@/start/start-up'
 
 /**
  * Starts the app on `chosen`. The notification and tracking steps are no first screen's: their code,
  * and the services of the platform that only they use (`loadServices`, in a browser), come as a
- * chunk once the first screen has settled, and the application object's steps wait for it.
+ * chunk once the app has settled, and the steps that use them wait for it.
  */
 function start(chosen: Platform, loadServices: () => Promise<Partial<NotificationServices>> = async () => ({})): void {
   const notificationSteps = loadedAfterFirstScreen(async () => {
@@ -42,20 +42,19 @@ function start(chosen: Platform, loadServices: () => Promise<Partial<Notificatio
     },
     prepare({ pinia, store, router }, uiKit) {
       followReadingChoices(pinia, uiKit.theme)
-      const app = createApplication({
-        createRootView: () => {
-          const vue = createApp(Shell).use(uiKit).use(pinia).use(router)
-          installArticleLinkRouting(router)
-          return { vue, store, router }
-        },
-        onBackKeyDown: () => void backKey().then(({ handleBackKey }) => handleBackKey(router, store)),
-        setupTracking: async () => (await notificationSteps()).setupTracking(),
-        setupAnalytics: () => void notificationSteps().then((steps) => steps.setupAnalytics()),
-        setupPush: () => void notificationSteps().then((steps) => steps.setupPush()),
-        setupNotifications: () => void notificationSteps().then((steps) => steps.setupNotifications()),
-      })
-
-      platform.lifecycle.onReady(app.onDeviceReady)
+      platform.lifecycle.onReady(() =>
+        onDeviceReady({
+          mount() {
+            const shell = createApp(Shell).use(uiKit).use(pinia).use(router)
+            installArticleLinkRouting(router)
+            shell.mount('#app')
+          },
+          onBackKey: () => void backKey().then(({ handleBackKey }) => handleBackKey(router, store)),
+          setupTracking: async () => (await notificationSteps()).setupTracking(),
+          setupPush: () =>
+            void notificationSteps().then((steps) => steps.setupPush(store, (article) => void openNotifiedArticle(router, store, article))),
+        }),
+      )
       // After the start, so that an address that launched the app opens above the mounted shell.
       platform.lifecycle.onReady(() => platform.lifecycle.onAddressOpened((address) => openArticleAddress(router, address)))
       installAdHeightHandler()

@@ -79,6 +79,11 @@ export class Edition {
     return [...own.filter((tag) => tag.editions.includes(this.slug)), ...this.createdTags.map((created) => created.tag)]
   }
 
+  /** Both sites know every section, the other edition's featured one included. */
+  get categories(): readonly Category[] {
+    return CATEGORIES
+  }
+
   tag(id: number): Tag | undefined {
     return this.tags.find((tag) => tag.id === id)
   }

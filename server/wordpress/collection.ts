@@ -1,4 +1,5 @@
 // A posts (or pages) query: filters, order and the page asked for, as WP_Query runs it for the REST interface.
+import { lisbonDate } from '../lisbon-time'
 import type { CollectionArgs } from './params'
 import { matchesSearch, parseSearch, relevance, type Searchable } from './search'
 
@@ -20,18 +21,39 @@ export interface QueryResult<T> {
 
 const anyOf = (ids: readonly number[], wanted: readonly number[]) => wanted.some((id) => ids.includes(id))
 
+/**
+ * WP_Query's tax_query: one clause per taxonomy filter given, all of which must hold (AND) or any one
+ * (OR, exclusions included, as WordPress joins them).
+ */
+function taxonomyClauses(args: CollectionArgs): Array<(item: Queryable) => boolean> {
+  const clauses: Array<(item: Queryable) => boolean> = []
+  if (args.categories.length) clauses.push((item) => anyOf(item.categories, args.categories))
+  if (args.categoriesExclude.length) clauses.push((item) => !anyOf(item.categories, args.categoriesExclude))
+  if (args.tags.length) clauses.push((item) => anyOf(item.tags, args.tags))
+  if (args.tagsExclude.length) clauses.push((item) => !anyOf(item.tags, args.tagsExclude))
+  return clauses
+}
+
+/** The date query on post_date, the site's local time: `after` and `before` both exclusive. */
+function withinDates(item: Queryable, args: CollectionArgs): boolean {
+  if (args.after === null && args.before === null) return true
+  const local = lisbonDate(item.time).replace('T', ' ')
+  return (args.after === null || local > args.after) && (args.before === null || local < args.before)
+}
+
 /** Items must come newest first (ties: higher id first), as the store keeps them. */
 export function runQuery<T extends Queryable>(all: readonly T[], args: CollectionArgs): QueryResult<T> {
   const search = args.search ? parseSearch(args.search) : null
+  const clauses = taxonomyClauses(args)
+  const inTaxonomies = (item: T) =>
+    clauses.length === 0 || (args.taxRelation === 'OR' ? clauses.some((holds) => holds(item)) : clauses.every((holds) => holds(item)))
   let items = all.filter(
     (item) =>
       (args.include.length === 0 || args.include.includes(item.id)) &&
       !args.exclude.includes(item.id) &&
       (args.slug.length === 0 || args.slug.includes(item.slug)) &&
-      (args.categories.length === 0 || anyOf(item.categories, args.categories)) &&
-      !anyOf(item.categories, args.categoriesExclude) &&
-      (args.tags.length === 0 || anyOf(item.tags, args.tags)) &&
-      !anyOf(item.tags, args.tagsExclude) &&
+      inTaxonomies(item) &&
+      withinDates(item, args) &&
       (!search || matchesSearch(item.searchText, search)),
   )
   const direction = args.order === 'asc' ? -1 : 1

@@ -162,3 +162,32 @@ export function pageRecord(context: RecordContext, page: StoredPage) {
 
 /** The pages' author: the site's administrator. */
 export const SITE_ADMIN: Author = { id: 1, name: 'Redação', slug: 'redacao', description: '' }
+
+/** A term as wp/v2/search answers it: the taxonomy as its `type`. */
+export function termSearchResult(context: RecordContext, term: Category | Tag, taxonomy: 'category' | 'post_tag') {
+  const base = taxonomy === 'category' ? 'categories' : 'tags'
+  return {
+    id: term.id, title: term.name, url: `${origin(context)}/${taxonomy === 'category' ? 'category' : 'tag'}/${term.slug}/`, type: taxonomy,
+    _links: {
+      self: href(api(context, `wp/v2/${base}/${term.id}`), { embeddable: true }),
+      about: href(api(context, `wp/v2/taxonomies/${taxonomy}`)),
+      collection: href(api(context, 'wp/v2/search')),
+    },
+  }
+}
+
+/** A post or a page as wp/v2/search answers it. */
+export function postSearchResult(context: RecordContext, item: { post: StoredPost } | { page: StoredPage }) {
+  const [type, id, title, url] =
+    'post' in item
+      ? (['post', item.post.id, item.post.renderedTitle, postLink(context, item.post)] as const)
+      : (['page', item.page.id, item.page.title, pageLink(context, item.page)] as const)
+  return {
+    id, title, url, type: 'post', subtype: type,
+    _links: {
+      self: href(api(context, `wp/v2/${type}s/${id}`), { embeddable: true }),
+      about: href(api(context, `wp/v2/types/${type}`)),
+      collection: href(api(context, 'wp/v2/search')),
+    },
+  }
+}

@@ -1,5 +1,6 @@
 // The sites' REST interface under /wp-json/: the routes the app reads, with WordPress's headers,
 // paging, CORS and errors.
+import type { Category, Tag } from '../content/catalogue'
 import type { Edition } from '../content/edition'
 import type { StoredPage } from '../content/types'
 import { foldForSearch } from '../content/search-text'
@@ -11,9 +12,13 @@ import {
 } from './errors'
 import { onlyFields } from './fields'
 import { wpJson } from './json'
-import { collectionArgs } from './params'
+import { collectionArgs, type Sanitized } from './params'
 import { buildQuery, parseQuery, type Query } from './query'
-import { authorRecord, mediaRecord, pageRecord, postLink, postRecord, SITE_ADMIN, termRecord, type RecordContext } from './records'
+import {
+  authorRecord, mediaRecord, pageRecord, postLink, postRecord, postSearchResult, SITE_ADMIN, termRecord, termSearchResult, type RecordContext,
+} from './records'
+import { invalidSearchPageNumber, searchArgs, siteSearch } from './site-search'
+import { invalidTermPageNumber, runTermQuery, termArgs } from './terms'
 import type { Origins } from '../content/origins'
 import { ownEntry } from '../own-entry'
 
@@ -46,11 +51,11 @@ interface Route {
 
 const failure = (error: WpError, allow = false): Answer => ({ status: error.data.status, body: error, allow })
 
-function pagingHeaders(call: RestCall, route: string, page: number, total: number, totalPages: number, sanitized: Map<string, unknown>) {
+function pagingHeaders(call: RestCall, route: string, page: number, total: number, totalPages: number, sanitized: Sanitized) {
   const headers: Record<string, HeaderValue> = { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(totalPages) }
   const links: string[] = []
   const address = (target: number) => {
-    const params = new Map(sanitized as Map<string, string | number | Array<string | number>>)
+    const params = new Map(sanitized)
     params.set('page', target)
     return `${call.apiRoot}${route}?${buildQuery(params)}`
   }
@@ -60,17 +65,46 @@ function pagingHeaders(call: RestCall, route: string, page: number, total: numbe
   return headers
 }
 
-function collection<T extends Queryable>(call: RestCall, route: string, items: readonly T[], record: (item: T) => unknown): Answer {
-  const args = collectionArgs(call.query)
-  if (isWpError(args)) return failure(args, true)
-  const result = runQuery(items, args)
-  if (result.total > 0 && args.page > result.totalPages) return failure(invalidPageNumber(), true)
+/** A page of a collection's answer, with its paging headers; a page past the last of a non-empty one is `pastLast`. */
+function paged<T>(
+  call: RestCall,
+  route: string,
+  args: { page: number; sanitized: Sanitized },
+  result: { items: T[]; total: number; totalPages: number },
+  pastLast: () => WpError,
+  record: (item: T) => unknown,
+): Answer {
+  if (result.total > 0 && args.page > result.totalPages) return failure(pastLast(), true)
   return {
     status: 200,
     body: result.items.map(record),
     headers: pagingHeaders(call, route, args.page, result.total, result.totalPages, args.sanitized),
     allow: true,
   }
+}
+
+function collection<T extends Queryable>(call: RestCall, route: string, items: readonly T[], record: (item: T) => unknown): Answer {
+  const args = collectionArgs(call.query)
+  if (isWpError(args)) return failure(args, true)
+  return paged(call, route, args, runQuery(items, args), invalidPageNumber, record)
+}
+
+const termCollection = (taxonomy: 'category' | 'post_tag'): Handler => (call) => {
+  const args = termArgs(call.query)
+  if (isWpError(args)) return failure(args, true)
+  const terms: readonly (Category | Tag)[] = taxonomy === 'category' ? call.edition.categories : call.edition.tags
+  const listed = terms.map((term) => ({ ...term, count: call.edition.termCount(taxonomy, term.id) }))
+  const byId = new Map(terms.map((term) => [term.id, term]))
+  const route = taxonomy === 'category' ? 'wp/v2/categories' : 'wp/v2/tags'
+  return paged(call, route, args, runTermQuery(listed, args), invalidTermPageNumber, (term) => termRecord(call.context, byId.get(term.id)!, taxonomy, false))
+}
+
+const search: Handler = (call) => {
+  const args = searchArgs(call.query)
+  if (isWpError(args)) return failure(args, true)
+  return paged(call, 'wp/v2/search', args, siteSearch(call.edition, args), invalidSearchPageNumber, (found) =>
+    'term' in found ? termSearchResult(call.context, found.term, found.taxonomy) : postSearchResult(call.context, found),
+  )
 }
 
 const pageQueryable = (page: StoredPage) => ({
@@ -127,12 +161,35 @@ const COLLECTION_ARGS = {
   slug: { type: 'array', items: { type: 'string' }, required: false },
 }
 
+const { page, per_page, search: searchText, exclude, include, context, slug } = COLLECTION_ARGS
+
+const TERM_ARGS = {
+  context, page, per_page, search: searchText, exclude, include,
+  order: { type: 'string', default: 'asc', enum: ['asc', 'desc'], required: false },
+  orderby: { type: 'string', default: 'name', enum: ['id', 'include', 'name', 'slug', 'include_slugs', 'term_group', 'description', 'count'], required: false },
+  hide_empty: { type: 'boolean', default: false, required: false },
+  slug,
+}
+
+const SEARCH_ARGS = {
+  context, page, per_page, search: searchText,
+  type: { type: 'string', default: 'post', enum: ['post', 'term', 'post-format'], required: false },
+  subtype: { type: 'array', items: { type: 'string', enum: ['post', 'page', 'category', 'post_tag', 'any'] }, default: 'any', required: false },
+}
+
 const ROUTES: readonly Route[] = [
   {
     pattern: /^\/wp\/v2\/posts$/i,
     get: (call) => collection(call, 'wp/v2/posts', call.edition.posts, (post) => postRecord(call.context, post)),
     write: { POST: notAllowed('rest_cannot_create', 'Sorry, you are not allowed to create posts as this user.') },
-    schema: schema('wp/v2', { ...COLLECTION_ARGS, categories: { required: false }, tags: { required: false } }),
+    schema: schema('wp/v2', {
+      ...COLLECTION_ARGS,
+      after: { type: 'string', format: 'date-time', required: false },
+      before: { type: 'string', format: 'date-time', required: false },
+      tax_relation: { type: 'string', enum: ['AND', 'OR'], required: false },
+      categories: { required: false },
+      tags: { required: false },
+    }),
   },
   {
     pattern: /^\/wp\/v2\/posts\/(\d+)$/i,
@@ -152,10 +209,13 @@ const ROUTES: readonly Route[] = [
     schema: schema('wp/v2', COLLECTION_ARGS),
   },
   { pattern: /^\/wp\/v2\/pages\/(\d+)$/i, get: getPage, schema: schema('wp/v2') },
+  { pattern: /^\/wp\/v2\/tags$/i, get: termCollection('post_tag'), schema: schema('wp/v2', TERM_ARGS) },
   { pattern: /^\/wp\/v2\/tags\/(\d+)$/i, get: getTerm('post_tag'), schema: schema('wp/v2') },
+  { pattern: /^\/wp\/v2\/categories$/i, get: termCollection('category'), schema: schema('wp/v2', TERM_ARGS) },
   { pattern: /^\/wp\/v2\/categories\/(\d+)$/i, get: getTerm('category'), schema: schema('wp/v2') },
   { pattern: /^\/wp\/v2\/media\/(\d+)$/i, get: getMedia, schema: schema('wp/v2') },
   { pattern: /^\/wp\/v2\/users\/(\d+)$/i, get: getUser, schema: schema('wp/v2') },
+  { pattern: /^\/wp\/v2\/search$/i, get: search, schema: schema('wp/v2', SEARCH_ARGS) },
   { pattern: /^\/kiv\/v2\/hot-posts$/i, get: (call) => ({ status: 200, body: call.edition.hotPosts, allow: true }), schema: schema('kiv/v2') },
   {
     pattern: /^\/?$/,

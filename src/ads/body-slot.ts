@@ -1,6 +1,6 @@
 // The ad slot written into an article body, as HTML beside the body's own.
 import type { Edition } from '@/core/edition'
-import { getAdIframeSrc } from './ad-frame'
+import { AD_FRAME_SANDBOX, getAdIframeSrc } from './ad-frame'
 import { startingAdHeight } from './ad-heights'
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
@@ -12,7 +12,7 @@ export function bodyAdMarkup(postId: number, edition?: Edition): string {
   const src = escapeAttribute(address)
   return (
     `<div class="ad"><div class="label">PUB</div>` +
-    `<iframe src="${src}" data-ad="${adid}" title="Publicidade" style="display: block; margin: 0 auto; width: 100%;" height="${startingAdHeight(address, adid)}" frameborder="0" loading="lazy"></iframe>` +
+    `<iframe src="${src}" data-ad="${adid}" title="Publicidade" sandbox="${AD_FRAME_SANDBOX}" style="display: block; margin: 0 auto; width: 100%;" height="${startingAdHeight(address, adid)}" frameborder="0" loading="lazy"></iframe>` +
     `</div>`
   )
 }

@@ -5,7 +5,7 @@
 import { computed, readonly, shallowRef, type ShallowRef } from 'vue'
 import { askAgainWhenBackOnline } from './back-online'
 import type { KeptKind } from './kept-copies'
-import { isUnreachable, keepingRequests, type Request } from './kept-requests'
+import { keepingRequests, type Request } from './kept-requests'
 import { newestRequest } from './newest-request'
 
 /** 'kept': a copy kept on this device is shown, since the site could not be reached. */
@@ -19,11 +19,14 @@ export type AnswerState = 'idle' | 'loading' | 'loaded' | 'kept' | 'failed'
 export function useAnswer<T>(initial: T, kind: KeptKind, ask: (useCache: boolean, shown: T, get: Request) => Promise<T>) {
   const value = shallowRef(initial) as ShallowRef<T>
   const state = shallowRef<AnswerState>('idle')
+  /** Why the last load failed; none once one was answered. */
+  const failure = shallowRef<unknown>(null)
   const requests = newestRequest()
-  // A value offered from the device (a saved copy) is shown as a kept one should the site not answer.
+  // A value offered from the device (a saved copy) is shown as a kept one should the site give no
+  // good answer, whatever its failure: the site may have lost it, or fail for a while.
   let offered = false
-  // The last load failed for want of the site, not for its answer: a copy offered late is still shown.
-  let unreachable = false
+  // Some load was answered: what the site gave is never replaced by a copy offered late.
+  let answered = false
 
   /** Gives whether this load's answer is the one shown. `quietly` keeps what is shown until it comes. */
   function load(useCache = true, quietly = false): Promise<boolean> {
@@ -35,21 +38,24 @@ export function useAnswer<T>(initial: T, kind: KeptKind, ask: (useCache: boolean
       (answer) => {
         value.value = answer
         offered = false
+        answered = true
+        failure.value = null
         state.value = keeping.servedKept ? 'kept' : 'loaded'
       },
-      (failure) => {
-        unreachable = isUnreachable(failure)
-        state.value = offered && unreachable ? 'kept' : 'failed'
+      (error) => {
+        failure.value = error
+        state.value = offered ? 'kept' : 'failed'
       },
     )
   }
 
   /**
    * Shows `early` (a copy from the device) while no answer has come, or as a kept copy once the
-   * site could not be reached (the device may answer after the request failed).
+   * site failed to give one (the device may answer after the request failed).
    */
   function offer(early: T): void {
-    if (state.value === 'failed' && unreachable) {
+    if (answered) return
+    if (state.value === 'failed') {
       value.value = early
       state.value = 'kept'
     } else if (state.value === 'loading') {
@@ -64,6 +70,7 @@ export function useAnswer<T>(initial: T, kind: KeptKind, ask: (useCache: boolean
   return {
     value,
     state: readonly(state),
+    failure: readonly(failure),
     load,
     offer,
   }

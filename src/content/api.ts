@@ -1,7 +1,7 @@
 // Requests to the current edition's WordPress REST interface, with answers reused for a minute.
 import type { Edition } from '@/core/edition'
 import { usePreferencesStore } from '@/core/preferences'
-import { dropExpired, getCache, keepResponse, type ApiResponse } from '@/core/response-cache'
+import { dropExpired, getCache, keepResponse, type ApiResponse } from './response-cache'
 import { SITE_REQUEST_TIME_LIMIT_MS } from '@/core/settings'
 import { platform, type HttpAnswer } from '@/platform'
 import { apiAddress, type Namespace } from './api-address'

@@ -3,7 +3,7 @@
 // value; a refresh supersedes everything on its way, the further page and the check included.
 // A further page that failed is asked for again only when the reader says so.
 // The first page is kept on the device and shown again when the site cannot be reached.
-import { computed, readonly, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { ApiError, getUrl } from './api'
 import { askAgainWhenBackOnline } from './back-online'
 import { keepingRequests } from './kept-requests'
@@ -28,6 +28,9 @@ type FeedState =
   | { status: 'kept' }
 
 export type FeedStatus = FeedState['status']
+
+/** What a feed's list shows: its posts and where the feed stands, as one value. */
+export type FeedView = FeedState & { readonly posts: readonly ListedPost[] }
 
 export interface PostFeedOptions {
   /**
@@ -175,10 +178,7 @@ export function usePostFeed(options: PostFeedOptions) {
   }
 
   return {
-    posts,
-    state: readonly(state),
-    /** What the list's view shows. */
-    view: computed(() => ({ posts: posts.value, status: state.value.status })),
+    view: computed<FeedView>(() => ({ ...state.value, posts: posts.value })),
     hasNewData,
     /** How many pages the list shows. */
     shownPages: () => pagesShown,

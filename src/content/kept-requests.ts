@@ -3,7 +3,7 @@
 // A kept copy serves only such a failure: a fresh answer, or the one-minute cache, always comes first.
 import type { Edition } from '@/core/edition'
 import { usePreferencesStore } from '@/core/preferences'
-import type { ApiResponse } from '@/core/response-cache'
+import type { ApiResponse } from './response-cache'
 import { ApiError, getApiUrl, getUrl, type Namespace } from './api'
 import { afterFirstScreen } from '@/core/first-screen'
 import type { KeptKind } from './kept-copies'

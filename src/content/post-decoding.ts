@@ -4,7 +4,7 @@
 // whose fields are of their type.
 import { isRecord } from '@/core/records'
 import { ApiError } from './api'
-import type { ImageSize, ListedPost, Page, Photos, Post, Rendered, Tag, Taxonomy, Term } from './post'
+import type { ImageSize, ListedPost, Page, Photos, Post, Rendered, Taxonomy, Term } from './post'
 
 const isPostId = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > 0
 
@@ -108,11 +108,6 @@ export function decodePage(value: unknown): Page | null {
 }
 
 /** The tag of a "tags/" answer; an answer without a name fails as a broken answer. */
-export function decodeTag(data: unknown): Tag {
-  if (!isRecord(data) || typeof data.name !== 'string') throw new ApiError('the site answered something other than a tag')
-  return { name: data.name }
-}
-
 /** The ids of a list of post ids, such as the popular articles' route answers. */
 export function decodePostIds(data: unknown): number[] {
   if (!Array.isArray(data) || !data.every((id) => Number.isInteger(id))) {

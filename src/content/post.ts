@@ -1,5 +1,6 @@
 // The post record as the screens get it, decoded once where it arrives (post-decoding.ts), and the
 // helpers through which screens present it. Every field is of its type: views read it as it is.
+import type { TagRecord } from '@/core/following'
 
 export interface Rendered {
   rendered: string
@@ -54,9 +55,8 @@ export interface Page {
   content: Rendered
 }
 
-export interface Tag {
-  name: string
-}
+/** A tag record: its `name` is HTML. */
+export type Tag = TagRecord
 
 /**
  * The address of the featured image in `size`, falling back to `fallback` when the image has

@@ -10,15 +10,45 @@ const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$
 
 const WEB_ADDRESS = /^https?:\/\//i
 
-// Taken out of the flow, content could cover the app's own screens.
-const OUT_OF_FLOW = new Set(['absolute', 'fixed', 'sticky'])
+/**
+ * The classes of site markup that the app styles or reads on purpose: alignment, captions, videos,
+ * galleries and photo links. Any other class could be one of the UI kit's or the app's own (a fixed
+ * button, an overlay's scrim, the ad label) and lay site content over the app's bars.
+ */
+const SITE_CLASSES = new Set([
+  'aligncenter', 'alignleft', 'alignnone', 'alignright',
+  'wp-caption', 'wp-caption-text', 'wp-block-video',
+  'gallery-slider', 'gallery-item', 'slide-caption',
+  'image-link',
+])
+
+// A position, or the offsets and stacking that go with one, would let content cover the app's screens.
+const POSITIONING = /^(?:position|z-index|top|right|bottom|left|inset(?:-.+)?)$/
+
+/**
+ * What a framed page may do: run, reach its own site, play full screen and open a window outside
+ * the app; never navigate the app's own window.
+ */
+const BODY_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-presentation'
+
+function keepOwnClasses(node: Element): void {
+  if (!node.hasAttribute('class')) return
+  const kept = [...node.classList].filter((name) => SITE_CLASSES.has(name))
+  if (kept.length) node.setAttribute('class', kept.join(' '))
+  else node.removeAttribute('class')
+}
 
 function keepInPlace(node: Element): void {
-  // A frame must load a web page: a relative, data: or missing source would run in, or as, the app.
-  if (node.nodeName === 'IFRAME' && !WEB_ADDRESS.test(node.getAttribute('src')?.trim() ?? '')) node.remove()
+  if (node.nodeName === 'IFRAME') {
+    // A frame must load a web page: a relative, data: or missing source would run in, or as, the app.
+    if (!WEB_ADDRESS.test(node.getAttribute('src')?.trim() ?? '')) node.remove()
+    node.setAttribute('sandbox', BODY_FRAME_SANDBOX)
+  }
+  keepOwnClasses(node)
   const { style } = node as Partial<ElementCSSInlineStyle>
-  if (style && OUT_OF_FLOW.has(style.position)) style.removeProperty('position')
-  if (style) releaseImportantColours(style)
+  if (!style) return
+  for (const name of [...style]) if (POSITIONING.test(name)) style.removeProperty(name)
+  releaseImportantColours(style)
 }
 
 const CONFIG = {

@@ -1,20 +1,36 @@
 // The articles the reader saved, kept on the device until removed, each with the edition it is
 // of. An article is kept as its site answered it, and decoded and sanitised when shown as a
-// fresh answer is; on the phones its photos are kept with it. A record that does not decode is
-// dropped alone; a save the store refuses fails and leaves what was saved as it was.
+// fresh answer is; its photos (those the app shows) are kept with it. "Guardados" reads a small
+// list of the saved articles' rows, never their bodies; it is read afresh before every change, so
+// that two windows of the app lose nothing of each other's. Saves and removals of one article
+// happen one after the other, the newest winning. A record that does not decode is left where it
+// is, unshown; a save the store refuses fails and leaves what was saved as it was.
 import type { Edition } from '@/core/edition'
 import { isEdition } from '@/core/edition'
 import { isRecord } from '@/core/records'
 import { platform } from '@/platform'
-import type { Post } from './post'
+import { featuredMedia, largePhoto, type ListedPost, type Photos, type Post } from './post'
 import { readArticleBody } from './post-body'
-import { decodePost } from './post-decoding'
+import { decodeListedPost, decodePost } from './post-decoding'
+import { mayKeepPhoto } from './photo-origins'
 
 export interface SavedArticle {
   edition: Edition
   post: Post
   /** When it was saved, in milliseconds since the epoch. */
   savedAt: number
+}
+
+/** A saved article as "Guardados" lists it: its row, with the row's photo as kept. */
+export interface SavedRow {
+  edition: Edition
+  post: ListedPost
+  savedAt: number
+}
+
+/** How a save went: `photosMissing` of its photos could not be kept (the article is saved all the same). */
+export interface SaveResult {
+  photosMissing: number
 }
 
 /** A photo kept with the article: its address on the site, its key in the store and the address it is shown from. */
@@ -25,103 +41,254 @@ interface KeptPhoto {
 }
 
 const PREFIX = 'saved/'
+const LIST_KEY = 'saved-list'
 const keyOf = (edition: Edition, id: number) => `${PREFIX}${edition}/${id}`
+
+/** Photos asked for at once: a gallery of hundreds is not fetched all together. */
+const PHOTOS_AT_ONCE = 4
 
 const WEB_ADDRESS = /^https?:\/\//i
 
-/** The addresses of the header photo, the galleries' and the body's photos. */
+/** The sizes of the header photo the app shows: the article's bar and the list's row. */
+const shownPhotoAddresses = (post: ListedPost) => [largePhoto(post), featuredMedia(post, 'thumb-latest', 'medium')]
+
+/** The addresses of the header photo's shown sizes, the galleries' and the body's photos, each once. */
 function photoAddresses(post: Post): string[] {
   const body = new DOMParser().parseFromString(post.content.rendered, 'text/html')
   const inBody = [...body.querySelectorAll('img[src]')].map((image) => image.getAttribute('src') ?? '')
   const inGalleries = readArticleBody(post.content.rendered, '').galleries.flatMap(({ items }) => items.map(({ src }) => src))
-  const addresses = [...Object.values(post.photos).map((photo) => photo.url), ...inGalleries, ...inBody].filter(
-    (address): address is string => typeof address === 'string' && WEB_ADDRESS.test(address),
+  const addresses = [...shownPhotoAddresses(post), ...inGalleries, ...inBody].filter(
+    (address): address is string => typeof address === 'string' && WEB_ADDRESS.test(address) && mayKeepPhoto(address),
   )
   return [...new Set(addresses)]
 }
 
-// A photo that cannot be fetched is left to the site: the article is saved all the same.
-async function keepPhotos(edition: Edition, post: Post): Promise<KeptPhoto[]> {
+/** `task` of every item, `PHOTOS_AT_ONCE` at a time; the answers in the items' order. */
+async function fewAtATime<T, R>(items: readonly T[], task: (item: T, index: number) => Promise<R>): Promise<R[]> {
+  const answers: R[] = new Array(items.length)
+  let next = 0
+  const worker = async () => {
+    for (let index = next++; index < items.length; index = next++) answers[index] = await task(items[index]!, index)
+  }
+  await Promise.all(Array.from({ length: Math.min(PHOTOS_AT_ONCE, items.length) }, worker))
+  return answers
+}
+
+// Each save keeps its photos under keys of its own, so that a save that lost to a newer one, or
+// a renewal, never removes the photos the article shows.
+let saves = 0
+
+/** The photos of `post` kept on the device, and how many could not be (a site that fails, a full store). */
+async function keepPhotos(key: string, post: Post): Promise<{ photos: KeptPhoto[]; missing: number }> {
   const { photos } = platform
-  if (!photos) return []
-  const kept = await Promise.all(
-    photoAddresses(post).map(async (address, index) => {
-      const key = `${keyOf(edition, post.id)}/${index}`
-      try {
-        return [{ address, key, shown: await photos.keep(key, address) }]
-      } catch {
-        return []
-      }
-    }),
-  )
-  return kept.flat()
+  const addresses = photoAddresses(post)
+  if (!photos) return { photos: [], missing: 0 }
+  const save = `${key}/${Date.now().toString(36)}-${(saves += 1)}`
+  const kept = await fewAtATime(addresses, async (address, index) => {
+    const photoKey = `${save}/${index}`
+    try {
+      return [{ address, key: photoKey, shown: await photos.keep(photoKey, address) }]
+    } catch {
+      return []
+    }
+  })
+  const found = kept.flat()
+  return { photos: found, missing: addresses.length - found.length }
 }
 
-/**
- * Saves `record`, an article of `edition` as its site answered it, as saved at `savedAt` (now,
- * unless it is a saved article renewed). Rejects when the record is no post or the store refuses it.
- */
-export async function saveArticle(edition: Edition, record: unknown, savedAt = Date.now()): Promise<void> {
-  const post = decodePost(record)
-  if (!post) throw new Error('the article is no post')
-  const photos = await keepPhotos(edition, post)
-  await platform.store.write(keyOf(edition, post.id), JSON.stringify({ savedAt, record, photos }))
+const removePhotos = (photos: readonly KeptPhoto[]) => Promise.all(photos.map(({ key }) => platform.photos?.remove(key).catch(() => {})))
+
+// One article's saves and removals, one after the other; `intents` counts them, so that a save
+// whose photos were still coming when a newer save or a removal was asked for gives way to it.
+const chains = new Map<string, Promise<unknown>>()
+const intents = new Map<string, number>()
+
+function oneAfterTheOther<T>(key: string, task: () => Promise<T>): Promise<T> {
+  const done = (chains.get(key) ?? Promise.resolve()).catch(() => {}).then(task)
+  chains.set(key, done)
+  void done.finally(() => chains.get(key) === done && chains.delete(key)).catch(() => {})
+  return done
 }
 
-export async function removeSaved(edition: Edition, id: number): Promise<void> {
-  const key = keyOf(edition, id)
-  const text = await platform.store.read(key).catch(() => null)
-  await platform.store.remove(key)
-  const photos = text === null ? [] : (decodeSaved(text)?.photos ?? [])
-  await Promise.all(photos.map(({ key: photo }) => platform.photos?.remove(photo).catch(() => {})))
+const newIntent = (key: string) => {
+  const intent = (intents.get(key) ?? 0) + 1
+  intents.set(key, intent)
+  return intent
 }
 
 const isKeptPhoto = (value: unknown): value is KeptPhoto =>
   isRecord(value) && typeof value.address === 'string' && typeof value.key === 'string' && typeof value.shown === 'string'
 
-/** The record with its photos' site addresses replaced by those kept on the device. */
-function withKeptPhotos(record: unknown, photos: readonly KeptPhoto[]): unknown {
-  if (!photos.length) return record
-  const escaped = (text: string) => JSON.stringify(text).slice(1, -1)
-  let text = JSON.stringify(record)
-  for (const { address, shown } of photos) text = text.replaceAll(escaped(address), escaped(shown))
-  return JSON.parse(text)
+/** The sizes of the header photo that were kept, shown from the device; the others are left out. */
+function keptSizes(photos: Photos, shown: ReadonlyMap<string, string>): Photos {
+  return Object.fromEntries(
+    Object.entries(photos).flatMap(([size, photo]) => (photo.url && shown.has(photo.url) ? [[size, { ...photo, url: shown.get(photo.url)! }]] : [])),
+  )
 }
 
-function decodeSaved(text: string): { post: Post; savedAt: number; photos: KeptPhoto[] } | null {
+/** The body with each image whose address is exactly one kept shown from the device instead. */
+function withKeptImages(html: string, shown: ReadonlyMap<string, string>): string {
+  const body = new DOMParser().parseFromString(html, 'text/html').body
+  for (const image of body.querySelectorAll('img[src]')) {
+    const address = shown.get(image.getAttribute('src') ?? '')
+    if (address === undefined) continue
+    // The kept photo is the one shown: the other sizes of its set were not kept.
+    image.setAttribute('src', address)
+    image.removeAttribute('srcset')
+    image.removeAttribute('sizes')
+  }
+  return body.innerHTML
+}
+
+const shownAddresses = (photos: readonly KeptPhoto[]) => new Map(photos.map(({ address, shown }) => [address, shown]))
+
+/** The post with its kept photos shown from the device. */
+function withKeptPhotos(post: Post, photos: readonly KeptPhoto[]): Post {
+  if (!photos.length) return post
+  const shown = shownAddresses(photos)
+  return { ...post, photos: keptSizes(post.photos, shown), content: { rendered: withKeptImages(post.content.rendered, shown) } }
+}
+
+interface SavedRecord {
+  savedAt: number
+  record: unknown
+  photos: KeptPhoto[]
+}
+
+function decodeSavedRecord(text: string | null): SavedRecord | null {
+  if (text === null) return null
   try {
     const value: unknown = JSON.parse(text)
     if (!isRecord(value) || typeof value.savedAt !== 'number') return null
-    const photos = Array.isArray(value.photos) ? value.photos.filter(isKeptPhoto) : []
-    const post = decodePost(withKeptPhotos(value.record, photos))
-    return post && { post, savedAt: value.savedAt, photos }
+    return { savedAt: value.savedAt, record: value.record, photos: Array.isArray(value.photos) ? value.photos.filter(isKeptPhoto) : [] }
   } catch {
     return null
   }
 }
 
-/** The saved article of `edition` with `id`; none when it is not saved, or its record does not decode (it is then dropped). */
-export async function savedArticle(edition: Edition, id: number): Promise<SavedArticle | null> {
-  const key = keyOf(edition, id)
-  const text = await platform.store.read(key).catch(() => null)
-  if (text === null) return null
-  const saved = decodeSaved(text)
-  if (!saved) {
-    await platform.store.remove(key).catch(() => {})
-    return null
-  }
-  return { edition, post: saved.post, savedAt: saved.savedAt }
+const readRecord = async (key: string) => decodeSavedRecord(await platform.store.read(key).catch(() => null))
+
+// The list of saved articles' rows: changed one change at a time, each reading it afresh.
+let listChanges: Promise<unknown> = Promise.resolve()
+
+/** A row as it is kept: its post is a record as the site writes one. */
+interface KeptRow {
+  edition: Edition
+  savedAt: number
+  post: unknown
 }
 
-/** Every saved article, the most recently saved first; none when the store cannot be read. */
-export async function savedArticles(): Promise<SavedArticle[]> {
-  const keys = await platform.store.keys().catch(() => [])
-  const found = await Promise.all(
-    keys.flatMap((key) => {
+function decodeRows(text: string | null): KeptRow[] | null {
+  if (text === null) return null
+  try {
+    const value: unknown = JSON.parse(text)
+    if (!Array.isArray(value)) return null
+    return value.flatMap((entry: unknown) =>
+      isRecord(entry) && isEdition(entry.edition) && typeof entry.savedAt === 'number' && decodeListedPost(entry.post)
+        ? [{ edition: entry.edition, savedAt: entry.savedAt, post: entry.post }]
+        : [],
+    )
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The row of a saved article as it is kept: what a list row shows, its photo as kept, in the
+ * shape of the site's own record, so that it is decoded as a list's entries are.
+ */
+function rowRecord(post: Post, photos: readonly KeptPhoto[]): unknown {
+  const sizes = photos.length ? keptSizes(post.photos, shownAddresses(photos)) : post.photos
+  const mediaSizes = Object.fromEntries(Object.entries(sizes).map(([size, { url, width, height }]) => [size, { source_url: url, width, height }]))
+  return { id: post.id, date: post.date, title: post.title, _embedded: { 'wp:featuredmedia': [{ media_details: { sizes: mediaSizes } }] } }
+}
+
+const rowOf = (edition: Edition, post: Post, savedAt: number, photos: readonly KeptPhoto[]) => ({ edition, savedAt, post: rowRecord(post, photos) })
+
+/** The rows rebuilt from the saved records themselves, for a list that is missing or does not decode. */
+async function rowsOfRecords(): Promise<KeptRow[]> {
+  const keys = await platform.store.keys()
+  const rows = await Promise.all(
+    keys.map(async (key) => {
       const [edition, id] = key.slice(PREFIX.length).split('/')
-      const number = Number(id)
-      return key.startsWith(PREFIX) && isEdition(edition) && Number.isSafeInteger(number) ? [savedArticle(edition, number)] : []
+      if (!key.startsWith(PREFIX) || !isEdition(edition) || !Number.isSafeInteger(Number(id))) return []
+      const saved = await readRecord(key)
+      const post = saved && decodePost(saved.record)
+      return saved && post ? [rowOf(edition, post, saved.savedAt, saved.photos)] : []
     }),
   )
-  return found.filter((saved): saved is SavedArticle => saved !== null).sort((a, b) => b.savedAt - a.savedAt)
+  return rows.flat()
+}
+
+async function readRows(): Promise<KeptRow[]> {
+  return decodeRows(await platform.store.read(LIST_KEY)) ?? (await rowsOfRecords())
+}
+
+/** Changes the list of rows as `change` says, on the list as it is now in the store. */
+function changeRows(change: (rows: KeptRow[]) => KeptRow[]): Promise<void> {
+  const done = listChanges.catch(() => {}).then(async () => {
+    await platform.store.write(LIST_KEY, JSON.stringify(change(await readRows())))
+  })
+  listChanges = done
+  return done
+}
+
+const isOther = (edition: Edition, id: number) => (row: KeptRow) => row.edition !== edition || decodeListedPost(row.post)?.id !== id
+
+/**
+ * Saves `record`, an article of `edition` as its site answered it, as saved at `savedAt` (now,
+ * unless it is a saved article renewed). Rejects when the record is no post or the store refuses
+ * it; gives way, saving nothing, when a newer save or a removal of the article was asked for meanwhile.
+ */
+export async function saveArticle(edition: Edition, record: unknown, savedAt = Date.now()): Promise<SaveResult> {
+  const post = decodePost(record)
+  if (!post) throw new Error('the article is no post')
+  const key = keyOf(edition, post.id)
+  const intent = newIntent(key)
+  const { photos, missing } = await keepPhotos(key, post)
+  return oneAfterTheOther(key, async () => {
+    if (intents.get(key) !== intent) {
+      await removePhotos(photos)
+      return { photosMissing: 0 }
+    }
+    const before = await readRecord(key)
+    try {
+      await platform.store.write(key, JSON.stringify({ savedAt, record, photos }))
+      await changeRows((rows) => [...rows.filter(isOther(edition, post.id)), rowOf(edition, post, savedAt, photos)])
+    } catch (error) {
+      await removePhotos(photos)
+      throw error
+    }
+    await removePhotos(before?.photos ?? [])
+    return { photosMissing: missing }
+  })
+}
+
+export function removeSaved(edition: Edition, id: number): Promise<void> {
+  const key = keyOf(edition, id)
+  newIntent(key)
+  return oneAfterTheOther(key, async () => {
+    const saved = await readRecord(key)
+    await changeRows((rows) => rows.filter(isOther(edition, id)))
+    await platform.store.remove(key)
+    await removePhotos(saved?.photos ?? [])
+  })
+}
+
+/** The saved article of `edition` with `id`; none when it is not saved, or its record does not decode (it is then left aside). */
+export async function savedArticle(edition: Edition, id: number): Promise<SavedArticle | null> {
+  const saved = await readRecord(keyOf(edition, id))
+  const post = saved && decodePost(saved.record)
+  return saved && post ? { edition, post: withKeptPhotos(post, saved.photos), savedAt: saved.savedAt } : null
+}
+
+/** The rows of every saved article, the most recently saved first; none when the store cannot be read. */
+export async function savedArticles(): Promise<SavedRow[]> {
+  const rows = await readRows().catch(() => [])
+  return rows
+    .flatMap(({ edition, savedAt, post }) => {
+      const listed = decodeListedPost(post)
+      return listed ? [{ edition, savedAt, post: listed }] : []
+    })
+    .sort((a, b) => b.savedAt - a.savedAt)
 }

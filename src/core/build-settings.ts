@@ -10,6 +10,8 @@ export interface BuildSettings {
   pushAppId: string
   pushServiceUrl: string
   analyticsUrl: string
+  /** Hosts other than the sites that serve the sites' photos (a CDN), as origins; none by default. */
+  photoHosts: string[]
 }
 
 const withSlash = (address: string) => (address.endsWith('/') ? address : `${address}/`)
@@ -23,5 +25,7 @@ export function readBuildSettings(env: BuildEnvironment): BuildSettings {
     pushAppId: env.VITE_PUSH_APP_ID || '00000000-0000-4000-8000-000000000000',
     pushServiceUrl: withSlash(env.VITE_PUSH_SERVICE_URL || 'http://localhost:8080/push/'),
     analyticsUrl: withSlash(env.VITE_ANALYTICS_URL || 'http://localhost:8080/analytics/'),
+    // Comma-separated: "https://cdn.example,https://fotos.example".
+    photoHosts: (env.VITE_PHOTO_HOSTS ?? '').split(',').map((host) => host.trim()).filter(Boolean).map((host) => new URL(host).origin),
   }
 }

@@ -28,7 +28,8 @@ export function contentSecurityPolicy(settings: BuildSettings, scriptHashes: rea
     ['media-src', "'self'", ...sites],
     ['font-src', "'self'"],
     ['frame-src', ...sites, ...EMBED_ORIGINS],
-    ['connect-src', "'self'", ...sites, ...services],
+    // The photo hosts: a saved article's photos are fetched to be kept with it.
+    ['connect-src', "'self'", ...sites, ...services, ...settings.photoHosts],
     // The web build's service worker, which keeps the app's files and the photos shown for offline use.
     ['worker-src', "'self'"],
     ['object-src', "'none'"],

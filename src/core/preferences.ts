@@ -15,8 +15,8 @@ import {
   STORAGE_KEYS,
 } from './stored-preferences'
 
-/** -1 not yet known, 0 notifications not possible, 1 permitted and subscribed. */
-export type AppNotificationState = -1 | 0 | 1
+/** Whether the device gets notifications: not yet known, not possible (no permission or no subscription), or subscribed. */
+export type AppNotificationState = 'unknown' | 'impossible' | 'subscribed'
 
 // A full or refused storage must not stop the app: the choice stays in force for this run.
 export function persist(key: string, value: string): void {
@@ -34,7 +34,7 @@ export const usePreferencesStore = defineStore('preferences', () => {
   const edition = computed(() => editionOf(site.value))
   const categoryIds = ref(loadCategoryIds(storage.getItem(STORAGE_KEYS.categoryIds)))
   const drawer = ref(false)
-  const appNotificationState = ref<AppNotificationState>(-1)
+  const appNotificationState = ref<AppNotificationState>('unknown')
   const notifications = ref<NotificationChoices>(loadNotificationChoices(storage.getItem(STORAGE_KEYS.notifications)))
 
   function updateSite(value: string) {

@@ -22,5 +22,8 @@ export const PUSH_SERVICE_URL = settings.pushServiceUrl
 /** The web analytics client's collector. */
 export const ANALYTICS_URL = settings.analyticsUrl
 
+/** The hosts other than the sites that serve their photos, whose photos a saved article keeps too. */
+export const PHOTO_HOSTS = settings.photoHosts
+
 /** How long a request to a site may take before it fails as a request without an answer does. */
 export const SITE_REQUEST_TIME_LIMIT_MS = 20_000

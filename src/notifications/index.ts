@@ -1,5 +1,4 @@
-// The notification and tracking steps the application object runs: no first screen needs them, and
-// main.ts loads them as a chunk of their own once it has settled.
-export { setupPush } from './push'
-export { setupNotifications } from './tag-sync'
-export { setupAnalytics, setupTracking } from './tracking'
+// The notification and tracking steps the start runs once the device is ready: no first screen needs
+// them, and main.ts loads them as a chunk of their own once the app has settled.
+export { setupPush, type OpenedArticle } from './push'
+export { setupTracking } from './tracking'

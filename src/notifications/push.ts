@@ -1,10 +1,11 @@
-// Connects the app to the push service: the permission state reaches the store, and an
-// opened notification opens its article in its edition.
-import { app } from '@/core/app'
+// Connects the app to the push service: the permission state reaches the store, the device's tags
+// follow the reader's choices, and an opened notification's article is handed to the app to open.
 import { isEdition, type Edition } from '@/core/edition'
+import type { PreferencesStore } from '@/core/preferences'
 import { PUSH_APP_ID } from '@/core/settings'
 import { platform, type NotificationData, type PushClient } from '@/platform'
 import { reportFailure } from '@/platform/report-failure'
+import { followNotificationChoices, setupNotifications } from './tag-sync'
 
 export interface OpenedArticle {
   postId: number
@@ -28,34 +29,25 @@ export function openedArticle(data: NotificationData | null): OpenedArticle | nu
   return { postId, site: isEdition(data.site) ? data.site : null }
 }
 
-function openNotification(data: NotificationData | null): void {
-  const article = openedArticle(data)
-  const rootView = app.rootView
-  if (!article || !rootView) return
-  app.clearCache()
-  if (article.site) rootView.store.updateSite(article.site)
-  // A later turn, so that the shell's reaction to a change of edition has returned to Home.
-  setTimeout(() => {
-    const { router } = rootView
-    if (window.history.length <= 1) void router.push({ name: 'Home' })
-    void router.push({ name: 'Post', params: { id: String(article.postId) } })
-  }, 0)
-}
-
-async function applyDeviceState(push: PushClient): Promise<void> {
+async function applyDeviceState(push: PushClient, store: PreferencesStore): Promise<void> {
   const state = await push.getDeviceState()
-  app.rootView?.store.updateAppNotificationState(state.hasNotificationPermission && state.subscribed ? 1 : 0)
-  app.setupNotifications()
+  store.updateAppNotificationState(state.hasNotificationPermission && state.subscribed ? 'subscribed' : 'impossible')
+  void setupNotifications(store)
 }
 
-export function setupPush(): void {
+/** Starts push on the device for the reader of `store`; `openArticle` opens the article of a notification the reader opened. */
+export function setupPush(store: PreferencesStore, openArticle: (article: OpenedArticle) => void): void {
   const { push } = platform
   if (!push) return
   push.setAppId(PUSH_APP_ID)
   push.setLocationShared(false)
-  push.onNotificationOpened(openNotification)
+  push.onNotificationOpened((data) => {
+    const article = openedArticle(data)
+    if (article) openArticle(article)
+  })
   const reportStateFailure = (error: unknown) => reportFailure('Push device state not read', error)
-  void applyDeviceState(push).catch(reportStateFailure)
+  void applyDeviceState(push, store).catch(reportStateFailure)
   push.promptForPermission().catch((error: unknown) => reportFailure('Push permission not asked', error))
-  push.onSubscriptionChange(() => void applyDeviceState(push).catch(reportStateFailure))
+  push.onSubscriptionChange(() => void applyDeviceState(push, store).catch(reportStateFailure))
+  followNotificationChoices(store)
 }

@@ -1,5 +1,7 @@
-// Makes the device's tags at the push service equal to the reader's notification choices.
-import { app } from '@/core/app'
+// Makes the device's tags at the push service equal to the reader's notification choices, and
+// keeps them so as the reader changes them.
+import { watch } from 'vue'
+import type { PreferencesStore } from '@/core/preferences'
 import { platform, type PushClient, type PushTags } from '@/platform'
 import { wantedTags } from './push-tags'
 
@@ -20,12 +22,19 @@ async function synchronise(push: PushClient, wanted: PushTags, call: number): Pr
   await push.sendTags(wanted)
 }
 
-export function setupNotifications(): Promise<void> {
+export function setupNotifications(store: PreferencesStore): Promise<void> {
   const { push } = platform
-  const store = app.rootView?.store
-  if (!push || !store || store.appNotificationState <= 0) return Promise.resolve()
+  if (!push || store.appNotificationState !== 'subscribed') return Promise.resolve()
   const call = ++latestCall
   const wanted = wantedTags(store.notifications)
   synchronising = synchronising.then(() => synchronise(push, wanted, call))
   return synchronising
+}
+
+/** Every change of the reader's choices (each written as a whole record) is followed by a synchronisation. */
+export function followNotificationChoices(store: PreferencesStore): void {
+  watch(
+    () => store.notifications,
+    () => void setupNotifications(store),
+  )
 }

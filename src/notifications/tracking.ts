@@ -1,7 +1,6 @@
 // Analytics start only once the device gives an advertising identifier, asking the reader's
-// permission where the system requires it. Push does not wait for it (the application object
-// starts it on its own): consent to tracking is never the price of notifications.
-import { app } from '@/core/app'
+// permission where the system requires it. Push does not wait for it (the start begins it once
+// this has ended, whatever the answer): consent to tracking is never the price of notifications.
 import { ANALYTICS_TRACKING_ID } from '@/core/settings'
 import { platform, type AdvertisingInfo } from '@/platform'
 
@@ -27,7 +26,7 @@ export async function setupTracking(): Promise<void> {
     // A failing advertising service ends the chain: no analytics.
     return
   }
-  if (identifier) app.setupAnalytics()
+  if (identifier) setupAnalytics()
 }
 
 export function setupAnalytics(): void {

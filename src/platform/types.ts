@@ -2,7 +2,7 @@
 // implementations live beside this file; tests bring their own fakes.
 
 /** "online": the device has a connection again. */
-export type LifecycleEvent = 'pause' | 'resume' | 'menubutton' | 'backbutton' | 'online'
+export type LifecycleEvent = 'pause' | 'resume' | 'backbutton' | 'online'
 
 export interface Lifecycle {
   /** "browser", "Android" or "iOS". */

@@ -7,7 +7,7 @@
 //   1. in the task after the bundle's evaluation (long enough by itself): the platform, the store
 //      and the router, then the first screen's chunks and requests;
 //   2. in the next task, once those requests have left: the UI kit and its theme's style sheet, and
-//      the application object, which mounts the shell when the device is ready;
+//      the steps that mount the shell when the device is ready (device-ready.ts, from main.ts);
 //   3. in the task after the shell's mount: the first screen;
 //   4. with the frame in which that screen is first drawn: the splash goes;
 //   5. once the first screen has settled (its first photo painted, or its answer shown without one;
@@ -38,7 +38,7 @@ const FIRST_SCREEN_LATEST_MS = 10_000
 interface StartSteps<Built extends { router: Router }> {
   /** Builds the store and the router, with the platform installed. */
   build(): Built
-  /** Builds the application object with what `build` built and the UI kit; it mounts the shell when the device is ready. */
+  /** Readies, with what `build` built and the UI kit, the steps that mount the shell when the device is ready. */
   prepare(built: Built, uiKit: UiKit): void
 }
 

@@ -20,7 +20,7 @@ test('the personal feed without favourites asks for nothing and invites the read
     if (new URL(request.url()).searchParams.has('categories')) feedRequests.push(request.url())
   })
   await page.goto('./#/for-you')
-  await expect(page.getByText('Escolha entre os temas mais importantes para si')).toBeVisible()
+  await expect(page.getByText('Escolha as secções, os locais e os temas que quer seguir.')).toBeVisible()
   await page.getByRole('link', { name: 'Clique aqui' }).click()
   await expect(page).toHaveURL(/#\/config$/)
   expect(feedRequests).toEqual([])

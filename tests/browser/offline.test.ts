@@ -1,11 +1,11 @@
 // Without a connection the app shows what it showed before, kept on the device, with a notice;
 // the saved articles open offline; a store that refuses writes leaves the app as without it.
 // Read online, then offline within the same page: the page itself is not loaded again offline.
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { KEPT_NOTICE, readFirstOfLatest } from './offline'
-import { articleRows, ERROR_TEXT, pullDown } from './reader'
-import { SITE_PORT, textOf, type SitePost } from './site'
+import { kept, KEPT_NOTICE, readFirstOfLatest } from './offline'
+import { answerPostChanged, answerPosts, articleRows, ERROR_TEXT, failWith, pullDown } from './reader'
+import { findPost, hasHeaderImage, SITE_PORT, textOf, type SitePost } from './site'
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 })
 
@@ -106,4 +106,63 @@ test('a store that refuses every write: the app reads as without it, and a save 
   await expect(page.getByRole('button', { name: 'Guardar artigo' })).toBeVisible()
   await page.getByRole('button', { name: 'Voltar' }).click()
   await expect(articleRows(page).first()).toBeVisible()
+})
+
+test('a saved article opens from its saved copy whatever its site answers, and stays saved when the site no longer has it', async ({ page }) => {
+  await page.goto('./#/latest')
+  const shownTitle = (await articleRows(page).first().locator('.post-small__title').textContent())!.trim()
+  await articleRows(page).first().click()
+  await page.getByRole('button', { name: 'Guardar artigo' }).click()
+  await expect(page.getByRole('button', { name: 'Remover dos guardados' })).toBeVisible()
+  const id = page.url().match(/#\/post\/(\d+)$/)![1]!
+  const GONE = 'Este artigo já não está disponível no site.'
+  const ANSWERS: Array<[string, (route: Route) => Promise<void>, string]> = [
+    ['unpublished', failWith(404, 'rest_post_invalid_id'), GONE],
+    ['failing', failWith(500, 'internal_server_error'), KEPT_NOTICE],
+    ['answering no post', (route) => route.fulfill({ json: { id: 'nenhum' } }), KEPT_NOTICE],
+  ]
+  for (const [name, answer, notice] of ANSWERS) {
+    await page.unrouteAll()
+    await answerPosts(page, (url) => url.pathname.endsWith(`/wp/v2/posts/${id}`), answer)
+    // Opened anew from the saved articles, and from a link to the article.
+    for (const screen of [`./#/saved/algarve/${id}`, `./#/post/${id}`]) {
+      await page.goto('about:blank')
+      await page.goto(screen)
+      await expect(title(page), `${name}, ${screen}`).toHaveText(shownTitle)
+      await expect(page.getByRole('status').filter({ hasText: notice }), `${name}, ${screen}`).toBeVisible()
+      await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
+      await expect(page.getByRole('button', { name: 'Remover dos guardados' })).toBeVisible()
+    }
+  }
+  await page.unrouteAll()
+  await page.goto('about:blank')
+  await page.goto(`./#/saved/algarve/${id}`)
+  await expect(title(page)).toHaveText(shownTitle)
+  await expect(page.getByText(GONE)).toHaveCount(0)
+  await expect(page.getByText(KEPT_NOTICE)).toHaveCount(0)
+})
+
+test('a save that cannot keep every photo says so, and the article is saved all the same', async ({ page, request }) => {
+  // The browser tells of a store about full: no photo fits beside the records.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator.storage, 'estimate', { value: async () => ({ quota: 100 * 1024 * 1024, usage: 90 * 1024 * 1024 }) })
+  })
+  const post = await findPost(request, (candidate) => hasHeaderImage(candidate))
+  await page.goto(`./#/post/${post.id}`)
+  await expect(title(page)).toHaveText(textOf(post.title.rendered))
+  await page.getByRole('button', { name: 'Guardar artigo' }).click()
+  await expect(page.getByText('Guardado sem algumas fotografias.')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Remover dos guardados' })).toBeVisible()
+})
+
+test('saving an article with a photo on another host asks for nothing the policy refuses', async ({ page, request }) => {
+  const elsewhere = 'https://fotos.example/cdn/foto.png'
+  const post = await findPost(request, (candidate) => candidate.content.rendered.includes('<p>'))
+  await answerPostChanged<SitePost>(page, post.id, (record) => ({ ...record, content: { rendered: `<p>Um.</p><p><img src="${elsewhere}" alt="Foto"></p>` } }))
+  await page.route(elsewhere, (route) => route.fulfill({ contentType: 'image/png', body: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') }))
+  await page.goto(`./#/post/${post.id}`)
+  await expect(page.getByRole('img', { name: 'Foto' })).toBeVisible()
+  await page.getByRole('button', { name: 'Guardar artigo' }).click()
+  await expect(page.getByRole('button', { name: 'Remover dos guardados' })).toBeVisible()
+  await kept(page, `saved/algarve/${post.id}`)
 })

@@ -259,6 +259,8 @@ test.describe('the dark theme', () => {
     expect(await backgroundOf(dialog.locator('.v-card'))).toBe(DARK_SURFACE)
     await dialog.getByRole('button', { name: 'Concluir' }).click()
 
+    // The field lies below the followed places: the bar hid as the screen scrolled to it.
+    await page.evaluate(() => window.scrollTo(0, 0))
     await page.getByRole('button', { name: 'Menu' }).click()
     expect(await backgroundOf(page.locator('.v-navigation-drawer'))).toBe(DARK_SURFACE)
   })

@@ -71,9 +71,32 @@ test('stored favourites keep the top-section ids among them, and anything else r
       if (categories && categories !== '5') feeds.push(categories)
     })
     await startWith(page, { categoryIds }, './#/for-you')
-    if (asked === null) await expect(page.getByText('Escolha entre os temas mais importantes para si'), categoryIds).toBeVisible()
+    if (asked === null) await expect(page.getByText('Escolha as secções, os locais e os temas que quer seguir.'), categoryIds).toBeVisible()
     else await expect.poll(() => feeds, categoryIds).toEqual([asked])
     expect(feeds.filter((categories) => categories !== asked), categoryIds).toEqual([])
+    page.removeAllListeners('request')
+  }
+})
+
+test('stored followed tags keep the tag records of each edition, and anything else reads as none', async ({ page }) => {
+  const faro = { id: 4038, name: 'Faro', slug: 'faro' }
+  const FOLLOWED: Array<[string, string | null]> = [
+    ['not json', null],
+    ['[4038]', null],
+    [JSON.stringify({ algarve: 'faro' }), null],
+    [JSON.stringify({ alentejo: [faro] }), null],
+    [JSON.stringify({ algarve: [{ id: '7720', name: 'Faróis', slug: 'farois' }, faro, { id: 7720, slug: 'farois' }, faro] }), '4038'],
+  ]
+  for (const [followedTags, asked] of FOLLOWED) {
+    const feeds: string[] = []
+    page.on('request', (request) => {
+      const tags = new URL(request.url()).searchParams.get('tags')
+      if (tags) feeds.push(tags)
+    })
+    await startWith(page, { followedTags }, './#/for-you')
+    if (asked === null) await expect(page.getByText('Escolha as secções, os locais e os temas que quer seguir.'), followedTags).toBeVisible()
+    else await expect.poll(() => feeds, followedTags).toEqual([asked])
+    expect(feeds.filter((tags) => tags !== asked), followedTags).toEqual([])
     page.removeAllListeners('request')
   }
 })

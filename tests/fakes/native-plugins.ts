@@ -53,6 +53,11 @@ export const Filesystem = {
   readdir: vi.fn(async ({ path }: { path: string }) => ({
     files: [...files.keys()].filter((name) => name.startsWith(`${path}/`)).map((name) => ({ name: name.slice(path.length + 1) })),
   })),
+  rename: vi.fn(async ({ from, to }: { from: string; to: string }) => {
+    if (!files.has(from)) throw missing(from)
+    files.set(to, files.get(from)!)
+    files.delete(from)
+  }),
   getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///data/${path}` })),
 }
 

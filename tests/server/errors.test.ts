@@ -42,6 +42,16 @@ describe('REST errors', () => {
     ['/wp-json/wp/v2/tags/999999', 404, 'rest_term_invalid', null, null],
     ['/wp-json/wp/v2/nothing-here', 404, 'rest_no_route', null, null],
     ['/wp-json/wp/v2/posts?orderby=include', 400, 'rest_orderby_include_missing_include', null, null],
+    ['/wp-json/wp/v2/posts?orderby=relevance', 400, 'rest_no_search_term_defined', null, null],
+    ['/wp-json/wp/v2/posts?after=abc', 400, 'rest_invalid_param', 'after', 'rest_invalid_date'],
+    ['/wp-json/wp/v2/posts?before=2026-13-40T00:00:00', 400, 'rest_invalid_param', 'before', 'rest_invalid_date'],
+    ['/wp-json/wp/v2/posts?categories=4&tags=7710&tax_relation=XOR', 400, 'rest_invalid_param', 'tax_relation', 'rest_not_in_enum'],
+    ['/wp-json/wp/v2/tags?per_page=100&page=2', 400, 'rest_term_invalid_page_number', null, null],
+    ['/wp-json/wp/v2/tags?hide_empty=talvez', 400, 'rest_invalid_param', 'hide_empty', 'rest_invalid_type'],
+    ['/wp-json/wp/v2/tags?orderby=date', 400, 'rest_invalid_param', 'orderby', 'rest_not_in_enum'],
+    ['/wp-json/wp/v2/search?type=user', 400, 'rest_invalid_param', 'type', 'rest_not_in_enum'],
+    ['/wp-json/wp/v2/search?type=term&subtype=author', 400, 'rest_invalid_param', 'subtype', 'rest_not_in_enum'],
+    ['/wp-json/wp/v2/search?type=term&search=faro&page=9', 400, 'rest_search_invalid_page_number', null, null],
   ])('%s answers %i %s', async (path, status, code, param, detail) => {
     const answer = await site.get(site.main, path)
     expect(answer.status).toBe(status)
@@ -52,6 +62,14 @@ describe('REST errors', () => {
       expect(body.data.params).toHaveProperty(param)
       expect(body.data.details?.[param]?.code).toBe(detail)
     }
+  })
+
+  it('answers an invalid date as WordPress does', async () => {
+    expect((await site.get(site.main, '/wp-json/wp/v2/posts?after=abc&_fields=id')).json()).toEqual({
+      code: 'rest_invalid_param',
+      message: 'Invalid parameter(s): after',
+      data: { status: 400, params: { after: 'Invalid date.' }, details: { after: { code: 'rest_invalid_date', message: 'Invalid date.', data: null } } },
+    })
   })
 
   it('names every invalid argument at once', async () => {

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePreferencesStore } from '@/core/preferences'
-import { clearCache, getCache } from '@/core/response-cache'
+import { clearCache, getCache } from '@/content/response-cache'
 import { ApiError, encodeSearchText, getApiUrl, getUrl } from '@/content/api'
 import { SITE_REQUEST_TIME_LIMIT_MS } from '@/core/settings'
 import { installFakePlatform } from '../fakes/platform'

@@ -9,9 +9,9 @@ import { defaultNotificationChoices, type NotificationChoices } from '@/core/sto
 import ConfigScreen from '@/screens/ConfigScreen.vue'
 import { createUiKit } from '@/screens/vuetify'
 import { installFakePlatform } from '../fakes/platform'
-import { createTestApplication } from '../fakes/application'
 
-const setupNotifications = vi.fn()
+// The screen writes each change back to the store as a whole record, which the device's tags follow.
+const writes = vi.fn()
 
 function showScreen(state: AppNotificationState, choices: Partial<NotificationChoices> = {}, categoryIds: number[] = []) {
   installFakePlatform({ storage: { categoryIds: JSON.stringify(categoryIds) } })
@@ -20,8 +20,10 @@ function showScreen(state: AppNotificationState, choices: Partial<NotificationCh
   const store = usePreferencesStore()
   store.updateNotifications({ ...defaultNotificationChoices(), ...choices })
   store.updateAppNotificationState(state)
-  createTestApplication({ setupNotifications })
-  setupNotifications.mockClear()
+  writes.mockClear()
+  store.$onAction(({ name }) => {
+    if (name === 'updateNotifications') writes()
+  })
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', name: 'Home', component: { render: () => null } }] })
   const wrapper = mount(() => h(VApp, () => h(ConfigScreen)), {
     global: { plugins: [createUiKit(), pinia, router] },
@@ -63,11 +65,11 @@ async function tap(element: HTMLElement) {
 
 describe('the notification controls follow the push service and the switch', () => {
   it.each<[AppNotificationState, boolean, { warning: boolean; switchDisabled: boolean; fieldsDisabled: boolean }]>([
-    [-1, true, { warning: false, switchDisabled: true, fieldsDisabled: true }],
-    [0, true, { warning: true, switchDisabled: true, fieldsDisabled: true }],
-    [1, true, { warning: false, switchDisabled: false, fieldsDisabled: false }],
-    [1, false, { warning: false, switchDisabled: false, fieldsDisabled: true }],
-  ])('state %i with notifications %s', (state, enabled, expected) => {
+    ['unknown', true, { warning: false, switchDisabled: true, fieldsDisabled: true }],
+    ['impossible', true, { warning: true, switchDisabled: true, fieldsDisabled: true }],
+    ['subscribed', true, { warning: false, switchDisabled: false, fieldsDisabled: false }],
+    ['subscribed', false, { warning: false, switchDisabled: false, fieldsDisabled: true }],
+  ])('state %s with notifications %s', (state, enabled, expected) => {
     const { wrapper } = showScreen(state, { enabled })
     expect({
       warning: wrapper.text().includes('Permissões desactivadas'),
@@ -77,22 +79,22 @@ describe('the notification controls follow the push service and the switch', () 
   })
 
   it('enables the controls as soon as the push service reports permission, without a new screen', async () => {
-    const { store } = showScreen(-1)
-    store.updateAppNotificationState(1)
+    const { store } = showScreen('unknown')
+    store.updateAppNotificationState('subscribed')
     await flushPromises()
     expect([byLabel('Receber notificações de novas notícias')!.disabled, fieldInput('Categorias').disabled]).toEqual([false, false])
   })
 
   it('opens no dialog from a disabled field', async () => {
-    showScreen(0)
+    showScreen('impossible')
     await openDialog('Categorias')
     expect(dialog()).toBeNull()
   })
 
   it('switching notifications off writes the choice, synchronises the tags and disables the fields', async () => {
-    const { store } = showScreen(1)
+    const { store } = showScreen('subscribed')
     await tap(byLabel('Receber notificações de novas notícias')!)
-    expect([store.notifications.enabled, setupNotifications.mock.calls.length, fieldInput('Locais').disabled]).toEqual([false, 1, true])
+    expect([store.notifications.enabled, writes.mock.calls.length, fieldInput('Locais').disabled]).toEqual([false, 1, true])
   })
 })
 
@@ -102,13 +104,13 @@ it.each<[string, Partial<NotificationChoices>, string, string]>([
   ['some', { catSlugs: ['cultura', 'regional'], sites: ['algarve', 'alentejo'], munSlugs: ['tavira', 'faro'] }, 'Regional, Cultura', 'Alentejo, Faro, Tavira'],
   ['every municipality without the Alentejo', { sites: ['algarve'] }, '<Todas>', 'Albufeira, Alcoutim, Aljezur, Castro Marim, Faro, Lagoa, Lagos, Loulé, Monchique, Olhão, Portimão, São Brás de Alportel, Silves, Tavira, Vila do Bispo, Vila Real de Santo António'],
 ])('the fields with %s chosen', (_, choices, sections, places) => {
-  showScreen(1, choices)
+  showScreen('subscribed', choices)
   expect([fieldInput('Categorias').value, fieldInput('Locais').value]).toEqual([sections, places])
 })
 
 describe('the sections dialog', () => {
   it('starts all ticked and disabled; select-all clears; four taps on rows or boxes disable the other six', async () => {
-    const { store } = showScreen(1)
+    const { store } = showScreen('subscribed')
     await openDialog('Categorias')
     expect(disabledRows()).toHaveLength(10)
     const selectAll = dialog()!.querySelector<HTMLElement>('[role="checkbox"]')!
@@ -125,7 +127,7 @@ describe('the sections dialog', () => {
     expect(store.notifications.catSlugs).toEqual(['regional', 'cultura', 'opiniao', 'desporto'])
     expect(disabledRows()).toEqual(['Economia', 'Política', 'Sociedade', 'Ciência', 'Educação', 'Vida Boa'])
     expect(selectAll.getAttribute('aria-checked')).toBe('mixed')
-    expect(setupNotifications).toHaveBeenCalledTimes(5)
+    expect(writes).toHaveBeenCalledTimes(5)
 
     await tap(box('Cultura'))
     expect(disabledRows()).toEqual([])
@@ -134,7 +136,7 @@ describe('the sections dialog', () => {
   })
 
   it('closes with "Concluir"', async () => {
-    showScreen(1)
+    showScreen('subscribed')
     await openDialog('Categorias')
     const done = [...dialog()!.querySelectorAll('button')].find((button) => button.textContent?.trim() === 'Concluir')!
     await tap(done)
@@ -144,7 +146,7 @@ describe('the sections dialog', () => {
 
 describe('the places dialog', () => {
   it('with the Alentejo and three municipalities disables every other place', async () => {
-    const { store } = showScreen(1, { sites: ['algarve'], munSlugs: [] })
+    const { store } = showScreen('subscribed', { sites: ['algarve'], munSlugs: [] })
     await openDialog('Locais')
     await tap(rowTitled('Alentejo'))
     for (const place of ['Faro', 'Lagos', 'Tavira']) await tap(box(place))
@@ -156,7 +158,7 @@ describe('the places dialog', () => {
   })
 
   it('with four municipalities disables the Alentejo, and select-all chooses everything', async () => {
-    const { store } = showScreen(1, { sites: ['algarve'], munSlugs: ['faro', 'lagos', 'tavira', 'silves'] })
+    const { store } = showScreen('subscribed', { sites: ['algarve'], munSlugs: ['faro', 'lagos', 'tavira', 'silves'] })
     await openDialog('Locais')
     expect(disabledRows()).toContain('Alentejo')
     await tap(dialog()!.querySelector<HTMLElement>('[role="checkbox"]')!)
@@ -165,12 +167,12 @@ describe('the places dialog', () => {
 })
 
 it('favourite switches change the favourites in the order chosen and never the push tags', async () => {
-  const { store } = showScreen(1, {}, [3])
+  const { store } = showScreen('subscribed', {}, [3])
   expect(byLabel('Cultura')!.checked).toBe(true)
   await tap(byLabel('Desporto')!)
   await tap(byLabel('Regional')!)
   await tap(byLabel('Cultura')!)
   expect(store.categoryIds).toEqual([4, 12])
   expect(byLabel('Desporto')!.getAttribute('role')).toBe('switch')
-  expect(setupNotifications).not.toHaveBeenCalled()
+  expect(writes).not.toHaveBeenCalled()
 })

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/content/api'
-import type { ApiResponse } from '@/core/response-cache'
+import type { ApiResponse } from '@/content/response-cache'
 import { useAnswer } from '@/content/answer'
 import { usePostFeed, type PostFeed, type PostFeedOptions } from '@/content/feed'
 import type { ListedPost } from '@/content/post'
@@ -53,7 +53,7 @@ function feed(options: Partial<PostFeedOptions> = {}) {
 }
 
 /** The ids of the posts the list shows. */
-const ids = (list: PostFeed) => list.posts.value.map((shown) => shown.id)
+const ids = (list: PostFeed) => list.view.value.posts.map((shown) => shown.id)
 
 /** The state's name, as the list's view reads it. */
 const status = (list: PostFeed) => list.view.value.status
@@ -79,9 +79,9 @@ describe('first page', () => {
     expect(last()).toMatchObject({ path: `posts?${LISTED}&categories=12&per_page=8`, useCache: false })
     const answer = page(1, 2)
     await last().answer(answer)
-    expect(list.posts.value).toEqual(answer)
-    expect(list.posts.value).not.toBe(answer)
-    expect(list.view.value).toEqual({ posts: answer, status: 'idle' })
+    expect(list.view.value.posts).toEqual(answer)
+    expect(list.view.value.posts).not.toBe(answer)
+    expect(list.view.value).toEqual({ posts: answer, status: 'idle', page: 1, lastPage: 100 })
   })
 
   it.each([
@@ -91,10 +91,10 @@ describe('first page', () => {
   ] as const)('with the posts replaced once %s, shows %j during a refresh and %j after its failure', async (replaced, during, after) => {
     const list = await loaded({ replaced })
     void list.fetchData(false)
-    expect(list.posts.value.map((entry) => entry.id)).toEqual(during)
+    expect(list.view.value.posts.map((entry) => entry.id)).toEqual(during)
     await last().fail()
     expect(status(list)).toBe('failed')
-    expect(list.posts.value.map((entry) => entry.id)).toEqual(after)
+    expect(list.view.value.posts.map((entry) => entry.id)).toEqual(after)
   })
 
   it('drops an older answer that arrives after a newer fetch started', async () => {
@@ -105,7 +105,7 @@ describe('first page', () => {
     const newer = last()
     await newer.answer(page(9))
     await older.answer(page(1))
-    expect(list.posts.value.map((entry) => entry.id)).toEqual([9])
+    expect(list.view.value.posts.map((entry) => entry.id)).toEqual([9])
     await older.fail()
     expect(status(list)).toBe('idle')
   })
@@ -143,7 +143,7 @@ describe('further pages', () => {
     expect(last().path).toBe(`posts?${LISTED}&categories=12&per_page=8&page=3`)
     await last().answer(page(10))
     expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
-    expect(list.state.value).toEqual({ status: 'idle', page: 3, lastPage: 40 })
+    expect(list.view.value).toMatchObject({ status: 'idle', page: 3, lastPage: 40 })
   })
 
   it('requests nothing past page 100', async () => {
@@ -179,7 +179,7 @@ describe('further pages', () => {
     const list = await loaded()
     void list.fetchNextPage()
     await last().fail(new ApiError('down', 500))
-    expect(list.state.value).toEqual({ status: 'next-failed', page: 2, lastPage: 40 })
+    expect(list.view.value).toMatchObject({ status: 'next-failed', page: 2, lastPage: 40 })
     expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
     await list.fetchNextPage()
     await list.checkNews()
@@ -215,7 +215,7 @@ describe('further pages', () => {
     void list.fetchData(false)
     await last().answer(page(20, 21))
     await stale.answer(page(9))
-    expect(list.posts.value.map((entry) => entry.id)).toEqual([20, 21])
+    expect(list.view.value.posts.map((entry) => entry.id)).toEqual([20, 21])
     expect(status(list)).toBe('idle')
   })
 })
@@ -232,7 +232,7 @@ describe('restoring the pages a rebuilt screen showed', () => {
     await last().answer(page(10))
     await restoring
     expect(paths()).toEqual([' true', '&page=2 true', '&page=3 true'])
-    expect([list.shownPages(), list.posts.value.length, list.state.value.status]).toEqual([3, 10, 'idle'])
+    expect([list.shownPages(), list.view.value.posts.length, list.view.value.status]).toEqual([3, 10, 'idle'])
   })
 
   it.each([
@@ -244,7 +244,7 @@ describe('restoring the pages a rebuilt screen showed', () => {
     await last().answer(page(1, 2, 3, 4, 5, 6, 7, 8), 40)
     await second(last())
     await restoring
-    expect([requests.length, list.shownPages(), list.state.value.status]).toEqual([2, shown, status])
+    expect([requests.length, list.shownPages(), list.view.value.status]).toEqual([2, shown, status])
   })
 
   it('stops when a refresh supersedes it', async () => {
@@ -283,7 +283,7 @@ describe('checkNews', () => {
     const refresh = last()
     await check.answer(page(99))
     await refresh.answer(page(99, 1, 2))
-    expect(list.posts.value[0]?.id).toBe(99)
+    expect(list.view.value.posts[0]?.id).toBe(99)
     expect(list.hasNewData.value).toBe(false)
   })
 
@@ -327,15 +327,23 @@ describe('one answer', () => {
     expect([answer.value.value, answer.state.value]).toEqual(['a', 'failed'])
   })
 
-  // A saved copy read from the device may come before the site's failure or after it.
-  it.each(['before', 'after'])('shows a copy offered %s the site could not be reached, as a kept one', async (when) => {
+  // A saved copy read from the device may come before the site's failure or after it, and the site
+  // may have no answer, fail, or no longer have what was saved.
+  it.each([
+    ['before', 'the site could not be reached', new ApiError('no connection')],
+    ['after', 'the site could not be reached', new ApiError('no connection')],
+    ['before', 'the site answered 500', new ApiError('down', 500)],
+    ['after', 'the site answered 500', new ApiError('down', 500)],
+    ['after', 'the site answered 404', new ApiError('gone', 404, 'rest_post_invalid_id')],
+    ['after', 'the answer was no good', new Error('the site answered no post')],
+  ])('shows a copy offered %s %s, as a kept one, and tells why', async (when, _, failure) => {
     const answer = featured()
     const loading = answer.load()
     if (when === 'before') answer.offer('guardado')
-    await last().fail(new ApiError('no connection'))
+    await last().fail(failure)
     await loading
     if (when === 'after') answer.offer('guardado')
-    expect([answer.value.value, answer.state.value]).toEqual(['guardado', 'kept'])
+    expect([answer.value.value, answer.state.value, answer.failure.value]).toEqual(['guardado', 'kept', failure])
   })
 
   it('shows no offered copy over a fresh answer, nor over the site\'s own error', async () => {

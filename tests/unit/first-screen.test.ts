@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
-import { clearCache } from '@/core/response-cache'
+import { clearCache } from '@/content/response-cache'
 import { getUrl } from '@/content/api'
 import type { Edition } from '@/core/edition'
 import { usePreferencesStore } from '@/core/preferences'

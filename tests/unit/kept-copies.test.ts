@@ -2,7 +2,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { keepAnswer, keptAnswer, withKept, type KeptEntry } from '@/content/kept-copies'
-import { removeSaved, saveArticle, savedArticles } from '@/content/saved-articles'
+import { removeSaved, saveArticle, savedArticle, savedArticles } from '@/content/saved-articles'
 import { installFakePlatform, type FakePlatform } from '../fakes/platform'
 
 const entry = (kind: 'list' | 'article', name: string, at = 0): KeptEntry => ({ key: `kept/${kind}/${name}`, at })
@@ -55,6 +55,19 @@ describe('the device store', () => {
     setActivePinia(createPinia())
   })
 
+  it('keeps the entries another window of the app kept: the index is read afresh before each write', async () => {
+    const address = (n: number) => `http://jornal.localhost:8080/wp-json/wp/v2/posts/${n}?_embed`
+    keepAnswer('article', address(1), { data: record(1), totalPages: null })
+    await vi.waitFor(() => expect(platform.store.records.get('kept-index')).toContain('posts/1?'))
+    // Another window keeps an article meanwhile.
+    const index = JSON.parse(platform.store.records.get('kept-index')!) as KeptEntry[]
+    platform.store.records.set(`kept/article/${address(2)}`, JSON.stringify({ data: record(2) }))
+    platform.store.records.set('kept-index', JSON.stringify([...index, { key: `kept/article/${address(2)}`, at: 1 }]))
+    keepAnswer('article', address(3), { data: record(3), totalPages: null })
+    await vi.waitFor(() => expect(platform.store.records.get('kept-index')).toContain('posts/3?'))
+    expect(names(JSON.parse(platform.store.records.get('kept-index')!) as KeptEntry[])).toEqual(['1?_embed', '2?_embed', '3?_embed'])
+  })
+
   it('keeps an answer, and drops a kept copy that does not decode', async () => {
     const address = 'http://jornal.localhost:8080/wp-json/wp/v2/posts/1?_embed'
     keepAnswer('article', address, { data: record(1), totalPages: null })
@@ -67,21 +80,44 @@ describe('the device store', () => {
     expect(platform.store.records.has(`kept/article/${address}`)).toBe(true)
   })
 
-  it('lists the saved articles of both editions, the newest first, dropping a broken record alone', async () => {
+  it('lists the saved articles of both editions, the newest first, leaving a broken record aside', async () => {
     await saveArticle('algarve', record(1), 1000)
     await saveArticle('alentejo', record(2), 3000)
     await saveArticle('algarve', record(3), 2000)
-    platform.store.records.set('saved/algarve/4', 'not json')
-    platform.store.records.set('saved/algarve/5', JSON.stringify({ savedAt: 4000, record: { id: 'five' } }))
+    const broken = { 'saved/algarve/4': 'not json', 'saved/algarve/5': JSON.stringify({ savedAt: 4000, record: { id: 'five' } }), 'saved/algarve/6': '{"savedAt":"2026-01-01","record":' }
+    for (const [key, text] of Object.entries(broken)) platform.store.records.set(key, text)
+    // The list of rows lost too: it is rebuilt from the records that decode.
+    platform.store.records.delete('saved-list')
     const saved = await savedArticles()
     expect(saved.map(({ edition, post }) => [edition, post.id])).toEqual([
       ['alentejo', 2],
       ['algarve', 3],
       ['algarve', 1],
     ])
-    expect(['saved/algarve/4', 'saved/algarve/5'].map((key) => platform.store.records.has(key))).toEqual([false, false])
+    expect(Object.keys(broken).map((key) => platform.store.records.get(key))).toEqual(Object.values(broken))
+    expect(await savedArticle('algarve', 4)).toBeNull()
+    expect(platform.store.records.has('saved/algarve/4')).toBe(true)
     await removeSaved('algarve', 3)
     expect((await savedArticles()).map(({ post }) => post.id)).toEqual([2, 1])
+  })
+
+  it('lists the saved articles from their rows, reading no article whole', async () => {
+    for (const id of [1, 2, 3]) await saveArticle('algarve', { ...record(id), content: { rendered: '<p>Texto</p>'.repeat(1000) } }, id)
+    const read = vi.spyOn(platform.store, 'read')
+    const saved = await savedArticles()
+    expect(saved.map(({ post }) => [post.id, post.title.rendered])).toEqual([[3, 'Artigo 3'], [2, 'Artigo 2'], [1, 'Artigo 1']])
+    expect(read.mock.calls.map(([key]) => key)).toEqual(['saved-list'])
+    expect((await savedArticle('algarve', 2))?.post.content.rendered).toContain('Texto')
+  })
+
+  it('keeps the rows of another window of the app: the list is read afresh before each change', async () => {
+    await saveArticle('algarve', record(1), 1)
+    // Another window saves an article meanwhile.
+    const other = JSON.parse(platform.store.records.get('saved-list')!) as unknown[]
+    const row = { edition: 'alentejo', savedAt: 2, post: { id: 9, title: { rendered: 'Doutra janela' } } }
+    platform.store.records.set('saved-list', JSON.stringify([...other, row]))
+    await saveArticle('algarve', record(3), 3)
+    expect((await savedArticles()).map(({ post }) => post.id)).toEqual([3, 9, 1])
   })
 
   it('fails a save the store refuses, and loses nothing saved before', async () => {
@@ -90,22 +126,91 @@ describe('the device store', () => {
     await expect(saveArticle('algarve', record(2))).rejects.toThrow()
     await expect(saveArticle('algarve', record(1, 'Renovado'))).rejects.toThrow()
     expect((await savedArticles()).map(({ post }) => post.title.rendered)).toEqual(['Artigo 1'])
+    expect((await savedArticle('algarve', 1))?.post.title.rendered).toBe('Artigo 1')
   })
 
-  it('shows a saved article with the photos kept on the phone', async () => {
-    const photo = 'http://jornal.localhost:8080/uploads/foto.jpg'
+  /** A phone's photo store whose photos come when a test lets them, each shown from an address of its own. */
+  function phonePhotos() {
     const kept = new Map<string, string>()
+    const waiting: Array<() => void> = []
+    let atOnce = 0
+    let mostAtOnce = 0
+    let held = false
     platform.photos = {
       keep: vi.fn(async (key: string, address: string) => {
+        atOnce += 1
+        mostAtOnce = Math.max(mostAtOnce, atOnce)
+        if (held) await new Promise<void>((resolve) => waiting.push(resolve))
+        else await new Promise((resolve) => setTimeout(resolve, 1))
+        atOnce -= 1
+        if (address.includes('falha')) throw new Error('404')
         kept.set(key, address)
-        return `http://localhost/_capacitor_file_/${kept.size}.jpg`
+        return `http://localhost/_capacitor_file_/${encodeURIComponent(key)}`
       }),
       remove: vi.fn(async (key: string) => void kept.delete(key)),
     }
-    await saveArticle('algarve', { ...record(1), content: { rendered: `<p><img src="${photo}"></p>` } })
-    const [saved] = await savedArticles()
-    expect(saved!.post.content.rendered).toBe('<p><img src="http://localhost/_capacitor_file_/1.jpg"></p>')
+    return {
+      kept,
+      mostAtOnce: () => mostAtOnce,
+      hold: () => (held = true),
+      release: () => {
+        held = false
+        waiting.splice(0).forEach((resolve) => resolve())
+      },
+    }
+  }
+
+  const sized = (name: string) => ({ source_url: `http://jornal.localhost:8080/uploads/${name}`, width: 1200, height: 800 })
+  const withPhotos = (id: number, body: string) => ({
+    ...record(id),
+    content: { rendered: body },
+    _embedded: {
+      'wp:featuredmedia': [
+        { media_details: { sizes: { full: sized('foto.png'), large: sized('foto-1024.png'), medium_large: sized('foto-768.png'), medium: sized('foto-300.png'), 'thumb-latest': sized('foto-150.png') } } },
+      ],
+    },
+  })
+
+  it('shows a saved article with each photo kept on the phone at its own address, an address that begins another included', async () => {
+    const photos = phonePhotos()
+    const photo = 'http://jornal.localhost:8080/uploads/foto.png'
+    const longer = `${photo}?resize=300`
+    await saveArticle('algarve', withPhotos(1, `<p><img src="${longer}" srcset="${longer} 300w, ${photo} 1200w"><img src="${photo}"></p>`))
+    const shownOf = (address: string) => `http://localhost/_capacitor_file_/${encodeURIComponent([...photos.kept].find(([, kept]) => kept === address)![0])}`
+    const saved = await savedArticle('algarve', 1)
+    const body = new DOMParser().parseFromString(saved!.post.content.rendered, 'text/html')
+    expect([...body.querySelectorAll('img')].map((image) => [image.getAttribute('src'), image.getAttribute('srcset')])).toEqual([
+      [shownOf(longer), null],
+      [shownOf(photo), null],
+    ])
+    const [row] = await savedArticles()
+    expect(row!.post.photos['thumb-latest']?.url).toBe(shownOf('http://jornal.localhost:8080/uploads/foto-150.png'))
     await removeSaved('algarve', 1)
-    expect(kept.size).toBe(0)
+    expect(photos.kept.size).toBe(0)
+  })
+
+  it('keeps only the sizes of the header photo the app shows, of the sites alone, a few at a time, and tells of those it could not keep', async () => {
+    const photos = phonePhotos()
+    const gallery = Array.from({ length: 12 }, (_, n) => `<div class="gallery-item"><img src="http://jornal.localhost:8080/uploads/galeria-${n}.png"></div>`)
+    const elsewhere = ['https://outro.example/foto.png', 'http://192.168.1.1/foto.png', 'http://jornal.localhost:8080/uploads/falha.png']
+    const body = `<div class="gallery-slider">${gallery.join('')}</div>${elsewhere.map((src) => `<img src="${src}">`).join('')}`
+    const result = await saveArticle('algarve', withPhotos(1, body))
+    const asked = vi.mocked(platform.photos!.keep).mock.calls.map(([, address]) => address.replace(/^.*\/uploads\//, ''))
+    expect(asked.slice(0, 2)).toEqual(['foto-1024.png', 'foto-150.png'])
+    expect(asked.filter((name) => name.startsWith('foto'))).toHaveLength(2)
+    expect(asked.some((address) => address.includes('outro.example') || address.includes('192.168'))).toBe(false)
+    expect([result, photos.kept.size, photos.mostAtOnce()]).toEqual([{ photosMissing: 1 }, 14, 4])
+  })
+
+  it('gives way to a removal asked for while its photos were coming: the newest intent wins', async () => {
+    const photos = phonePhotos()
+    await saveArticle('algarve', withPhotos(1, '<p>Texto</p>'), 1)
+    photos.hold()
+    const renewal = saveArticle('algarve', withPhotos(1, '<p>Texto novo</p>'), 1)
+    await vi.waitFor(() => expect(platform.photos!.keep).toHaveBeenCalledTimes(4))
+    await removeSaved('algarve', 1)
+    photos.release()
+    await renewal
+    expect([await savedArticle('algarve', 1), await savedArticles(), photos.kept.size]).toEqual([null, [], 0])
   })
 })

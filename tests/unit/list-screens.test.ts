@@ -2,9 +2,11 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, KeepAlive, h, nextTick, ref } from 'vue'
-import type { ApiResponse } from '@/core/response-cache'
+import type { ApiResponse } from '@/content/response-cache'
 import { ApiError } from '@/content/api'
-import { favouritesQuery, routeId, searchQuery } from '@/screens/lists/list-queries'
+import { routeId } from '@/screens/lists/list-queries'
+import { forYouQuery } from '@/screens/lists/for-you-query'
+import { searchQuery, type SearchRequest } from '@/screens/lists/search-query'
 import { useSearch } from '@/screens/lists/useSearch'
 import { useTagFeed } from '@/screens/lists/useTagFeed'
 import { installFakePlatform } from '../fakes/platform'
@@ -62,36 +64,43 @@ describe('list queries', () => {
     ['99999999999999999', null],
   ])('reads the route id %j as %j', (value, expected) => expect(routeId(value)).toBe(expected))
 
-  it('asks for the favourites in stored order, and nothing without any', () => {
-    expect(favouritesQuery([14, 3, 12])).toBe('&categories=14,3,12')
-    expect(favouritesQuery([])).toBeNull()
-  })
+  it.each([
+    [[14, 3, 12], [], '&categories=14,3,12'],
+    [[], [4038, 7701], '&tags=4038,7701'],
+    [[12], [4038], '&categories=12&tags=4038&tax_relation=OR'],
+    [[], [], null],
+  ])('asks "Para si" for the sections %j OR the tags %j in stored order as %j', (sections, tags, expected) =>
+    expect(forYouQuery(sections, tags)).toBe(expected),
+  )
+
+  const asked = (text: string, filters: Partial<SearchRequest> = {}): SearchRequest => ({ text, section: null, after: null, order: 'date', ...filters })
 
   it.each([
-    ['  faro ', '&search=faro'],
-    ['São Brás & Loulé', '&search=S%C3%A3o%20Br%C3%A1s%20%26%20Loul%C3%A9'],
-    ['a=1&per_page=100', '&search=a%3D1%26per_page%3D100'],
-    ['   ', null],
+    [asked('  faro '), '&search=faro'],
+    [asked('São Brás & Loulé'), '&search=S%C3%A3o%20Br%C3%A1s%20%26%20Loul%C3%A9'],
+    [asked('a=1&per_page=100'), '&search=a%3D1%26per_page%3D100'],
+    [asked('faro', { section: 12, after: '2026-12-18T09:30:00', order: 'relevance' }), '&search=faro&categories=12&after=2026-12-18T09:30:00&orderby=relevance'],
+    [asked('   ', { order: 'relevance' }), null],
     [null, null],
-  ])('searches %j as %j', (text, expected) => expect(searchQuery(text)).toBe(expected))
+  ])('searches %j as %j', (request, expected) => expect(searchQuery(request)).toBe(expected))
 })
 
 describe('tag list', () => {
   it('asks for the tag record, then its posts, and keeps the name for the title', async () => {
-    answer = (path) => (path.startsWith('tags/') ? { id: 7708, name: 'EN125' } : [{ id: 1 }])
+    answer = (path) => (path.startsWith('tags/') ? { id: 7708, name: 'EN125', slug: 'en125' } : [{ id: 1 }])
     const feed = inScope(() => useTagFeed(7708))
     await feed.fetchData(false)
     expect(requests).toEqual([
       { path: 'tags/7708', useCache: false },
       { path: `posts?${LISTED}&tags=7708&per_page=8`, useCache: false },
     ])
-    expect(feed.tag.value).toEqual({ name: 'EN125' })
-    expect(feed.posts.value.map((post) => post.id)).toEqual([1])
+    expect(feed.tag.value).toEqual({ id: 7708, name: 'EN125', slug: 'en125' })
+    expect(feed.view.value.posts.map((post) => post.id)).toEqual([1])
   })
 
   it.each([
     ['a failed tag record', 7708, new ApiError('down', 404, 'rest_term_invalid'), ['tags/7708']],
-    ['a tag record without a name', 7708, { id: 7708 }, ['tags/7708']],
+    ['a tag record without a name', 7708, { id: 7708, slug: 'en125' }, ['tags/7708']],
     ['an id that is not a positive integer', null, {}, []],
   ])('fails on %s without asking for posts', async (_, id, record, expected) => {
     answer = (path) => (path.startsWith('tags/') ? record : [{ id: 1 }])
@@ -147,12 +156,12 @@ describe('search', () => {
     const { result: search } = inScreen(useSearch)
     search.debounceSearch('faro')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(search.posts.value.map((found) => found.id)).toEqual([1, 2])
+    expect(search.view.value.posts.map((found) => found.id)).toEqual([1, 2])
     search.debounceSearch(null)
     await vi.advanceTimersByTimeAsync(999)
-    expect(search.posts.value.map((found) => found.id)).toEqual([1, 2])
+    expect(search.view.value.posts.map((found) => found.id)).toEqual([1, 2])
     await vi.advanceTimersByTimeAsync(1)
-    expect(search.posts.value).toEqual([])
+    expect(search.view.value.posts).toEqual([])
     expect(requests).toHaveLength(1)
   })
 
@@ -173,5 +182,39 @@ describe('search', () => {
     const { result: search } = inScreen(useSearch)
     await search.fetchNextPage()
     expect(requests).toEqual([])
+  })
+
+  it('searches the field at once when a filter changes, dropping the pending search, and again when they are cleared', async () => {
+    vi.setSystemTime(Date.parse('2026-12-25T14:00:00Z'))
+    const { result: search } = inScreen(useSearch)
+    search.debounceSearch('faro')
+    search.setFilter('section', 12)
+    search.setFilter('period', 'week')
+    search.setFilter('order', 'relevance')
+    expect(search.filtered.value).toBe(true)
+    search.clearFilters()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(search.filtered.value).toBe(false)
+    expect(paths()).toEqual([
+      `posts?${LISTED}&search=faro&categories=12&per_page=8`,
+      `posts?${LISTED}&search=faro&categories=12&after=2026-12-18T14:00:00&per_page=8`,
+      `posts?${LISTED}&search=faro&categories=12&after=2026-12-18T14:00:00&orderby=relevance&per_page=8`,
+      `posts?${LISTED}&search=faro&per_page=8`,
+    ])
+  })
+
+  it('keeps the date a search began from for its further pages', async () => {
+    vi.setSystemTime(Date.parse('2026-12-25T14:00:00Z'))
+    answer = () => Array.from({ length: 8 }, (_, index) => ({ id: index + 1 }))
+    const { result: search } = inScreen(useSearch)
+    search.debounceSearch('faro')
+    search.setFilter('period', 'day')
+    await flush()
+    vi.setSystemTime(Date.parse('2026-12-25T15:00:00Z'))
+    await search.fetchNextPage()
+    expect(paths()).toEqual([
+      `posts?${LISTED}&search=faro&after=2026-12-24T14:00:00&per_page=8`,
+      `posts?${LISTED}&search=faro&after=2026-12-24T14:00:00&per_page=8&page=2`,
+    ])
   })
 })

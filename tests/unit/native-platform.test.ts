@@ -1,21 +1,21 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { usePreferencesStore } from '@/core/preferences'
-import { clearCache } from '@/core/response-cache'
+import { usePreferencesStore, type PreferencesStore } from '@/core/preferences'
+import { clearCache } from '@/content/response-cache'
 import { PUSH_APP_ID } from '@/core/settings'
 import { ApiError, getUrl } from '@/content/api'
 import { sharePost } from '@/content/share-post'
 import { decodePost } from '@/content/post-decoding'
 import { wantedTags } from '@/notifications/push-tags'
 import { setupPush } from '@/notifications/push'
-import { setupNotifications } from '@/notifications/tag-sync'
 import { trackPageView } from '@/notifications/page-views'
 import { setupAnalytics, setupTracking } from '@/notifications/tracking'
 import { installPlatform, type Platform } from '@/platform'
 import { createNativePlatform } from '@/platform/native'
 import { openArticleAddress } from '@/screens/opened-addresses'
+import { onDeviceReady, type ReadySteps } from '@/start/device-ready'
 import * as plugins from '../fakes/native-plugins'
-import { createTestApplication } from '../fakes/application'
+import { inScope } from './effect-scope'
 
 vi.mock('@capacitor/core', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor/app', () => import('../fakes/native-plugins'))
@@ -31,12 +31,17 @@ vi.mock('onesignal-cordova-plugin', () => import('../fakes/native-plugins'))
 
 const { App, emitApp, appListeners, AdvertisingId, FirebaseAnalytics, OneSignal, oneSignalCalls, oneSignalListeners, oneSignalState } = plugins
 
+/** The start's steps once the device is ready, each a spy unless given. */
+const readyWith = (steps: Partial<ReadySteps> = {}) => () =>
+  onDeviceReady({ mount: vi.fn(), onBackKey: vi.fn(), setupTracking: vi.fn(async () => {}), setupPush: vi.fn(), ...steps })
+
+const startPush = (store: PreferencesStore) => inScope(() => setupPush(store, vi.fn()))
+
 async function startNative(device: 'android' | 'ios') {
   plugins.resetNativePlugins(device)
   const platform = await createNativePlatform()
   installPlatform(platform)
-  const app = createTestApplication({ createRootView: () => ({ vue: { mount: vi.fn() }, store: {}, router: {} }) as never })
-  return { platform, app }
+  return { platform, ready: readyWith() }
 }
 
 beforeEach(() => {
@@ -53,8 +58,8 @@ describe('start-up on the phones', () => {
     ['android', 'Android', false],
     ['ios', 'iOS', true],
   ] as const)('on %s the identifier is %s, and the app hides the splash itself: %s', async (device, id, hides) => {
-    const { platform, app } = await startNative(device)
-    app.onDeviceReady()
+    const { platform, ready } = await startNative(device)
+    ready()
     vi.advanceTimersByTime(2999)
     expect(plugins.SplashScreen.hide).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -62,11 +67,11 @@ describe('start-up on the phones', () => {
   })
 
   it.each([
-    ['android', ['pause', 'resume', 'backButton']],
-    ['ios', ['pause', 'resume']],
+    ['android', ['backButton']],
+    ['ios', []],
   ] as const)('on %s it listens to %j; the back key only on Android', async (device, events) => {
-    const { app } = await startNative(device)
-    app.onDeviceReady()
+    const { ready } = await startNative(device)
+    ready()
     await vi.runAllTimersAsync()
     expect([...appListeners.keys()]).toEqual(events)
   })
@@ -101,9 +106,9 @@ describe('start-up on the phones', () => {
     plugins.Device.getInfo.mockRejectedValue(new Error('unavailable'))
     const platform = await createNativePlatform()
     installPlatform(platform)
-    const app = createTestApplication({ createRootView: () => ({ vue: { mount: vi.fn() } }) as never })
-    expect(() => app.onDeviceReady()).not.toThrow()
-    expect(app.rootView).not.toBeNull()
+    const mount = vi.fn()
+    expect(() => readyWith({ mount })()).not.toThrow()
+    expect(mount).toHaveBeenCalledOnce()
   })
 })
 
@@ -144,6 +149,40 @@ describe('the device store', () => {
     await expect(store.write('saved/algarve/2', '{}')).rejects.toThrow()
   })
 
+  // The longest keys the app writes: an article opened by a long slug, and Popular's list of ids.
+  it.each([
+    ['an article by slug', `kept/article/http://alentejo.jornal.localhost:8080/wp-json/wp/v2/posts?_embed&_fields=${'id,date,title,'.repeat(12)}&slug=${'muito-'.repeat(40)}`],
+    ['the popular list', `kept/list/http://jornal.localhost:8080/wp-json/wp/v2/posts?_embed&include=${'12345,'.repeat(40)}&per_page=40`],
+  ])('names the file of %s within the 255 bytes a phone allows, and lists its key from the file', async (_, key) => {
+    plugins.resetNativePlugins('android')
+    plugins.files.clear()
+    const { store } = await createNativePlatform()
+    await store.write(key, '{"data":[1]}')
+    const names = [...plugins.files.keys()].map((path) => path.split('/').at(-1)!)
+    expect(names.map((name) => new TextEncoder().encode(name).length <= 255)).toEqual([true])
+    expect([await store.read(key), await store.keys()]).toEqual(['{"data":[1]}', [key]])
+  })
+
+  it('reads, lists and replaces a record named as earlier versions named it', async () => {
+    plugins.resetNativePlugins('ios')
+    plugins.files.clear()
+    plugins.files.set(`records/${btoa('saved/algarve/3').replace(/=+$/, '')}.json`, '{"savedAt":1}')
+    const { store } = await createNativePlatform()
+    expect([await store.read('saved/algarve/3'), await store.keys()]).toEqual(['{"savedAt":1}', ['saved/algarve/3']])
+    await store.write('saved/algarve/3', '{"savedAt":2}')
+    expect([await store.read('saved/algarve/3'), await store.keys(), plugins.files.size]).toEqual(['{"savedAt":2}', ['saved/algarve/3'], 1])
+  })
+
+  it('keeps a record whole when its write is cut short', async () => {
+    plugins.resetNativePlugins('android')
+    plugins.files.clear()
+    const { store } = await createNativePlatform()
+    await store.write('saved/algarve/1', '{"savedAt":1}')
+    plugins.Filesystem.rename.mockRejectedValueOnce(new Error('the app was stopped'))
+    await expect(store.write('saved/algarve/1', '{"savedAt":2}')).rejects.toThrow()
+    expect(await store.read('saved/algarve/1')).toBe('{"savedAt":1}')
+  })
+
   it("keeps a saved article's photo, fetched natively, and gives the address the WebView shows it from", async () => {
     plugins.resetNativePlugins('ios')
     const { photos } = await createNativePlatform()
@@ -153,6 +192,9 @@ describe('the device store', () => {
     expect(shown).toMatch(/^http:\/\/localhost\/_capacitor_file_\/data\/photos\/[\w-]+$/)
     plugins.CapacitorHttp.get.mockResolvedValue({ status: 404, headers: {}, data: '' })
     await expect(photos!.keep('saved/algarve/1/1', 'http://jornal.localhost:8080/nenhuma.jpg')).rejects.toThrow()
+    // A photo past 12 MB is not kept (the plugin hands it over in base64).
+    plugins.CapacitorHttp.get.mockResolvedValue({ status: 200, headers: {}, data: 'A'.repeat(16 * 1024 * 1024 + 4) })
+    await expect(photos!.keep('saved/algarve/1/2', 'http://jornal.localhost:8080/enorme.jpg')).rejects.toThrow()
   })
 })
 
@@ -278,10 +320,7 @@ async function startWithStore(device: 'android' | 'ios') {
   installPlatform(await createNativePlatform())
   setActivePinia(createPinia())
   const store = usePreferencesStore()
-  const rootView = { vue: { mount: vi.fn() }, store, router: { push: vi.fn() } } as never
-  const parts = { createRootView: () => rootView, setupTracking, setupAnalytics: vi.fn(setupAnalytics), setupPush: vi.fn(setupPush), setupNotifications }
-  const app = createTestApplication(parts, rootView)
-  return { app, parts, store }
+  return { ready: readyWith({ setupTracking, setupPush: () => startPush(store) }), store }
 }
 
 describe('the tracking chain over the advertising answers', () => {
@@ -299,30 +338,29 @@ describe('the tracking chain over the advertising answers', () => {
     ['Android, ads personalisation off', 'android', [['', 'Denied']], null, false],
     ['Android, no Play services', 'android', [['', 'Restricted']], null, false],
   ])('%s', async (_, device, answers, prompted, started) => {
-    const { parts } = await startWithStore(device)
+    await startWithStore(device)
     for (const [id, status] of answers) AdvertisingId.getAdvertisingId.mockResolvedValueOnce({ id, status })
     if (prompted) AdvertisingId.requestTracking.mockResolvedValueOnce({ value: prompted })
     await setupTracking()
     expect(AdvertisingId.requestTracking).toHaveBeenCalledTimes(prompted ? 1 : 0)
-    expect(parts.setupAnalytics).toHaveBeenCalledTimes(started ? 1 : 0)
-    expect(FirebaseAnalytics.setEnabled).toHaveBeenCalledTimes(started ? 1 : 0)
+        expect(FirebaseAnalytics.setEnabled).toHaveBeenCalledTimes(started ? 1 : 0)
   })
 
   it('gives notifications to a reader who refuses tracking, on the push service\'s word alone', async () => {
-    const { app, store } = await startWithStore('ios')
+    const { ready, store } = await startWithStore('ios')
     AdvertisingId.getAdvertisingId.mockResolvedValueOnce({ id: ZEROS, status: 'Not Determined' })
     AdvertisingId.requestTracking.mockResolvedValueOnce({ value: 'Denied' })
-    app.onDeviceReady()
-    await vi.waitFor(() => expect(store.appNotificationState).toBe(1))
+    ready()
+    await vi.waitFor(() => expect(store.appNotificationState).toBe('subscribed'))
     expect(FirebaseAnalytics.setEnabled).not.toHaveBeenCalled()
     expect(oneSignalCalls).toContainEqual(['initialize', PUSH_APP_ID])
   })
 
   it('ends quietly when the advertising plugin fails or is missing', async () => {
-    const { parts } = await startWithStore('ios')
+    await startWithStore('ios')
     AdvertisingId.getAdvertisingId.mockRejectedValueOnce(new Error('"AdvertisingId" plugin is not implemented on ios'))
     await expect(setupTracking()).resolves.toBeUndefined()
-    expect(parts.setupAnalytics).not.toHaveBeenCalled()
+    expect(FirebaseAnalytics.setEnabled).not.toHaveBeenCalled()
   })
 
   it('records an article view only once the tracker has started', async () => {
@@ -341,8 +379,8 @@ describe('the push SDK', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
   it('is set up in order: app id, no location, opened handler, device state, permission prompt, subscription observer', async () => {
-    await startWithStore('android')
-    setupPush()
+    const { store } = await startWithStore('android')
+    startPush(store)
     await settle()
     expect(oneSignalCalls.slice(0, 8).map(([name, ...args]) => [name, args[0]])).toEqual([
       ['initialize', PUSH_APP_ID],
@@ -357,25 +395,25 @@ describe('the push SDK', () => {
   })
 
   it.each([
-    [{ permission: true, optedIn: true, id: 'subscription-1' }, 1],
-    [{ permission: true, optedIn: true, id: null }, 0],
-    [{ permission: false, optedIn: false, id: 'subscription-1' }, 0],
-  ])('turns the device state %j into %i, and follows subscription changes', async (state, expected) => {
+    [{ permission: true, optedIn: true, id: 'subscription-1' }, 'subscribed'],
+    [{ permission: true, optedIn: true, id: null }, 'impossible'],
+    [{ permission: false, optedIn: false, id: 'subscription-1' }, 'impossible'],
+  ])('turns the device state %j into %s, and follows subscription changes', async (state, expected) => {
     const { store } = await startWithStore('ios')
     Object.assign(oneSignalState, state)
-    setupPush()
+    startPush(store)
     await settle()
     expect(store.appNotificationState).toBe(expected)
     Object.assign(oneSignalState, { permission: true, optedIn: true, id: 'subscription-2' })
     oneSignalListeners.get('pushSubscription.addEventListener:change')?.({ previous: {}, current: {} } as never)
     await settle()
-    expect(store.appNotificationState).toBe(1)
+    expect(store.appNotificationState).toBe('subscribed')
   })
 
   it('reads the tags, deletes the stale ones and sends the wanted ones', async () => {
     const { store } = await startWithStore('android')
     oneSignalState.tags = { cat__ALL: '1', cat__desporto: '1', mun__faro: '1' }
-    setupPush()
+    startPush(store)
     await settle()
     expect(oneSignalCalls.filter(([name]) => name.startsWith('User.'))).toEqual([
       ['User.getTags'],
@@ -404,8 +442,8 @@ describe('the push SDK', () => {
     OneSignal.Notifications.addEventListener.mockImplementation(missing)
     OneSignal.Notifications.getPermissionAsync.mockRejectedValue(new TypeError('no cordova'))
     OneSignal.Notifications.requestPermission.mockRejectedValue(new TypeError('no cordova'))
-    expect(() => setupPush()).not.toThrow()
+    expect(() => startPush(store)).not.toThrow()
     await settle()
-    expect(store.appNotificationState).toBe(-1)
+    expect(store.appNotificationState).toBe('unknown')
   })
 })

@@ -6,21 +6,23 @@ import { defaultNotificationChoices, type NotificationChoices } from '@/core/sto
 import type { ChoiceGroup } from '@/screens/preferences/useChoiceGroup'
 import { useNotificationChoices } from '@/screens/preferences/useNotificationChoices'
 import { installFakePlatform } from '../fakes/platform'
-import { createTestApplication } from '../fakes/application'
 
-const setupNotifications = vi.fn()
+// The screen writes each change back to the store as a whole record, which the device's tags follow.
+const writes = vi.fn()
 
 function choicesFrom(patch: Partial<NotificationChoices> = {}) {
   installFakePlatform()
   setActivePinia(createPinia())
   const store = usePreferencesStore()
   store.updateNotifications({ ...defaultNotificationChoices(), ...patch })
-  createTestApplication({ setupNotifications })
-  setupNotifications.mockClear()
+  writes.mockClear()
+  store.$onAction(({ name }) => {
+    if (name === 'updateNotifications') writes()
+  })
   return { store, choices: useNotificationChoices() }
 }
 
-beforeEach(() => setupNotifications.mockClear())
+beforeEach(() => writes.mockClear())
 
 const place = (group: ChoiceGroup, slug: string) => group.items.find((item) => item.slug === slug)!
 
@@ -42,13 +44,13 @@ describe('sections', () => {
     const { choices, store } = choicesFrom({ catSlugs: FOUR_SECTIONS })
     const desporto = choices.sections.items.find((item) => item.slug === 'desporto')!
     choices.sections.set(desporto, true)
-    expect([desporto.enabled, store.notifications.catSlugs, setupNotifications.mock.calls.length]).toEqual([false, FOUR_SECTIONS, 0])
+    expect([desporto.enabled, store.notifications.catSlugs, writes.mock.calls.length]).toEqual([false, FOUR_SECTIONS, 0])
   })
 
   it('writes the chosen sections in table order and synchronises the tags', () => {
     const { choices, store } = choicesFrom({ catSlugs: ['cultura'] })
     choices.sections.set(choices.sections.items.find((item) => item.slug === 'regional')!, true)
-    expect([store.notifications.catSlugs, choices.sections.texts, setupNotifications.mock.calls.length]).toEqual([
+    expect([store.notifications.catSlugs, choices.sections.texts, writes.mock.calls.length]).toEqual([
       ['regional', 'cultura'],
       ['Regional', 'Cultura'],
       1,
@@ -93,7 +95,7 @@ describe('places', () => {
     const { choices, store } = choicesFrom({ sites, munSlugs })
     const refused = place(choices.places, slug)
     choices.places.set(refused, true)
-    expect([refused.enabled, store.notifications.sites, store.notifications.munSlugs, setupNotifications.mock.calls.length]).toEqual([
+    expect([refused.enabled, store.notifications.sites, store.notifications.munSlugs, writes.mock.calls.length]).toEqual([
       false,
       sites,
       munSlugs,
@@ -133,5 +135,5 @@ it('switching notifications off keeps the other choices', () => {
   const { choices, store } = choicesFrom({ catSlugs: ['cultura'], sites: ['algarve'], munSlugs: ['faro'] })
   choices.notificationsEnabled.value = false
   expect(store.notifications).toEqual({ enabled: false, catSlugs: ['cultura'], sites: ['algarve'], munSlugs: ['faro'] })
-  expect(setupNotifications).toHaveBeenCalledOnce()
+  expect(writes).toHaveBeenCalledOnce()
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError } from '@/content/api'
-import { decodePage, decodePost, decodePosts, decodeTag } from '@/content/post-decoding'
+import { decodePage, decodePost, decodePosts } from '@/content/post-decoding'
+import { decodeTag, decodeTags } from '@/content/tags'
 
 const EMPTY = {
   date: '',
@@ -112,8 +113,16 @@ describe('decoding the posts of an answer', () => {
     expect(decodePage([])).toBeNull()
   })
 
-  it('reads a tag for its name, and fails an answer without one', () => {
-    expect(decodeTag({ id: 7708, name: 'EN125', count: 3 })).toEqual({ name: 'EN125' })
-    for (const answer of [[], { name: 5 }, null]) expect(() => decodeTag(answer)).toThrow(ApiError)
+  it('reads a tag for its id, name and slug, and fails an answer without them', () => {
+    expect(decodeTag({ id: 7708, count: 3, name: 'EN125', slug: 'en125' })).toEqual({ id: 7708, name: 'EN125', slug: 'en125' })
+    for (const answer of [[], { id: 7708, name: 5, slug: 'en125' }, { name: 'EN125', slug: 'en125' }, { id: -1, name: 'EN125', slug: 'en125' }, null]) {
+      expect(() => decodeTag(answer)).toThrow(ApiError)
+    }
+  })
+
+  it('reads the tags of a list, leaving out what is not one', () => {
+    const faro = { id: 4038, name: 'Faro', slug: 'faro' }
+    expect(decodeTags([{ ...faro, count: 7 }, { id: '4043', name: 'Olhão', slug: 'olhao' }, null])).toEqual([faro])
+    expect(() => decodeTags({ code: 'rest_invalid_param' })).toThrow(ApiError)
   })
 })

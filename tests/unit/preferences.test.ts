@@ -62,7 +62,7 @@ describe('loading the stored preferences', () => {
 
   it('always starts with the drawer closed and the permission unknown', () => {
     const { store } = storeWith({ site: 'alentejo' })
-    expect([store.drawer, store.appNotificationState]).toEqual([false, -1])
+    expect([store.drawer, store.appNotificationState]).toEqual([false, 'unknown'])
   })
 })
 
@@ -102,8 +102,8 @@ describe('mutations', () => {
 
   it('keeps drawer and permission state out of storage', () => {
     store.toggleDrawer()
-    store.updateAppNotificationState(1)
-    expect([store.drawer, store.appNotificationState, storage.values.size]).toEqual([true, 1, 0])
+    store.updateAppNotificationState('subscribed')
+    expect([store.drawer, store.appNotificationState, storage.values.size]).toEqual([true, 'subscribed', 0])
   })
 
   it('keeps the choice in force when the storage refuses the write', () => {

@@ -1,13 +1,13 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { MUNICIPALITY_SLUGS, TOP_CATEGORY_SLUGS } from '@/core/catalogue'
 import { type AppNotificationState, usePreferencesStore } from '@/core/preferences'
 import { defaultNotificationChoices, type NotificationChoices } from '@/core/stored-preferences'
 import { wantedTags } from '@/notifications/push-tags'
-import { setupNotifications } from '@/notifications/tag-sync'
+import { followNotificationChoices, setupNotifications } from '@/notifications/tag-sync'
 import { installFakePlatform } from '../fakes/platform'
 import { FakePush } from '../fakes/push'
-import { createTestApplication } from '../fakes/application'
+import { inScope } from './effect-scope'
 
 const choices = (patch: Partial<NotificationChoices>): NotificationChoices => ({ ...defaultNotificationChoices(), ...patch })
 
@@ -55,19 +55,18 @@ describe('synchronising the device', () => {
     platform.push = push
     setActivePinia(createPinia())
     store = usePreferencesStore()
-    createTestApplication({ setupNotifications }, { store })
-    store.updateAppNotificationState(1)
+    store.updateAppNotificationState('subscribed')
   })
 
-  it.each<AppNotificationState>([-1, 0])('asks nothing of the push service with state %i', async (state) => {
+  it.each<AppNotificationState>(['unknown', 'impossible'])('asks nothing of the push service with state %s', async (state) => {
     store.updateAppNotificationState(state)
-    await setupNotifications()
+    await setupNotifications(store)
     expect([push.getTags.mock.calls.length, push.sendTags.mock.calls.length]).toEqual([0, 0])
   })
 
   it('deletes the stale tags, also foreign ones, and sends the wanted set', async () => {
     push.tags = { cat__cultura: '1', cat__ALL: '1', constructor: '1' }
-    await setupNotifications()
+    await setupNotifications(store)
     expect(push.deleteTags).toHaveBeenCalledWith(['cat__cultura', 'constructor'])
     expect(push.tags).toEqual({ cat__ALL: '1', site__alentejo: '1', tag__ALL: '1' })
   })
@@ -75,7 +74,7 @@ describe('synchronising the device', () => {
   it('with notifications off deletes everything and sends an empty set', async () => {
     push.tags = { cat__ALL: '1', tag__faro: '1' }
     store.updateNotifications(choices({ enabled: false }))
-    await setupNotifications()
+    await setupNotifications(store)
     expect([push.tags, push.sendTags.mock.calls.at(-1)]).toEqual([{}, [{}]])
   })
 
@@ -97,7 +96,7 @@ describe('synchronising the device', () => {
     push.holdAnswers = true
     const calls = ['regional', 'cultura', 'economia'].map((slug) => {
       chooseSection(slug)
-      return setupNotifications()
+      return setupNotifications(store)
     })
     await answerNewestFirst(Promise.all(calls))
     expect([push.tags, push.requests]).toEqual([{ cat__economia: '1' }, ['get', 'delete cat__desporto', 'send cat__economia']])
@@ -107,12 +106,12 @@ describe('synchronising the device', () => {
     push.tags = { cat__desporto: '1' }
     push.holdAnswers = true
     chooseSection('regional')
-    const first = setupNotifications()
+    const first = setupNotifications(store)
     await flush()
     push.pending.shift()?.()
     await flush()
     chooseSection('cultura')
-    const second = setupNotifications()
+    const second = setupNotifications(store)
     await answerNewestFirst(Promise.all([first, second]))
     expect(push.tags).toEqual({ cat__cultura: '1' })
     expect(push.requests).toEqual([
@@ -127,7 +126,15 @@ describe('synchronising the device', () => {
 
   it('ignores a failed read of the device tags', async () => {
     push.getTags.mockRejectedValueOnce(new Error('offline'))
-    await expect(setupNotifications()).resolves.toBeUndefined()
+    await expect(setupNotifications(store)).resolves.toBeUndefined()
     expect(push.sendTags).not.toHaveBeenCalled()
+  })
+
+  it('follows the reader\'s choices: each change written is synchronised', async () => {
+    push.tags = { cat__desporto: '1' }
+    inScope(() => followNotificationChoices(store))
+    chooseSection('cultura')
+    await vi.waitFor(() => expect(push.tags).toEqual({ cat__cultura: '1' }))
+    expect(push.requests).toEqual(['get', 'delete cat__desporto', 'send cat__cultura'])
   })
 })

@@ -1,11 +1,12 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePreferencesStore } from '@/core/preferences'
-import { getCache } from '@/core/response-cache'
+import { getCache } from '@/content/response-cache'
 import { openedArticle, setupPush } from '@/notifications/push'
+import { openNotifiedArticle } from '@/screens/opened-addresses'
 import { installFakePlatform } from '../fakes/platform'
 import { FakePush } from '../fakes/push'
-import { createTestApplication } from '../fakes/application'
+import { inScope } from './effect-scope'
 
 describe('the article of an opened notification', () => {
   it.each([
@@ -32,69 +33,87 @@ describe('the article of an opened notification', () => {
 describe('setupPush', () => {
   let push: FakePush
   let store: ReturnType<typeof usePreferencesStore>
-  const router = { push: vi.fn(async () => undefined) }
-  const setupNotifications = vi.fn()
+  const opened = vi.fn()
 
   beforeEach(() => {
     vi.useFakeTimers()
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     const platform = installFakePlatform()
     push = new FakePush()
     platform.push = push
     setActivePinia(createPinia())
     store = usePreferencesStore()
-    router.push.mockClear()
-    setupNotifications.mockClear()
-    createTestApplication({ setupPush, setupNotifications }, { store, router } as never)
+    opened.mockClear()
   })
   afterEach(() => {
     vi.useRealTimers()
     vi.restoreAllMocks()
   })
 
+  const start = () => inScope(() => setupPush(store, opened))
+
   it('identifies the app, keeps the location private and prompts for permission', () => {
-    setupPush()
+    start()
     expect(push.setAppId).toHaveBeenCalledWith('00000000-0000-4000-8000-000000000000')
     expect(push.setLocationShared).toHaveBeenCalledWith(false)
     expect(push.promptForPermission).toHaveBeenCalledOnce()
   })
 
   it.each([
-    [true, true, 1],
-    [true, false, 0],
-    [false, true, 0],
-  ])('permission %s and subscription %s give state %i, then a tag synchronisation', async (permission, subscribed, state) => {
+    [true, true, 'subscribed', ['get', 'send cat__ALL site__alentejo tag__ALL']],
+    [true, false, 'impossible', []],
+    [false, true, 'impossible', []],
+  ])('permission %s and subscription %s give state %s, then a tag synchronisation if subscribed', async (permission, subscribed, state, requests) => {
     push.deviceState = { hasNotificationPermission: permission, subscribed }
-    setupPush()
+    start()
     await vi.runAllTimersAsync()
-    expect([store.appNotificationState, setupNotifications.mock.calls.length]).toEqual([state, 1])
+    expect([store.appNotificationState, push.requests]).toEqual([state, requests])
   })
 
   it('follows every subscription change with a fresh device state', async () => {
     push.deviceState = { hasNotificationPermission: false, subscribed: false }
-    setupPush()
+    start()
     await vi.runAllTimersAsync()
     push.deviceState = { hasNotificationPermission: true, subscribed: true }
     push.subscriptionObserver?.({ to: { subscribed: true } })
     await vi.runAllTimersAsync()
-    expect([store.appNotificationState, setupNotifications.mock.calls.length]).toEqual([1, 2])
+    expect([store.appNotificationState, push.requests]).toEqual(['subscribed', ['get', 'send cat__ALL site__alentejo tag__ALL']])
   })
 
-  it('opens the article in its edition, above Home when the history is a single entry', async () => {
-    setupPush()
-    getCache().set('address', { created: Date.now(), response: { data: [], totalPages: null } })
-    vi.spyOn(window.history, 'length', 'get').mockReturnValue(1)
+  it('hands the article of an opened notification to the app, and nothing for one without an article', () => {
+    start()
     push.openedHandler?.({ post_id: '77', site: 'alentejo' })
-    expect([getCache().size, store.site, router.push.mock.calls.length]).toEqual([0, 'alentejo', 0])
-    await vi.runAllTimersAsync()
-    expect(router.push.mock.calls).toEqual([[{ name: 'Home' }], [{ name: 'Post', params: { id: '77' } }]])
-  })
-
-  it('changes nothing, not even the cache, for a notification without an article', async () => {
-    setupPush()
-    getCache().set('address', { created: Date.now(), response: { data: [], totalPages: null } })
     push.openedHandler?.({ site: 'alentejo' })
-    await vi.runAllTimersAsync()
-    expect([getCache().size, store.site, router.push.mock.calls.length]).toEqual([1, 'algarve', 0])
+    expect(opened.mock.calls).toEqual([[{ postId: 77, site: 'alentejo' }]])
+  })
+})
+
+describe('an opened notification\'s article', () => {
+  let store: ReturnType<typeof usePreferencesStore>
+  const router = { push: vi.fn(async () => undefined), replace: vi.fn(async () => undefined) }
+
+  beforeEach(() => {
+    installFakePlatform()
+    setActivePinia(createPinia())
+    store = usePreferencesStore()
+    router.push.mockClear()
+    router.replace.mockClear()
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['of another edition, above Home when the history is a single entry', 'alentejo', 1, [['Home']], [['Home'], ['Post', { id: '77' }]]],
+    ['of the edition shown, in a history of several entries', 'algarve', 3, [], [['Post', { id: '77' }]]],
+    ['that names no edition', null, 3, [], [['Post', { id: '77' }]]],
+  ] as const)('%s opens in its edition, the cache emptied', async (_, site, entries, replaced, pushed) => {
+    getCache().set('address', { created: Date.now(), response: { data: [], totalPages: null } })
+    vi.spyOn(window.history, 'length', 'get').mockReturnValue(entries)
+    await openNotifiedArticle(router, store, { postId: 77, site })
+    const named = (calls: unknown[][]) => calls.map(([to]) => Object.values(to as object))
+    expect([getCache().size, store.site, named(router.replace.mock.calls), named(router.push.mock.calls)]).toEqual([
+      0,
+      site ?? 'algarve',
+      replaced,
+      pushed,
+    ])
   })
 })

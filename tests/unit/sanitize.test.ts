@@ -15,7 +15,21 @@ const markupOf = (html: string) =>
     [element.localName, ...[...element.attributes].map((attribute) => `${attribute.name}=${attribute.value}`)].join(' '),
   )
 
+// Frames run, reach their own site, go full screen and open windows outside, but never navigate the app.
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-presentation'
+
 describe('sanitizeHtml', () => {
+  // The UI kit's and the app's own classes, each of which gives an element a position.
+  it.each(['v-btn--fixed', 'v-overlay__scrim', 'v-toolbar--absolute', 'v-main--scrollable', 'v-btn__loader', 'ad-box__label', 'ad', 'label', 'post-content'])(
+    'takes the class %s, which is the app\'s, from site markup, and keeps the classes the app styles in content',
+    (name) => {
+      expect(markupOf(sanitizeHtml(`<a href="https://x.test/" class="${name} alignright">x</a><span class="${name}">y</span>`))).toEqual([
+        'a href=https://x.test/ class=alignright',
+        'span',
+      ])
+    },
+  )
+
   it.each([
     ['a script', '<p>a</p><script>alert(1)</script>', ['p']],
     ['an event handler', '<img src="https://x.test/a.png" onerror="alert(1)">', ['img src=https://x.test/a.png']],
@@ -32,10 +46,12 @@ describe('sanitizeHtml', () => {
     ['a base address', '<base href="https://x.test/">', []],
     ['a style element', '<p>a</p><style>body { display: none }</style>', ['p']],
     ['a style element with an import', '<p>a</p><style>@import url(https://x.test/a.css)</style>', ['p']],
-    ['a layer over the screen', '<div style="position: fixed; inset: 0; z-index: 9999">x</div>', ['div style=inset: 0px; z-index: 9999;']],
-    ['an absolute box', '<p style="position:absolute;top:0">x</p>', ['p style=top: 0px;']],
+    ['a layer over the screen', '<div style="position: fixed; inset: 0; z-index: 9999">x</div>', ['div style=']],
+    ['an absolute box', '<p style="position:absolute;top:0">x</p>', ['p style=']],
+    ['a box raised and shifted in the flow', '<a style="position: relative; top: -300px; left: 4px; right: 0; bottom: 0; z-index: 99999; color: red">x</a>', ['a style=color: red;']],
     ['a sticky heading', '<h2 style="position: sticky">x</h2>', ['h2 style=']],
-    ['a frame claiming to be an ad slot', '<iframe src="https://x.test/ad" data-ad="post-1-body" data-x="1"></iframe>', ['iframe src=https://x.test/ad data-x=1']],
+    ['a frame claiming to be an ad slot', '<iframe src="https://x.test/ad" data-ad="post-1-body" data-x="1"></iframe>', [`iframe src=https://x.test/ad data-x=1 sandbox=${FRAME_SANDBOX}`]],
+    ['a frame sandboxed as it likes', '<iframe src="https://x.test/p" sandbox="allow-top-navigation allow-scripts"></iframe>', [`iframe src=https://x.test/p sandbox=${FRAME_SANDBOX}`]],
   ])('removes %s', (_, html, kept) => {
     expect(markupOf(sanitizeHtml(html))).toEqual(kept)
   })
@@ -43,19 +59,24 @@ describe('sanitizeHtml', () => {
   it('keeps what articles are made of', () => {
     const html =
       '<figure class="wp-block-embed"><iframe src="https://video.test/embed/1" width="560" height="315" allowfullscreen frameborder="0"></iframe></figure>' +
+      '<div class="gallery-slider"><div class="gallery-item"><img src="https://x.test/g.png"><p class="slide-caption">G</p></div></div>' +
       '<p><a href="https://jornal.localhost:8080/2024/03/a-noticia/" rel="attachment wp-att-5" class="image-link">x</a>' +
       '<a href="mailto:redacao@jornal.test">m</a><a href="tel:+351289000000">t</a><a href="#nota">n</a></p>' +
       '<p style="position: relative; text-align: center">c</p>' +
       '<figure class="wp-caption aligncenter" style="width: 640px"><img src="https://x.test/a.png" alt="A &amp; B"><figcaption>Foto</figcaption></figure>'
     expect(markupOf(sanitizeHtml(html))).toEqual([
-      'figure class=wp-block-embed',
-      'iframe src=https://video.test/embed/1 width=560 height=315 allowfullscreen= frameborder=0',
+      'figure',
+      `iframe src=https://video.test/embed/1 width=560 height=315 allowfullscreen= frameborder=0 sandbox=${FRAME_SANDBOX}`,
+      'div class=gallery-slider',
+      'div class=gallery-item',
+      'img src=https://x.test/g.png',
+      'p class=slide-caption',
       'p',
       'a href=https://jornal.localhost:8080/2024/03/a-noticia/ rel=attachment wp-att-5 class=image-link',
       'a href=mailto:redacao@jornal.test',
       'a href=tel:+351289000000',
       'a href=#nota',
-      'p style=position: relative; text-align: center',
+      'p style=text-align: center;',
       'figure class=wp-caption aligncenter style=width: 640px',
       'img src=https://x.test/a.png alt=A & B',
       'figcaption',

@@ -3,16 +3,14 @@ import { trackPageView } from '@/notifications/page-views'
 import { setupAnalytics, setupTracking } from '@/notifications/tracking'
 import type { AdvertisingInfo, AnalyticsTracker, TrackingPermission } from '@/platform'
 import { type FakePlatform, installFakePlatform } from '../fakes/platform'
-import { createTestApplication } from '../fakes/application'
 
 let platform: FakePlatform
-const parts = { setupAnalytics: vi.fn(), setupPush: vi.fn() }
+let analytics: AnalyticsTracker
 
 beforeEach(() => {
   platform = installFakePlatform()
-  parts.setupAnalytics.mockReset()
-  parts.setupPush.mockReset()
-  createTestApplication(parts)
+  analytics = { startTracker: vi.fn(), trackView: vi.fn() }
+  platform.analytics = analytics
 })
 
 const info = (trackingLimited: boolean, trackingPermission: TrackingPermission, idfa = '', aaid = ''): AdvertisingInfo => ({
@@ -35,22 +33,18 @@ describe('the tracking-consent chain', () => {
     if (prompted) vi.mocked(platform.advertising.requestTrackingPermission).mockResolvedValueOnce(prompted)
     await setupTracking()
     expect(platform.advertising.requestTrackingPermission).toHaveBeenCalledTimes(prompted ? 1 : 0)
-    expect(parts.setupAnalytics).toHaveBeenCalledTimes(started ? 1 : 0)
-    // Push is the application object's own step, never this chain's.
-    expect(parts.setupPush).not.toHaveBeenCalled()
+    expect(analytics.startTracker).toHaveBeenCalledTimes(started ? 1 : 0)
   })
 
   it('ends quietly when the advertising service fails', async () => {
     vi.mocked(platform.advertising.getInfo).mockRejectedValueOnce(new Error('unavailable'))
     await expect(setupTracking()).resolves.toBeUndefined()
-    expect(parts.setupAnalytics).not.toHaveBeenCalled()
+    expect(analytics.startTracker).not.toHaveBeenCalled()
   })
 })
 
 describe('analytics', () => {
   it('starts the tracker every 30 seconds and records article views whether or not it was started', () => {
-    const analytics: AnalyticsTracker = { startTracker: vi.fn(), trackView: vi.fn() }
-    platform.analytics = analytics
     trackPageView('http://jornal.localhost:8080/2026/12/a-noticia/')
     setupAnalytics()
     expect(analytics.trackView).toHaveBeenCalledWith('http://jornal.localhost:8080/2026/12/a-noticia/', 'MobilePageView')

@@ -7,7 +7,7 @@ interface WithCordova {
   cordova?: unknown
 }
 
-function addAppListener(event: LifecycleEvent, listener: () => void): Promise<PluginListenerHandle> | null {
+function addAppListener(event: LifecycleEvent, listener: () => void): Promise<PluginListenerHandle> {
   switch (event) {
     case 'pause':
       return App.addListener('pause', () => listener())
@@ -22,9 +22,6 @@ function addAppListener(event: LifecycleEvent, listener: () => void): Promise<Pl
       window.addEventListener('online', online)
       return Promise.resolve({ remove: async () => window.removeEventListener('online', online) })
     }
-    case 'menubutton':
-      // Phones have long had no menu key, and Capacitor reports none.
-      return null
   }
 }
 
@@ -44,14 +41,13 @@ export function createNativeLifecycle(platformId: 'Android' | 'iOS', platformVer
     addListener(event, listener) {
       const forEvent = handles.get(event) ?? new Map<() => void, Promise<PluginListenerHandle>>()
       if (forEvent.has(listener)) return
-      let handle: Promise<PluginListenerHandle> | null
+      let handle: Promise<PluginListenerHandle>
       try {
         handle = addAppListener(event, listener)
       } catch {
         // the App plugin is not there: no such event on this device
         return
       }
-      if (!handle) return
       handle.catch(() => forEvent.delete(listener))
       forEvent.set(listener, handle)
       handles.set(event, forEvent)

@@ -21,6 +21,12 @@ export function articleAddress(route: ArticleRoute): PostAddress {
   return route.name === 'PostSlug' ? { slug: route.params.slug, ...named } : { id: route.params.id, ...named }
 }
 
+/** The post id the route names, when it names one by id that can be one. */
+export function routeId(route: ArticleRoute): number | null {
+  const id = route.name === 'PostSlug' ? NaN : Number(route.params.id)
+  return Number.isSafeInteger(id) && id > 0 ? id : null
+}
+
 /** The article screen of the article that `link` addresses, asked of its own edition's site. */
 export const articleOfEdition = ({ slug, edition }: ArticleLink): RouteLocationNamedRaw => ({
   name: 'PostSlug',

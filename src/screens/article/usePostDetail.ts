@@ -4,6 +4,7 @@
 import { computed, ref, watch } from 'vue'
 import type { Edition } from '@/core/edition'
 import { bodyAdMarkup } from '@/ads/body-slot'
+import { ApiError } from '@/content/api'
 import { useAnswer } from '@/content/answer'
 import { postPath, type PostAddress } from '@/content/article-address'
 import { showFullBar as hasFullBar, type Post } from '@/content/post'
@@ -12,6 +13,9 @@ import { articleRecord, decodePost } from '@/content/post-decoding'
 import { readArticleBody, type Gallery } from '@/content/post-body'
 import { getTerms, mainCategories as topSections } from '@/content/post-terms'
 import { trackPageView } from '@/notifications/page-views'
+
+// The site's answers for a post it does not have, or no longer has (unpublished).
+const isGone = (failure: unknown) => failure instanceof ApiError && (failure.status === 404 || failure.status === 410)
 
 export function usePostDetail(address: PostAddress) {
   const store = usePreferencesStore()
@@ -25,6 +29,7 @@ export function usePostDetail(address: PostAddress) {
     // A slug or id that could not name one post is an error without a request.
     if (path === null) throw new Error('the address names no single post')
     const { data } = await get(path, 'wp', true, edition)
+    if (bySlug && Array.isArray(data) && data.length === 0) throw new ApiError('no post has the slug', 404)
     const record = articleRecord(data, bySlug)
     const post = decodePost(record)
     if (!post) throw new Error('the site answered no post')
@@ -60,6 +65,8 @@ export function usePostDetail(address: PostAddress) {
     state: detail.state,
     /** The post shown is the site's answer, not a copy from the device. */
     fresh: computed(() => detail.state.value === 'loaded'),
+    /** The site answered that it has no such post (any more): what is shown is a copy from the device. */
+    goneFromSite: computed(() => detail.state.value === 'kept' && isGone(detail.failure.value)),
     /** The site's record of the post shown. */
     record: () => shownRecord,
     offer: detail.offer,

@@ -1,5 +1,6 @@
-// The article's place among the saved articles: whether it is saved, saving and removing it, and,
-// for a saved article opened from its list, its saved copy shown at once while the site is asked.
+// The article's place among the saved articles: whether it is saved, saving and removing it, and
+// its saved copy, shown whenever the site gives no good answer: at once, while the site is asked,
+// for a saved article opened from its list; for one opened elsewhere, once the site has failed.
 // A saved article shown fresh from its site is saved again as it is now. Saving and removing can be
 // undone: a removed article is put back at its place among the saved.
 import { ref, watch } from 'vue'
@@ -10,16 +11,18 @@ import type { ArticleNoticeKind } from './article-notice'
 import type { PostDetail } from './usePostDetail'
 
 /** What a toggle did, for the notice; a removal that failed leaves the article saved and says nothing. */
-type SaveOutcome = Extract<ArticleNoticeKind, 'saved' | 'removed' | 'saveFailed'> | null
+type SaveOutcome = Extract<ArticleNoticeKind, 'saved' | 'savedWithoutPhotos' | 'removed' | 'saveFailed'> | null
 
-/** `savedId` is the id of the saved article the reader opened from its list; none for another article. */
-export function useSavedArticle(edition: Edition, detail: PostDetail, savedId: number | null) {
+/** `id` is the id the route names (none for an article opened by slug); `fromSaved`: opened from the saved articles. */
+export function useSavedArticle(edition: Edition, detail: PostDetail, id: number | null, fromSaved: boolean) {
   const saved = ref(false)
   // When the article shown was saved, and, once removed, when it had been: an undone removal puts it back there.
   let savedAt: number | undefined
   let removedFrom: number | undefined
 
-  if (savedId !== null) void savedArticle(edition, savedId).then((found) => found && detail.offer(found.post))
+  const offerSaved = (id: number) => void savedArticle(edition, id).then((found) => found && detail.offer(found.post))
+  if (id !== null && fromSaved) offerSaved(id)
+  else if (id !== null) watch(detail.state, (state) => state === 'failed' && offerSaved(id))
 
   watch(detail.post, async (post) => {
     if (!post) return
@@ -31,20 +34,23 @@ export function useSavedArticle(edition: Edition, detail: PostDetail, savedId: n
     if (found && detail.fresh.value) void saveArticle(edition, detail.record(), found.savedAt).catch(() => {})
   })
 
+  /** Saves the article shown at `at` (now, or where it stood among the saved). */
+  async function save(at: number): Promise<SaveOutcome> {
+    savedAt = at
+    const { photosMissing } = await saveArticle(edition, detail.record(), at)
+    saved.value = true
+    return photosMissing > 0 ? 'savedWithoutPhotos' : 'saved'
+  }
+
   async function toggle(): Promise<SaveOutcome> {
     const post = detail.post.value
     if (!post) return null
     try {
-      if (saved.value) {
-        await removeSaved(edition, post.id)
-        saved.value = false
-        removedFrom = savedAt
-        return 'removed'
-      }
-      savedAt = Date.now()
-      await saveArticle(edition, detail.record(), savedAt)
-      saved.value = true
-      return 'saved'
+      if (!saved.value) return await save(Date.now())
+      await removeSaved(edition, post.id)
+      saved.value = false
+      removedFrom = savedAt
+      return 'removed'
     } catch {
       return saved.value ? null : 'saveFailed'
     }
@@ -53,19 +59,9 @@ export function useSavedArticle(edition: Edition, detail: PostDetail, savedId: n
   /** Undoes the last toggle, whose outcome was `done`; gives what the reader is then to be told, if anything. */
   async function undo(done: ArticleNoticeKind): Promise<SaveOutcome> {
     if (!detail.post.value) return null
-    if (done === 'saved' && saved.value) {
-      await toggle()
-      return null
-    }
-    if (done !== 'removed' || saved.value) return null
-    try {
-      savedAt = removedFrom ?? Date.now()
-      await saveArticle(edition, detail.record(), savedAt)
-      saved.value = true
-      return null
-    } catch {
-      return 'saveFailed'
-    }
+    if (done === 'removed') return saved.value ? null : save(removedFrom ?? Date.now()).then(() => null, () => 'saveFailed')
+    if (saved.value) await toggle()
+    return null
   }
 
   return { saved, toggle, undo }

@@ -1,18 +1,29 @@
 // The search list: the field's text settles one second after the last change, then is searched;
-// Enter searches the field's current text at once.
-import { ref } from 'vue'
+// Enter searches the field's current text at once, and so does every change of a filter.
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { usePostFeed } from '@/content/feed'
+import { periodStart, type SearchPeriod } from '@/content/search-period'
 import { whileShown } from '../composables/useShown'
-import { searchQuery } from './list-queries'
+import { searchQuery, type SearchOrder, type SearchRequest } from './search-query'
 
 const SEARCH_DELAY_MS = 1000
+
+export interface SearchFilters {
+  /** A top section's id; none for every section. */
+  section: number | null
+  period: SearchPeriod
+  order: SearchOrder
+}
+
+const noFilters = (): SearchFilters => ({ section: null, period: 'any', order: 'date' })
 
 export function useSearch() {
   /** The field's text, as the reader types it. */
   const text = ref<string | null>('')
-  /** The settled text that the list shows; none while the reader is typing. */
-  const search = ref<string | null>(null)
-  const feed = usePostFeed({ query: () => searchQuery(search.value), replaced: 'asked', keep: false })
+  const filters = reactive<SearchFilters>(noFilters())
+  /** The search the list shows: the settled text with the filters in force then; none while the reader types. */
+  const asked = shallowRef<SearchRequest | null>(null)
+  const feed = usePostFeed({ query: () => searchQuery(asked.value), replaced: 'asked', keep: false })
   let debounce: ReturnType<typeof setTimeout> | undefined
 
   function cancel(): boolean {
@@ -22,22 +33,43 @@ export function useSearch() {
     return pending
   }
 
+  /** Searches `value` with the filters as they are now; the date filter counts from this moment. */
+  function searchFor(value: string | null): void {
+    const { section, period, order } = filters
+    asked.value = value === null ? null : { text: value, section, after: periodStart(period, Date.now()), order }
+    void feed.fetchData()
+  }
+
   function debounceSearch(value: string | null): void {
     text.value = value
-    search.value = null
+    asked.value = null
     cancel()
     debounce = setTimeout(() => {
       debounce = undefined
-      search.value = value
-      void feed.fetchData()
+      searchFor(value)
     }, SEARCH_DELAY_MS)
+  }
+
+  function searchNow(): void {
+    cancel()
+    searchFor(text.value)
   }
 
   function onKeydown(event: KeyboardEvent): void {
     if (event.code?.toLowerCase() !== 'enter' && event.key?.toLowerCase() !== 'enter') return
-    cancel()
-    search.value = text.value
-    void feed.fetchData()
+    searchNow()
+  }
+
+  function setFilter<K extends keyof SearchFilters>(name: K, value: SearchFilters[K]): void {
+    filters[name] = value
+    searchNow()
+  }
+
+  const filtered = computed(() => filters.section !== null || filters.period !== 'any' || filters.order !== 'date')
+
+  function clearFilters(): void {
+    Object.assign(filters, noFilters())
+    searchNow()
   }
 
   // A hidden screen loads nothing: a search still pending when the screen is covered waits for
@@ -49,5 +81,8 @@ export function useSearch() {
     return () => (resumeOnReturn = cancel())
   })
 
-  return { ...feed, text, search, debounceSearch, onKeydown }
+  /** The settled text, trimmed; none while the reader types or before anything was searched. */
+  const search = computed(() => asked.value?.text.trim() || null)
+
+  return { ...feed, text, search, filters, filtered, debounceSearch, onKeydown, setFilter, clearFilters }
 }

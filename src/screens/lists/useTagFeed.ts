@@ -3,7 +3,7 @@ import { useAnswer } from '@/content/answer'
 import { ApiError } from '@/content/api'
 import { usePostFeed } from '@/content/feed'
 import type { Tag } from '@/content/post'
-import { decodeTag } from '@/content/post-decoding'
+import { decodeTag } from '@/content/tags'
 import { tagQuery } from './list-queries'
 
 /** `tagId` is none when the route's id is not a positive integer: the list fails without a request. */

@@ -1,7 +1,6 @@
 // The notification choices of the preferences screen: derived from the store's record, each
-// change written back as a whole record and followed by a tag synchronisation.
+// change written back as a whole record (which the device's tags follow, notifications/tag-sync.ts).
 import { computed } from 'vue'
-import { app } from '@/core/app'
 import { usePreferencesStore } from '@/core/preferences'
 import type { NotificationChoices } from '@/core/stored-preferences'
 import { MAX_TAGS, PLACE_OPTIONS, placesOf, SECTION_OPTIONS, storedPlaces } from '@/notifications/choice-rules'
@@ -14,7 +13,6 @@ export function useNotificationChoices() {
   function write(patch: Partial<NotificationChoices>) {
     const { enabled, catSlugs } = record.value
     store.updateNotifications({ enabled, catSlugs, ...storedPlaces(placesOf(record.value)), ...patch })
-    app.setupNotifications()
   }
 
   const notificationsEnabled = computed({
