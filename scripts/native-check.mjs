@@ -78,6 +78,29 @@ function podMinimums(project) {
   )
 }
 
+/**
+ * The plugins the native projects leave out, as `cap sync` would have written them in: every
+ * dependency with an Android library must be a project of the app, every podspec a pod of it.
+ * One left out builds, and its calls fail at run time.
+ */
+function pluginProblems(project) {
+  const dependencies = Object.keys(JSON.parse(project.read('package.json') ?? '{}').dependencies ?? {})
+  const settings = project.read('android/capacitor.settings.gradle') ?? ''
+  const build = project.read('android/app/capacitor.build.gradle') ?? ''
+  const podfile = project.read('ios/App/Podfile') ?? ''
+  return dependencies.flatMap((name) => {
+    const problems = []
+    const gradleName = name.replace(/^@/, '').replace('/', '-')
+    if (project.list(`node_modules/${name}/android`).includes('build.gradle') && !(settings.includes(`include ':${gradleName}'`) && build.includes(`implementation project(':${gradleName}')`))) {
+      problems.push(`android/: the plugin ${name} is not a project of the app (run the native sync)`)
+    }
+    for (const pod of project.list(`node_modules/${name}`).filter((file) => file.endsWith('.podspec')).map((file) => file.replace(/\.podspec$/, ''))) {
+      if (!podfile.includes(`pod '${pod}'`)) problems.push(`ios/App/Podfile: the pod ${pod} of ${name} is missing (run the native sync)`)
+    }
+    return problems
+  })
+}
+
 function deploymentProblems(project) {
   const pbxproj = project.read(PBXPROJ) ?? ''
   const podfile = project.read('ios/App/Podfile') ?? ''
@@ -172,6 +195,7 @@ export function nativeProblems(project, settings, platform = null) {
   return [
     ...androidProblems(project, settings),
     ...deploymentProblems(project),
+    ...pluginProblems(project),
     ...iosLinkProblems(project, settings),
     ...privacyProblems(project),
     ...versionProblems(project, settings),

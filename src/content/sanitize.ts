@@ -12,14 +12,16 @@ const WEB_ADDRESS = /^https?:\/\//i
 
 /**
  * The classes of site markup that the app styles or reads on purpose: alignment, captions, videos,
- * galleries and photo links. Any other class could be one of the UI kit's or the app's own (a fixed
- * button, an overlay's scrim, the ad label) and lay site content over the app's bars.
+ * galleries, photo links, and the embeds and captions that reading aloud leaves out (spoken-parts.ts).
+ * Any other class could be one of the UI kit's or the app's own (a fixed button, an overlay's scrim,
+ * the ad label) and lay site content over the app's bars.
  */
 const SITE_CLASSES = new Set([
   'aligncenter', 'alignleft', 'alignnone', 'alignright',
   'wp-caption', 'wp-caption-text', 'wp-block-video',
   'gallery-slider', 'gallery-item', 'slide-caption',
   'image-link',
+  'wp-block-embed', 'wp-element-caption', 'twitter-tweet', 'instagram-media', 'tiktok-embed',
 ])
 
 // A position, or the offsets and stacking that go with one, would let content cover the app's screens.

@@ -130,6 +130,47 @@ export interface PushClient {
   sendTags(tags: PushTags): Promise<void>
 }
 
+/** A voice the device reads aloud with. */
+export interface SpeechVoice {
+  /** Tells the voice apart among the device's voices. */
+  id: string
+  name: string
+  /** Its language tag, as the device names it ("pt-PT", "pt_BR", "pt"). */
+  lang: string
+  /** The voice runs on the device itself, with or without a connection. */
+  local: boolean
+}
+
+export interface SpeechRequest {
+  /** What is read, piece by piece, in order. */
+  parts: readonly string[]
+  voice: SpeechVoice
+  /** The voice's own pace times this: 1 is its usual speed. */
+  rate: number
+  /** Told the index of each part as its reading begins. */
+  onPart(index: number): void
+}
+
+/** Reading aloud with the device's own voices. */
+export interface Speech {
+  /** "Pausa" keeps the place within the part being read; without it the app stops and reads the part again. */
+  readonly canPause: boolean
+  /** The reader can add voices to the device (the phones' speech settings); a browser's voices are its own. */
+  readonly voicesInstallable: boolean
+  /** The device's voices; none where it has none. */
+  voices(): Promise<SpeechVoice[]>
+  /**
+   * Reads the parts in order: resolves "ended" after the last one, "stopped" once `stop()` (or a newer
+   * `read`) ended it first; rejects when the device could not go on.
+   */
+  read(request: SpeechRequest): Promise<'ended' | 'stopped'>
+  pause(): void
+  resume(): void
+  stop(): void
+  /** Opens the device's settings where a voice can be installed; none where the platform has no way there. */
+  openVoiceSettings: (() => Promise<void>) | null
+}
+
 export interface Platform {
   lifecycle: Lifecycle
   storage: KeyValueStorage
@@ -147,6 +188,8 @@ export interface Platform {
   analytics: AnalyticsTracker | null
   /** None where the device has no push service (in a browser, until its code has come). */
   push: PushClient | null
+  /** Its code comes when first asked for; none where the device cannot read aloud. */
+  speech: (() => Promise<Speech>) | null
 }
 
 /**

@@ -106,7 +106,22 @@ export const OneSignal = {
 }
 export default OneSignal
 
-const PLUGINS = [App, CapacitorHttp, Device, Preferences, Filesystem, SplashScreen, StatusBar, Share, Browser, AdvertisingId, FirebaseAnalytics]
+/** The text-to-speech engine: each `speak` answers when the test settles it, as the engine does once read. */
+export const spokenParts: Array<{ options: Record<string, unknown>; done: () => void; fail: (error: Error) => void }> = []
+export const QueueStrategy = { Flush: 0, Add: 1 }
+export const TextToSpeech = {
+  getSupportedVoices: vi.fn(async () => ({ voices: [] as Array<{ name: string; lang: string; localService: boolean; default: boolean; voiceURI: string }> })),
+  speak: vi.fn(
+    (options: Record<string, unknown>) =>
+      new Promise<void>((resolve, reject) => {
+        spokenParts.push({ options, done: resolve, fail: reject })
+      }),
+  ),
+  stop: vi.fn(async () => {}),
+  openInstall: vi.fn(async () => {}),
+}
+
+const PLUGINS = [App, CapacitorHttp, Device, Preferences, Filesystem, SplashScreen, StatusBar, Share, Browser, AdvertisingId, FirebaseAnalytics, TextToSpeech]
 
 /** Every recorded call forgotten and every answer back to the default, on `platform`. */
 export function resetNativePlugins(platform: 'android' | 'ios' = 'android'): void {
@@ -118,6 +133,7 @@ export function resetNativePlugins(platform: 'android' | 'ios' = 'android'): voi
   preferences.clear()
   files.clear()
   oneSignalCalls.length = 0
+  spokenParts.length = 0
   oneSignalListeners.clear()
   Object.assign(oneSignalState, { permission: true, optedIn: true, id: 'subscription-1', tags: {} })
 }

@@ -1,6 +1,16 @@
 // A platform for unit tests: in-memory storage and recorded calls, no device.
 import { vi } from 'vitest'
-import { installPlatform, type AdvertisingIdentifier, type DeviceStore, type KeyValueStorage, type LifecycleEvent, type Platform } from '@/platform'
+import {
+  installPlatform,
+  type AdvertisingIdentifier,
+  type DeviceStore,
+  type KeyValueStorage,
+  type LifecycleEvent,
+  type Platform,
+  type Speech,
+  type SpeechRequest,
+  type SpeechVoice,
+} from '@/platform'
 import { createWebHttp } from '@/platform/web/http'
 
 export class MemoryStorage implements KeyValueStorage {
@@ -44,6 +54,75 @@ export class MemoryDeviceStore implements DeviceStore {
   }
 }
 
+export const voice = (lang: string, local = true, name = `Voz ${lang}`): SpeechVoice => ({ id: name, name, lang, local })
+
+/** Speech without sound: what is read is recorded, and the test says when each part has been read. */
+export class FakeSpeech implements Speech {
+  readonly canPause: boolean
+  readonly voicesInstallable: boolean
+  deviceVoices: SpeechVoice[]
+  /** Every read (its parts and rate), pause, resume and stop, in order. */
+  readonly calls: Array<{ read: readonly string[]; rate: number } | 'pause' | 'resume' | 'stop'> = []
+  readonly openVoiceSettings: (() => Promise<void>) | null
+  private reading: { request: SpeechRequest; index: number; end: (how: 'ended' | 'stopped') => void; fail: (error: Error) => void } | null = null
+
+  constructor(options: { canPause?: boolean; voicesInstallable?: boolean; voices?: SpeechVoice[]; voiceSettings?: boolean } = {}) {
+    this.canPause = options.canPause ?? true
+    this.voicesInstallable = options.voicesInstallable ?? false
+    this.deviceVoices = options.voices ?? [voice('pt-PT')]
+    this.openVoiceSettings = options.voiceSettings ? vi.fn(async () => {}) : null
+  }
+
+  async voices() {
+    return this.deviceVoices
+  }
+
+  read(request: SpeechRequest) {
+    this.reading?.end('stopped')
+    this.calls.push({ read: request.parts, rate: request.rate })
+    return new Promise<'ended' | 'stopped'>((resolve, reject) => {
+      this.reading = { request, index: 0, end: resolve, fail: reject }
+      if (request.parts.length === 0) this.endReading('ended')
+      else request.onPart(0)
+    })
+  }
+
+  /** The part being read has been read to its end: the next one begins, or the reading ends. */
+  finishPart(): void {
+    const reading = this.reading
+    if (!reading) throw new Error('nothing is being read')
+    reading.index++
+    if (reading.index < reading.request.parts.length) reading.request.onPart(reading.index)
+    else this.endReading('ended')
+  }
+
+  /** The device gives up reading. */
+  fail(): void {
+    const reading = this.reading
+    this.reading = null
+    reading?.fail(new Error('the voice failed'))
+  }
+
+  pause() {
+    this.calls.push('pause')
+  }
+
+  resume() {
+    this.calls.push('resume')
+  }
+
+  stop() {
+    this.calls.push('stop')
+    this.endReading('stopped')
+  }
+
+  private endReading(how: 'ended' | 'stopped'): void {
+    const reading = this.reading
+    this.reading = null
+    reading?.end(how)
+  }
+}
+
 export interface FakePlatform extends Platform {
   storage: MemoryStorage
   store: MemoryDeviceStore
@@ -51,7 +130,8 @@ export interface FakePlatform extends Platform {
   emit(event: LifecycleEvent): void
 }
 
-export function installFakePlatform(options: { platformId?: string; storage?: Record<string, string> } = {}): FakePlatform {
+export function installFakePlatform(options: { platformId?: string; storage?: Record<string, string>; speech?: Speech } = {}): FakePlatform {
+  const { speech } = options
   const listeners = new Map<LifecycleEvent, Set<() => void>>()
   const fake: FakePlatform = {
     lifecycle: {
@@ -78,6 +158,7 @@ export function installFakePlatform(options: { platformId?: string; storage?: Re
     },
     analytics: null,
     push: null,
+    speech: speech ? async () => speech : null,
     emit: (event) => listeners.get(event)?.forEach((listener) => listener()),
   }
   installPlatform(fake)

@@ -65,7 +65,7 @@ describe('sanitizeHtml', () => {
       '<p style="position: relative; text-align: center">c</p>' +
       '<figure class="wp-caption aligncenter" style="width: 640px"><img src="https://x.test/a.png" alt="A &amp; B"><figcaption>Foto</figcaption></figure>'
     expect(markupOf(sanitizeHtml(html))).toEqual([
-      'figure',
+      'figure class=wp-block-embed',
       `iframe src=https://video.test/embed/1 width=560 height=315 allowfullscreen= frameborder=0 sandbox=${FRAME_SANDBOX}`,
       'div class=gallery-slider',
       'div class=gallery-item',

@@ -46,5 +46,6 @@ export async function createNativePlatform(): Promise<Platform> {
     advertising: createNativeAdvertisingIdentifier(platformId),
     analytics: createNativeAnalytics(),
     push: createNativePush(),
+    speech: () => import('./speech').then(({ nativeSpeech }) => nativeSpeech(platformId)),
   }
 }

@@ -28,6 +28,7 @@ export function createWebPlatform(): Platform {
     advertising: null,
     analytics: null,
     push: null,
+    speech: 'speechSynthesis' in window ? () => import('./speech').then(({ webSpeech }) => webSpeech()) : null,
   }
 }
 
