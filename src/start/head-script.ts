@@ -45,6 +45,7 @@ if (preload) {
     answer
       .then((response) => (response.ok ? response.clone().json() : null))
       .then((data: unknown) => requestLargePhoto(decodeListedPost(Array.isArray(data) ? data[0] : data)))
+      // The screen asks for its answer and its photo itself, and shows why it has none.
       .catch(() => {})
   }
 }

@@ -26,6 +26,7 @@ import { usePreferencesStore } from '@/core/preferences'
 import { afterFirstScreen, firstScreenHasSettled, inNextTask } from '@/core/first-screen'
 import { getUrl } from '@/content/api'
 import { installPlatform, type Platform, type SplashScreen } from '@/platform'
+import { reportFailure } from '@/platform/report-failure'
 import { isBackOrForward } from '@/screens/back-and-forward'
 import { firstRequestOf, isArticleRoute, screenOf, type SiteRequest } from '@/screens/screen-table'
 import { createUiKit, loadKitLabels } from '@/screens/vuetify'
@@ -55,7 +56,8 @@ export function startApp<Built extends { router: Router }>(chosen: Platform, ste
     const uiKit = createUiKit()
     void afterFirstScreen().then(() => {
       loadScreens(built.router.resolve({ name: 'Post', params: { id: '0' } }))
-      loadKitLabels(uiKit).catch(() => {})
+      // Without them the kit's own labels (its buttons' names for a screen reader) stay in English.
+      loadKitLabels(uiKit).catch((error: unknown) => reportFailure('UI kit labels not loaded', error))
     })
     steps.prepare(built, uiKit)
     // The theme's style sheet, once the reader's theme is chosen, is worked out in this task rather

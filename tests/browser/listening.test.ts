@@ -248,13 +248,13 @@ test('the paragraph being read is kept in view, and not for a while after the re
   // The title, the author and the first paragraphs, until one that began below the screen.
   for (let part = 0; part < 7; part++) await finishPart(page)
   await expect(highlighted(page)).toHaveText(paragraphs[5]!)
-  await expect(highlighted(page)).toBeInViewport()
-  // Its start under the article bar and above the player bar.
-  await expect.poll(async () => (await highlighted(page).boundingBox())!.y).toBeGreaterThanOrEqual(64)
+  // Once the view has moved: its start just under the article bar's place, above the player bar.
+  await expect.poll(async () => (await highlighted(page).boundingBox())!.y).toBeLessThan(120)
+  expect((await highlighted(page).boundingBox())!.y).toBeGreaterThanOrEqual(64)
   expect((await highlighted(page).boundingBox())!.y).toBeLessThan((await player(page).boundingBox())!.y)
 
   await page.mouse.move(200, 300)
-  await page.mouse.wheel(0, -3000)
+  await page.mouse.wheel(0, -20000)
   await expect.poll(() => page.evaluate(() => scrollY)).toBe(0)
   await finishPart(page)
   await expect(highlighted(page)).toHaveText(paragraphs[6]!)

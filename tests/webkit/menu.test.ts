@@ -24,7 +24,8 @@ describe('the menu in WebKit', () => {
     const field = await find(browser, { role: 'textbox', name: 'Pesquisar' })
     await field.addValue('faro')
     await browser.waitUntil(async () => (await articleLinkCount(browser)) > 0, { timeoutMsg: 'no article found' })
-    const first = await find(browser, { role: 'link', within: { role: 'main' } })
+    // The first article's link: the suggested topics' links come before the list.
+    const first = await browser.$('main a[href*="#/post/"]')
     const card = await first.getText()
     await first.click()
     expect(card).toContain((await (await find(browser, articleTitle)).getText()).trim())

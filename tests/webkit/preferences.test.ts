@@ -37,7 +37,7 @@ describe('the preferences in WebKit', () => {
     await browser.waitUntil(() => isChecked(browser, { role: 'switch', name: 'Desporto' }), { timeoutMsg: 'Desporto is not on' })
     await tap(browser, { role: 'button', name: 'Para si' })
     await browser.waitUntil(async () => (await articleLinkCount(browser)) > 0, { timeoutMsg: 'Para si shows no article' })
-    expect(await textCount(browser, 'Escolha entre os temas mais importantes para si')).toBe(0)
+    expect(await textCount(browser, 'Escolha as secções, os locais e os temas que quer seguir.')).toBe(0)
   })
 
   it('applies a larger text and the dark theme at once, and keeps them across a restart', async () => {
