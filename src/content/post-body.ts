@@ -85,6 +85,17 @@ function galleryItem(item: Element): GalleryItem | null {
   return { src, caption: caption === '' ? null : caption }
 }
 
+/**
+ * A link whose only content is a photo without alternative text (a photo linked to its own page, as
+ * WordPress writes it) is named for a screen reader, which would otherwise read its address.
+ */
+function nameWordlessLinks(body: Element): void {
+  for (const link of body.querySelectorAll('a')) {
+    const named = link.textContent.trim() !== '' || link.hasAttribute('aria-label') || link.querySelector('img[alt]:not([alt=""]), svg, [aria-label]')
+    if (!named && link.querySelector('img')) link.setAttribute('aria-label', 'Fotografia')
+  }
+}
+
 /** The blocks that are read as one piece: an ad goes after them, never between their lines. */
 const WHOLE_BLOCKS = 'blockquote, ul, ol, dl, table, figure'
 
@@ -106,6 +117,7 @@ export function readArticleBody(html: unknown, adMarkup: string): ArticleBody {
     .filter((items) => items.length > 0)
     .map((items) => ({ items }))
   for (const slider of sliders) slider.remove()
+  nameWordlessLinks(wrapper)
   for (const paragraph of wrapper.querySelectorAll('p:nth-child(2)')) {
     if (!paragraph.closest(WHOLE_BLOCKS)) paragraph.insertAdjacentHTML('afterend', adMarkup)
   }

@@ -54,6 +54,17 @@ describe('the body', () => {
     expect(body).toBe(`<div><p>Faro &amp; Olhão</p><p>«já»</p>${AD}</div>`)
   })
 
+  it.each([
+    ['a photo without alternative text', '<a href="https://x.test/foto/"><img src="https://x.test/a.png" alt=""></a>', 'Fotografia'],
+    ['a photo with its own', '<a href="https://x.test/foto/"><img src="https://x.test/a.png" alt="O porto"></a>', null],
+    ['words', '<a href="https://x.test/">a notícia</a>', null],
+    ['a photo beside words', '<a href="https://x.test/"><img src="https://x.test/a.png" alt="">a notícia</a>', null],
+  ])('names a link holding only %s for a screen reader, and no other', (_, html, name) => {
+    const template = document.createElement('template')
+    template.innerHTML = processBody(html, AD)
+    expect(template.content.querySelector('a')!.getAttribute('aria-label')).toBe(name)
+  })
+
   it('leaves nothing of a hostile body that runs or navigates', () => {
     const body = processBody(
       '<p><img src="https://x.test/a.png" onerror="alert(1)"></p><p><a href="javascript:alert(1)">x</a></p>' +
