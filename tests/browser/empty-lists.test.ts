@@ -27,6 +27,6 @@ test('a list that has articles, and the personal feed that has its own invitatio
   await expect(page.locator('.post-rows').getByRole('link').first()).toBeVisible()
   await expect(page.getByText(EMPTY)).toHaveCount(0)
   await page.goto('./#/for-you')
-  await expect(page.getByText('Escolha entre os temas mais importantes para si')).toBeVisible()
+  await expect(page.getByText('Escolha as secções, os locais e os temas que quer seguir.')).toBeVisible()
   await expect(page.getByText(EMPTY)).toHaveCount(0)
 })
