@@ -58,6 +58,8 @@ function start(chosen: Platform, loadServices: () => Promise<Partial<Notificatio
       // After the start, so that an address that launched the app opens above the mounted shell.
       platform.lifecycle.onReady(() => platform.lifecycle.onAddressOpened((address) => openArticleAddress(router, address)))
       installAdHeightHandler()
+      // The lists' read marks are drawn once the first screen has settled.
+      void loadedAfterFirstScreen(() => import('@/screens/views/read-marks'))().then(({ showReadMarks }) => showReadMarks(store))
     },
   })
 }

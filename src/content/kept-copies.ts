@@ -1,15 +1,15 @@
 // Copies of what the app showed, kept on the device for when the sites cannot be reached: the
 // first pages of the lists and the articles opened, as the sites answered them, so that a kept
 // copy is decoded and sanitised when shown exactly as a fresh answer is. The most recent 40 lists
-// and 200 articles are kept; beyond that the oldest go first. The store may be full, refuse
-// writes or hold what does not decode: the app then works as without it.
+// and 200 articles (and the "Leia também" rows of 200) are kept; beyond that the oldest go first.
+// The store may be full, refuse writes or hold what does not decode: the app then works as without it.
 import { isRecord } from '@/core/records'
 import type { ApiResponse } from './response-cache'
 import { platform } from '@/platform'
 
-export type KeptKind = 'list' | 'article'
+export type KeptKind = 'list' | 'article' | 'related'
 
-export const KEPT_LIMITS: Readonly<Record<KeptKind, number>> = { list: 40, article: 200 }
+export const KEPT_LIMITS: Readonly<Record<KeptKind, number>> = { list: 40, article: 200, related: 200 }
 
 /** A kept answer: its record's key and when it was kept. */
 export interface KeptEntry {
@@ -22,8 +22,9 @@ const KEY_PREFIX = 'kept/'
 
 const keyOf = (kind: KeptKind, address: string) => `${KEY_PREFIX}${kind}/${address}`
 
-const kindOf = (key: string): KeptKind | null =>
-  key.startsWith(`${KEY_PREFIX}list/`) ? 'list' : key.startsWith(`${KEY_PREFIX}article/`) ? 'article' : null
+const KINDS = Object.keys(KEPT_LIMITS) as KeptKind[]
+
+const kindOf = (key: string): KeptKind | null => KINDS.find((kind) => key.startsWith(`${KEY_PREFIX}${kind}/`)) ?? null
 
 /**
  * The index after keeping `entry` (in order of keeping, the oldest first), and the keys of the
@@ -118,3 +119,9 @@ function decodeResponse(text: string): ApiResponse | null {
   }
 }
 
+/** Drops every kept copy, with the index; rejects when the store fails. */
+export async function forgetKeptCopies(): Promise<void> {
+  await writes
+  const keys = await platform.store.keys()
+  await Promise.all(keys.filter((key) => kindOf(key) !== null || key === INDEX_KEY).map((key) => platform.store.remove(key)))
+}

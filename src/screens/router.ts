@@ -31,6 +31,7 @@ const VIEWS: Record<RouteName, ScreenView> = {
   Privacy: { component: () => import('./PrivacyScreen.vue') },
   Search: { component: () => import('./SearchScreen.vue') },
   Saved: { component: () => import('./SavedScreen.vue') },
+  History: { component: () => import('./HistoryScreen.vue') },
 }
 
 const NAMES = Object.keys(SCREENS) as RouteName[]

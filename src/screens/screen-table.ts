@@ -81,6 +81,7 @@ export const SCREENS = {
   Privacy: { path: '/privacy', drawer: true },
   Search: { path: '/search', drawer: true },
   Saved: { path: '/saved', drawer: true },
+  History: { path: '/history', drawer: true },
 } as const satisfies Record<string, Screen>
 
 export type RouteName = keyof typeof SCREENS

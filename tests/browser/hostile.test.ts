@@ -194,9 +194,11 @@ test('article links with query characters, dot segments, encoded slashes or very
     }),
   )
   const asked: URL[] = []
+  // "Leia também" under the short body asks for its own: candidates by their ids, rows by an id list.
+  const isRelated = (url: URL) => url.searchParams.has('exclude') || url.searchParams.get('orderby') === 'include'
   page.on('request', (sent) => {
     const url = new URL(sent.url())
-    if (url.pathname.includes('/wp-json/')) asked.push(url)
+    if (url.pathname.includes('/wp-json/') && !isRelated(url)) asked.push(url)
   })
   const check = watch(page, policyViolations)
   await page.goto(`./#/post/${post.id}`)

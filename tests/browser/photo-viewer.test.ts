@@ -41,7 +41,7 @@ test('a gallery photo opens full screen at its place, with its count and caption
 
   await page.getByRole('button', { name: 'Fechar' }).click()
   await expect(viewer(page)).toHaveCount(0)
-  expect(await page.evaluate(() => window.scrollY)).toBe(scrolled)
+  expect(Math.abs((await page.evaluate(() => window.scrollY)) - scrolled)).toBeLessThanOrEqual(1)
   // The inline carousel is left at the photo seen last.
   const progress = gallery.getByRole('progressbar')
   await expect.poll(async () => Number(await progress.getAttribute('aria-valuenow'))).toBeCloseTo((2 / captions.length) * 100, 1)

@@ -109,7 +109,7 @@ test('the largest text size keeps an article whole at 390 pixels, galleries and 
     pageWidth: 390,
   })
   await page.evaluate(() => window.scrollTo(0, 0))
-  for (const name of ['Voltar', 'Partilhar']) await expect(page.getByRole('button', { name })).toBeInViewport({ ratio: 1 })
+  for (const name of ['Voltar', 'Partilhar']) await expect(page.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 })
 
   await restartOn(page, './')
   await expect(articleRows(page).first()).toBeVisible()

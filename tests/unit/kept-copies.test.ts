@@ -9,7 +9,7 @@ const entry = (kind: 'list' | 'article', name: string, at = 0): KeptEntry => ({ 
 const names = (index: readonly KeptEntry[]) => index.map(({ key }) => key.split('/').at(-1))
 
 describe('the bounds of the kept copies', () => {
-  const limits = { list: 2, article: 3 }
+  const limits = { list: 2, article: 3, related: 3 }
 
   it.each([
     ['a new list within the bound', ['l1', 'a1'], 'l2', ['l1', 'a1', 'l2'], []],
