@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import vuetify from 'vite-plugin-vuetify'
 import { defineConfig } from 'vitest/config'
 import { nativeSettings } from './scripts/native-settings.mjs'
+import { WEB_BUILD_TARGET } from './scripts/web-targets.mjs'
 import { readBuildSettings, type BuildSettings } from './src/core/build-settings.ts'
 import { contentSecurityPolicy } from './src/core/content-security-policy.ts'
 import { ALGARVE_COLOURS } from './src/core/edition-colours.ts'
@@ -266,7 +267,7 @@ export default defineConfig({
   resolve: { alias: SOURCE_ALIAS },
   // Fonts stay files however small: the page's security policy loads fonts from the app's own files only.
   // Chromium and the phones' web views preload modules themselves: no polyfill in the start-up bundle.
-  build: { modulePreload: { polyfill: false }, assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined) },
+  build: { target: WEB_BUILD_TARGET, modulePreload: { polyfill: false }, assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined) },
   test: {
     include: ['tests/unit/**/*.test.ts', 'tests/server/**/*.test.ts'],
     environment: 'happy-dom',

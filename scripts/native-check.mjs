@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import plist from 'plist'
 import { nativeSettings } from './native-settings.mjs'
 import { VERSION_FIELDS, versionsIn } from './native-version.mjs'
+import { IOS_WEB_VIEW } from './web-targets.mjs'
 
 /** Google Play's lowest target API for new apps and updates. */
 export const PLAY_TARGET_API = 36
@@ -109,7 +110,8 @@ function deploymentProblems(project) {
     ...[...podfile.matchAll(/^platform :ios, '([\d.]+)'/gm)].map(([, version]) => ({ where: 'ios/App/Podfile', version })),
   ]
   const problems = targets.length === 0 ? ['ios/App: no iOS deployment target'] : []
-  const highest = podMinimums(project).reduce((top, pod) => (top && compareVersions(top.version, pod.version) >= 0 ? top : pod), null)
+  const minimums = [...podMinimums(project), { pod: 'the web build', version: IOS_WEB_VIEW }]
+  const highest = minimums.reduce((top, pod) => (top && compareVersions(top.version, pod.version) >= 0 ? top : pod), null)
   if (highest) {
     for (const { where, version } of targets) {
       if (compareVersions(version, highest.version) < 0) problems.push(`${where}: iOS deployment target ${version}, under ${highest.pod}'s ${highest.version}`)

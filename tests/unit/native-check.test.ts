@@ -25,8 +25,8 @@ describe('the release check of the native projects', () => {
 
   it.each([
     ['a target API under 36', 'android/variables.gradle', replaced('targetSdkVersion = 36', 'targetSdkVersion = 35'), /targetSdkVersion is 35; Google Play takes only apps that target API 36/],
-    ['an iOS deployment target under a plugin\'s minimum', 'ios/App/Podfile', replaced("platform :ios, '15.0'", "platform :ios, '14.0'"), /Podfile: iOS deployment target 14\.0, under \w+'s 15\.0/],
-    ['the Xcode project under a plugin\'s minimum', 'ios/App/App.xcodeproj/project.pbxproj', replaced('IPHONEOS_DEPLOYMENT_TARGET = 15.0;', 'IPHONEOS_DEPLOYMENT_TARGET = 13.0;'), /project\.pbxproj: iOS deployment target 13\.0/],
+    ['the Xcode project under a plugin\'s minimum', 'ios/App/App.xcodeproj/project.pbxproj', replaced('IPHONEOS_DEPLOYMENT_TARGET = 16.4;', 'IPHONEOS_DEPLOYMENT_TARGET = 13.0;'), /project\.pbxproj: iOS deployment target 13\.0/],
+    ['an iOS deployment target older than the web build\'s code runs in', 'ios/App/Podfile', replaced("platform :ios, '16.4'", "platform :ios, '16.0'"), /Podfile: iOS deployment target 16\.0, under the web build's 16\.4/],
     ['a plugin left out of the Android projects', 'android/capacitor.settings.gradle', replaced("include ':capacitor-community-text-to-speech'", ''), /the plugin @capacitor-community\/text-to-speech is not a project of the app/],
     ['a plugin left out of the Android app', 'android/app/capacitor.build.gradle', replaced("implementation project(':capacitor-filesystem')", ''), /the plugin @capacitor\/filesystem is not a project of the app/],
     ['a plugin left out of the pods', 'ios/App/Podfile', replaced(/^\s*pod 'CapacitorFilesystem'.*$/m, ''), /the pod CapacitorFilesystem of @capacitor\/filesystem is missing/],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { textOf, type SitePost } from '../browser/site'
-import { articleTitle, editionPosts, find, openApp, seeArticle, tap } from './reader'
+import { articleTitle, editionPosts, find, firstArticle, openApp, seeArticle, tap, tapElement } from './reader'
 import { useWebKit } from './webkit'
 
 const webkit = useWebKit()
@@ -30,9 +30,9 @@ describe('an article in WebKit', () => {
 
     // From the first screen, as a reader comes to it.
     await openApp(browser)
-    const first = await find(browser, { role: 'link', within: { role: 'main' } })
+    const first = await firstArticle(browser)
     const card = await first.getText()
-    await first.click()
+    await tapElement(browser, first)
     const title = await find(browser, articleTitle)
     expect(card).toContain((await title.getText()).trim())
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { articleLinkCount, articleTitle, countOf, drawn, ERROR_TEXT, find, firstPhotoDrawn, openApp, scrollToEnd, tap, textCount } from './reader'
+import { articleLinkCount, articleTitle, countOf, drawn, ERROR_TEXT, find, firstPhotoDrawn, openApp, scrollToEnd, tap, tapElement, textCount } from './reader'
 import { useWebKit, type Browser } from './webkit'
 
 const webkit = useWebKit()
@@ -38,7 +38,7 @@ describe('the home screen in WebKit', () => {
     })
     await drawn(browser)
     const top = await rowTop(browser, row)
-    await (await browser.$(`main a[href="${row}"]`)).click()
+    await tapElement(browser, await browser.$(`main a[href="${row}"]`).getElement())
     await find(browser, articleTitle)
     await tap(browser, { role: 'button', name: 'Voltar' })
     // Within the bar's height: the bar that hid on scrolling may show again.

@@ -1,7 +1,7 @@
 // The WebKit tests' set-up: a virtual X display for MiniBrowser, and the local newspaper serving the app
 // built into APP_DIR for PORT, with the page probe written into the page before the app's own scripts.
-// A control of the lane's own takes the whole newspaper off the network for an offline start: every
-// connection is then dropped but the probe's.
+// A control of the lane's own takes the whole newspaper off the network for an offline start (every
+// connection is then dropped but the probe's), or publishes a new build over the tested one.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { once } from 'node:events'
 import { readFile } from 'node:fs/promises'
@@ -26,16 +26,34 @@ const root = fileURLToPath(new URL('../..', import.meta.url))
 const PROBE_PATH = '/webkit-probe.js'
 const PROBE_TAG = `<script src="${PROBE_PATH}"></script>`
 
-async function probeModule(appDir: string): Promise<AppModule> {
+/** What the lane's control has set: the newspaper off the network, a new build of the app published. */
+interface LaneState {
+  offline: boolean
+  /** The title of the new build's page, which its worker precaches: a deployment over the tested build. */
+  newBuild: string | null
+}
+
+const PAGE_TITLE = '<title>Jornal</title>'
+
+function published(path: string, body: string, title: string): string {
+  if (path === '/sw.js') return body.replace(/(url:"index\.html",revision:")[^"]+/, `$1${encodeURIComponent(title)}`)
+  return body.replace(PAGE_TITLE, `<title>${title}</title>`)
+}
+
+async function probeModule(appDir: string, state: LaneState): Promise<AppModule> {
   const probe = await readFile(new URL('./page-probe.js', import.meta.url), 'utf8')
   return {
     prefix: '/',
     async handle(request) {
       if (request.path === PROBE_PATH) return { status: 200, headers: { 'Content-Type': 'text/javascript; charset=UTF-8' }, body: probe }
       const answer = await serveStatic(appDir, request)
-      if (request.path !== '/' && request.path !== '/index.html') return answer
+      const page = request.path === '/' || request.path === '/index.html'
+      if (!page && request.path !== '/sw.js') return answer
+      let body = answer.body.toString()
+      if (state.newBuild !== null) body = published(request.path, body, state.newBuild)
       // Before the page's first script, so that it hears the head script too; after the policy, which it obeys.
-      return { ...answer, body: answer.body.toString().replace('<script', `${PROBE_TAG}<script`) } satisfies Reply
+      if (page) body = body.replace('<script', `${PROBE_TAG}<script`)
+      return { ...answer, body } satisfies Reply
     },
   }
 }
@@ -61,10 +79,10 @@ export default async function setup(project: TestProject) {
   if (!process.env.APP_DIR || !port) throw new Error('The WebKit tests need APP_DIR, an app built for PORT (npm test builds it).')
   const appDir = resolve(root, process.env.APP_DIR)
 
-  const { handler } = createNewspaper({ appDir, modules: [await probeModule(appDir)] })
-  let offline = false
+  const state: LaneState = { offline: false, newBuild: null }
+  const { handler } = createNewspaper({ appDir, modules: [await probeModule(appDir, state)] })
   const served: RequestListener = (request, response) => {
-    if (offline && request.url !== PROBE_PATH) request.socket.destroy()
+    if (state.offline && request.url !== PROBE_PATH) request.socket.destroy()
     else void handler(request, response)
   }
   // Browsers resolve *.localhost to either loopback.
@@ -72,8 +90,12 @@ export default async function setup(project: TestProject) {
   await listen(servers[0]!, port, '127.0.0.1')
   await listen(servers[1]!, port, '::1')
 
+  // POST /offline, /build/TITLE (a new build published), /reset (both undone).
   const lane = createServer((request, response) => {
-    offline = request.url === '/offline'
+    const [, action, title] = (request.url ?? '').split('/')
+    if (action === 'offline') state.offline = true
+    else if (action === 'build') state.newBuild = decodeURIComponent(title ?? '')
+    else Object.assign(state, { offline: false, newBuild: null })
     response.end()
   })
   const lanePort = await freePort()

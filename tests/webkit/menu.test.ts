@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { articleLinkCount, articleTitle, countOf, ERROR_TEXT, find, firstPhotoDrawn, fromMenu, openApp, tap, textCount } from './reader'
+import { articleLinkCount, articleTitle, countOf, ERROR_TEXT, find, firstArticle, firstPhotoDrawn, fromMenu, openApp, tap, tapElement, textCount } from './reader'
 import { useWebKit } from './webkit'
 
 const webkit = useWebKit()
@@ -22,12 +22,13 @@ describe('the menu in WebKit', () => {
     await openApp(browser)
     await fromMenu(browser, 'Pesquisar')
     const field = await find(browser, { role: 'textbox', name: 'Pesquisar' })
-    await field.addValue('faro')
+    // Enter searches at once, as the keyboard's search key does.
+    await field.addValue('faro\uE007')
     await browser.waitUntil(async () => (await articleLinkCount(browser)) > 0, { timeoutMsg: 'no article found' })
     // The first article's link: the suggested topics' links come before the list.
-    const first = await browser.$('main a[href*="#/post/"]')
+    const first = await firstArticle(browser)
     const card = await first.getText()
-    await first.click()
+    await tapElement(browser, first)
     expect(card).toContain((await (await find(browser, articleTitle)).getText()).trim())
   })
 })

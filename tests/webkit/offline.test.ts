@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { storedKeys } from '../../scripts/device-store-keys.mjs'
 import { textOf } from '../browser/site'
-import { articleLinkCount, editionPosts, ERROR_TEXT, find, fromMenu, KEPT_NOTICE, openApp, seeArticle, seeText, tap, tapText, textCount } from './reader'
+import { articleLinkCount, editionPosts, ERROR_TEXT, find, firstArticle, fromMenu, KEPT_NOTICE, openApp, seeArticle, seeText, tap, tapElement, tapText, textCount } from './reader'
 import { useWebKit, type Browser } from './webkit'
 
 const webkit = useWebKit()
@@ -19,7 +19,7 @@ const inCharge = (browser: Browser) =>
     timeoutMsg: 'the service worker is not in charge',
   })
 
-describe('saved articles and offline starts in WebKit', () => {
+describe('saved articles, offline starts and new builds in WebKit', () => {
   it('saves an article, which opens from "Guardados"', async () => {
     const { browser } = webkit
     const post = (await editionPosts('algarve'))[3]!
@@ -40,9 +40,9 @@ describe('saved articles and offline starts in WebKit', () => {
     await openApp(browser, '#/latest')
     await inCharge(browser)
     await browser.waitUntil(async () => (await articleLinkCount(browser)) > 0)
-    const first = await find(browser, { role: 'link', within: { role: 'main' } })
+    const first = await firstArticle(browser)
     const row = await first.getText()
-    await first.click()
+    await tapElement(browser, first)
     const title = (await (await find(browser, { role: 'heading', level: 1 })).getText()).trim()
     expect(row).toContain(title)
     await tap(browser, { role: 'button', name: 'Guardar artigo' })
@@ -50,7 +50,7 @@ describe('saved articles and offline starts in WebKit', () => {
     await kept(browser, 'per_page=8')
     await tap(browser, { role: 'button', name: 'Voltar' })
 
-    await webkit.setOffline(true)
+    await webkit.goOffline()
     await openApp(browser, '#/latest')
     await seeText(browser, KEPT_NOTICE)
     await seeText(browser, title)
@@ -59,5 +59,19 @@ describe('saved articles and offline starts in WebKit', () => {
     await tapText(browser, title)
     await seeArticle(browser, title)
     expect(await textCount(browser, ERROR_TEXT)).toBe(0)
+  })
+
+  it('takes a new build on "Atualizar"', async () => {
+    const { browser } = webkit
+    await openApp(browser)
+    await inCharge(browser)
+    await webkit.publishBuild('Jornal 2')
+    // Back in the app, it looks for a new version.
+    await browser.execute(() => document.dispatchEvent(new Event('visibilitychange')))
+    await seeText(browser, 'Nova versão disponível')
+    await tap(browser, { role: 'button', name: 'Atualizar' })
+    await browser.waitUntil(async () => (await browser.getTitle()) === 'Jornal 2', { timeoutMsg: 'the new build is not taken' })
+    await browser.waitUntil(async () => (await articleLinkCount(browser)) > 0)
+    expect(await textCount(browser, 'Nova versão disponível')).toBe(0)
   })
 })

@@ -50,6 +50,7 @@ describe('the preferences in WebKit', () => {
 
     await fromMenu(browser, 'Preferências')
     await tap(browser, choice('Tamanho do texto', 'Grande'))
+    await browser.waitUntil(() => isChecked(browser, choice('Tamanho do texto', 'Grande')), { timeoutMsg: 'Grande is not chosen' })
     await tap(browser, choice('Tema', 'Escuro'))
     await browser.waitUntil(async () => (await groundColour(browser)) === DARK_GROUND, { timeoutMsg: 'the theme is not dark' })
 

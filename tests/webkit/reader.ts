@@ -105,18 +105,22 @@ const describe = (target: Target): string =>
 /** How many elements of `target` are shown now. */
 export const countOf = async (browser: Browser, target: Target) => (await browser.execute(shownElements, target)).length
 
-/** Waits until `target` is shown, and gives its first element. */
-export async function find(browser: Browser, target: Target, timeout = 20_000): Promise<WebdriverIO.Element> {
-  await browser.waitUntil(async () => (await countOf(browser, target)) > 0, { timeout, timeoutMsg: `no ${describe(target)} shown` })
-  const [first] = await browser.execute(shownElements, target)
-  return browser.$(first as unknown as WebdriverIO.Element).getElement()
+/** Waits until `look` finds an element in the page, and gives the element it found then. */
+async function found(browser: Browser, look: () => Promise<Element | null | undefined>, timeoutMsg: string, timeout = 20_000) {
+  let element: Element | null | undefined
+  await browser.waitUntil(async () => Boolean((element = await look())), { timeout, timeoutMsg })
+  return browser.$(element as unknown as WebdriverIO.Element).getElement()
 }
+
+/** Waits until `target` is shown, and gives its first element. */
+export const find = (browser: Browser, target: Target, timeout = 20_000): Promise<WebdriverIO.Element> =>
+  found(browser, async () => (await browser.execute(shownElements, target))[0], `no ${describe(target)} shown`, timeout)
 
 /**
  * Scrolls `element` into the middle of the screen when it lies outside it, waits until nothing covers it
  * (a drawer or a dialog that slides in or out covers the screen until it stands), and taps it.
  */
-async function tapElement(browser: Browser, element: WebdriverIO.Element) {
+export async function tapElement(browser: Browser, element: WebdriverIO.Element) {
   const node = element as unknown as HTMLElement
   // Only what lies outside the screen: scrolling a bar's button "into view" would scroll the page and hide the bar.
   await browser.execute((target) => {
@@ -162,13 +166,9 @@ export const textCount = async (browser: Browser, text: string) => (await browse
 /** Taps the innermost shown element with `text`, in the menu when `inMenu`. */
 export async function tapText(browser: Browser, text: string, inMenu = false) {
   const within = inMenu ? 'nav, [role="navigation"]' : 'body'
-  let found: Element | undefined
-  await onFreshElement(async () => {
-    await browser.waitUntil(async () => ([found] = await browser.execute(elementsWithText, text, within)).length > 0, {
-      timeoutMsg: `"${text}" is not shown${inMenu ? ' in the menu' : ''}`,
-    })
-    await tapElement(browser, await browser.$(found as unknown as WebdriverIO.Element).getElement())
-  })
+  const look = async () => (await browser.execute(elementsWithText, text, within))[0]
+  const timeoutMsg = `"${text}" is not shown${inMenu ? ' in the menu' : ''}`
+  await onFreshElement(async () => tapElement(browser, await found(browser, look, timeoutMsg)))
 }
 
 /** Opens `entry` of the menu drawer. */
@@ -212,6 +212,14 @@ export async function seeArticle(browser: Browser, title: string) {
     timeoutMsg: `the article "${title}" is not shown`,
   })
 }
+
+/** The first article of the screen's list that is shown: its link, to the app's own address of an article. */
+export const firstArticle = (browser: Browser): Promise<WebdriverIO.Element> =>
+  found(
+    browser,
+    () => browser.execute(() => [...document.querySelectorAll('main a[href*="#/post/"]')].find((link) => link.getClientRects().length > 0)),
+    'no article is listed',
+  )
 
 /** The list's article links: the app's own addresses of articles, shown. */
 export const articleLinkCount = (browser: Browser) =>

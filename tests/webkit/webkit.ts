@@ -57,8 +57,10 @@ export interface WebKitTest {
   readonly browser: Browser
   /** Lets the page's problems that match `pattern` pass, for a test that provokes them. */
   allow(pattern: RegExp): void
-  /** Takes the whole local newspaper off the network (but the page probe), or brings it back. */
-  setOffline(offline: boolean): Promise<void>
+  /** Takes the whole local newspaper off the network (but the page probe). */
+  goOffline(): Promise<void>
+  /** Publishes a new build of the app whose page is titled `title`, over the tested one. */
+  publishBuild(title: string): Promise<void>
   /** Starts the test's browser anew, with empty storage and MiniBrowser's `args` (such as `--dark-mode`). */
   restartWith(args: string[]): Promise<Browser>
 }
@@ -91,8 +93,8 @@ export function useWebKit(): WebKitTest {
     browser = null
     driver?.stop()
   }
-  const setOffline = async (offline: boolean) => {
-    await fetch(`${webkit.lane}/${offline ? 'offline' : 'online'}`, { method: 'POST' })
+  const control = async (action: string) => {
+    await fetch(`${webkit.lane}/${action}`, { method: 'POST' })
   }
   const opened = async (args: string[]) => {
     driver = await startDriver()
@@ -125,7 +127,7 @@ export function useWebKit(): WebKitTest {
     await started()
   })
   afterEach(async ({ task }) => {
-    await setOffline(false)
+    await control('reset')
     // What the screen showed when the test failed, beside the other suites' reports.
     if (task.result?.state === 'fail' && browser) {
       await mkdir(SHOTS, { recursive: true })
@@ -142,7 +144,8 @@ export function useWebKit(): WebKitTest {
       return browser
     },
     allow: (pattern) => allowed.push(pattern),
-    setOffline,
+    goOffline: () => control('offline'),
+    publishBuild: (title) => control(`build/${encodeURIComponent(title)}`),
     restartWith: started,
   }
 }
