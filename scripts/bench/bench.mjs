@@ -1,9 +1,10 @@
 // The benchmark itself, loaded by run.mjs once the dependencies are in place.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { measureBundle } from './bundle.mjs'
-import { fieldRun } from './field.mjs'
+import { earlyTapRun, startEarlyTapLink, startRun } from './field.mjs'
 import { runLighthouse } from './lighthouse.mjs'
-import { memoryRun } from './memory.mjs'
+import { historyRun, memoryRun } from './memory.mjs'
+import { MINIMAL_PAGE, writeMinimalPage } from './minimal-page.mjs'
 import { nestedBodyRun } from './nested-body.mjs'
 import { offlineRun } from './offline.mjs'
 import { launchBrowser, phoneContext } from './browser.mjs'
@@ -65,9 +66,13 @@ const passes = sites.local
 if (passes.length === 0) throw new Error(`BENCH_JSON names neither uncompressed nor compressed: ${JSON_PASSES.join(',')}`)
 console.log(`Building the release bundle for port ${port}, reading ${sites.main} and ${sites.alentejo}…`)
 await buildApp(port, appDir, sites)
-/** The home screen and the main edition's newest article, once the sites answer. */
+/**
+ * The home screen and the main edition's newest article, once the sites answer; and the minimal page
+ * showing that article, the first title's yardstick.
+ */
 async function screens() {
   const [newest] = await siteJson(sites.main, 'wp-json/wp/v2/posts?per_page=1&_fields=id')
+  writeMinimalPage(appDir, sites.main, newest.id)
   return { home: baseUrl, article: `${baseUrl}#/post/${newest.id}` }
 }
 let pages
@@ -127,13 +132,47 @@ async function measureLighthouse(pass, judged) {
   }
 }
 
+/** The figures of one start, the minimal page's beside the app's. */
+const START_FIGURES = ['firstTitle', 'firstPhoto', 'firstPhotoAfterTitle', 'tapToTitle', 'tapToBody', 'minimalFirstTitle', 'firstTitleRatio']
+const STARTS = [
+  { name: 'browser', section: 'real browser' },
+  { name: 'phone', section: "phone's start" },
+]
+
 async function measureField(pass, judged) {
-  console.log(`Real browser, emulated link and CPU${pass.label}…`)
-  const runs = await repeat(RUNS, () => fieldRun(baseUrl))
-  const median = medians(runs)
+  console.log(`Real browser and phone's start, emulated link and CPU${pass.label}…`)
+  const runs = { browser: [], phone: [] }
+  // Each run takes both starts, one after the other, so that a busier moment of the machine weighs on both.
+  for (let run = 0; run < RUNS; run++) {
+    for (const start of STARTS) runs[start.name].push(await startRun(baseUrl, `${baseUrl}${MINIMAL_PAGE}`, start.name, sites))
+  }
   results.field ??= {}
-  results.field[pass.name] = { median, runs }
-  for (const name of ['firstTitle', 'firstPhoto', 'tapToTitle', 'tapToBody']) row(`real browser${pass.label}`, name, median[name], 'ms', judged)
+  results.field[pass.name] = {}
+  for (const start of STARTS) {
+    const median = medians(runs[start.name])
+    results.field[pass.name][start.name] = { median, runs: runs[start.name] }
+    for (const name of START_FIGURES) row(`${start.section}${pass.label}`, name, median[name], name === 'firstTitleRatio' ? '×' : 'ms', judged)
+  }
+}
+
+/** A tap in the first seconds with the app's worker allowed and blocked, run by run one after the other. */
+async function measureEarlyTap() {
+  console.log('A tap in the first seconds, the app worker allowed and blocked…')
+  const runs = { allow: [], block: [] }
+  const link = await startEarlyTapLink()
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      for (const serviceWorkers of ['allow', 'block']) runs[serviceWorkers].push(await earlyTapRun(baseUrl, link, serviceWorkers))
+    }
+  } finally {
+    await link.stop()
+  }
+  results.earlyTap = {}
+  for (const [serviceWorkers, label] of [['allow', 'worker allowed'], ['block', 'worker blocked']]) {
+    const median = medians(runs[serviceWorkers])
+    results.earlyTap[serviceWorkers] = { median, runs: runs[serviceWorkers] }
+    for (const name of ['tapToTitle', 'tapToBody']) row(`early tap, ${label}`, name, median[name], 'ms')
+  }
 }
 
 async function measureSession() {
@@ -149,6 +188,17 @@ async function measureSession() {
   for (const { address, afterMs } of runs.flatMap((run) => run.repeated)) {
     console.log(`  requested again after ${Math.round(afterMs / 1000)} s: ${address}`)
   }
+}
+
+async function measureHistory() {
+  console.log('Fifteen screens in the history…')
+  const runs = await repeat(RUNS, () => historyRun(baseUrl))
+  const median = medians(runs)
+  results.history = { median, runs }
+  row('history', 'heapWith15Screens', median.heapWith15Screens, 'MB')
+  row('history', 'domNodesWith15Screens', median.domNodesWith15Screens)
+  row('history', 'documentsWith15Screens', median.documentsWith15Screens)
+  row('history', 'framesWith15Screens', median.framesWith15Screens)
 }
 
 async function measureNestedBody() {
@@ -184,6 +234,19 @@ async function measureOffline() {
   row('offline', 'heapWith200KeptArticles', median.heapWith200KeptArticles, 'MB', false)
 }
 
+/**
+ * Takes a section's figures; one that fails (a step timed out on a busy machine) is a row of the table
+ * that says so, and the other sections are still taken.
+ */
+async function measured(section, measure) {
+  try {
+    await measure()
+  } catch (error) {
+    console.log(`  ${section} failed: ${error.message.split('\n')[0]}`)
+    rows.push({ section, name: 'failed', value: error.message.split('\n')[0].slice(0, 60), budget: '', verdict: 'NOT MET' })
+  }
+}
+
 try {
   const jsonFigures = ONLY.includes('lighthouse') || ONLY.includes('field')
   for (const [index, pass] of passes.slice(0, jsonFigures ? undefined : 1).entries()) {
@@ -193,13 +256,15 @@ try {
     try {
       pages ??= await screens()
       if (jsonFigures) await warmUp(Object.values(pages))
-      if (judged && ONLY.includes('bundle')) await measureBundleSizes()
-      if (ONLY.includes('lighthouse')) await measureLighthouse(pass, judged)
-      if (ONLY.includes('field')) await measureField(pass, judged)
-      if (judged && ONLY.includes('session')) await measureSession()
-      if (judged && ONLY.includes('memory')) await measureMemory()
-      if (judged && ONLY.includes('nested')) await measureNestedBody()
-      if (judged && ONLY.includes('offline')) await measureOffline()
+      if (judged && ONLY.includes('bundle')) await measured('bundle', measureBundleSizes)
+      if (ONLY.includes('lighthouse')) await measured('lighthouse', () => measureLighthouse(pass, judged))
+      if (ONLY.includes('field')) await measured('field', () => measureField(pass, judged))
+      if (judged && ONLY.includes('field')) await measured('early tap', measureEarlyTap)
+      if (judged && ONLY.includes('session')) await measured('session', measureSession)
+      if (judged && ONLY.includes('memory')) await measured('memory', measureMemory)
+      if (judged && ONLY.includes('memory')) await measured('history', measureHistory)
+      if (judged && ONLY.includes('nested')) await measured('nested body', measureNestedBody)
+      if (judged && ONLY.includes('offline')) await measured('offline', measureOffline)
     } finally {
       await newspaper.stop()
     }

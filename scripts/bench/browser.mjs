@@ -4,6 +4,10 @@ import { findChromium } from '../chromium.mjs'
 
 export const chromePath = findChromium()
 
+// The ad frames are of another site than the app: in a process of their own, the link emulated for the
+// page would not hold them back, nor would the page's heap count them. A WebView runs every frame in one process.
+export const ONE_PROCESS = ['--disable-site-isolation-trials', '--disable-features=IsolateOrigins,site-per-process']
+
 export async function launchBrowser(args = []) {
   return chromium.launch({ executablePath: chromePath, args })
 }
@@ -13,6 +17,10 @@ export async function launchBrowser(args = []) {
 export async function phoneContext(browser, serviceWorkers = 'block') {
   return browser.newContext({ ...devices['Pixel 7'], serviceWorkers })
 }
+
+// The mark the app makes once its first screen has settled (src/core/first-screen.ts): on the
+// home screen, its shown tab's list drawn, its first photo loaded and the other tabs' lists asked for.
+export const FIRST_SCREEN_SETTLED = 'first-screen-settled'
 
 export const articleRows = (page) => page.locator('.post-rows').getByRole('link')
 
@@ -67,14 +75,14 @@ export async function switchEdition(page, from, to) {
   await articleRows(page).first().waitFor()
 }
 
-/** Collected JS heap in bytes and the DOM's element count, after a full garbage collection. */
+/** Collected JS heap in bytes, the DOM's node and element counts and the documents (frames' among them) of the page's process, after a full garbage collection. */
 export async function heapAndDom(page) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
   for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  const { nodes } = await cdp.send('Memory.getDOMCounters')
+  const { nodes, documents } = await cdp.send('Memory.getDOMCounters')
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
   await cdp.detach()
-  return { heap: usedSize, domNodes: nodes, domElements: elements }
+  return { heap: usedSize, domNodes: nodes, domElements: elements, documents }
 }

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-import { articleRows, launchBrowser, phoneContext } from './browser.mjs'
+import { articleRows, FIRST_SCREEN_SETTLED, launchBrowser, phoneContext } from './browser.mjs'
 
 function sizes(file) {
   return sizesOf(readFileSync(file))
@@ -33,10 +33,6 @@ function writtenIntoIndex(appDir) {
     ...sizesOf(Buffer.from(match[1])),
   }))
 }
-
-// The mark the app makes once its first screen has settled (src/core/first-screen.ts): on the
-// home screen, its shown tab's list drawn, its first photo loaded and the other tabs' lists asked for.
-const FIRST_SCREEN_SETTLED = 'first-screen-settled'
 
 /**
  * The app's scripts and style sheets that `page`, opened on the home screen, requested, as its own resource

@@ -1,15 +1,15 @@
 // Timings in a real browser with nothing simulated: Chromium at a phone's size with a cold cache, on an
 // emulated slow link (every request 150 ms away, 1.6 Mbit/s down, 750 kbit/s up) and a CPU 4 times slower,
 // from the address opened to the first article's title seen and its photo shown, and from a tap on a list
-// row to the article's title and its body.
-import { articleRows, launchBrowser, phoneContext, whenStill } from './browser.mjs'
+// row to the article's title and its body. Two starts: the browser's, every request through the link;
+// and the phone's, whose shell serves the app's files from the device, so that only the sites' answers,
+// photos and ads cross the link. Each beside the minimal page (minimal-page.mjs) taken the same way.
+import { articleRows, FIRST_SCREEN_SETTLED, launchBrowser, ONE_PROCESS, phoneContext, whenStill } from './browser.mjs'
+import { startSharedLink } from './shared-link.mjs'
 
-const LINK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
+const LINK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
 const CPU_SLOWDOWN = 4
 const TIMEOUT_MS = 60_000
-// The ad frames are of another site than the app: in a process of their own, the link emulated for the
-// page would not hold them back. A WebView runs every frame in one process.
-const ONE_PROCESS = ['--disable-site-isolation-trials', '--disable-features=IsolateOrigins,site-per-process']
 
 /**
  * Runs in the page from its first script on: notes, at the first frame that shows it, when each thing a
@@ -45,18 +45,54 @@ function noteWhenShown() {
 
 const shownSoFar = (page, names) => page.waitForFunction((wanted) => wanted.every((name) => window.__shown?.[name] !== undefined), names, { timeout: TIMEOUT_MS })
 
-export async function fieldRun(baseUrl) {
+/**
+ * The requests that cross the emulated link: every one in the browser (an empty pattern matches all),
+ * only those to the sites in the phone, where the app's own files are local.
+ */
+function throttledPatterns(start, sites) {
+  if (start === 'browser') return ['']
+  return [sites.main, sites.alentejo].map((site) => `${new URL(site).origin}/*`)
+}
+
+/**
+ * A page at a phone's size on a cold cache, its `start`'s requests through the emulated link (none
+ * for 'shared': the browser's proxy is the link), its CPU slowed; the app's service worker blocked
+ * unless `serviceWorkers` is 'allow'.
+ */
+async function openThrottled(browser, url, start, sites, serviceWorkers = 'block') {
+  const context = await phoneContext(browser, serviceWorkers)
+  const page = await context.newPage()
+  await page.addInitScript(noteWhenShown)
+  const cdp = await context.newCDPSession(page)
+  if (start !== 'shared') {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditionsByRule', {
+      matchedNetworkConditions: throttledPatterns(start, sites).map((urlPattern) => ({ urlPattern, ...LINK })),
+    })
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(url, { waitUntil: 'commit' })
+  await shownSoFar(page, ['firstTitle', 'firstPhoto'])
+  return page
+}
+
+/** The minimal page's first title and photo, started as `start` ('browser' or 'phone'). */
+export async function minimalRun(url, start, sites) {
   const browser = await launchBrowser(ONE_PROCESS)
   try {
-    const context = await phoneContext(browser)
-    const page = await context.newPage()
-    await page.addInitScript(noteWhenShown)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', LINK)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(baseUrl, { waitUntil: 'commit' })
-    await shownSoFar(page, ['firstTitle', 'firstPhoto'])
+    const page = await openThrottled(browser, url, start, sites)
+    const { firstTitle, firstPhoto } = await page.evaluate(() => window.__shown)
+    return { firstTitle, firstPhoto }
+  } finally {
+    await browser.close()
+  }
+}
+
+/** The app's first title and photo, and a tap's article title and body, started as `start`. */
+export async function fieldRun(baseUrl, start, sites) {
+  const browser = await launchBrowser(ONE_PROCESS)
+  try {
+    const page = await openThrottled(browser, baseUrl, start, sites)
     // The reader taps a row of the settled first screen: its second article, the first one in a row.
     await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS })
     const row = articleRows(page).nth(1)
@@ -72,5 +108,49 @@ export async function fieldRun(baseUrl) {
     }
   } finally {
     await browser.close()
+  }
+}
+
+// The moment after the first screen has settled at which the reader taps: the app's background work
+// (its worker's download of the app's files among it) would have begun.
+const EARLY_TAP_MS = 1000
+
+/** The link of the early tap, which the page and the app's worker share (shared-link.mjs). */
+export const startEarlyTapLink = () => startSharedLink(LINK)
+
+/**
+ * A tap in the first seconds of the browser's start, every request through `link`: a row tapped a
+ * moment after the first screen has settled, and from that tap the article's title and body; with the
+ * app's service worker allowed (`serviceWorkers` 'allow') or blocked, to tell what its download of the
+ * app's files costs the tap.
+ */
+export async function earlyTapRun(baseUrl, link, serviceWorkers) {
+  const browser = await launchBrowser([...ONE_PROCESS, ...link.args])
+  try {
+    const page = await openThrottled(browser, baseUrl, 'shared', null, serviceWorkers)
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_SETTLED, { timeout: TIMEOUT_MS })
+    await page.waitForTimeout(EARLY_TAP_MS)
+    await articleRows(page).nth(1).click()
+    await shownSoFar(page, ['articleTitle', 'articleBody'])
+    const shown = await page.evaluate(() => window.__shown)
+    return { tapToTitle: shown.articleTitle - shown.tap, tapToBody: shown.articleBody - shown.tap }
+  } finally {
+    await browser.close()
+  }
+}
+
+/**
+ * One interleaved run of `start`: the minimal page, then the app, so that both meet the machine's
+ * load of the same moment; the app's first title is also given as a multiple of the page's.
+ */
+export async function startRun(baseUrl, minimalUrl, start, sites) {
+  const minimal = await minimalRun(minimalUrl, start, sites)
+  const app = await fieldRun(baseUrl, start, sites)
+  return {
+    ...app,
+    firstPhotoAfterTitle: app.firstPhoto - app.firstTitle,
+    minimalFirstTitle: minimal.firstTitle,
+    minimalFirstPhoto: minimal.firstPhoto,
+    firstTitleRatio: app.firstTitle / minimal.firstTitle,
   }
 }

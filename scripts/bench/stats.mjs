@@ -32,11 +32,15 @@ export const BUDGETS = {
   performance: { min: 98 },
   accessibility: { min: 100 },
   bestPractices: { min: 100 },
-  lcp: { max: 2000, unit: 'ms' },
+  lcp: { max: 1900, unit: 'ms' },
   cls: { max: 0.01 },
   firstTitle: { max: 1500, unit: 'ms' },
   firstPhoto: { max: 1700, unit: 'ms' },
-  tapToTitle: { max: 450, unit: 'ms' },
+  // The photo in the frame of the title, or the next.
+  firstPhotoAfterTitle: { max: 20, unit: 'ms' },
+  // The app's first title as a multiple of the minimal page's, taken in the same run the same way.
+  firstTitleRatio: { max: 1.8, unit: '×' },
+  tapToTitle: { max: 350, unit: 'ms' },
   tapToBody: { max: 550, unit: 'ms' },
   repeatedRequests: { max: 0 },
   heapAfterLatest: { max: 40 * MB, unit: 'MB' },
@@ -63,6 +67,7 @@ export function formatValue(value, unit) {
   if (unit === 'KB') return `${(value / KB).toFixed(1)} KB`
   if (unit === 'MB') return `${(value / MB).toFixed(1)} MB`
   if (unit === 'ms') return `${Math.round(value)} ms`
+  if (unit === '×') return `${value.toFixed(2)}×`
   if (Number.isInteger(value)) return String(value)
   return value.toFixed(3)
 }

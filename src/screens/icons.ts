@@ -1,17 +1,12 @@
 // The icons the screens name, by their Material Design Icons names, as SVG paths.
 import {
-  mdiAlertCircle,
   mdiBookmark,
   mdiBookmarkOutline,
   mdiCached,
-  mdiCheck,
-  mdiCheckCircle,
   mdiCheckboxBlankOutline,
   mdiCheckboxMarked,
-  mdiChevronDown,
   mdiChevronLeft,
   mdiChevronRight,
-  mdiChevronUp,
   mdiCircle,
   mdiClose,
   mdiCloseCircle,
@@ -48,7 +43,8 @@ export const APP_ICONS = {
 
 /**
  * The icons the UI kit's own components name ("$close", "$dropdown", …): only those of the components
- * the screens use, in place of the kit's table of every one.
+ * the screens use, in place of the kit's table of every one (chips, list groups, expansion panels,
+ * steppers, tables and coloured alerts other than "info", which name the others, are none of them).
  */
 export const KIT_ICONS = {
   checkboxIndeterminate: mdiMinusBox,
@@ -56,19 +52,13 @@ export const KIT_ICONS = {
   checkboxOn: mdiCheckboxMarked,
   clear: mdiCloseCircle,
   close: mdiClose,
-  collapse: mdiChevronUp,
-  complete: mdiCheck,
-  delete: mdiCloseCircle,
   delimiter: mdiCircle,
   dropdown: mdiMenuDown,
   error: mdiCloseCircle,
-  expand: mdiChevronDown,
   info: mdiInformation,
   menu: mdiMenu,
   next: mdiChevronRight,
   prev: mdiChevronLeft,
   radioOff: mdiRadioboxBlank,
   radioOn: mdiRadioboxMarked,
-  success: mdiCheckCircle,
-  warning: mdiAlertCircle,
 }

@@ -3,7 +3,7 @@
 // was left for good must not stay in memory. Deep in the history the oldest kept screens give way
 // as well; what each showed is noted here (a few numbers, not its posts), so that the screen
 // rebuilt when the reader goes back to its entry shows it again.
-import { defineComponent, inject, provide, type Component, type InjectionKey } from 'vue'
+import { defineComponent, h, inject, provide, type Component, type InjectionKey } from 'vue'
 
 /** What a screen showed when it was last covered. */
 export interface ScreenPlace {
@@ -26,7 +26,8 @@ export function screenHolder(key: string, inHistory: readonly string[]): Compone
       name: key,
       setup: (_props, { slots }) => {
         provide(SCREEN_KEY, key)
-        return () => slots.default?.()
+        // One element however many the screen has, for a covered screen to move as one; it takes no box.
+        return () => h('div', { class: 'kept-screen' }, slots.default?.())
       },
     })
     holders.set(key, holder)

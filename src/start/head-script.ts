@@ -24,8 +24,9 @@ function preloadArticleScreen(): void {
   for (const file of Array.isArray(listed) ? listed : []) {
     if (typeof file !== 'string') continue
     const link = document.createElement('link')
-    // Its style sheets after its code: the screen is laid out only once both have come.
-    if (file.endsWith('.css')) Object.assign(link, { rel: 'preload', as: 'style', fetchPriority: 'low', href: file })
+    // Its style sheets after its code: the screen is laid out only once both have come. The app's
+    // loader asks for them in CORS mode (`crossorigin`); a preload in another mode would go unused.
+    if (file.endsWith('.css')) Object.assign(link, { rel: 'preload', as: 'style', crossOrigin: '', fetchPriority: 'low', href: file })
     else Object.assign(link, { rel: 'modulepreload', href: file })
     document.head.append(link)
   }

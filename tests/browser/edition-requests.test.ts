@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { answerPosts, articleRows, fetchFromSite, openTab, storeOnStart } from './reader'
+import { LISTED } from '../unit/request-queries'
 
 test("a change of edition asks the new edition's site for each list once, however many tabs were visited", async ({ page }) => {
   const asked: string[] = []
@@ -77,8 +78,8 @@ test.describe('an Alentejo home, which has no Popular tab', () => {
       await expect(articleRows(page).first()).toBeVisible()
       await page.waitForLoadState('networkidle')
       expect(tabLists(asked).sort()).toEqual([
-        'alentejo wp/v2/posts?_embed=wp:featuredmedia&_fields=id,date,title,excerpt,_links,_embedded&categories=7642&per_page=8',
-        'alentejo wp/v2/posts?_embed=wp:featuredmedia&_fields=id,date,title,excerpt,_links,_embedded&per_page=8',
+        `alentejo wp/v2/posts?${LISTED}&categories=7642&per_page=8`,
+        `alentejo wp/v2/posts?${LISTED}&per_page=8`,
       ])
     })
   }

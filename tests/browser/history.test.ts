@@ -35,7 +35,7 @@ test('deep in the history, going back to a list that gave way rebuilds it with i
     if (toList) await page.getByRole('navigation', { name: 'Secções' }).getByRole('link').first().click()
     else await articleRows(page).first().click()
     await expect(page).toHaveURL(toList ? /#\/category\// : /#\/post\//)
-    await expect(toList ? articleRows(page).first() : page.locator('.post-content')).toBeVisible()
+    await expect(toList ? articleRows(page).first() : page.locator('.post-content').filter({ visible: true })).toBeVisible()
   }
   // Back, as the phone's back key takes it: the header of a screen shown scrolled may be hidden.
   for (let screen = 0; screen < 16; screen++) await page.goBack()
@@ -49,4 +49,26 @@ test('deep in the history, going back to a list that gave way rebuilds it with i
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(left / 2)
   await expect(articleRows(page).nth(17)).toHaveText(title)
   await expect(articleRows(page).nth(17)).toBeInViewport()
+})
+
+test('a return to a list asks for none of its ad frames again: the list stays in the page while covered, out of the reader\'s reach', async ({ page }) => {
+  const adsAsked: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.searchParams.get('action') === 'get_appad') adsAsked.push(url.searchParams.get('id') ?? '')
+  })
+  const listAds = (from = 0) => adsAsked.slice(from).filter((id) => id.startsWith('home-latest-'))
+  await page.goto('./#/latest')
+  await expect(articleRows(page).first()).toBeVisible()
+  await expect.poll(() => listAds().length).toBeGreaterThan(0)
+  await page.waitForLoadState('networkidle')
+  const asked = adsAsked.length
+
+  await articleRows(page).nth(1).click()
+  await expect(page.locator('.post-content').filter({ visible: true })).toBeVisible()
+  await expect(articleRows(page)).toHaveCount(0)
+  await page.getByRole('button', { name: 'Voltar' }).click()
+  await expect(articleRows(page).first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(listAds(asked)).toEqual([])
 })

@@ -89,16 +89,23 @@ test('the article screen\'s code comes once the first screen has settled, with n
   await expect(page.locator('link[rel="manifest"]')).toHaveCount(1)
 })
 
-test('an article opened at the start has its screen\'s code asked for from the page\'s head, beside the app\'s bundle', async ({ page, request }) => {
+test('an article opened at the start has its screen\'s code asked for from the page\'s head, beside the app\'s bundle, each file once', async ({ page, request }) => {
   const [post] = await editionPosts(request, 'algarve')
   await page.goto(`/#/post/${post!.id}`)
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
-  const [bundleCame, codeAsked] = await page.evaluate(() => {
+  const { bundleCame, codeAsked, files } = await page.evaluate(() => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
     const named = (pattern: RegExp) => entries.find((entry) => pattern.test(new URL(entry.name).pathname))!
-    return [named(/\/index-[^/]*\.js$/).responseEnd, named(/\/PostScreen-[^/]*\.js$/).startTime]
+    return {
+      bundleCame: named(/\/index-[^/]*\.js$/).responseEnd,
+      codeAsked: named(/\/PostScreen-[^/]*\.js$/).startTime,
+      files: entries.map((entry) => new URL(entry.name).pathname).filter((path) => /\.(js|css)$/.test(path)),
+    }
   })
   expect(codeAsked).toBeLessThan(bundleCame)
+  // A preload the screen cannot take up (a style sheet asked for in another mode) is fetched again.
+  expect(files.some((path) => /\/PostScreen-[^/]*\.css$/.test(path))).toBe(true)
+  expect(files.filter((path, index) => files.indexOf(path) !== index)).toEqual([])
 })
 
 test('a tap on an article asks for it at once, while its screen\'s code is still on its way', async ({ page }) => {

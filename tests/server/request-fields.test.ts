@@ -49,6 +49,18 @@ describe('the fields each request asks for', () => {
     expect(decode(await answer(asked))).toEqual(decode(await answer(whole(asked))))
   })
 
+  it.each([
+    ['the featured list', async () => featuredPath('algarve'), ['wp:featuredmedia']],
+    ['an article', async () => postByIdPath((await firstPost()).id)!, ['wp:featuredmedia', 'wp:term']],
+  ])('bring, in %s, only the links of the relations embedded', async (_, path, embedded) => {
+    const posts = [await answer(await path())].flat() as Array<{ _links: object; _embedded?: object }>
+    for (const post of posts) {
+      expect(embedded).toEqual(expect.arrayContaining(Object.keys(post._links)))
+      expect(embedded).toEqual(expect.arrayContaining(Object.keys(post._embedded ?? {})))
+    }
+    expect(posts.some((post) => Object.keys(post._embedded ?? {}).length > 0)).toBe(true)
+  })
+
   it('leave nothing the screens show out of the whole records compared', async () => {
     const listed = decodePosts(await answer(featuredPath('algarve')))
     const article = decodeArticle(await answer(postByIdPath((await firstPost()).id)!), false)!

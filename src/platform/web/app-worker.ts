@@ -1,8 +1,11 @@
 // The web build's service worker (written by the build, vite.config.ts): it keeps the app's files and
 // the photos shown, so that the app opens without a connection; and the manifest that lets the app
-// be installed. The app registers both once it has settled (main.ts), so that their downloads never
-// compete with the first screen's. A new version's worker waits: the browser gives it the app on its next start, or
-// the reader takes it at once from the notice.
+// be installed. The app registers both once it has settled (main.ts); the worker waits further until
+// the reader has left the page alone for a moment, so that its download of the app's files (about 80
+// of them) shares the link neither with the first screen's nor with the article of a first tap. A new
+// version's worker waits: the browser gives it the app on its next start, or the reader takes it at
+// once from the notice.
+import { readerIdle } from './reader-idle'
 import { reportFailure } from '../report-failure'
 
 const WORKER_ADDRESS = './sw.js'
@@ -45,9 +48,16 @@ function nameManifest(): void {
 export function registerAppWorker(): void {
   if (!('serviceWorker' in navigator)) return
   nameManifest()
-  navigator.serviceWorker
-    .register(WORKER_ADDRESS)
-    .then(offerUpdates)
+  void navigator.serviceWorker
+    .getRegistration()
+    .then(async (registered) => {
+      // The worker of an earlier visit offers a version waiting beside it at once; only its first
+      // install, or its look for a new version, waits.
+      if (registered) offerUpdates(registered)
+      await readerIdle()
+      const registration = await navigator.serviceWorker.register(WORKER_ADDRESS)
+      if (!registered) offerUpdates(registration)
+    })
     // Without its worker (a private window, storage refused) the app works as online.
     .catch((error: unknown) => reportFailure('App worker not registered', error))
 }
