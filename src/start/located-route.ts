@@ -3,7 +3,8 @@
 import { decoded } from '@/core/decoded'
 import { SCREENS, type RouteName, type Screen, type ShownRoute } from '@/screens/screen-table'
 
-const pieces = (path: string) => path.split('/').filter(Boolean)
+// One "/" may lead and one may end it; an empty piece between two (as in "//post//940") is no route's.
+const pieces = (path: string) => path.replace(/^\/|\/$/g, '').split('/')
 
 /** The routes whose screen asks for its answer at once: the head script knows these alone. */
 const ASKING_AT_ONCE = (Object.entries(SCREENS) as [RouteName, Screen][]).filter(([, screen]) => screen.firstRequest)

@@ -53,6 +53,7 @@ describe('the first screen asked for before the app is laid out', () => {
     ['#/post', []],
     ['#/search', []],
     ['#/nenhum/ecra', []],
+    ['#//post//940', []],
   ])('at %s asks for %j, the very address the page\'s head asked for', (hash, addresses) => expectFirstScreen('algarve', hash, addresses))
 
   it.each([
