@@ -86,10 +86,25 @@ function galleryItem(item: Element): GalleryItem | null {
 }
 
 /**
+ * A link whose only content is a photo without alternative text (a photo linked to its own page, as
+ * WordPress writes it) is named for a screen reader, which would otherwise read its address.
+ */
+function nameWordlessLinks(body: Element): void {
+  for (const link of body.querySelectorAll('a')) {
+    const named = link.textContent.trim() !== '' || link.hasAttribute('aria-label') || link.querySelector('img[alt]:not([alt=""]), svg, [aria-label]')
+    if (!named && link.querySelector('img')) link.setAttribute('aria-label', 'Fotografia')
+  }
+}
+
+/** The blocks that are read as one piece: an ad goes after them, never between their lines. */
+const WHOLE_BLOCKS = 'blockquote, ul, ol, dl, table, figure'
+
+/**
  * The body to show for `content.rendered`, and its photo galleries. The galleries are read in order,
  * one per `.gallery-slider`, one item per `.gallery-item` whose first image has a web address (a
  * gallery left without items is dropped), and taken out of the body; `adMarkup` (our own HTML,
- * inserted as it is) follows every paragraph that is the second element of its parent, at any depth.
+ * inserted as it is) follows every paragraph that is the second element of its parent, at any depth,
+ * but never inside a quotation, a list, a table or a figure, whose lines an ad would cut apart.
  */
 export function readArticleBody(html: unknown, adMarkup: string): ArticleBody {
   const fragment = sanitizedFragment(typeof html === 'string' ? withBoundedNesting(html) : html)
@@ -102,6 +117,9 @@ export function readArticleBody(html: unknown, adMarkup: string): ArticleBody {
     .filter((items) => items.length > 0)
     .map((items) => ({ items }))
   for (const slider of sliders) slider.remove()
-  for (const paragraph of wrapper.querySelectorAll('p:nth-child(2)')) paragraph.insertAdjacentHTML('afterend', adMarkup)
+  nameWordlessLinks(wrapper)
+  for (const paragraph of wrapper.querySelectorAll('p:nth-child(2)')) {
+    if (!paragraph.closest(WHOLE_BLOCKS)) paragraph.insertAdjacentHTML('afterend', adMarkup)
+  }
   return { html: wrapper.outerHTML, galleries }
 }

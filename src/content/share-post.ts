@@ -1,4 +1,4 @@
-// Sharing an article through the device's share sheet; the reader is told nothing either way.
+// Sharing an article through the device's share sheet, or copying its address where there is none.
 import { platform, type ShareRequest } from '@/platform'
 import { reportFailure } from '@/platform/report-failure'
 import { stripTags, type Post } from './post'
@@ -9,10 +9,15 @@ function shareRequest(post: Post): ShareRequest {
   return { message: title, subject: title, url: post.link }
 }
 
-export async function sharePost(post: Post): Promise<void> {
+/** How the article went: through the share sheet, or its address copied; none when cancelled or failed. */
+export type ShareOutcome = 'shared' | 'copied' | null
+
+export async function sharePost(post: Post): Promise<ShareOutcome> {
   try {
-    await platform.share.share(shareRequest(post))
+    const { copied } = await platform.share.share(shareRequest(post))
+    return copied ? 'copied' : 'shared'
   } catch (error) {
     reportFailure('Sharing failed', error)
+    return null
   }
 }

@@ -77,6 +77,8 @@ export interface ShareRequest {
 interface ShareResult {
   completed: boolean
   app: string | null
+  /** The address was copied instead, where there is no share sheet. */
+  copied: boolean
 }
 
 export interface ShareSheet {

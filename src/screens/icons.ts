@@ -1,7 +1,6 @@
 // The icons the screens name, by their Material Design Icons names, as SVG paths.
 import {
   mdiBookmark,
-  mdiBookmarkMultipleOutline,
   mdiBookmarkOutline,
   mdiCached,
   mdiCheckboxBlankOutline,
@@ -12,15 +11,9 @@ import {
   mdiClose,
   mdiCloseCircle,
   mdiCloudOffOutline,
-  mdiCogOutline,
-  mdiEmailOutline,
   mdiFullscreen,
-  mdiHandCoinOutline,
-  mdiHelpCircleOutline,
-  mdiHomeOutline,
   mdiInformation,
   mdiInformationOutline,
-  mdiMagnify,
   mdiMenu,
   mdiShareVariant,
   mdiMenuDown,
@@ -28,33 +21,24 @@ import {
   mdiRadioboxBlank,
   mdiRadioboxMarked,
   mdiStar,
-  mdiStarOutline,
 } from '@mdi/js'
 
 export const APP_ICONS = {
   bookmark: mdiBookmark,
-  'bookmark-multiple-outline': mdiBookmarkMultipleOutline,
   'bookmark-outline': mdiBookmarkOutline,
   cached: mdiCached,
   'checkbox-blank-outline': mdiCheckboxBlankOutline,
   'checkbox-marked': mdiCheckboxMarked,
   'chevron-left': mdiChevronLeft,
   'cloud-off-outline': mdiCloudOffOutline,
-  'cog-outline': mdiCogOutline,
-  'email-outline': mdiEmailOutline,
   fullscreen: mdiFullscreen,
-  'hand-coin-outline': mdiHandCoinOutline,
-  'help-circle-outline': mdiHelpCircleOutline,
-  'home-outline': mdiHomeOutline,
   information: mdiInformation,
   'information-outline': mdiInformationOutline,
-  magnify: mdiMagnify,
   menu: mdiMenu,
   'share-variant': mdiShareVariant,
   'menu-down': mdiMenuDown,
   'minus-box': mdiMinusBox,
   star: mdiStar,
-  'star-outline': mdiStarOutline,
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { opened } from './photos'
-import { ERROR_TEXT, storeOnStart } from './reader'
+import { answerPostChanged, ERROR_TEXT, storeOnStart } from './reader'
 import { captionOf, editionPosts, findPost, hasHeaderImage, mainSitePosts, siteHost, SITE_PORT, termsOf, textOf, type SitePost } from './site'
 
 const TOP_SECTIONS = [12, 7, 11, 3, 14, 85, 84, 18, 4, 89]
@@ -113,6 +113,50 @@ test('sharing hands the plain title and the address to the share sheet', async (
   ])
 })
 
+test('the body slot follows the second paragraph, never inside a quotation, a list, a table or a figure', async ({ page, request }) => {
+  const post = await findPost(request, () => true)
+  const body =
+    '<p>Primeiro.</p><p>Segundo.</p>' +
+    '<blockquote><p>«Uma citação</p><p>em duas linhas.»</p></blockquote>' +
+    '<ul><li><p>Um ponto</p><p>em duas linhas.</p></li></ul>' +
+    '<table><tbody><tr><td><p>Uma célula</p><p>em duas linhas.</p></td></tr></tbody></table>' +
+    '<figure><p>Uma figura</p><p>em duas linhas.</p></figure>'
+  await answerPostChanged<SitePost>(page, post.id, (record) => ({ ...record, content: { ...record.content, rendered: body } }))
+  await openArticle(page, post)
+  const content = page.locator('.post-content')
+  await expect(content.locator('.ad')).toHaveCount(1)
+  expect(await content.locator('.ad').evaluate((slot) => slot.previousElementSibling?.textContent)).toBe('Segundo.')
+  await expect(content.locator(':is(blockquote, ul, table, figure) .ad')).toHaveCount(0)
+})
+
+// A one-pixel photo, drawn as large as the body makes it.
+const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACwAAAAAAQABAAACAkQBADs='
+
+for (const [theme, linkColour] of [
+  // The main edition's red, darkened and lightened.
+  ['light', [176, 48, 39]],
+  ['dark', [250, 161, 154]],
+] as const) {
+  test(`in the ${theme} theme body photos take the column's width and links are underlined in the edition colour`, async ({ page, request }) => {
+    const post = await findPost(request, () => true)
+    const body =
+      `<p>Leia <a href="https://example.org/">a outra notícia</a>.</p>` +
+      `<p><img src="${PIXEL}" alt="Pequena" width="120" height="80"></p>` +
+      `<div class="wp-caption alignnone" style="width: 210px"><img class="alignnone" src="${PIXEL}" alt="Com legenda" width="200" height="100"><p class="wp-caption-text">Legenda</p></div>`
+    await answerPostChanged<SitePost>(page, post.id, (record) => ({ ...record, content: { ...record.content, rendered: body } }))
+    await storeOnStart(page, { reading: `{"textSize":"normal","theme":"${theme}"}` })
+    await openArticle(page, post)
+    const content = page.locator('.post-content')
+    const columnWidth = await content.evaluate((node) => node.clientWidth)
+    for (const name of ['Pequena', 'Com legenda']) expect((await content.getByRole('img', { name }).boundingBox())!.width).toBeCloseTo(columnWidth, 0)
+    const link = content.getByRole('link', { name: 'a outra notícia' })
+    // A mixed colour is given as "color(srgb r g b)", in fractions of one.
+    const shown = (await link.evaluate((node) => getComputedStyle(node).color)).match(/[\d.]+/g)!.map((value) => Number(value) * 255)
+    shown.forEach((channel, index) => expect(Math.abs(channel - linkColour[index]!)).toBeLessThanOrEqual(1))
+    await expect(link).toHaveCSS('text-decoration-line', 'underline')
+  })
+}
+
 test('a slug that matches no post shows the error banner under the back button', async ({ page }) => {
   await page.goto('./#/post-slug/nenhum-artigo-com-este-nome')
   await expect(page.getByText(ERROR_TEXT)).toBeVisible()
@@ -177,8 +221,9 @@ test.describe('static pages', () => {
     test(`${header} shows its page under the menu header`, async ({ page }) => {
       await page.goto(`./#/${path}`)
       await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible()
-      await expect(page.getByText(header).first()).toBeVisible()
-      await expect(title(page)).not.toBeEmpty()
+      // Once: the header's heading, not again above the page.
+      await expect(title(page)).toHaveText(header)
+      await expect(page.getByText(header, { exact: true })).toHaveCount(1)
       await expect(page.locator('.post-content')).not.toBeEmpty()
       await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
     })

@@ -32,16 +32,15 @@ interface RequestKind {
   /** The request, matched by interception; or by the local newspaper's `fail` control where `match` is given. */
   matches?: (url: URL) => boolean
   match?: (post: SitePost) => string
-  /** What the reader does once the screen shows the banner: its retry, or back to Home. */
+  /** What the reader does once the screen shows the banner: its button or a pull. */
   retry: (page: Page) => Promise<void>
   shown: (page: Page, post: SitePost) => Promise<void>
   arrange?: (page: Page) => Promise<void>
 }
 
-const backHome = async (page: Page) => {
-  await page.getByRole('button', { name: 'Voltar' }).click()
-  await expect(page).toHaveURL(/#\/$/)
-}
+const tryAgain = (page: Page) => page.getByRole('alert').getByRole('button', { name: 'Tentar novamente' }).click()
+
+const articleShown = (page: Page, post: SitePost) => expect(page.getByRole('heading', { level: 1, name: textOf(post.title.rendered) })).toBeVisible()
 
 const KINDS: RequestKind[] = [
   { name: 'the Latest list', screen: () => './#/latest', matches: isLatestFirstPage, retry: pullDown, shown: rowsShown },
@@ -56,14 +55,14 @@ const KINDS: RequestKind[] = [
     name: 'the hot-posts ids',
     screen: () => './#/popular',
     matches: (url) => url.pathname.endsWith('/kiv/v2/hot-posts'),
-    retry: pullDown,
+    retry: tryAgain,
     shown: rowsShown,
   },
   {
     name: 'the hot posts',
     screen: () => './#/popular',
     matches: (url) => isPosts(url) && url.searchParams.has('include'),
-    retry: pullDown,
+    retry: tryAgain,
     shown: rowsShown,
   },
   {
@@ -87,7 +86,7 @@ const KINDS: RequestKind[] = [
     name: 'a tag record',
     screen: () => './#/tag/7720',
     matches: (url) => url.pathname.endsWith('/wp/v2/tags/7720'),
-    retry: pullDown,
+    retry: tryAgain,
     shown: async (page) => {
       await expect(page.getByText('Etiqueta: Faróis')).toBeVisible()
       await rowsShown(page)
@@ -107,39 +106,36 @@ const KINDS: RequestKind[] = [
       page.on('load', () => void search(page).catch(() => {}))
     },
     matches: (url) => url.searchParams.get('search') === 'faro',
-    retry: search,
+    retry: tryAgain,
     shown: rowsShown,
   },
   {
     name: 'an article by id',
     screen: (post) => `./#/post/${post.id}`,
     match: (post) => `/posts/${post.id}?`,
-    retry: backHome,
-    shown: rowsShown,
+    retry: tryAgain,
+    shown: articleShown,
   },
   {
     name: 'an article by slug',
     screen: (post) => `./#/post-slug/${post.slug}`,
     match: (post) => `slug=${post.slug}`,
-    retry: backHome,
-    shown: rowsShown,
+    retry: tryAgain,
+    shown: articleShown,
   },
   {
     name: 'a static page',
     screen: () => './#/privacy',
     matches: (url) => url.pathname.endsWith('/wp/v2/pages'),
-    retry: async (page) => {
-      await page.getByRole('button', { name: 'Menu' }).click()
-      await page.getByRole('navigation').getByText('Home', { exact: true }).click()
-    },
-    shown: rowsShown,
+    retry: tryAgain,
+    shown: (page) => expect(page.locator('.post-content')).not.toBeEmpty(),
   },
 ]
 
 test.afterEach(async ({ request }, info) => resetControls(request, info))
 
 for (const kind of KINDS) {
-  test(`${kind.name} answered 500, 404, 400 or not at all shows the banner; the retry then shows it`, async ({ page, request }, info) => {
+  test(`${kind.name} answered 500, 404, 400 or not at all shows the banner; asked again, it shows`, async ({ page, request }, info) => {
     const post = await archivePost(request)
     let status: number | null = null
     if (kind.matches) {

@@ -61,6 +61,8 @@ test('notifications that pile up show one banner, the newest with the count of t
   const banner = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Notícia 3' }) })
   await expect(banner).toContainText('+2')
   await expect(page.getByRole('status')).toHaveCount(1)
+  // Opaque in the light theme too, so that its text never lies over the headline behind it.
+  expect(await banner.locator('.web-prompt__box').evaluate((box) => getComputedStyle(box).backgroundColor)).toBe('rgb(255, 255, 255)')
   const menu = await page.getByRole('button', { name: 'Menu' }).boundingBox()
   const shown = await banner.boundingBox()
   expect(shown!.y).toBeGreaterThan(menu!.y + menu!.height)

@@ -47,7 +47,7 @@ async function startWith(page: Page, stored: Record<string, string>, screen: str
 test('each text size applies at once to the list rows, and the last one chosen survives a reload', async ({ page }) => {
   // The Material sizes of a row's title and date, in pixels, at the normal size.
   const SIZES: Array<[string, number]> = [
-    ['Muito grande', 1.25],
+    ['Muito grande', 1.5],
     ['Pequeno', 0.875],
     ['Normal', 1],
     ['Grande', 1.125],
@@ -100,9 +100,9 @@ test('the largest text size keeps an article whole at 390 pixels, galleries and 
   await restartOn(page, `./#/post/${post.id}`)
   const largest = await articleMeasures(page, post)
 
-  expect(largest.title).toBeCloseTo(normal.title * 1.25)
-  expect(largest.body).toBeCloseTo(normal.body * 1.25)
-  expect(largest.byline).toBeCloseTo(normal.byline * 1.25)
+  expect(largest.title).toBeCloseTo(normal.title * 1.5)
+  expect(largest.body).toBeCloseTo(normal.body * 1.5)
+  expect(largest.byline).toBeCloseTo(normal.byline * 1.5)
   expect({ gallery: largest.gallery, adFrame: largest.adFrame, pageWidth: largest.pageWidth }).toEqual({
     gallery: normal.gallery,
     adFrame: normal.adFrame,
@@ -116,6 +116,41 @@ test('the largest text size keeps an article whole at 390 pixels, galleries and 
   expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBe(390)
   for (const name of ['Menu', 'Para si']) await expect(page.getByRole('button', { name })).toBeInViewport({ ratio: 1 })
   for (const tab of await page.getByRole('tab').all()) await expect(tab).toBeInViewport({ ratio: 1 })
+})
+
+test.describe('at 320 pixels wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+
+  test('the largest text size keeps home, an article, the preferences and the menu whole, and they follow it', async ({ page, request }) => {
+    const post = await findPost(request, (candidate) => candidate.content.rendered.includes('gallery-slider'))
+    const fontOf = (locator: Locator) => locator.first().evaluate((node) => parseFloat(getComputedStyle(node).fontSize))
+    const measure = async () => {
+      await restartOn(page, './')
+      await expect(articleRows(page).first()).toBeVisible()
+      const tab = await fontOf(page.getByRole('tab'))
+      await page.getByRole('button', { name: 'Menu' }).click()
+      const menuEntry = await fontOf(page.locator('.v-navigation-drawer .v-list-item-title'))
+      await restartOn(page, './#/config')
+      const preference = await fontOf(page.getByText('Receber notificações de novas notícias'))
+      await restartOn(page, `./#/post/${post.id}`)
+      await expect(page.locator('.post-content')).not.toBeEmpty()
+      const chip = await fontOf(page.locator('.post-screen__chips a'))
+      return { tab, menuEntry, preference, chip }
+    }
+    const normal = await measure()
+    await page.evaluate(() => localStorage.setItem('reading', '{"textSize":"x-large","theme":"auto"}'))
+    const largest = await measure()
+    for (const key of Object.keys(normal) as Array<keyof typeof normal>) expect(largest[key], key).toBeCloseTo(normal[key] * 1.5)
+
+    const whole = () => page.evaluate(() => document.scrollingElement!.scrollWidth)
+    expect(await whole()).toBe(320)
+    for (const screen of ['./', './#/config', './#/latest']) {
+      await restartOn(page, screen)
+      await expect(page.getByRole('button', { name: 'Menu' })).toBeInViewport({ ratio: 1 })
+      expect(await whole(), screen).toBe(320)
+    }
+    for (const tab of await page.getByRole('tab').all()) await expect(tab).toBeInViewport({ ratio: 1 })
+  })
 })
 
 test('each theme applies at once, "Automático" follows the system, and a dark choice is drawn dark from the first frame', async ({ page }) => {
@@ -173,7 +208,11 @@ test('in the dark theme an article whose markup carries dark colours reads at 4.
   await expect(page.getByText('Texto negro sobre o fundo da página.')).toBeVisible()
 
   const lowContrast = await page.locator('.post-content').evaluate((content) => {
-    const channels = (colour: string) => colour.match(/[\d.]+/g)!.map(Number)
+    // "rgb(r, g, b)", or a mixed colour's "color(srgb r g b)" in fractions of one.
+    const channels = (colour: string) => {
+      const values = colour.match(/[\d.]+/g)!.map(Number)
+      return colour.startsWith('color(') ? values.map((value, index) => (index < 3 ? value * 255 : value)) : values
+    }
     const luminance = (colour: string) => {
       const [r, g, b] = channels(colour).map((value) => {
         const unit = value / 255

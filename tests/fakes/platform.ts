@@ -151,7 +151,7 @@ export function installFakePlatform(options: { platformId?: string; storage?: Re
     splashScreen: { hide: vi.fn() },
     statusBar: { setBackgroundColor: vi.fn() },
     browser: { open: vi.fn() },
-    share: { share: vi.fn(async () => ({ completed: true, app: null })) },
+    share: { share: vi.fn(async () => ({ completed: true, app: null, copied: false })) },
     advertising: {
       getInfo: vi.fn(async () => ({ trackingLimited: false, trackingPermission: 'notDetermined' as const, idfa: '', aaid: '' })),
       requestTrackingPermission: vi.fn(async () => 'denied' as const),

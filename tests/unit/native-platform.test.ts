@@ -263,7 +263,7 @@ describe('the small device services', () => {
 
   it('ends a cancelled share quietly', async () => {
     plugins.Share.share.mockRejectedValue(new Error('Share canceled'))
-    await expect(sharePost(post)).resolves.toBeUndefined()
+    await expect(sharePost(post)).resolves.toBeNull()
   })
 
   it('colours the status bar, hides the splash and opens the browser, and a failing plugin changes nothing', async () => {

@@ -35,7 +35,12 @@ describe('the body', () => {
   it.each([
     ['two paragraphs then a figure', '<p>1</p>\n\n<p>2</p>\n\n<figure><img src="https://x.test/a.png"></figure>', 'div(p p AD figure(img))'],
     ['a figure as second element', '<p>1</p><figure><img src="https://x.test/a.png"></figure><p>3</p>', 'div(p figure(img) p)'],
-    ['a blockquote with two paragraphs', '<h2>t</h2><blockquote><p>a</p><p>b</p></blockquote><p>c</p>', 'div(h2 blockquote(p p AD) p)'],
+    ['a blockquote with two paragraphs', '<h2>t</h2><blockquote><p>a</p><p>b</p></blockquote><p>c</p>', 'div(h2 blockquote(p p) p)'],
+    ['a quotation in a quotation', '<p>1</p><blockquote><div><p>a</p><p>b</p></div></blockquote>', 'div(p blockquote(div(p p)))'],
+    ['a list item with two paragraphs', '<ul><li><p>a</p><p>b</p></li></ul><p>2</p>', 'div(ul(li(p p)) p AD)'],
+    ['a numbered list', '<p>1</p><ol><li><span></span><p>b</p></li></ol>', 'div(p ol(li(span p)))'],
+    ['a table cell with two paragraphs', '<table><tbody><tr><td><p>a</p><p>b</p></td></tr></tbody></table>', 'div(table(tbody(tr(td(p p)))))'],
+    ['a figure with two paragraphs', '<p>1</p><p>2</p><figure><p>a</p><p>b</p></figure>', 'div(p p AD figure(p p))'],
     ['two paragraphs that are second elements', '<p>1</p><p>2</p><div><span></span><p>3</p></div>', 'div(p p AD div(span p AD))'],
     ['a gallery before the paragraphs', `${slider(item('https://x.test/1.png'))}<p>1</p><p>2</p>`, 'div(p p AD)'],
     ['two galleries', `<p>1</p>${slider(item('https://x.test/1.png'))}<h3>x</h3>${slider(item('https://x.test/2.png'))}`, 'div(p h3)'],
@@ -47,6 +52,17 @@ describe('the body', () => {
   it('keeps the ad slot as it is and the text of the body', () => {
     const body = processBody('<p>Faro &amp; Olhão</p><p>«já»</p>', AD)
     expect(body).toBe(`<div><p>Faro &amp; Olhão</p><p>«já»</p>${AD}</div>`)
+  })
+
+  it.each([
+    ['a photo without alternative text', '<a href="https://x.test/foto/"><img src="https://x.test/a.png" alt=""></a>', 'Fotografia'],
+    ['a photo with its own', '<a href="https://x.test/foto/"><img src="https://x.test/a.png" alt="O porto"></a>', null],
+    ['words', '<a href="https://x.test/">a notícia</a>', null],
+    ['a photo beside words', '<a href="https://x.test/"><img src="https://x.test/a.png" alt="">a notícia</a>', null],
+  ])('names a link holding only %s for a screen reader, and no other', (_, html, name) => {
+    const template = document.createElement('template')
+    template.innerHTML = processBody(html, AD)
+    expect(template.content.querySelector('a')!.getAttribute('aria-label')).toBe(name)
   })
 
   it('leaves nothing of a hostile body that runs or navigates', () => {

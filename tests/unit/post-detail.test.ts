@@ -72,7 +72,7 @@ describe('sharePost', () => {
   it('shares the plain title and the address', async () => {
     const { share } = installFakePlatform()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    await sharePost(post)
+    await expect(sharePost(post)).resolves.toBe('shared')
     expect(share.share).toHaveBeenCalledWith({ message: 'Faro & Olhão: “já”', subject: 'Faro & Olhão: “já”', url: post.link })
     expect(warn).not.toHaveBeenCalled()
   })
@@ -81,7 +81,7 @@ describe('sharePost', () => {
     const { share } = installFakePlatform()
     vi.mocked(share.share).mockRejectedValueOnce(new Error('cancelado'))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    await expect(sharePost(post)).resolves.toBeUndefined()
+    await expect(sharePost(post)).resolves.toBeNull()
     expect(warn).toHaveBeenCalledWith('Sharing failed:', 'cancelado')
   })
 })

@@ -129,8 +129,9 @@ describe('the static pages', () => {
 })
 
 describe('the header bar', () => {
-  function bar(full: boolean) {
-    const target = Object.assign(new EventTarget(), { scrollY: 0 }) as unknown as Window & { scrollY: number }
+  // A phone held upright, unless told otherwise.
+  function bar(full: boolean, innerHeight = 839) {
+    const target = Object.assign(new EventTarget(), { scrollY: 0, innerWidth: 412, innerHeight }) as unknown as Window & { scrollY: number }
     let result!: ReturnType<typeof useArticleBar>
     mount(defineComponent({ setup: () => ((result = useArticleBar(ref(full), target)), () => h('div')) }))
     const scrollTo = async (top: number) => {
@@ -152,6 +153,16 @@ describe('the header bar', () => {
     expect([result.height.value, result.imageOpacity.value, result.hidden.value]).toEqual([64, 0, true])
     await scrollTo(550)
     expect(result.hidden.value).toBe(false)
+  })
+
+  it.each([
+    ['upright', 839, 300],
+    ['turned sideways', 412, 185],
+    ['in a tiny window', 200, 128],
+  ])('makes the tall bar under half a window %s high, so that the title starts in view', async (_, innerHeight, tallest) => {
+    const { result, scrollTo } = bar(true, innerHeight)
+    await scrollTo(0)
+    expect(result.height.value).toBe(tallest)
   })
 
   it('keeps a normal bar at its height and hides it once scrolled past it', async () => {
@@ -215,7 +226,8 @@ describe('the article screen', () => {
   ])('shows the failure banner and no article for %s', async (_, data) => {
     answer = () => data
     const screen = await showArticle('/post/41')
-    expect(screen.get('[role="alert"]').text()).toBe('Não foi possível estabelecer ligação. Por favor tente mais tarde.')
+    expect(screen.get('[role="alert"] span').text()).toBe('Não foi possível estabelecer ligação. Por favor tente mais tarde.')
+    expect(screen.get('[role="alert"] button').text()).toBe('Tentar novamente')
     expect(screen.find('h1').exists()).toBe(false)
     expect(screen.find('[role="progressbar"]').exists()).toBe(false)
   })

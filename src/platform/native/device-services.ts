@@ -29,7 +29,7 @@ export function createNativeShareSheet(): ShareSheet {
     async share({ message, subject, url }) {
       // Cancelling the sheet rejects, as a failure does.
       const { activityType } = await Share.share({ title: subject, text: message, url, dialogTitle: subject })
-      return { completed: true, app: activityType || null }
+      return { completed: true, app: activityType || null, copied: false }
     },
   }
 }

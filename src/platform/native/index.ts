@@ -1,5 +1,6 @@
 // The phones' platform: Capacitor's plugins behind the app's interfaces. Loaded only in the
 // native shells, so that the web bundle carries none of it.
+import { showDynamicType } from './dynamic-type'
 import { Capacitor } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import { createWebStorage } from '../web/storage'
@@ -29,6 +30,7 @@ async function osVersion(): Promise<string> {
 
 export async function createNativePlatform(): Promise<Platform> {
   const platformId = Capacitor.getPlatform() === 'ios' ? 'iOS' : 'Android'
+  if (platformId === 'iOS') showDynamicType()
   const [version, storage] = await Promise.all([osVersion(), createNativeStorage()])
   return {
     lifecycle: createNativeLifecycle(platformId, version),

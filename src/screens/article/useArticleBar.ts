@@ -3,11 +3,22 @@
 // while the reader scrolls down and comes back when they scroll up.
 import { computed, ref, type Ref } from 'vue'
 import { whileShown } from '../composables/useShown'
+import { useWindowSize } from '../composables/useWindowSize'
 
-export const FULL_BAR_HEIGHT = 300
+const TALLEST_BAR = 300
 export const BAR_HEIGHT = 64
 
+/**
+ * The tall bar's height: at most 300 pixels and under half the window's height, so that in a phone
+ * turned sideways the title still starts in view.
+ */
+export function useFullBarHeight(target: Window = window) {
+  const { height } = useWindowSize(target)
+  return computed(() => Math.max(2 * BAR_HEIGHT, Math.min(TALLEST_BAR, Math.round(height.value * 0.45))))
+}
+
 export function useArticleBar(full: Readonly<Ref<boolean>>, target: Window = window) {
+  const fullHeight = useFullBarHeight(target)
   const scrollTop = ref(0)
   const hidden = ref(false)
   // The first scroll after the screen is shown is the history restoring its position.
@@ -20,7 +31,7 @@ export function useArticleBar(full: Readonly<Ref<boolean>>, target: Window = win
       scrollTop.value = top
       return
     }
-    const tallest = full.value ? FULL_BAR_HEIGHT : BAR_HEIGHT
+    const tallest = full.value ? fullHeight.value : BAR_HEIGHT
     if (top < scrollTop.value || top <= tallest) hidden.value = false
     else if (top > scrollTop.value) hidden.value = true
     scrollTop.value = top
@@ -36,9 +47,9 @@ export function useArticleBar(full: Readonly<Ref<boolean>>, target: Window = win
     return () => target.removeEventListener('scroll', onScroll)
   })
 
-  const height = computed(() => (full.value ? Math.max(BAR_HEIGHT, FULL_BAR_HEIGHT - scrollTop.value) : BAR_HEIGHT))
+  const height = computed(() => (full.value ? Math.max(BAR_HEIGHT, fullHeight.value - scrollTop.value) : BAR_HEIGHT))
   /** 1 at full height, 0 once shrunk to a normal bar. */
-  const imageOpacity = computed(() => (full.value ? (height.value - BAR_HEIGHT) / (FULL_BAR_HEIGHT - BAR_HEIGHT) : 1))
+  const imageOpacity = computed(() => (full.value ? (height.value - BAR_HEIGHT) / (fullHeight.value - BAR_HEIGHT) : 1))
   /** The content is scrolled away from the top. */
   const scrolled = computed(() => scrollTop.value > 0)
 

@@ -1,18 +1,24 @@
 // The article's place among the saved articles: whether it is saved, saving and removing it, and
 // its saved copy, shown whenever the site gives no good answer: at once, while the site is asked,
 // for a saved article opened from its list; for one opened elsewhere, once the site has failed.
-// A saved article shown fresh from its site is saved again as it is now.
+// A saved article shown fresh from its site is saved again as it is now. Saving and removing can be
+// undone: a removed article is put back at its place among the saved.
 import { ref, watch } from 'vue'
 import type { Edition } from '@/core/edition'
 import { afterFirstScreen } from '@/core/first-screen'
 import { removeSaved, saveArticle, savedArticle } from '@/content/saved-articles'
+import type { ArticleNoticeKind } from './article-notice'
 import type { PostDetail } from './usePostDetail'
+
+/** What a toggle did, for the notice; a removal that failed leaves the article saved and says nothing. */
+type SaveOutcome = Extract<ArticleNoticeKind, 'saved' | 'savedWithoutPhotos' | 'removed' | 'saveFailed'> | null
 
 /** `id` is the id the route names (none for an article opened by slug); `fromSaved`: opened from the saved articles. */
 export function useSavedArticle(edition: Edition, detail: PostDetail, id: number | null, fromSaved: boolean) {
   const saved = ref(false)
-  /** What the last save tells the reader, if anything. */
-  const saveMessage = ref<string | null>(null)
+  // When the article shown was saved, and, once removed, when it had been: an undone removal puts it back there.
+  let savedAt: number | undefined
+  let removedFrom: number | undefined
 
   const offerSaved = (id: number) => void savedArticle(edition, id).then((found) => found && detail.offer(found.post))
   if (id !== null && fromSaved) offerSaved(id)
@@ -24,26 +30,39 @@ export function useSavedArticle(edition: Edition, detail: PostDetail, id: number
     await afterFirstScreen()
     const found = await savedArticle(edition, post.id)
     saved.value = found !== null
+    savedAt = found?.savedAt
     if (found && detail.fresh.value) void saveArticle(edition, detail.record(), found.savedAt).catch(() => {})
   })
 
-  async function toggle(): Promise<void> {
+  /** Saves the article shown at `at` (now, or where it stood among the saved). */
+  async function save(at: number): Promise<SaveOutcome> {
+    savedAt = at
+    const { photosMissing } = await saveArticle(edition, detail.record(), at)
+    saved.value = true
+    return photosMissing > 0 ? 'savedWithoutPhotos' : 'saved'
+  }
+
+  async function toggle(): Promise<SaveOutcome> {
     const post = detail.post.value
-    if (!post) return
-    saveMessage.value = null
+    if (!post) return null
     try {
-      if (saved.value) {
-        await removeSaved(edition, post.id)
-        saved.value = false
-      } else {
-        const { photosMissing } = await saveArticle(edition, detail.record())
-        saved.value = true
-        if (photosMissing > 0) saveMessage.value = 'Guardado sem algumas fotografias.'
-      }
+      if (!saved.value) return await save(Date.now())
+      await removeSaved(edition, post.id)
+      saved.value = false
+      removedFrom = savedAt
+      return 'removed'
     } catch {
-      if (!saved.value) saveMessage.value = 'Não foi possível guardar o artigo.'
+      return saved.value ? null : 'saveFailed'
     }
   }
 
-  return { saved, saveMessage, toggle }
+  /** Undoes the last toggle, whose outcome was `done`; gives what the reader is then to be told, if anything. */
+  async function undo(done: ArticleNoticeKind): Promise<SaveOutcome> {
+    if (!detail.post.value) return null
+    if (done === 'removed') return saved.value ? null : save(removedFrom ?? Date.now()).then(() => null, () => 'saveFailed')
+    if (saved.value) await toggle()
+    return null
+  }
+
+  return { saved, toggle, undo }
 }

@@ -73,13 +73,19 @@ export function useHomeContainer(tab: HomeTabKey) {
     })
   }
 
+  /** Asks the site again for the list of this container's tab, past the response cache (a pull, a second tap on the tab). */
+  function refresh(): Promise<unknown> {
+    if (tab === 'latest') return latest.fetchData(false)
+    return tab === 'popular' ? hot.load(false) : featured.load(false)
+  }
+
   function onActivated(): void {
     if (tab === 'latest') void latest.checkNews()
     else if (tab === 'popular') void hot.load()
     else void featured.load()
   }
 
-  return { featured, latest, hot, fetchData, onActivated }
+  return { featured, latest, hot, fetchData, refresh, onActivated }
 }
 
 export type HomeContainer = ReturnType<typeof useHomeContainer>

@@ -1,0 +1,5 @@
+/**
+ * What the article screen's notice tells: the article saved (some of its photos left out), removed, its
+ * save failed, its address copied.
+ */
+export type ArticleNoticeKind = 'saved' | 'savedWithoutPhotos' | 'removed' | 'saveFailed' | 'copied'
