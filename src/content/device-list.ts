@@ -31,12 +31,14 @@ export function deviceList<T>({ key, limit, decode, encode = (entry) => entry, s
       const value: unknown = JSON.parse((await platform.store.read(key)) ?? '[]')
       return Array.isArray(value) ? value.flatMap((entry: unknown) => decode(entry) ?? []).slice(0, limit) : []
     } catch {
+      // unreadable or damaged: the list starts again empty
       return []
     }
   }
   let writes: Promise<unknown> = Promise.resolve()
   const change = (next: (entries: T[]) => T[]): Promise<void> => {
     const write = writes.then(async () => platform.store.write(key, JSON.stringify(next(await read()).map(encode))))
+    // the caller hears of its own write's failure; the next write does not wait on it
     writes = write.catch(() => {})
     return write
   }

@@ -6,6 +6,7 @@
 import { isRecord } from '@/core/records'
 import type { ApiResponse } from './response-cache'
 import { platform } from '@/platform'
+import { reportFailure } from '@/platform/report-failure'
 
 export type KeptKind = 'list' | 'article' | 'related'
 
@@ -53,6 +54,7 @@ function decodeIndex(text: string | null): KeptEntry[] | null {
         : [],
     )
   } catch {
+    // a damaged index reads as none: it is rebuilt from the records
     return null
   }
 }
@@ -78,10 +80,10 @@ async function write(key: string, response: ApiResponse): Promise<void> {
   try {
     await platform.store.write(INDEX_KEY, JSON.stringify(next))
   } catch (error) {
-    await platform.store.remove(key).catch(() => {})
+    await platform.store.remove(key).catch((removal: unknown) => reportFailure('Offline copy left without its index', removal))
     throw error
   }
-  await Promise.all(dropped.map((old) => platform.store.remove(old).catch(() => {})))
+  await Promise.all(dropped.map((old) => platform.store.remove(old).catch((error: unknown) => reportFailure('Old offline copy not removed', error))))
 }
 
 /** Keeps `response`, the answer to `address`; a store that fails keeps nothing. */
@@ -100,11 +102,12 @@ export async function keptAnswer(kind: KeptKind, address: string): Promise<ApiRe
   try {
     text = await platform.store.read(key)
   } catch {
+    // an unreadable copy is as good as none
     return null
   }
   if (text === null) return null
   const response = decodeResponse(text)
-  if (!response) void platform.store.remove(key).catch(() => {})
+  if (!response) void platform.store.remove(key).catch((error: unknown) => reportFailure('Damaged offline copy not removed', error))
   return response
 }
 
@@ -115,6 +118,7 @@ function decodeResponse(text: string): ApiResponse | null {
     const { totalPages } = value
     return { data: value.data, totalPages: typeof totalPages === 'number' && totalPages > 0 ? totalPages : null }
   } catch {
+    // no JSON: a damaged copy
     return null
   }
 }

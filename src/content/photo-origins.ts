@@ -10,6 +10,7 @@ export function mayKeepPhoto(address: string, origins: ReadonlySet<string> = PHO
   try {
     return origins.has(new URL(address).origin)
   } catch {
+    // no address at all: nothing to fetch
     return false
   }
 }

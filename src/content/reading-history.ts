@@ -9,6 +9,7 @@ import type { ListedPost } from './post'
 import { decodeListedPost } from './post-decoding'
 import { readMark, readMarks } from './read-marks'
 import { positions } from './reading-positions'
+import { reportFailure } from '@/platform/report-failure'
 
 export interface ReadArticle {
   edition: Edition
@@ -61,7 +62,7 @@ export async function readArticles(): Promise<ReadArticle[]> {
 /** Notes that `post` of `edition` was opened now; a store that fails keeps it only until the app closes. */
 export async function noteOpened(edition: Edition, post: ListedPost): Promise<void> {
   readMarks.value = new Set([...readMarks.value, readMark(edition, post.id)])
-  await history.put({ edition, post, openedAt: Date.now() }).catch(() => {})
+  await history.put({ edition, post, openedAt: Date.now() }).catch((error: unknown) => reportFailure('Reading history not stored', error))
 }
 
 /**

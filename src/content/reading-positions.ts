@@ -5,6 +5,7 @@ import type { Edition } from '@/core/edition'
 import { isEdition } from '@/core/edition'
 import { isRecord } from '@/core/records'
 import { deviceList } from './device-list'
+import { reportFailure } from '@/platform/report-failure'
 
 export interface ReadingPosition {
   edition: Edition
@@ -40,5 +41,5 @@ export async function readingPosition(edition: Edition, id: number): Promise<num
 
 /** Keeps where the reader is in the article, or forgets it outside the bounds; a store that fails keeps nothing. */
 export function keepReadingPosition(position: ReadingPosition): Promise<void> {
-  return (isResumable(position.share) ? positions.put(position) : positions.remove(position)).catch(() => {})
+  return (isResumable(position.share) ? positions.put(position) : positions.remove(position)).catch((error: unknown) => reportFailure('Reading position not stored', error))
 }

@@ -13,6 +13,7 @@ import { featuredMedia, largePhoto, type ListedPost, type Photos, type Post } fr
 import { readArticleBody } from './post-body'
 import { decodeListedPost, decodePost } from './post-decoding'
 import { mayKeepPhoto } from './photo-origins'
+import { reportFailure } from '@/platform/report-failure'
 
 export interface SavedArticle {
   edition: Edition
@@ -88,7 +89,9 @@ async function keepPhotos(key: string, post: Post): Promise<{ photos: KeptPhoto[
     const photoKey = `${save}/${index}`
     try {
       return [{ address, key: photoKey, shown: await photos.keep(photoKey, address) }]
-    } catch {
+    } catch (error) {
+      // the article is saved without this photo, and the notice says some are missing
+      reportFailure('Photo not saved', error)
       return []
     }
   })
@@ -96,7 +99,7 @@ async function keepPhotos(key: string, post: Post): Promise<{ photos: KeptPhoto[
   return { photos: found, missing: addresses.length - found.length }
 }
 
-const removePhotos = (photos: readonly KeptPhoto[]) => Promise.all(photos.map(({ key }) => platform.photos?.remove(key).catch(() => {})))
+const removePhotos = (photos: readonly KeptPhoto[]) => Promise.all(photos.map(({ key }) => platform.photos?.remove(key).catch((error: unknown) => reportFailure('Saved photo not removed', error))))
 
 // One article's saves and removals, one after the other; `intents` counts them, so that a save
 // whose photos were still coming when a newer save or a removal was asked for gives way to it.
@@ -104,6 +107,7 @@ const chains = new Map<string, Promise<unknown>>()
 const intents = new Map<string, number>()
 
 function oneAfterTheOther<T>(key: string, task: () => Promise<T>): Promise<T> {
+  // The previous task's failure was its caller's to hear: this one runs all the same.
   const done = (chains.get(key) ?? Promise.resolve()).catch(() => {}).then(task)
   chains.set(key, done)
   void done.finally(() => chains.get(key) === done && chains.delete(key)).catch(() => {})
@@ -162,10 +166,12 @@ function decodeSavedRecord(text: string | null): SavedRecord | null {
     if (!isRecord(value) || typeof value.savedAt !== 'number') return null
     return { savedAt: value.savedAt, record: value.record, photos: Array.isArray(value.photos) ? value.photos.filter(isKeptPhoto) : [] }
   } catch {
+    // no JSON: the record is left aside, not deleted
     return null
   }
 }
 
+// An unreadable record is one that does not decode: left aside.
 const readRecord = async (key: string) => decodeSavedRecord(await platform.store.read(key).catch(() => null))
 
 // The list of saved articles' rows: changed one change at a time, each reading it afresh.
@@ -189,6 +195,7 @@ function decodeRows(text: string | null): KeptRow[] | null {
         : [],
     )
   } catch {
+    // a damaged list reads as none: it is rebuilt from the records
     return null
   }
 }
@@ -226,6 +233,7 @@ async function readRows(): Promise<KeptRow[]> {
 
 /** Changes the list of rows as `change` says, on the list as it is now in the store. */
 function changeRows(change: (rows: KeptRow[]) => KeptRow[]): Promise<void> {
+  // As above: an earlier change's failure was its caller's.
   const done = listChanges.catch(() => {}).then(async () => {
     await platform.store.write(LIST_KEY, JSON.stringify(change(await readRows())))
   })

@@ -43,6 +43,7 @@ async function isGone(error: unknown): Promise<boolean> {
     const answer = await fetch(new URL(file, location.href), { method: 'HEAD', cache: 'no-store' })
     return answer.status === 404 || answer.status === 410
   } catch {
+    // no connection: the code may well still be there
     return false
   }
 }
@@ -52,6 +53,7 @@ function reloadedFor(address: string): boolean {
     const { at, reloaded } = JSON.parse(sessionStorage.getItem(RELOADED) ?? '{}') as { at?: unknown; reloaded?: unknown }
     return reloaded === address && typeof at === 'number' && Date.now() - at < RELOAD_MEMORY_MS
   } catch {
+    // nothing readable remembered: not reloaded yet
     return false
   }
 }

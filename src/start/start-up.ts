@@ -73,7 +73,7 @@ export function startApp<Built extends { router: Router }>(chosen: Platform, ste
 function loadScreens(route: RouteLocationResolved): void {
   for (const record of route.matched) {
     for (const screen of Object.values(record.components ?? {})) {
-      if (typeof screen === 'function') (screen as () => Promise<unknown>)().catch(() => {})
+      if (typeof screen === 'function') (screen as () => Promise<unknown>)().catch((error: unknown) => reportFailure('Screen code not loaded ahead', error))
     }
   }
 }
@@ -97,6 +97,7 @@ export function requestFirstScreen(router: Router): void {
 
 /** Asks for `asked`, if anything. A failure is the screen's to show: it shares the same request. */
 function request(asked: SiteRequest | null): void {
+  // the screen's own request shares this one and shows its failure
   if (asked) getUrl(asked.path, asked.namespace, true, asked.edition).catch(() => {})
 }
 

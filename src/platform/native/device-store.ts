@@ -33,6 +33,7 @@ function legacyKeyOf(name: string): string | null {
     const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes)
   } catch {
+    // not a name this store wrote
     return null
   }
 }
@@ -57,6 +58,7 @@ function decodeFile(text: string | null): { key: string; value: string } | null 
     const { key, value } = (file ?? {}) as { key?: unknown; value?: unknown }
     return typeof key === 'string' && typeof value === 'string' ? { key, value } : null
   } catch {
+    // a file cut short or not ours: no record
     return null
   }
 }
@@ -79,8 +81,10 @@ export function createNativeDeviceStore(): DeviceStore {
     },
     async write(key, value) {
       await writeWhole(FOLDER, `${await digestOf(key)}${RECORD}`, JSON.stringify({ key, value }), Encoding.UTF8)
+      // most keys never had a file of the older name
       await removeFile(FOLDER, legacyName(key)).catch(() => {})
     },
+    // A missing file (either name) is already removed.
     async remove(key) {
       await Promise.all([removeFile(FOLDER, `${await digestOf(key)}${RECORD}`), removeFile(FOLDER, legacyName(key))].map((removal) => removal.catch(() => {})))
     },
@@ -117,6 +121,7 @@ export function createNativePhotoStore(): PhotoStore {
       const { uri } = await Filesystem.getUri(inData(PHOTOS, name))
       return Capacitor.convertFileSrc(uri)
     },
+    // A missing file (either name) is already removed.
     async remove(key) {
       await Promise.all([removeFile(PHOTOS, await digestOf(key)), removeFile(PHOTOS, legacyName(key, ''))].map((removal) => removal.catch(() => {})))
     },

@@ -14,6 +14,7 @@ const OPAQUE_COUNTED_BYTES = 7 * 1024 * 1024
 const SPARE_BYTES = 20 * 1024 * 1024
 
 async function roomFor(answer: Response): Promise<boolean> {
+  // No estimate to be had: the browser's own quota error still stops a write.
   const estimate = await navigator.storage?.estimate?.().catch(() => null)
   if (!estimate?.quota || estimate.usage === undefined) return true
   const size = answer.type === 'opaque' ? OPAQUE_COUNTED_BYTES : Number(answer.headers.get('content-length') ?? OPAQUE_COUNTED_BYTES)

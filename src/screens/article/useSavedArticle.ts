@@ -9,6 +9,7 @@ import { afterFirstScreen } from '@/core/first-screen'
 import { removeSaved, saveArticle, savedArticle } from '@/content/saved-articles'
 import type { ArticleNoticeKind } from './article-notice'
 import type { PostDetail } from './usePostDetail'
+import { reportFailure } from '@/platform/report-failure'
 
 /** What a toggle did, for the notice; a removal that failed leaves the article saved and says nothing. */
 type SaveOutcome = Extract<ArticleNoticeKind, 'saved' | 'savedWithoutPhotos' | 'removed' | 'saveFailed'> | null
@@ -31,7 +32,7 @@ export function useSavedArticle(edition: Edition, detail: PostDetail, id: number
     const found = await savedArticle(edition, post.id)
     saved.value = found !== null
     savedAt = found?.savedAt
-    if (found && detail.fresh.value) void saveArticle(edition, detail.record(), found.savedAt).catch(() => {})
+    if (found && detail.fresh.value) void saveArticle(edition, detail.record(), found.savedAt).catch((error: unknown) => reportFailure('Saved article not brought up to date', error))
   })
 
   /** Saves the article shown at `at` (now, or where it stood among the saved). */
