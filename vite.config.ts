@@ -170,7 +170,7 @@ const PHOTO_DAYS = 30
 
 /**
  * A photo the worker does not hold is looked for among the saved articles' photos, each kept by the
- * page in a cache of its own (src/platform/web/photo-store.ts). Written into the worker as it is:
+ * page in a cache of its own (src/platform/web/device-photos.ts). Written into the worker as it is:
  * it may use nothing outside itself.
  */
 const SAVED_PHOTOS = {

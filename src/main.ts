@@ -14,8 +14,8 @@ import { ANALYTICS_URL, PUSH_SERVICE_URL } from '@/core/settings'
 import { installNotificationServices, platform, type NotificationServices, type Platform } from '@/platform'
 import { isNativeShell } from '@/platform/native-shell'
 import { createWebPlatform, loadWebNotificationServices } from '@/platform/web'
-import { installArticleLinkRouting } from '@/screens/article-links'
-import { openArticleAddress, openNotifiedArticle } from '@/screens/opened-addresses'
+import { installPostLinkRouting } from '@/screens/post-links'
+import { openArticleAddress, openNotifiedPost } from '@/screens/opened-addresses'
 import { followReadingChoices } from '@/screens/reading-comfort'
 import { createAppRouter } from '@/screens/router'
 import Shell from '@/screens/Shell.vue'
@@ -46,13 +46,13 @@ function start(chosen: Platform, loadServices: () => Promise<Partial<Notificatio
         onDeviceReady({
           mount() {
             const shell = createApp(Shell).use(uiKit).use(pinia).use(router)
-            installArticleLinkRouting(router)
+            installPostLinkRouting(router)
             shell.mount('#app')
           },
           onBackKey: () => void backKey().then(({ handleBackKey }) => handleBackKey(router, store)),
           setupTracking: async () => (await notificationSteps()).setupTracking(),
           setupPush: () =>
-            void notificationSteps().then((steps) => steps.setupPush(store, (article) => void openNotifiedArticle(router, store, article))),
+            void notificationSteps().then((steps) => steps.setupPush(store, (article) => void openNotifiedPost(router, store, article))),
         }),
       )
       // After the start, so that an address that launched the app opens above the mounted shell.

@@ -1,12 +1,12 @@
 // The app without a connection: the time to the first article's title when it starts offline, its
-// files from the service worker and its lists kept from one earlier visit, and the heap of an app
-// whose store holds 200 kept articles.
-import { storedKeys } from '../device-store-keys.mjs'
+// files from the service worker and its lists from their offline copies of one earlier visit, and the heap of an app
+// whose device records hold offline copies of 200 articles.
+import { storedKeys } from '../device-record-keys.mjs'
 import { articleRows, heapAndDom, launchBrowser, phoneContext } from './browser.mjs'
 
-const KEPT_ARTICLES = 200
+const OFFLINE_POSTS = 200
 
-async function whenKept(page, prefix, count) {
+async function whenCopiedOffline(page, prefix, count) {
   for (let attempt = 0; attempt < 600; attempt++) {
     if ((await storedKeys(page)).filter((key) => key.startsWith(prefix)).length >= count) return
     await page.waitForTimeout(100)
@@ -37,10 +37,10 @@ export async function offlineRun(baseUrl) {
     page.on('request', (request) => (apiBase ??= request.url().match(/^.*\/wp-json\/wp\/v2\//)?.[0] ?? null))
     await page.goto(baseUrl)
     await articleRows(page).first().waitFor()
-    await whenKept(page, 'kept/list/', 2)
+    await whenCopiedOffline(page, 'kept/list/', 2)
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
 
-    // The app's files come from its worker, its lists from the kept copies.
+    // The app's files come from its worker, its lists from the offline copies.
     await context.setOffline(true)
     await page.reload({ waitUntil: 'commit' })
     const offlineFirstTitle = await firstTitleShown(page)
@@ -51,11 +51,11 @@ export async function offlineRun(baseUrl) {
       const pages = await Promise.all([1, 2].map(async (number) => (await fetch(`${base}posts?per_page=100&_fields=id&page=${number}`)).json()))
       return pages.flat().map(({ id }) => id)
     }, apiBase)
-    for (const id of ids.slice(0, KEPT_ARTICLES)) {
+    for (const id of ids.slice(0, OFFLINE_POSTS)) {
       await page.evaluate((route) => location.replace(route), `#/post/${id}`)
       await page.getByRole('heading', { level: 1 }).first().waitFor()
     }
-    await whenKept(page, 'kept/article/', KEPT_ARTICLES)
+    await whenCopiedOffline(page, 'kept/article/', OFFLINE_POSTS)
     // A new start, with the store full: what the app holds of it in memory.
     await page.goto(baseUrl)
     await articleRows(page).first().waitFor()

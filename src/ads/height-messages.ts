@@ -6,7 +6,7 @@ import { keepAdHeight, MAX_AD_HEIGHT } from './ad-heights'
 
 const AD_ORIGIN = new URL(MAIN_SITE_URL).origin
 
-/** The ad frames of the screen on display, in document order (kept-alive screens are detached). */
+/** The ad frames of the screen on display, in document order (covered screens are detached). */
 function shownAdFrames(): HTMLIFrameElement[] {
   return [...document.querySelectorAll<HTMLIFrameElement>('iframe[data-ad]')]
 }

@@ -4,23 +4,23 @@
 // shows is kept on the device and shown again when the site cannot be reached.
 import { computed, readonly, shallowRef, type ShallowRef } from 'vue'
 import { askAgainWhenBackOnline } from './back-online'
-import type { KeptKind } from './kept-copies'
-import { keepingRequests, type Request } from './kept-requests'
+import type { OfflineCopyKind } from './offline-copies'
+import { offlineCopyRequests, type Request } from './offline-requests'
 import { newestRequest } from './newest-request'
 
-/** 'kept': a copy kept on this device is shown, since the site could not be reached. */
-export type AnswerState = 'idle' | 'loading' | 'loaded' | 'kept' | 'failed'
+/** 'offline': a copy kept on this device is shown, since the site could not be reached. */
+export type AnswerState = 'idle' | 'loading' | 'loaded' | 'offline' | 'failed'
 
 /**
  * `ask` fetches the answer through `get` (as `getUrl`, keeping what it is answered as `kind`); it
  * gets the value shown, to answer with it where there is nothing new. A failed load keeps the
  * value shown.
  */
-export function useAnswer<T>(initial: T, kind: KeptKind, ask: (useCache: boolean, shown: T, get: Request) => Promise<T>) {
+export function useAnswer<T>(initial: T, kind: OfflineCopyKind, ask: (useCache: boolean, shown: T, get: Request) => Promise<T>) {
   const value = shallowRef(initial) as ShallowRef<T>
   const state = shallowRef<AnswerState>('idle')
   const requests = newestRequest()
-  // A value offered from the device (a saved copy) is shown as a kept one should the site give no
+  // A value offered from the device (a saved copy) is shown as an offline copy should the site give no
   // good answer, whatever its failure: the site may have lost it, or fail for a while.
   let offered = false
   // Some load was answered: what the site gave is never replaced by a copy offered late.
@@ -29,7 +29,7 @@ export function useAnswer<T>(initial: T, kind: KeptKind, ask: (useCache: boolean
   /** Gives whether this load's answer is the one shown. `quietly` keeps what is shown until it comes. */
   function load(useCache = true, quietly = false): Promise<boolean> {
     if (!quietly) state.value = 'loading'
-    const keeping = keepingRequests(kind)
+    const keeping = offlineCopyRequests(kind)
     return requests.settle(
       requests.restart(),
       () => ask(useCache, value.value, keeping.get),
@@ -37,31 +37,31 @@ export function useAnswer<T>(initial: T, kind: KeptKind, ask: (useCache: boolean
         value.value = answer
         offered = false
         answered = true
-        state.value = keeping.servedKept ? 'kept' : 'loaded'
+        state.value = keeping.servedCopy ? 'offline' : 'loaded'
       },
       () => {
-        state.value = offered ? 'kept' : 'failed'
+        state.value = offered ? 'offline' : 'failed'
       },
     )
   }
 
   /**
-   * Shows `early` (a copy from the device) while no answer has come, or as a kept copy once the
+   * Shows `early` (a copy from the device) while no answer has come, or as an offline copy once the
    * site failed to give one (the device may answer after the request failed).
    */
   function offer(early: T): void {
     if (answered) return
     if (state.value === 'failed') {
       value.value = early
-      state.value = 'kept'
+      state.value = 'offline'
     } else if (state.value === 'loading') {
       value.value = early
       offered = true
     }
   }
 
-  const kept = computed(() => state.value === 'kept')
-  askAgainWhenBackOnline(kept, () => void load(true, true))
+  const offline = computed(() => state.value === 'offline')
+  askAgainWhenBackOnline(offline, () => void load(true, true))
 
   return {
     value,

@@ -1,7 +1,7 @@
 // Requests to the current edition's WordPress REST interface, with answers reused for a minute.
 import type { Edition } from '@/core/edition'
 import { usePreferencesStore } from '@/core/preferences'
-import { dropExpired, getCache, keepResponse, type ApiResponse } from './response-cache'
+import { dropExpired, getCache, cacheResponse, type ApiResponse } from './response-cache'
 import { SITE_REQUEST_TIME_LIMIT_MS } from '@/core/settings'
 import { platform, type HttpAnswer } from '@/platform'
 import { apiAddress, type Namespace } from './api-address'
@@ -79,7 +79,7 @@ const underWay = new Map<string, Promise<ApiResponse>>()
  * Fetches `path` (query string included) in `namespace` of `edition`, the current edition unless
  * named (an article of the other edition is asked of its own site). With `useCache`,
  * an answer for the same address that arrived less than a minute ago, or is on its way, is reused;
- * older answers are dropped from the cache on every call, so that a long session does not keep them.
+ * older answers are dropped from the cache on every call, so that a long session does not hold them.
  */
 export async function getUrl(
   path: string,
@@ -94,7 +94,7 @@ export async function getUrl(
     if (reused) return reused
   }
   const answer = request(address).then((response) => {
-    keepResponse(address, response, Date.now())
+    cacheResponse(address, response, Date.now())
     return response
   })
   underWay.set(address, answer)

@@ -1,13 +1,13 @@
-// A screen showing a kept copy asks again, quietly, when the connection comes back or the app
+// A screen showing an offline copy asks again, quietly, when the connection comes back or the app
 // comes back to the foreground; it stops listening once it shows a fresh answer, or is gone.
 import { onScopeDispose, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 
 const EVENTS = ['online', 'resume'] as const
 
-export function askAgainWhenBackOnline(showingKept: Readonly<Ref<boolean>>, askAgain: () => void): void {
+export function askAgainWhenBackOnline(showingOffline: Readonly<Ref<boolean>>, askAgain: () => void): void {
   const listen = (on: boolean) =>
     EVENTS.forEach((event) => (on ? platform.lifecycle.addListener(event, askAgain) : platform.lifecycle.removeListener(event, askAgain)))
-  watch(showingKept, listen)
+  watch(showingOffline, listen)
   onScopeDispose(() => listen(false))
 }

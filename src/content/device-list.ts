@@ -1,13 +1,13 @@
 // A short list kept on the device under one key, the newest entry first and at most `limit` of
-// them: what the reader opened, and where they left each article. It is read fresh from the store
-// each time, so that what another window wrote is not lost; writes go one at a time. A store that
-// fails or holds what does not decode gives an empty list: the app then works as without it.
+// them: what the reader opened, and where they left each article. It is read fresh from the device
+// each time, so that what another window wrote is not lost; writes go one at a time. Device records that
+// fail or hold what does not decode gives an empty list: the app then works as without it.
 import { platform } from '@/platform'
 
 export interface DeviceList<T> {
-  /** The entries, the newest first; none when the store cannot be read. */
+  /** The entries, the newest first; none when the device records cannot be read. */
   read(): Promise<T[]>
-  /** Puts `entry` first, in place of an entry for the same article. Rejects when the store refuses it. */
+  /** Puts `entry` first, in place of an entry for the same article. Rejects when the device records refuse it. */
   put(entry: T): Promise<void>
   /** Removes the entry for the same article as `entry`. */
   remove(entry: T): Promise<void>
@@ -28,7 +28,7 @@ export interface DeviceListOptions<T> {
 export function deviceList<T>({ key, limit, decode, encode = (entry) => entry, same }: DeviceListOptions<T>): DeviceList<T> {
   async function read(): Promise<T[]> {
     try {
-      const value: unknown = JSON.parse((await platform.store.read(key)) ?? '[]')
+      const value: unknown = JSON.parse((await platform.records.read(key)) ?? '[]')
       return Array.isArray(value) ? value.flatMap((entry: unknown) => decode(entry) ?? []).slice(0, limit) : []
     } catch {
       // unreadable or damaged: the list starts again empty
@@ -37,7 +37,7 @@ export function deviceList<T>({ key, limit, decode, encode = (entry) => entry, s
   }
   let writes: Promise<unknown> = Promise.resolve()
   const change = (next: (entries: T[]) => T[]): Promise<void> => {
-    const write = writes.then(async () => platform.store.write(key, JSON.stringify(next(await read()).map(encode))))
+    const write = writes.then(async () => platform.records.write(key, JSON.stringify(next(await read()).map(encode))))
     // the caller hears of its own write's failure; the next write does not wait on it
     writes = write.catch(() => {})
     return write
@@ -48,7 +48,7 @@ export function deviceList<T>({ key, limit, decode, encode = (entry) => entry, s
     remove: (entry) => change((entries) => entries.filter((other) => !same(other, entry))),
     async clear() {
       await writes
-      await platform.store.remove(key)
+      await platform.records.remove(key)
     },
   }
 }

@@ -6,7 +6,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { ApiError, getUrl } from './api'
 import { askAgainWhenBackOnline } from './back-online'
-import { keepingRequests } from './kept-requests'
+import { offlineCopyRequests } from './offline-requests'
 import { postsPath } from './list-addresses'
 import { newestRequest } from './newest-request'
 import type { ListedPost } from './post'
@@ -25,7 +25,7 @@ type FeedState =
   | { status: 'ended' }
   | { status: 'failed' }
   /** The first page kept on this device is shown, since the site could not be reached. */
-  | { status: 'kept' }
+  | { status: 'offline' }
 
 export type FeedStatus = FeedState['status']
 
@@ -81,7 +81,7 @@ export function usePostFeed(options: PostFeedOptions) {
       return
     }
     if (!quietly) state.value = { status: 'loading' }
-    const keeping = keepingRequests('list')
+    const keeping = offlineCopyRequests('list')
     const get = keep ? keeping.get : getUrl
     await requests.settle(
       mine,
@@ -92,7 +92,7 @@ export function usePostFeed(options: PostFeedOptions) {
       (response) => {
         posts.value = decodePosts(response.data)
         pagesShown = 1
-        state.value = keeping.servedKept ? { status: 'kept' } : shown(1, Math.min(response.totalPages ?? LAST_PAGE, LAST_PAGE))
+        state.value = keeping.servedCopy ? { status: 'offline' } : shown(1, Math.min(response.totalPages ?? LAST_PAGE, LAST_PAGE))
       },
       () => {
         if (replaced !== 'answered') {
@@ -105,8 +105,8 @@ export function usePostFeed(options: PostFeedOptions) {
   }
 
   const fetchData = (useCache = true): Promise<void> => fetchFirstPage(useCache, false)
-  const kept = computed(() => state.value.status === 'kept')
-  askAgainWhenBackOnline(kept, () => void fetchFirstPage(true, true))
+  const offline = computed(() => state.value.status === 'offline')
+  askAgainWhenBackOnline(offline, () => void fetchFirstPage(true, true))
 
   /** The next page; a call while one is on its way waits for that one. */
   function fetchNextPage(): Promise<void> {
@@ -161,7 +161,7 @@ export function usePostFeed(options: PostFeedOptions) {
   const error = computed(() => state.value.status === 'failed' || state.value.status === 'next-failed')
 
   async function checkNews(): Promise<void> {
-    if (state.value.status === 'loading' || state.value.status === 'kept' || error.value) return
+    if (state.value.status === 'loading' || state.value.status === 'offline' || error.value) return
     const filter = query()
     if (filter === null) return
     await requests.settle(

@@ -3,7 +3,7 @@
 import { computed } from 'vue'
 import { useAnswer, type AnswerState } from './answer'
 import type { FeedStatus } from './feed'
-import type { Request } from './kept-requests'
+import type { Request } from './offline-requests'
 import type { ListedPost } from './post'
 
 /** Where a loader stands: a paged feed's state, or a single answer's. */

@@ -14,7 +14,7 @@ export interface Gallery {
   items: GalleryItem[]
 }
 
-export interface ArticleBody {
+export interface PostBody {
   /** The HTML to show, wrapped in one division. */
   html: string
   galleries: Gallery[]
@@ -106,7 +106,7 @@ const WHOLE_BLOCKS = 'blockquote, ul, ol, dl, table, figure'
  * inserted as it is) follows every paragraph that is the second element of its parent, at any depth,
  * but never inside a quotation, a list, a table or a figure, whose lines an ad would cut apart.
  */
-export function readArticleBody(html: unknown, adMarkup: string): ArticleBody {
+export function readPostBody(html: unknown, adMarkup: string): PostBody {
   const fragment = sanitizedFragment(typeof html === 'string' ? withBoundedNesting(html) : html)
   const wrapper = fragment.ownerDocument.createElement('div')
   wrapper.append(fragment)

@@ -73,7 +73,7 @@ export function decodeListedPost(value: unknown): ListedPost | null {
 
 /**
  * The post of a record, or none when it is no object with a positive integer `id`. What it reads
- * is what an article's request asks for (article-address.ts).
+ * is what an article's request asks for (post-address.ts).
  */
 export function decodePost(value: unknown): Post | null {
   const listed = decodeListedPost(value)

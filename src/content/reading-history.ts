@@ -1,6 +1,6 @@
 // The articles the reader opened on this device, the most recent first: the last 200, each with
 // what its row shows, so that "Lidos recentemente" opens without a connection (the articles
-// themselves then open from their kept copies). It also gives the lists their read marks.
+// themselves then open from their offline copies). It also gives the lists their read marks.
 import type { Edition } from '@/core/edition'
 import { isEdition } from '@/core/edition'
 import { isRecord } from '@/core/records'
@@ -59,7 +59,7 @@ export async function readArticles(): Promise<ReadArticle[]> {
   return articles
 }
 
-/** Notes that `post` of `edition` was opened now; a store that fails keeps it only until the app closes. */
+/** Notes that `post` of `edition` was opened now; device records that fail keep it only until the app closes. */
 export async function noteOpened(edition: Edition, post: ListedPost): Promise<void> {
   readMarks.value = new Set([...readMarks.value, readMark(edition, post.id)])
   await history.put({ edition, post, openedAt: Date.now() }).catch((error: unknown) => reportFailure('Reading history not stored', error))
@@ -67,11 +67,11 @@ export async function noteOpened(edition: Edition, post: ListedPost): Promise<vo
 
 /**
  * Clears what this device keeps of the reading: the history, the read marks, the reading positions
- * and the kept copies of what was shown. The saved articles stay. Rejects when the store fails.
+ * and the offline copies of what was shown. The saved articles stay. Rejects when the device records fail.
  */
 export async function clearReadingHistory(): Promise<void> {
-  const { forgetKeptCopies } = await import('./kept-copies')
-  await Promise.all([history.clear(), positions.clear(), forgetKeptCopies()])
+  const { forgetOfflineCopies } = await import('./offline-copies')
+  await Promise.all([history.clear(), positions.clear(), forgetOfflineCopies()])
   readMarks.value = new Set()
 }
 

@@ -39,7 +39,7 @@ export async function readingPosition(edition: Edition, id: number): Promise<num
   return (await positions.read()).find((position) => position.edition === edition && position.id === id)?.share ?? null
 }
 
-/** Keeps where the reader is in the article, or forgets it outside the bounds; a store that fails keeps nothing. */
+/** Keeps where the reader is in the article, or forgets it outside the bounds; device records that fail keep nothing. */
 export function keepReadingPosition(position: ReadingPosition): Promise<void> {
   return (isResumable(position.share) ? positions.put(position) : positions.remove(position)).catch((error: unknown) => reportFailure('Reading position not stored', error))
 }

@@ -1,4 +1,4 @@
-// The API client's answers, kept by full request address, in order of arrival, until they expire:
+// The API client's answers, cached by full request address, in order of arrival, until they expire:
 // a screen made again within a minute shows them without asking its site again.
 
 /** What the sites answered: the parsed JSON body, and the page count of a list. */
@@ -28,7 +28,7 @@ export function clearCache(): void {
 }
 
 /** Keeps `response` as the newest entry, so that the map stays in order of arrival. */
-export function keepResponse(address: string, response: ApiResponse, created: number): void {
+export function cacheResponse(address: string, response: ApiResponse, created: number): void {
   responseCache.delete(address)
   responseCache.set(address, { created, response })
 }

@@ -12,8 +12,8 @@ export interface EditionTraits {
   /** The section whose posts fill the Featured tab. */
   readonly featuredCategoryId: number
   readonly colours: EditionColours
-  /** The site keeps a list of the most read articles: the home screen has a Popular tab. */
-  readonly mostRead: boolean
+  /** The site lists its popular (most read) articles: the home screen has a Popular tab. */
+  readonly popular: boolean
   /** Put before an ad group's name: the Alentejo edition has groups of its own. */
   readonly adGroupPrefix: string
 }
@@ -24,7 +24,7 @@ export const EDITIONS: Readonly<Record<Edition, EditionTraits>> = {
     siteUrl: MAIN_SITE_URL,
     featuredCategoryId: 5,
     colours: ALGARVE_COLOURS,
-    mostRead: true,
+    popular: true,
     adGroupPrefix: '',
   },
   alentejo: {
@@ -32,7 +32,7 @@ export const EDITIONS: Readonly<Record<Edition, EditionTraits>> = {
     siteUrl: ALENTEJO_SITE_URL,
     featuredCategoryId: 7642,
     colours: ALENTEJO_COLOURS,
-    mostRead: false,
+    popular: false,
     adGroupPrefix: 'alentejo_',
   },
 }

@@ -1,7 +1,7 @@
 // What a screen knows of the start: when the first screen has settled, the timing attribute of its
 // first photo, and the two things a screen tells of it ("shown" for a list, "drawn" for an article).
 // What is not the first screen's waits until that screen has settled: the other tabs' lists, the ad
-// frames, the photos below the first one, the device store's work, the notifications' set-up and
+// frames, the photos below the first one, the device records' work, the notifications' set-up and
 // the app's worker. Each would otherwise share the link with what the reader waits for.
 import { readonly, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'

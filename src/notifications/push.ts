@@ -7,7 +7,7 @@ import { platform, type NotificationData, type PushClient } from '@/platform'
 import { reportFailure } from '@/platform/report-failure'
 import { followNotificationChoices, setupNotifications } from './tag-sync'
 
-export interface OpenedArticle {
+export interface OpenedPost {
   postId: number
   site: Edition | null
 }
@@ -22,7 +22,7 @@ function positiveInteger(value: unknown): number | null {
   return null
 }
 
-export function openedArticle(data: NotificationData | null): OpenedArticle | null {
+export function openedPost(data: NotificationData | null): OpenedPost | null {
   if (typeof data !== 'object' || data === null) return null
   const postId = positiveInteger(data.post_id)
   if (postId === null) return null
@@ -36,13 +36,13 @@ async function applyDeviceState(push: PushClient, store: PreferencesStore): Prom
 }
 
 /** Starts push on the device for the reader of `store`; `openArticle` opens the article of a notification the reader opened. */
-export function setupPush(store: PreferencesStore, openArticle: (article: OpenedArticle) => void): void {
+export function setupPush(store: PreferencesStore, openArticle: (article: OpenedPost) => void): void {
   const { push } = platform
   if (!push) return
   push.setAppId(PUSH_APP_ID)
   push.setLocationShared(false)
   push.onNotificationOpened((data) => {
-    const article = openedArticle(data)
+    const article = openedPost(data)
     if (article) openArticle(article)
   })
   const reportStateFailure = (error: unknown) => reportFailure('Push device state not read', error)

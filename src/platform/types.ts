@@ -27,9 +27,9 @@ export interface KeyValueStorage {
 /**
  * Records kept on the device across starts, by key, each a text: the saved articles and the copies
  * of what the app showed. It survives the system clearing a WebView's data under storage pressure.
- * Every call may reject: the store is full, refuses the write, or is not there at all.
+ * Every call may reject: the device is full, refuses the write, or is not there at all.
  */
-export interface DeviceStore {
+export interface DeviceRecords {
   /** The record under `key`; none when there is none. */
   read(key: string): Promise<string | null>
   write(key: string, value: string): Promise<void>
@@ -38,7 +38,7 @@ export interface DeviceStore {
 }
 
 /** The photos of saved articles, kept on the device with them. */
-export interface PhotoStore {
+export interface DevicePhotos {
   /** Downloads the photo at `address` and keeps it under `key`; gives the address it is shown from. */
   keep(key: string, address: string): Promise<string>
   remove(key: string): Promise<void>
@@ -174,9 +174,9 @@ export interface Speech {
 export interface Platform {
   lifecycle: Lifecycle
   storage: KeyValueStorage
-  store: DeviceStore
+  records: DeviceRecords
   /** None where the device cannot keep them (a browser's page that is not secure). */
-  photos: PhotoStore | null
+  photos: DevicePhotos | null
   http: HttpClient
   splashScreen: SplashScreen
   statusBar: StatusBar

@@ -1,4 +1,4 @@
-// Which navigations go back or forward in the history: a screen kept for that entry is shown again,
+// Which navigations go back or forward in the history: that entry's covered screen is shown again,
 // and asks for nothing anew.
 import type { RouteLocationNormalized, Router } from 'vue-router'
 

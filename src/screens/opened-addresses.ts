@@ -3,11 +3,11 @@
 // slug on the site the address names, as article links inside content do; any other address is
 // left alone. An opened notification: its article, in its edition.
 import type { Router } from 'vue-router'
-import { articleLink } from '@/content/article-address'
+import { articleLink } from '@/content/post-address'
 import { clearCache } from '@/content/response-cache'
 import type { PreferencesStore } from '@/core/preferences'
-import type { OpenedArticle } from '@/notifications'
-import { articleOfEdition } from './article/article-route'
+import type { OpenedPost } from '@/notifications'
+import { articleOfEdition } from './article/post-route'
 import { changeEdition } from './change-edition'
 
 export function openArticleAddress(router: Pick<Router, 'push'>, address: string): void {
@@ -16,7 +16,7 @@ export function openArticleAddress(router: Pick<Router, 'push'>, address: string
 }
 
 /** Opens a notification's article in its edition, above the home screen when the history holds nothing before it. */
-export async function openNotifiedArticle(router: Pick<Router, 'push' | 'replace'>, store: PreferencesStore, { postId, site }: OpenedArticle): Promise<void> {
+export async function openNotifiedPost(router: Pick<Router, 'push' | 'replace'>, store: PreferencesStore, { postId, site }: OpenedPost): Promise<void> {
   // The news has moved on: no answer of the last minute is shown again.
   clearCache()
   if (site) await changeEdition(router, store, site)

@@ -5,7 +5,7 @@ import { ref, watchEffect } from 'vue'
 import type { useTheme } from 'vuetify'
 import { useReadingStore } from '@/core/reading-preferences'
 import '@/styles/theme.css'
-import { onSystemThemeChange, showReadingChoices, systemIsDark } from './reading-page'
+import { onSystemThemeChange, showReadingChoices, systemIsDark } from '@/core/reading-choices'
 
 export function followReadingChoices(pinia: Pinia, kitTheme: ReturnType<typeof useTheme>): void {
   const reading = useReadingStore(pinia)

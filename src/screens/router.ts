@@ -6,7 +6,7 @@ import { usePreferencesStore } from '@/core/preferences'
 import FeaturedTab from './home/FeaturedTab.vue'
 import HomeScreen from './home/HomeScreen.vue'
 import { markBackAndForward } from './back-and-forward'
-import { restored } from './kept-screens'
+import { restored } from './covered-screens'
 import { isHomeRoute, SCREENS, shownOn, type RouteName } from './screen-table'
 
 type ScreenView = { component: RouteComponent | (() => Promise<RouteComponent>); props?: Record<string, unknown> }

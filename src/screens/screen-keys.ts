@@ -1,4 +1,4 @@
-// Which kept-alive screen shows a history entry. A screen is known by the full path of its
+// Which covered screen shows a history entry. A screen is known by the full path of its
 // entry; an entry that is replaced or pushed anew gets a new screen, and going back or forward
 // finds the one it had.
 import { ref, shallowRef, type Ref } from 'vue'

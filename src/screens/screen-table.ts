@@ -2,10 +2,10 @@
 // component (router.ts); the page's head script, the start's first request, the home screen's tabs
 // and loaders, the drawer and the Back key read the rest here. Plain data: the head script carries it.
 import type { Namespace } from '@/content/api-address'
-import { postPath } from '@/content/article-address'
+import { postPath } from '@/content/post-address'
 import { featuredPath, HOT_POSTS_PATH, postsPath } from '@/content/list-addresses'
 import { EDITIONS, type Edition } from '@/core/edition'
-import { articleAddress } from './article/article-route'
+import { postAddress } from './article/post-route'
 import { latestQuery } from './lists/list-queries'
 
 /** A request of the API client: `path` in `namespace` of `edition`'s site. */
@@ -16,7 +16,7 @@ export interface SiteRequest {
 }
 
 /** A route as the start and the screens read it: its name, its parameters and its query. */
-export type ShownRoute = Parameters<typeof articleAddress>[0]
+export type ShownRoute = Parameters<typeof postAddress>[0]
 
 export type HomeTabKey = 'featured' | 'latest' | 'popular'
 
@@ -39,7 +39,7 @@ export interface Screen {
 
 /** The article a route names, on its own edition's site or else on `edition`'s. */
 function articleRequest(edition: Edition, route: ShownRoute): SiteRequest | null {
-  const address = articleAddress(route)
+  const address = postAddress(route)
   const path = postPath(address)
   return path ? { path, namespace: 'wp', edition: address.edition ?? edition } : null
 }
@@ -64,8 +64,8 @@ export const SCREENS = {
     path: '/popular',
     homeTab: 'popular',
     firstRequest: (edition: Edition) => ({ path: HOT_POSTS_PATH, namespace: 'kiv', edition }),
-    // Only a site that keeps a list of the most read articles has it.
-    editions: /* @__PURE__ */ (['algarve', 'alentejo'] as const).filter((edition) => EDITIONS[edition].mostRead),
+    // Only a site that lists its popular articles has it.
+    editions: /* @__PURE__ */ (['algarve', 'alentejo'] as const).filter((edition) => EDITIONS[edition].popular),
     drawer: true,
   },
   ForYou: { path: '/for-you', drawer: true },
@@ -94,7 +94,7 @@ export const screenOf = (name: unknown): Screen | undefined =>
 
 export const isHomeRoute = (name: unknown): boolean => screenOf(name)?.homeTab !== undefined
 
-export const isArticleRoute = (name: unknown): boolean => screenOf(name)?.article === true
+export const isPostRoute = (name: unknown): boolean => screenOf(name)?.article === true
 
 export const isMenuRoute = (name: unknown): boolean => screenOf(name)?.drawer === true
 

@@ -4,7 +4,7 @@
 // screen code are fetched beside the app's bundle (the start's step 0, in start-up.ts).
 // The phones' storage is read later, by the app, while their own splash screen still covers the
 // page; their shells serve the app's files from the device.
-import { loadReadingChoices, READING_STORAGE_KEY } from '@/core/reading-choices'
+import { loadReadingChoices, READING_STORAGE_KEY, showReadingChoices, systemIsDark } from '@/core/reading-choices'
 import { editionOf } from '@/core/edition'
 import { loadSite, STORAGE_KEYS } from '@/core/stored-preferences'
 import { isNativeShell } from '@/platform/native-shell'
@@ -12,7 +12,6 @@ import { createWebStorage } from '@/platform/web/storage'
 import { askEarly } from '@/platform/web/early-answer'
 import { decodeListedPost } from '@/content/post-decoding'
 import { requestLargePhoto } from '@/screens/large-photo-request'
-import { showReadingChoices, systemIsDark } from '@/screens/reading-page'
 import { firstScreenPreload } from './first-screen-request'
 
 // The build lists the article screen's files in the page, beside this script (vite.config.ts).

@@ -15,7 +15,7 @@
 //      the other photos of the screen; then, with the browser idle, the article screen's code, so
 //      that a tap on an article waits for little more than the article's answer, which the tap
 //      asks for at once; the UI kit's labels; the notifications' set-up; the app's worker and
-//      manifest; and the device store's work. None of it is the first screen's to carry: until then
+//      manifest; and the device records' work. None of it is the first screen's to carry: until then
 //      it would share the link with it.
 // What the screens know of this is core/first-screen.ts: they tell it when their list is shown or
 // their article drawn. Two screens fill the first screen in two tasks as well: the Featured list
@@ -28,7 +28,7 @@ import { getUrl } from '@/content/api'
 import { installPlatform, type Platform, type SplashScreen } from '@/platform'
 import { reportFailure } from '@/platform/report-failure'
 import { isBackOrForward } from '@/screens/back-and-forward'
-import { firstRequestOf, isArticleRoute, screenOf, type SiteRequest } from '@/screens/screen-table'
+import { firstRequestOf, isPostRoute, screenOf, type SiteRequest } from '@/screens/screen-table'
 import { createUiKit, loadKitLabels } from '@/screens/vuetify'
 
 type UiKit = ReturnType<typeof createUiKit>
@@ -103,12 +103,12 @@ function request(asked: SiteRequest | null): void {
 
 /**
  * An article opened is asked for as the navigation starts, before its screen's code is there if it
- * is not yet: the screen finds the answer on its way. Going back or forward shows the screen kept
- * for that entry, which asks for nothing.
+ * is not yet: the screen finds the answer on its way. Going back or forward shows that entry's
+ * covered screen, which asks for nothing.
  */
 function requestArticlesOnTheWay(router: Router): void {
   router.beforeEach((to) => {
-    if (isArticleRoute(to.name) && !isBackOrForward(to)) request(firstRequestOf(to, usePreferencesStore().edition))
+    if (isPostRoute(to.name) && !isBackOrForward(to)) request(firstRequestOf(to, usePreferencesStore().edition))
   })
 }
 

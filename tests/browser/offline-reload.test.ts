@@ -1,8 +1,8 @@
 // Offline after a reload, with the app's service worker in charge: the page and its code come from
-// the worker, the lists and articles from the kept copies, the saved articles with their photos.
+// the worker, the lists and articles from the offline copies, the saved articles with their photos.
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { forget, inCharge, kept, KEPT_NOTICE, photosLoad, readFirstOfLatest, reloadOffline } from './offline'
+import { forget, inCharge, recorded, OFFLINE_NOTICE, photosLoad, readFirstOfLatest, reloadOffline } from './offline'
 import { articleRows, ERROR_TEXT } from './reader'
 import { findPost, hasHeaderImage, textOf } from './site'
 
@@ -10,7 +10,7 @@ test.use({ serviceWorkers: 'allow' })
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 })
 const screenTitle = (page: Page, text: string) => page.getByRole('main').getByText(text, { exact: true })
-const notice = (page: Page) => page.getByRole('status').filter({ hasText: KEPT_NOTICE })
+const notice = (page: Page) => page.getByRole('status').filter({ hasText: OFFLINE_NOTICE })
 
 async function fromMenu(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Menu' }).click()
@@ -31,11 +31,11 @@ test('a list and an article read online show offline after a reload, with the no
   await expect(title(page)).toHaveText(shownTitle)
   await expect(notice(page)).toBeVisible()
 
-  // Back online, the article is asked for again behind the kept copy, and the notice goes.
+  // Back online, the article is asked for again behind the offline copy, and the notice goes.
   const askedAgain = page.waitForRequest((request) => request.url().includes('/wp-json/wp/v2/posts'))
   await page.context().setOffline(false)
   await askedAgain
-  await expect(page.getByText(KEPT_NOTICE)).toHaveCount(0)
+  await expect(page.getByText(OFFLINE_NOTICE)).toHaveCount(0)
   await expect(title(page)).toHaveText(shownTitle)
   await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
 })
@@ -52,10 +52,10 @@ test('a saved article shows offline after a reload with its header and gallery p
     post.content.rendered,
   )
   expect(gallery.length).toBeGreaterThan(1)
-  // The photos the worker kept as they were shown, and the article's kept copy, go: offline, the
+  // The photos the worker kept as they were shown, and the article's offline copy, go: offline, the
   // article and each photo come from the saved article.
   await page.evaluate(() => caches.delete('photos'))
-  await kept(page, 'kept/article/')
+  await recorded(page, 'kept/article/')
   await forget(page, 'kept/article/')
 
   await page.goto('./#/')

@@ -1,9 +1,9 @@
 // Without a connection the app shows what it showed before, kept on the device, with a notice;
-// the saved articles open offline; a store that refuses writes leaves the app as without it.
+// the saved articles open offline; device records that refuse writes leave the app as without it.
 // Read online, then offline within the same page: the page itself is not loaded again offline.
 import type { Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { kept, KEPT_NOTICE, readFirstOfLatest } from './offline'
+import { recorded, OFFLINE_NOTICE, readFirstOfLatest } from './offline'
 import { answerPostChanged, answerPosts, articleRows, ERROR_TEXT, failWith, pullDown } from './reader'
 import { findPost, hasHeaderImage, SITE_PORT, textOf, type SitePost } from './site'
 
@@ -22,16 +22,16 @@ test('a list and an article read online show offline with the notice, which goes
 
   await goOffline(page)
   await pullDown(page)
-  await expect(page.getByRole('status').filter({ hasText: KEPT_NOTICE })).toBeVisible()
+  await expect(page.getByRole('status').filter({ hasText: OFFLINE_NOTICE })).toBeVisible()
   await expect(articleRows(page).first()).toContainText(shownTitle)
   await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
 
   await articleRows(page).first().click()
   await expect(title(page)).toHaveText(shownTitle)
-  await expect(page.getByRole('status').filter({ hasText: KEPT_NOTICE })).toBeVisible()
+  await expect(page.getByRole('status').filter({ hasText: OFFLINE_NOTICE })).toBeVisible()
 
   await page.context().setOffline(false)
-  await expect(page.getByText(KEPT_NOTICE)).toHaveCount(0)
+  await expect(page.getByText(OFFLINE_NOTICE)).toHaveCount(0)
   await expect(title(page)).toHaveText(shownTitle)
 })
 
@@ -43,7 +43,7 @@ test('with nothing kept, a screen offline shows the error banner as before', asy
   // Another section, whose screen's code has come: only its list is asked for.
   await page.evaluate(() => (location.hash = '#/menu-category/11'))
   await expect(page.getByText(ERROR_TEXT)).toBeVisible()
-  await expect(page.getByText(KEPT_NOTICE)).toHaveCount(0)
+  await expect(page.getByText(OFFLINE_NOTICE)).toHaveCount(0)
 })
 
 /** The second edition's newest post, read from its site. */
@@ -92,7 +92,7 @@ test('saved articles of either edition are listed newest first and open offline'
   await expect(articleRows(page)).toHaveText([new RegExp(main)])
 })
 
-test('a store that refuses every write: the app reads as without it, and a save says it failed', async ({ page }) => {
+test('device records that refuse every write: the app reads as without it, and a save says it failed', async ({ page }) => {
   await page.addInitScript(() => {
     IDBObjectStore.prototype.put = () => {
       throw new DOMException('the store is full', 'QuotaExceededError')
@@ -118,8 +118,8 @@ test('a saved article opens from its saved copy whatever its site answers, and s
   const GONE = 'Este artigo já não está disponível no site.'
   const ANSWERS: Array<[string, (route: Route) => Promise<void>, string]> = [
     ['unpublished', failWith(404, 'rest_post_invalid_id'), GONE],
-    ['failing', failWith(500, 'internal_server_error'), KEPT_NOTICE],
-    ['answering no post', (route) => route.fulfill({ json: { id: 'nenhum' } }), KEPT_NOTICE],
+    ['failing', failWith(500, 'internal_server_error'), OFFLINE_NOTICE],
+    ['answering no post', (route) => route.fulfill({ json: { id: 'nenhum' } }), OFFLINE_NOTICE],
   ]
   for (const [name, answer, notice] of ANSWERS) {
     await page.unrouteAll()
@@ -139,11 +139,11 @@ test('a saved article opens from its saved copy whatever its site answers, and s
   await page.goto(`./#/saved/algarve/${id}`)
   await expect(title(page)).toHaveText(shownTitle)
   await expect(page.getByText(GONE)).toHaveCount(0)
-  await expect(page.getByText(KEPT_NOTICE)).toHaveCount(0)
+  await expect(page.getByText(OFFLINE_NOTICE)).toHaveCount(0)
 })
 
 test('a save that cannot keep every photo says so, and the article is saved all the same', async ({ page, request }) => {
-  // The browser tells of a store about full: no photo fits beside the records.
+  // The browser tells of its storage about full: no photo fits beside the records.
   await page.addInitScript(() => {
     Object.defineProperty(navigator.storage, 'estimate', { value: async () => ({ quota: 100 * 1024 * 1024, usage: 90 * 1024 * 1024 }) })
   })
@@ -164,5 +164,5 @@ test('saving an article with a photo on another host asks for nothing the policy
   await expect(page.getByRole('img', { name: 'Foto' })).toBeVisible()
   await page.getByRole('button', { name: 'Guardar artigo' }).click()
   await expect(page.getByRole('button', { name: 'Remover dos guardados' })).toBeVisible()
-  await kept(page, `saved/algarve/${post.id}`)
+  await recorded(page, `saved/algarve/${post.id}`)
 })

@@ -1,10 +1,10 @@
-// What the offline tests share: the notice, the device store's keys, and the app's service worker.
+// What the offline tests share: the notice, the device records' keys, and the app's service worker.
 import { expect, type Page } from '@playwright/test'
-import { storedKeys } from '../../scripts/device-store-keys.mjs'
+import { storedKeys } from '../../scripts/device-record-keys.mjs'
 
-export const KEPT_NOTICE = 'Sem ligação — a mostrar a versão guardada neste dispositivo.'
+export const OFFLINE_NOTICE = 'Sem ligação — a mostrar a versão guardada neste dispositivo.'
 
-/** Drops the device store's records whose key has `part`, as the oldest kept copies are dropped. */
+/** Drops the device records' records whose key has `part`, as the oldest offline copies are dropped. */
 export const forget = (page: Page, part: string) =>
   page.evaluate(
     (part) =>
@@ -26,8 +26,8 @@ export const forget = (page: Page, part: string) =>
     part,
   )
 
-/** Waits until the device store holds a record whose key has `part`. */
-export const kept = (page: Page, part: string) =>
+/** Waits until the device records hold a record whose key has `part`. */
+export const recorded = (page: Page, part: string) =>
   expect.poll(async () => (await storedKeys(page)).some((key) => key.includes(part))).toBe(true)
 
 /** Waits until the app's service worker is in charge of the page. */
@@ -74,8 +74,8 @@ export async function readFirstOfLatest(page: Page): Promise<string> {
   const shownTitle = (await first.locator('.post-small__title').textContent())!.trim()
   await first.click()
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(shownTitle)
-  await kept(page, 'kept/article/')
-  await kept(page, 'per_page=8')
+  await recorded(page, 'kept/article/')
+  await recorded(page, 'per_page=8')
   await page.getByRole('button', { name: 'Voltar' }).click()
   return shownTitle
 }

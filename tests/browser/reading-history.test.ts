@@ -1,9 +1,9 @@
 // Read marks in the lists and "Lidos recentemente": what the reader opened stays on the device,
 // across a reload and without a connection, until they clear it (the saved articles stay).
 import type { Page } from '@playwright/test'
-import { storedKeys } from '../../scripts/device-store-keys.mjs'
+import { storedKeys } from '../../scripts/device-record-keys.mjs'
 import { expect, test } from './fixtures'
-import { KEPT_NOTICE, kept } from './offline'
+import { OFFLINE_NOTICE, recorded } from './offline'
 import { articleRows, storeOnStart } from './reader'
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 })
@@ -57,14 +57,14 @@ for (const theme of ['light', 'dark'] as const) {
   })
 }
 
-test('"Lidos recentemente" lists what was opened, newest first, after a reload and offline; its rows open from the kept copies', async ({ page }) => {
+test('"Lidos recentemente" lists what was opened, newest first, after a reload and offline; its rows open from the offline copies', async ({ page }) => {
   await page.goto('./#/latest')
   await fromMenu(page, 'Lidos recentemente')
   await expect(page.getByText(EMPTY)).toBeVisible()
   await page.goto('./#/latest')
   const first = await read(page, 0)
   const second = await read(page, 2)
-  await kept(page, 'kept/article/')
+  await recorded(page, 'kept/article/')
 
   // After a restart the marks and the list are still there.
   await page.reload()
@@ -76,10 +76,10 @@ test('"Lidos recentemente" lists what was opened, newest first, after a reload a
   await expect(today.getByRole('link')).toHaveText([new RegExp(second), new RegExp(first)])
   await today.getByRole('link').first().click()
   await expect(title(page)).toHaveText(second)
-  await expect(page.getByRole('status').filter({ hasText: KEPT_NOTICE })).toBeVisible()
+  await expect(page.getByRole('status').filter({ hasText: OFFLINE_NOTICE })).toBeVisible()
 })
 
-test('"Apagar histórico" asks first, then clears the list, the marks and the kept copies, and leaves the saved articles', async ({ page }) => {
+test('"Apagar histórico" asks first, then clears the list, the marks and the offline copies, and leaves the saved articles', async ({ page }) => {
   await page.goto('./#/latest')
   const savedTitle = (await articleRows(page).first().locator('.post-small__title').textContent())!.trim()
   await articleRows(page).first().click()
@@ -87,7 +87,7 @@ test('"Apagar histórico" asks first, then clears the list, the marks and the ke
   await expect(page.getByRole('button', { name: 'Remover dos guardados' })).toBeVisible()
   await page.getByRole('button', { name: 'Voltar' }).click()
   await read(page, 1)
-  await kept(page, 'kept/article/')
+  await recorded(page, 'kept/article/')
 
   await fromMenu(page, 'Lidos recentemente')
   await expect(page.getByRole('region', { name: 'Hoje' }).getByRole('link')).toHaveCount(2)

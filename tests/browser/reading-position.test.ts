@@ -17,7 +17,7 @@ const shareScrolled = (page: Page) =>
   page.evaluate(() => window.scrollY / (document.querySelector('article')!.getBoundingClientRect().bottom + window.scrollY - window.innerHeight))
 
 /** The reading positions the device keeps, as stored. */
-const keptPositions = (page: Page) =>
+const storedPositions = (page: Page) =>
   page.evaluate(
     () =>
       new Promise<string>((resolve, reject) => {
@@ -40,7 +40,7 @@ async function scrollToShare(page: Page, share: number, post: SitePost) {
     window.scrollTo(0, to * length)
   }, share)
   const keeps = share >= 0.15 && share <= 0.9
-  await expect.poll(async () => (await keptPositions(page)).includes(`"id":${post.id},`)).toBe(keeps)
+  await expect.poll(async () => (await storedPositions(page)).includes(`"id":${post.id},`)).toBe(keeps)
 }
 
 const longPost = (request: Parameters<typeof findPost>[0]) => findPost(request, (post) => post.content.rendered.length > 4000)

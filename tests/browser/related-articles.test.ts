@@ -3,7 +3,7 @@
 // leaves the block out without a banner.
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { KEPT_NOTICE, kept } from './offline'
+import { OFFLINE_NOTICE, recorded } from './offline'
 import { articleRows, ERROR_TEXT } from './reader'
 import { findPost, termsOf, textOf, type SitePost } from './site'
 
@@ -84,14 +84,14 @@ test('kept with the article: offline, the article opened again ends with the sam
   const rows = related(page).getByRole('link')
   await expect(rows.first()).toBeVisible()
   const titles = await rows.locator('.post-small__title').allTextContents()
-  await kept(page, 'kept/related/')
-  await kept(page, 'kept/article/')
+  await recorded(page, 'kept/related/')
+  await recorded(page, 'kept/article/')
   await page.goBack()
 
   await page.context().setOffline(true)
   await page.clock.fastForward('02:00')
   await articleRows(page).first().click()
-  await expect(page.getByRole('status').filter({ hasText: KEPT_NOTICE })).toBeVisible()
+  await expect(page.getByRole('status').filter({ hasText: OFFLINE_NOTICE })).toBeVisible()
   await scrollToEnd(page)
   await expect(rows.locator('.post-small__title')).toHaveText(titles.map((text) => text.trim()))
 })

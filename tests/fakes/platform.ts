@@ -3,7 +3,7 @@ import { vi } from 'vitest'
 import {
   installPlatform,
   type AdvertisingIdentifier,
-  type DeviceStore,
+  type DeviceRecords,
   type KeyValueStorage,
   type LifecycleEvent,
   type Platform,
@@ -31,8 +31,8 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
-/** A device store in memory; it can be made to refuse writes, as a full store does. */
-export class MemoryDeviceStore implements DeviceStore {
+/** Device records in memory; they can be made to refuse writes, as a full device does. */
+export class MemoryDeviceRecords implements DeviceRecords {
   readonly records = new Map<string, string>()
   failWrites = false
 
@@ -125,7 +125,7 @@ export class FakeSpeech implements Speech {
 
 export interface FakePlatform extends Platform {
   storage: MemoryStorage
-  store: MemoryDeviceStore
+  records: MemoryDeviceRecords
   advertising: AdvertisingIdentifier
   emit(event: LifecycleEvent): void
 }
@@ -144,7 +144,7 @@ export function installFakePlatform(options: { platformId?: string; storage?: Re
       leave: vi.fn(),
     },
     storage: new MemoryStorage(options.storage),
-    store: new MemoryDeviceStore(),
+    records: new MemoryDeviceRecords(),
     photos: null,
     // The browser's client over the global fetch, which tests stub.
     http: createWebHttp(),

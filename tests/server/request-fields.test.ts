@@ -2,7 +2,7 @@
 // Each of the app's requests names the fields and relations it wants: decoded, its answer must be
 // what decoding the whole record (every field, every relation) gives.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { postByIdPath, postBySlugPath } from '@/content/article-address'
+import { postByIdPath, postBySlugPath } from '@/content/post-address'
 import { largePhoto } from '@/content/post'
 import { featuredPath, postsByIdsPath, postsPath } from '@/content/list-addresses'
 import { articleRecord, decodePage, decodePost, decodePosts } from '@/content/post-decoding'

@@ -106,7 +106,7 @@ describe('starting heights', () => {
     ]).toEqual([100, 140, 180, 80])
   })
 
-  it('keep the most recent ads only, and start from the groups\' heights when the store holds no heights or refuses them', () => {
+  it('keep the most recent ads only, and start from the groups\' heights when the storage holds no heights or refuses them', () => {
     for (let index = 0; index < 100; index++) keepAdHeight(address('hot_column', `row-${index}`), `row-${index}`, 100 + (index % 50))
     const kept = JSON.parse(platform.storage.getItem('ad-heights')!) as unknown[]
     expect([kept.length, startingAdHeight(address('hot_column', 'row-99'), 'row-99'), startingAdHeight(address('hot_column', 'row-0'), 'row-0')]).toEqual([60, 149, 149])

@@ -31,7 +31,7 @@ vi.mock('@/content/api', async (original) => ({
         path,
         useCache,
         answer: (data, totalPages = null) => settle(() => resolve({ data, totalPages })),
-        // A site that answers with an error: a kept copy serves only an unreachable site.
+        // A site that answers with an error: an offline copy serves only an unreachable site.
         fail: (error = new ApiError('down', 503)) => settle(() => reject(error)),
       })
     }),
@@ -336,14 +336,14 @@ describe('one answer', () => {
     ['after', 'the site answered 500', new ApiError('down', 500)],
     ['after', 'the site answered 404', new ApiError('gone', 404, 'rest_post_invalid_id')],
     ['after', 'the answer was no good', new Error('the site answered no post')],
-  ])('shows a copy offered %s %s, as a kept one', async (when, _, failure) => {
+  ])('shows a copy offered %s %s, as an offline copy', async (when, _, failure) => {
     const answer = featured()
     const loading = answer.load()
     if (when === 'before') answer.offer('guardado')
     await last().fail(failure)
     await loading
     if (when === 'after') answer.offer('guardado')
-    expect([answer.value.value, answer.state.value]).toEqual(['guardado', 'kept'])
+    expect([answer.value.value, answer.state.value]).toEqual(['guardado', 'offline'])
   })
 
   it('shows no offered copy over a fresh answer, nor over the site\'s own error', async () => {

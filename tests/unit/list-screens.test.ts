@@ -29,7 +29,7 @@ vi.mock('@/content/api', async (original) => ({
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => nextTick())
 const paths = () => requests.map((request) => request.path)
 
-/** Runs `setup` inside a kept-alive component, so that its lifecycle hooks run; `shown` covers and shows it. */
+/** Runs `setup` inside a covered component, so that its lifecycle hooks run; `shown` covers and shows it. */
 function inScreen<T>(setup: () => T) {
   let result!: T
   const Screen = defineComponent({

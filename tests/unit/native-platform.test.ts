@@ -133,20 +133,20 @@ describe('storage', () => {
   })
 })
 
-describe('the device store', () => {
+describe('the device records', () => {
   it('keeps records as files in the data folder, named so that no key leaves it, and lists their keys', async () => {
     plugins.resetNativePlugins('android')
-    const { store } = await createNativePlatform()
-    expect([await store.keys(), await store.read('saved/algarve/1')]).toEqual([[], null])
+    const { records } = await createNativePlatform()
+    expect([await records.keys(), await records.read('saved/algarve/1')]).toEqual([[], null])
     const key = 'kept/article/http://jornal.localhost:8080/wp-json/wp/v2/posts/1?_embed&../../x'
-    await store.write(key, '{"data":1}')
-    await store.write('saved/alentejo/7', 'ç')
+    await records.write(key, '{"data":1}')
+    await records.write('saved/alentejo/7', 'ç')
     expect([...plugins.files.keys()].every((path) => /^records\/[\w-]+\.json$/.test(path))).toBe(true)
-    expect([await store.read(key), (await store.keys()).sort()]).toEqual(['{"data":1}', [key, 'saved/alentejo/7']])
-    await store.remove(key)
-    expect(await store.keys()).toEqual(['saved/alentejo/7'])
+    expect([await records.read(key), (await records.keys()).sort()]).toEqual(['{"data":1}', [key, 'saved/alentejo/7']])
+    await records.remove(key)
+    expect(await records.keys()).toEqual(['saved/alentejo/7'])
     plugins.Filesystem.writeFile.mockRejectedValue(new Error('No space left on device'))
-    await expect(store.write('saved/algarve/2', '{}')).rejects.toThrow()
+    await expect(records.write('saved/algarve/2', '{}')).rejects.toThrow()
   })
 
   // The longest keys the app writes: an article opened by a long slug, and Popular's list of ids.
@@ -156,31 +156,31 @@ describe('the device store', () => {
   ])('names the file of %s within the 255 bytes a phone allows, and lists its key from the file', async (_, key) => {
     plugins.resetNativePlugins('android')
     plugins.files.clear()
-    const { store } = await createNativePlatform()
-    await store.write(key, '{"data":[1]}')
+    const { records } = await createNativePlatform()
+    await records.write(key, '{"data":[1]}')
     const names = [...plugins.files.keys()].map((path) => path.split('/').at(-1)!)
     expect(names.map((name) => new TextEncoder().encode(name).length <= 255)).toEqual([true])
-    expect([await store.read(key), await store.keys()]).toEqual(['{"data":[1]}', [key]])
+    expect([await records.read(key), await records.keys()]).toEqual(['{"data":[1]}', [key]])
   })
 
   it('reads, lists and replaces a record named as earlier versions named it', async () => {
     plugins.resetNativePlugins('ios')
     plugins.files.clear()
     plugins.files.set(`records/${btoa('saved/algarve/3').replace(/=+$/, '')}.json`, '{"savedAt":1}')
-    const { store } = await createNativePlatform()
-    expect([await store.read('saved/algarve/3'), await store.keys()]).toEqual(['{"savedAt":1}', ['saved/algarve/3']])
-    await store.write('saved/algarve/3', '{"savedAt":2}')
-    expect([await store.read('saved/algarve/3'), await store.keys(), plugins.files.size]).toEqual(['{"savedAt":2}', ['saved/algarve/3'], 1])
+    const { records } = await createNativePlatform()
+    expect([await records.read('saved/algarve/3'), await records.keys()]).toEqual(['{"savedAt":1}', ['saved/algarve/3']])
+    await records.write('saved/algarve/3', '{"savedAt":2}')
+    expect([await records.read('saved/algarve/3'), await records.keys(), plugins.files.size]).toEqual(['{"savedAt":2}', ['saved/algarve/3'], 1])
   })
 
   it('keeps a record whole when its write is cut short', async () => {
     plugins.resetNativePlugins('android')
     plugins.files.clear()
-    const { store } = await createNativePlatform()
-    await store.write('saved/algarve/1', '{"savedAt":1}')
+    const { records } = await createNativePlatform()
+    await records.write('saved/algarve/1', '{"savedAt":1}')
     plugins.Filesystem.rename.mockRejectedValueOnce(new Error('the app was stopped'))
-    await expect(store.write('saved/algarve/1', '{"savedAt":2}')).rejects.toThrow()
-    expect(await store.read('saved/algarve/1')).toBe('{"savedAt":1}')
+    await expect(records.write('saved/algarve/1', '{"savedAt":2}')).rejects.toThrow()
+    expect(await records.read('saved/algarve/1')).toBe('{"savedAt":1}')
   })
 
   it("keeps a saved article's photo, fetched natively, and gives the address the WebView shows it from", async () => {

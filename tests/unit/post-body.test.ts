@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { MAX_KEPT_DEPTH, readArticleBody } from '@/content/post-body'
+import { MAX_KEPT_DEPTH, readPostBody } from '@/content/post-body'
 
 const AD = '<div class="ad"><div class="label">PUB</div><iframe src="https://ads.test/?id=post-1-body" data-ad="post-1-body"></iframe></div>'
 
@@ -20,8 +20,8 @@ const slider = (...items: string[]) => `<div class="gallery-slider">${items.join
 const item = (src: string, caption?: string) =>
   `<div class="gallery-item"><img decoding="async" src="${src}" alt="">${caption === undefined ? '' : `<div class="slide-caption">${caption}</div>`}</div>`
 
-const processBody = (html: unknown, ad: string) => readArticleBody(html, ad).html
-const readGalleries = (html: unknown) => readArticleBody(html, AD).galleries
+const processBody = (html: unknown, ad: string) => readPostBody(html, ad).html
+const readGalleries = (html: unknown) => readPostBody(html, AD).galleries
 
 // How deep the elements of the body go below its wrapper.
 function depthOf(html: string): number {

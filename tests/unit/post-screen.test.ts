@@ -7,9 +7,9 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { VApp } from 'vuetify/components'
 import type { ApiResponse } from '@/content/response-cache'
 import { ApiError } from '@/content/api'
-import type { PostAddress } from '@/content/article-address'
+import type { PostAddress } from '@/content/post-address'
 import { usePostDetail } from '@/screens/article/usePostDetail'
-import { useArticleBar } from '@/screens/article/useArticleBar'
+import { usePostBar } from '@/screens/article/usePostBar'
 import { useStaticPage } from '@/screens/pages/useStaticPage'
 import PostScreen from '@/screens/PostScreen.vue'
 import { createUiKit } from '@/screens/vuetify'
@@ -132,8 +132,8 @@ describe('the header bar', () => {
   // A phone held upright, unless told otherwise.
   function bar(full: boolean, innerHeight = 839) {
     const target = Object.assign(new EventTarget(), { scrollY: 0, innerWidth: 412, innerHeight }) as unknown as Window & { scrollY: number }
-    let result!: ReturnType<typeof useArticleBar>
-    mount(defineComponent({ setup: () => ((result = useArticleBar(ref(full), target)), () => h('div')) }))
+    let result!: ReturnType<typeof usePostBar>
+    mount(defineComponent({ setup: () => ((result = usePostBar(ref(full), target)), () => h('div')) }))
     const scrollTo = async (top: number) => {
       target.scrollY = top
       target.dispatchEvent(new Event('scroll'))

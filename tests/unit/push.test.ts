@@ -2,8 +2,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePreferencesStore } from '@/core/preferences'
 import { getCache } from '@/content/response-cache'
-import { openedArticle, setupPush } from '@/notifications/push'
-import { openNotifiedArticle } from '@/screens/opened-addresses'
+import { openedPost, setupPush } from '@/notifications/push'
+import { openNotifiedPost } from '@/screens/opened-addresses'
 import { installFakePlatform } from '../fakes/platform'
 import { FakePush } from '../fakes/push'
 import { inScope } from './effect-scope'
@@ -26,7 +26,7 @@ describe('the article of an opened notification', () => {
     [{ site: 'alentejo' }, null],
     [null, null],
   ])('%j opens %j', (data, article) => {
-    expect(openedArticle(data)).toEqual(article)
+    expect(openedPost(data)).toEqual(article)
   })
 })
 
@@ -107,7 +107,7 @@ describe('an opened notification\'s article', () => {
   ] as const)('%s opens in its edition, the cache emptied', async (_, site, entries, replaced, pushed) => {
     getCache().set('address', { created: Date.now(), response: { data: [], totalPages: null } })
     vi.spyOn(window.history, 'length', 'get').mockReturnValue(entries)
-    await openNotifiedArticle(router, store, { postId: 77, site })
+    await openNotifiedPost(router, store, { postId: 77, site })
     const named = (calls: unknown[][]) => calls.map(([to]) => Object.values(to as object))
     expect([getCache().size, store.site, named(router.replace.mock.calls), named(router.push.mock.calls)]).toEqual([
       0,

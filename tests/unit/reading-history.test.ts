@@ -42,30 +42,30 @@ describe('the reading history', () => {
     ['a record that is no JSON', 'not json'],
     ['a record that is no list', '{"a":1}'],
   ])('reads %s as an empty history', async (_, stored) => {
-    platform.store.records.set('reading-history', stored)
+    platform.records.records.set('reading-history', stored)
     expect(await readArticles()).toEqual([])
   })
 
   it('leaves out the entries that do not decode, keeping the others', async () => {
     await noteOpened('algarve', post(1))
-    const stored = JSON.parse(platform.store.records.get('reading-history')!) as unknown[]
-    platform.store.records.set('reading-history', JSON.stringify([{ edition: 'lisboa', openedAt: 1, post: {} }, 7, ...stored]))
+    const stored = JSON.parse(platform.records.records.get('reading-history')!) as unknown[]
+    platform.records.records.set('reading-history', JSON.stringify([{ edition: 'lisboa', openedAt: 1, post: {} }, 7, ...stored]))
     expect((await readArticles()).map(({ post: { id } }) => id)).toEqual([1])
   })
 
   it('marks an article opened while the store refuses writes, until the app closes', async () => {
-    platform.store.failWrites = true
+    platform.records.failWrites = true
     await noteOpened('algarve', post(3))
     expect([...readMarks.value]).toEqual(['algarve/3'])
     expect(await readArticles()).toEqual([])
   })
 
-  it('is cleared with the positions and the kept copies, never the saved articles', async () => {
+  it('is cleared with the positions and the offline copies, never the saved articles', async () => {
     await noteOpened('algarve', post(1))
     await keepReadingPosition({ edition: 'algarve', id: 1, share: 0.5 })
-    for (const key of ['kept-index', 'kept/article/x', 'kept/list/y', 'kept/related/z', 'saved/algarve/1', 'other']) platform.store.records.set(key, '[]')
+    for (const key of ['kept-index', 'kept/article/x', 'kept/list/y', 'kept/related/z', 'saved/algarve/1', 'other']) platform.records.records.set(key, '[]')
     await clearReadingHistory()
-    expect([...platform.store.records.keys()].sort()).toEqual(['other', 'saved/algarve/1'])
+    expect([...platform.records.records.keys()].sort()).toEqual(['other', 'saved/algarve/1'])
     expect(readMarks.value.size).toBe(0)
   })
 })

@@ -1,11 +1,11 @@
-/* eslint-disable vue/one-component-per-file -- a kept screen and the view in it */
+/* eslint-disable vue/one-component-per-file -- a covered screen and the view in it */
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { onShownAgain, useShown, whileShown } from '@/screens/composables/useShown'
 
-/** A kept-alive screen whose view (mounted with `viewMounted`) records its starts and stops, and its returns apart. */
-function keptScreen() {
+/** A covered screen whose view (mounted with `viewMounted`) records its starts and stops, and its returns apart. */
+function coveredScreen() {
   const events: string[] = []
   let returns = 0
   let shownNow!: Readonly<{ value: boolean }>
@@ -29,9 +29,9 @@ function keptScreen() {
   return { events, shown, returns: () => returns, viewMounted, screenShown, screenMounted }
 }
 
-describe('a view of a kept screen', () => {
+describe('a view of a covered screen', () => {
   it('starts when shown, stops when covered, starts again when shown again and stops when unmounted', async () => {
-    const screen = keptScreen()
+    const screen = coveredScreen()
     await nextTick()
     expect([screen.events, screen.shown(), screen.returns()]).toEqual([['start'], true, 0])
     screen.screenShown.value = false
@@ -46,7 +46,7 @@ describe('a view of a kept screen', () => {
   })
 
   it('mounted while its screen is covered, waits for the screen to be shown', async () => {
-    const screen = keptScreen()
+    const screen = coveredScreen()
     screen.viewMounted.value = false
     await nextTick()
     screen.screenShown.value = false

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest'
 import { bodyAdMarkup } from '@/ads/body-slot'
-import { readArticleBody } from '@/content/post-body'
+import { readPostBody } from '@/content/post-body'
 import { spokenParts } from '@/content/spoken-parts'
 import { installFakePlatform } from '../fakes/platform'
 
@@ -12,7 +12,7 @@ beforeEach(() => installFakePlatform())
 function shownBody(html: string): HTMLElement {
   const body = document.createElement('div')
   body.className = 'post-content'
-  body.innerHTML = readArticleBody(html, bodyAdMarkup(1, 'algarve')).html
+  body.innerHTML = readPostBody(html, bodyAdMarkup(1, 'algarve')).html
   return body
 }
 

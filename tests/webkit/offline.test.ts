@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { storedKeys } from '../../scripts/device-store-keys.mjs'
+import { storedKeys } from '../../scripts/device-record-keys.mjs'
 import { textOf } from '../browser/site'
-import { articleLinkCount, editionPosts, ERROR_TEXT, find, firstArticle, fromMenu, KEPT_NOTICE, openApp, seeArticle, seeText, tap, tapElement, tapText, textCount } from './reader'
+import { articleLinkCount, editionPosts, ERROR_TEXT, find, firstArticle, fromMenu, OFFLINE_NOTICE, openApp, seeArticle, seeText, tap, tapElement, tapText, textCount } from './reader'
 import { useWebKit, type Browser } from './webkit'
 
 const webkit = useWebKit()
 
-/** The device store's keys, read in the page as the browser tests read them. */
+/** The device records' keys, read in the page as the browser tests read them. */
 const keys = (browser: Browser) => storedKeys({ evaluate: async (read) => (await browser.execute(read)) as Awaited<ReturnType<typeof read>> })
 
-const kept = (browser: Browser, part: string) =>
+const recorded = (browser: Browser, part: string) =>
   browser.waitUntil(async () => (await keys(browser)).some((key) => key.includes(part)), { timeoutMsg: `nothing kept under ${part}` })
 
 /** Waits until the app's service worker is in charge of the page. */
@@ -47,12 +47,12 @@ describe('saved articles, offline starts and new builds in WebKit', () => {
     expect(row).toContain(title)
     await tap(browser, { role: 'button', name: 'Guardar artigo' })
     await find(browser, { role: 'button', name: 'Remover dos guardados' })
-    await kept(browser, 'per_page=8')
+    await recorded(browser, 'per_page=8')
     await tap(browser, { role: 'button', name: 'Voltar' })
 
     await webkit.goOffline()
     await openApp(browser, '#/latest')
-    await seeText(browser, KEPT_NOTICE)
+    await seeText(browser, OFFLINE_NOTICE)
     await seeText(browser, title)
     expect(await textCount(browser, ERROR_TEXT)).toBe(0)
     await fromMenu(browser, 'Guardados')

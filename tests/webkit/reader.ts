@@ -5,7 +5,7 @@ import type { SiteEdition, SitePost } from '../browser/site'
 import { appAddress, type Browser } from './webkit'
 
 export const ERROR_TEXT = 'Não foi possível estabelecer ligação. Por favor tente mais tarde.'
-export const KEPT_NOTICE = 'Sem ligação — a mostrar a versão guardada neste dispositivo.'
+export const OFFLINE_NOTICE = 'Sem ligação — a mostrar a versão guardada neste dispositivo.'
 
 export type Role =
   | 'button'

@@ -13,7 +13,7 @@ import {
   createNativeStatusBar,
   createNativeSystemBrowser,
 } from './device-services'
-import { createNativeDeviceStore, createNativePhotoStore } from './device-store'
+import { createNativeDeviceRecords, createNativeDevicePhotos } from './device-records'
 import { createNativeHttp } from './http'
 import { createNativeLifecycle } from './lifecycle'
 import { createNativePush } from './push'
@@ -36,8 +36,8 @@ export async function createNativePlatform(): Promise<Platform> {
     lifecycle: createNativeLifecycle(platformId, version),
     // Without the Preferences plugin the WebView's own storage still keeps the choices.
     storage: storage ?? createWebStorage(),
-    store: createNativeDeviceStore(),
-    photos: createNativePhotoStore(),
+    records: createNativeDeviceRecords(),
+    photos: createNativeDevicePhotos(),
     http: createNativeHttp(),
     splashScreen: createNativeSplashScreen(),
     statusBar: createNativeStatusBar(),

@@ -1,9 +1,9 @@
 import type { KeyValueStorage, NotificationServices, Platform } from '../types'
 import type { WebServices } from './notification-services'
-import { createWebDeviceStore } from './device-store'
+import { createWebDeviceRecords } from './device-records'
 import { createWebHttp } from './http'
 import { createWebLifecycle } from './lifecycle'
-import { createWebPhotoStore } from './photo-store'
+import { createWebDevicePhotos } from './device-photos'
 import { createWebShareSheet } from './share-sheet'
 import { createWebSplashScreen } from './splash-screen'
 import { createWebStatusBar } from './status-bar'
@@ -17,9 +17,9 @@ export function createWebPlatform(): Platform {
   return {
     lifecycle: createWebLifecycle(),
     storage: createWebStorage(),
-    store: createWebDeviceStore(),
+    records: createWebDeviceRecords(),
     // Cache Storage is there only in secure pages (https, or this machine).
-    photos: 'caches' in window ? createWebPhotoStore() : null,
+    photos: 'caches' in window ? createWebDevicePhotos() : null,
     http: createWebHttp(),
     splashScreen: createWebSplashScreen(),
     statusBar: createWebStatusBar(),

@@ -6,11 +6,11 @@ import type { Edition } from '@/core/edition'
 import { bodyAdMarkup } from '@/ads/body-slot'
 import { ApiError } from '@/content/api'
 import { useAnswer } from '@/content/answer'
-import { postPath, type PostAddress } from '@/content/article-address'
+import { postPath, type PostAddress } from '@/content/post-address'
 import { showFullBar as hasFullBar, type Post } from '@/content/post'
 import { usePreferencesStore } from '@/core/preferences'
 import { articleRecord, decodePost } from '@/content/post-decoding'
-import { readArticleBody, type Gallery } from '@/content/post-body'
+import { readPostBody, type Gallery } from '@/content/post-body'
 import { getTerms, mainCategories as topSections } from '@/content/post-terms'
 import { trackPageView } from '@/notifications/page-views'
 
@@ -50,7 +50,7 @@ export function usePostDetail(address: PostAddress) {
   const caption = computed(() => post.value?.caption ?? null)
   // The body's slots, as every slot, keep the edition the screen was made in.
   const adEdition = store.edition
-  const body = computed(() => (post.value ? readArticleBody(post.value.content.rendered, bodyAdMarkup(post.value.id, adEdition)) : null))
+  const body = computed(() => (post.value ? readPostBody(post.value.content.rendered, bodyAdMarkup(post.value.id, adEdition)) : null))
   const postBody = computed(() => body.value?.html ?? null)
 
   watch(
@@ -71,7 +71,7 @@ export function usePostDetail(address: PostAddress) {
     /** The post shown is the site's answer, not a copy from the device. */
     fresh: computed(() => detail.state.value === 'loaded'),
     /** The site answered that it has no such post (any more): what is shown is a copy from the device. */
-    goneFromSite: computed(() => detail.state.value === 'kept' && gone.value),
+    goneFromSite: computed(() => detail.state.value === 'offline' && gone.value),
     /** The site's record of the post shown. */
     record: () => shownRecord,
     offer: detail.offer,

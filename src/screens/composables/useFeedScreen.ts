@@ -2,13 +2,13 @@
 // the history rebuilt it), the new-articles check on
 // "resume" while it is shown, and pull-to-refresh.
 import type { PostFeed } from '@/content/feed'
-import { useKeptPages } from './useKeptPages'
+import { useRestoredPages } from './useRestoredPages'
 import { usePullToRefresh } from './usePullToRefresh'
 import { useResumeListener } from './useResumeListener'
 
 export function useFeedScreen(feed: PostFeed) {
-  const kept = useKeptPages(feed.shownPages)
-  kept.loading(feed.restore(kept.pages))
+  const restoring = useRestoredPages(feed.shownPages)
+  restoring.loading(feed.restore(restoring.pages))
   useResumeListener(() => void feed.checkNews())
   return usePullToRefresh(() => feed.fetchData(false))
 }

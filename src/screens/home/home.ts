@@ -44,7 +44,7 @@ export function useHomeContainer(tab: HomeTabKey) {
 
   const latest = usePostFeed({ query: () => latestQuery, replaced: 'settled' })
 
-  const hot = useListAnswer(async (useCache, shown, get) => {
+  const popular = useListAnswer(async (useCache, shown, get) => {
     const { path, namespace } = SCREENS.HomePopular.firstRequest(store.edition)
     const ids = decodePostIds((await get(path, namespace, useCache)).data)
     // An empty list leaves the tab as it was.
@@ -62,7 +62,7 @@ export function useHomeContainer(tab: HomeTabKey) {
       const loads: Record<HomeTabKey, () => Promise<unknown>> = {
         featured: () => featured.load(),
         latest: () => latest.restore(latestPages).then(latestShown),
-        popular: () => hot.load(),
+        popular: () => popular.load(),
       }
       const shown = homeTabs(store.edition).map(({ key }) => key)
       if (!shown.includes('latest')) latestShown()
@@ -76,16 +76,16 @@ export function useHomeContainer(tab: HomeTabKey) {
   /** Asks the site again for the list of this container's tab, past the response cache (a pull, a second tap on the tab). */
   function refresh(): Promise<unknown> {
     if (tab === 'latest') return latest.fetchData(false)
-    return tab === 'popular' ? hot.load(false) : featured.load(false)
+    return tab === 'popular' ? popular.load(false) : featured.load(false)
   }
 
   function onActivated(): void {
     if (tab === 'latest') void latest.checkNews()
-    else if (tab === 'popular') void hot.load()
+    else if (tab === 'popular') void popular.load()
     else void featured.load()
   }
 
-  return { featured, latest, hot, fetchData, refresh, onActivated }
+  return { featured, latest, popular, fetchData, refresh, onActivated }
 }
 
 export type HomeContainer = ReturnType<typeof useHomeContainer>

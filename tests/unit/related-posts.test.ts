@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { needsSection, rankRelated, type TaggedCandidate } from '@/content/related-articles'
+import { needsSection, rankRelated, type TaggedCandidate } from '@/content/related-posts'
 
 // The open article 1 has the tags 10, 11 and 12.
 const open = { id: 1, tags: [10, 11, 12].map((id) => ({ id, name: '' })) }

@@ -1,4 +1,4 @@
-// The keys of the app's device store in a browser page (IndexedDB "jornal", store "records"), read
+// The keys of the app's device records in a browser page (IndexedDB "jornal", store "records"), read
 // by the browser tests and the bench to see what the app has kept; none before the app opened it.
 export const storedKeys = (page) =>
   page.evaluate(async () => {

@@ -4,25 +4,25 @@
 // list of the saved articles' rows, never their bodies; it is read afresh before every change, so
 // that two windows of the app lose nothing of each other's. Saves and removals of one article
 // happen one after the other, the newest winning. A record that does not decode is left where it
-// is, unshown; a save the store refuses fails and leaves what was saved as it was.
+// is, unshown; a save the device records refuse fails and leaves what was saved as it was.
 import type { Edition } from '@/core/edition'
 import { isEdition } from '@/core/edition'
 import { isRecord } from '@/core/records'
 import { platform } from '@/platform'
 import { featuredMedia, largePhoto, type ListedPost, type Photos, type Post } from './post'
-import { readArticleBody } from './post-body'
+import { readPostBody } from './post-body'
 import { decodeListedPost, decodePost } from './post-decoding'
 import { mayKeepPhoto } from './photo-origins'
 import { reportFailure } from '@/platform/report-failure'
 
-export interface SavedArticle {
+export interface SavedPost {
   edition: Edition
   post: Post
   /** When it was saved, in milliseconds since the epoch. */
   savedAt: number
 }
 
-/** A saved article as "Guardados" lists it: its row, with the row's photo as kept. */
+/** A saved article as "Guardados" lists it: its row, with the row's photo as saved. */
 export interface SavedRow {
   edition: Edition
   post: ListedPost
@@ -34,8 +34,8 @@ export interface SaveResult {
   photosMissing: number
 }
 
-/** A photo kept with the article: its address on the site, its key in the store and the address it is shown from. */
-interface KeptPhoto {
+/** A saved photo, kept with the article: its address on the site, its key on the device and the address it is shown from. */
+interface SavedPhoto {
   address: string
   key: string
   shown: string
@@ -57,7 +57,7 @@ const shownPhotoAddresses = (post: ListedPost) => [largePhoto(post), featuredMed
 function photoAddresses(post: Post): string[] {
   const body = new DOMParser().parseFromString(post.content.rendered, 'text/html')
   const inBody = [...body.querySelectorAll('img[src]')].map((image) => image.getAttribute('src') ?? '')
-  const inGalleries = readArticleBody(post.content.rendered, '').galleries.flatMap(({ items }) => items.map(({ src }) => src))
+  const inGalleries = readPostBody(post.content.rendered, '').galleries.flatMap(({ items }) => items.map(({ src }) => src))
   const addresses = [...shownPhotoAddresses(post), ...inGalleries, ...inBody].filter(
     (address): address is string => typeof address === 'string' && WEB_ADDRESS.test(address) && mayKeepPhoto(address),
   )
@@ -79,8 +79,8 @@ async function fewAtATime<T, R>(items: readonly T[], task: (item: T, index: numb
 // a renewal, never removes the photos the article shows.
 let saves = 0
 
-/** The photos of `post` kept on the device, and how many could not be (a site that fails, a full store). */
-async function keepPhotos(key: string, post: Post): Promise<{ photos: KeptPhoto[]; missing: number }> {
+/** The photos of `post` kept on the device, and how many could not be (a site that fails, full device records). */
+async function keepPhotos(key: string, post: Post): Promise<{ photos: SavedPhoto[]; missing: number }> {
   const { photos } = platform
   const addresses = photoAddresses(post)
   if (!photos) return { photos: [], missing: 0 }
@@ -99,7 +99,7 @@ async function keepPhotos(key: string, post: Post): Promise<{ photos: KeptPhoto[
   return { photos: found, missing: addresses.length - found.length }
 }
 
-const removePhotos = (photos: readonly KeptPhoto[]) => Promise.all(photos.map(({ key }) => platform.photos?.remove(key).catch((error: unknown) => reportFailure('Saved photo not removed', error))))
+const removePhotos = (photos: readonly SavedPhoto[]) => Promise.all(photos.map(({ key }) => platform.photos?.remove(key).catch((error: unknown) => reportFailure('Saved photo not removed', error))))
 
 // One article's saves and removals, one after the other; `intents` counts them, so that a save
 // whose photos were still coming when a newer save or a removal was asked for gives way to it.
@@ -120,23 +120,23 @@ const newIntent = (key: string) => {
   return intent
 }
 
-const isKeptPhoto = (value: unknown): value is KeptPhoto =>
+const isSavedPhoto = (value: unknown): value is SavedPhoto =>
   isRecord(value) && typeof value.address === 'string' && typeof value.key === 'string' && typeof value.shown === 'string'
 
-/** The sizes of the header photo that were kept, shown from the device; the others are left out. */
-function keptSizes(photos: Photos, shown: ReadonlyMap<string, string>): Photos {
+/** The sizes of the header photo that were saved, shown from the device; the others are left out. */
+function savedSizes(photos: Photos, shown: ReadonlyMap<string, string>): Photos {
   return Object.fromEntries(
     Object.entries(photos).flatMap(([size, photo]) => (photo.url && shown.has(photo.url) ? [[size, { ...photo, url: shown.get(photo.url)! }]] : [])),
   )
 }
 
-/** The body with each image whose address is exactly one kept shown from the device instead. */
-function withKeptImages(html: string, shown: ReadonlyMap<string, string>): string {
+/** The body with each image whose address is exactly a saved photo's shown from the device instead. */
+function withSavedImages(html: string, shown: ReadonlyMap<string, string>): string {
   const body = new DOMParser().parseFromString(html, 'text/html').body
   for (const image of body.querySelectorAll('img[src]')) {
     const address = shown.get(image.getAttribute('src') ?? '')
     if (address === undefined) continue
-    // The kept photo is the one shown: the other sizes of its set were not kept.
+    // The saved photo is the one shown: the other sizes of its set were not saved.
     image.setAttribute('src', address)
     image.removeAttribute('srcset')
     image.removeAttribute('sizes')
@@ -144,19 +144,19 @@ function withKeptImages(html: string, shown: ReadonlyMap<string, string>): strin
   return body.innerHTML
 }
 
-const shownAddresses = (photos: readonly KeptPhoto[]) => new Map(photos.map(({ address, shown }) => [address, shown]))
+const shownAddresses = (photos: readonly SavedPhoto[]) => new Map(photos.map(({ address, shown }) => [address, shown]))
 
-/** The post with its kept photos shown from the device. */
-function withKeptPhotos(post: Post, photos: readonly KeptPhoto[]): Post {
+/** The post with its saved photos shown from the device. */
+function withSavedPhotos(post: Post, photos: readonly SavedPhoto[]): Post {
   if (!photos.length) return post
   const shown = shownAddresses(photos)
-  return { ...post, photos: keptSizes(post.photos, shown), content: { rendered: withKeptImages(post.content.rendered, shown) } }
+  return { ...post, photos: savedSizes(post.photos, shown), content: { rendered: withSavedImages(post.content.rendered, shown) } }
 }
 
 interface SavedRecord {
   savedAt: number
   record: unknown
-  photos: KeptPhoto[]
+  photos: SavedPhoto[]
 }
 
 function decodeSavedRecord(text: string | null): SavedRecord | null {
@@ -164,7 +164,7 @@ function decodeSavedRecord(text: string | null): SavedRecord | null {
   try {
     const value: unknown = JSON.parse(text)
     if (!isRecord(value) || typeof value.savedAt !== 'number') return null
-    return { savedAt: value.savedAt, record: value.record, photos: Array.isArray(value.photos) ? value.photos.filter(isKeptPhoto) : [] }
+    return { savedAt: value.savedAt, record: value.record, photos: Array.isArray(value.photos) ? value.photos.filter(isSavedPhoto) : [] }
   } catch {
     // no JSON: the record is left aside, not deleted
     return null
@@ -172,19 +172,19 @@ function decodeSavedRecord(text: string | null): SavedRecord | null {
 }
 
 // An unreadable record is one that does not decode: left aside.
-const readRecord = async (key: string) => decodeSavedRecord(await platform.store.read(key).catch(() => null))
+const readRecord = async (key: string) => decodeSavedRecord(await platform.records.read(key).catch(() => null))
 
 // The list of saved articles' rows: changed one change at a time, each reading it afresh.
 let listChanges: Promise<unknown> = Promise.resolve()
 
 /** A row as it is kept: its post is a record as the site writes one. */
-interface KeptRow {
+interface SavedListRow {
   edition: Edition
   savedAt: number
   post: unknown
 }
 
-function decodeRows(text: string | null): KeptRow[] | null {
+function decodeRows(text: string | null): SavedListRow[] | null {
   if (text === null) return null
   try {
     const value: unknown = JSON.parse(text)
@@ -201,20 +201,20 @@ function decodeRows(text: string | null): KeptRow[] | null {
 }
 
 /**
- * The row of a saved article as it is kept: what a list row shows, its photo as kept, in the
+ * The row of a saved article as it is kept: what a list row shows, its photo as saved, in the
  * shape of the site's own record, so that it is decoded as a list's entries are.
  */
-function rowRecord(post: Post, photos: readonly KeptPhoto[]): unknown {
-  const sizes = photos.length ? keptSizes(post.photos, shownAddresses(photos)) : post.photos
+function rowRecord(post: Post, photos: readonly SavedPhoto[]): unknown {
+  const sizes = photos.length ? savedSizes(post.photos, shownAddresses(photos)) : post.photos
   const mediaSizes = Object.fromEntries(Object.entries(sizes).map(([size, { url, width, height }]) => [size, { source_url: url, width, height }]))
   return { id: post.id, date: post.date, title: post.title, _embedded: { 'wp:featuredmedia': [{ media_details: { sizes: mediaSizes } }] } }
 }
 
-const rowOf = (edition: Edition, post: Post, savedAt: number, photos: readonly KeptPhoto[]) => ({ edition, savedAt, post: rowRecord(post, photos) })
+const rowOf = (edition: Edition, post: Post, savedAt: number, photos: readonly SavedPhoto[]) => ({ edition, savedAt, post: rowRecord(post, photos) })
 
 /** The rows rebuilt from the saved records themselves, for a list that is missing or does not decode. */
-async function rowsOfRecords(): Promise<KeptRow[]> {
-  const keys = await platform.store.keys()
+async function rowsOfRecords(): Promise<SavedListRow[]> {
+  const keys = await platform.records.keys()
   const rows = await Promise.all(
     keys.map(async (key) => {
       const [edition, id] = key.slice(PREFIX.length).split('/')
@@ -227,28 +227,28 @@ async function rowsOfRecords(): Promise<KeptRow[]> {
   return rows.flat()
 }
 
-async function readRows(): Promise<KeptRow[]> {
-  return decodeRows(await platform.store.read(LIST_KEY)) ?? (await rowsOfRecords())
+async function readRows(): Promise<SavedListRow[]> {
+  return decodeRows(await platform.records.read(LIST_KEY)) ?? (await rowsOfRecords())
 }
 
-/** Changes the list of rows as `change` says, on the list as it is now in the store. */
-function changeRows(change: (rows: KeptRow[]) => KeptRow[]): Promise<void> {
+/** Changes the list of rows as `change` says, on the list as it is now on the device. */
+function changeRows(change: (rows: SavedListRow[]) => SavedListRow[]): Promise<void> {
   // As above: an earlier change's failure was its caller's.
   const done = listChanges.catch(() => {}).then(async () => {
-    await platform.store.write(LIST_KEY, JSON.stringify(change(await readRows())))
+    await platform.records.write(LIST_KEY, JSON.stringify(change(await readRows())))
   })
   listChanges = done
   return done
 }
 
-const isOther = (edition: Edition, id: number) => (row: KeptRow) => row.edition !== edition || decodeListedPost(row.post)?.id !== id
+const isOther = (edition: Edition, id: number) => (row: SavedListRow) => row.edition !== edition || decodeListedPost(row.post)?.id !== id
 
 /**
  * Saves `record`, an article of `edition` as its site answered it, as saved at `savedAt` (now,
- * unless it is a saved article renewed). Rejects when the record is no post or the store refuses
- * it; gives way, saving nothing, when a newer save or a removal of the article was asked for meanwhile.
+ * unless it is a saved article renewed). Rejects when the record is no post or the device records
+ * refuse it; gives way, saving nothing, when a newer save or a removal of the article was asked for meanwhile.
  */
-export async function saveArticle(edition: Edition, record: unknown, savedAt = Date.now()): Promise<SaveResult> {
+export async function savePost(edition: Edition, record: unknown, savedAt = Date.now()): Promise<SaveResult> {
   const post = decodePost(record)
   if (!post) throw new Error('the article is no post')
   const key = keyOf(edition, post.id)
@@ -261,7 +261,7 @@ export async function saveArticle(edition: Edition, record: unknown, savedAt = D
     }
     const before = await readRecord(key)
     try {
-      await platform.store.write(key, JSON.stringify({ savedAt, record, photos }))
+      await platform.records.write(key, JSON.stringify({ savedAt, record, photos }))
       await changeRows((rows) => [...rows.filter(isOther(edition, post.id)), rowOf(edition, post, savedAt, photos)])
     } catch (error) {
       await removePhotos(photos)
@@ -278,20 +278,20 @@ export function removeSaved(edition: Edition, id: number): Promise<void> {
   return oneAfterTheOther(key, async () => {
     const saved = await readRecord(key)
     await changeRows((rows) => rows.filter(isOther(edition, id)))
-    await platform.store.remove(key)
+    await platform.records.remove(key)
     await removePhotos(saved?.photos ?? [])
   })
 }
 
 /** The saved article of `edition` with `id`; none when it is not saved, or its record does not decode (it is then left aside). */
-export async function savedArticle(edition: Edition, id: number): Promise<SavedArticle | null> {
+export async function savedPost(edition: Edition, id: number): Promise<SavedPost | null> {
   const saved = await readRecord(keyOf(edition, id))
   const post = saved && decodePost(saved.record)
-  return saved && post ? { edition, post: withKeptPhotos(post, saved.photos), savedAt: saved.savedAt } : null
+  return saved && post ? { edition, post: withSavedPhotos(post, saved.photos), savedAt: saved.savedAt } : null
 }
 
-/** The rows of every saved article, the most recently saved first; none when the store cannot be read. */
-export async function savedArticles(): Promise<SavedRow[]> {
+/** The rows of every saved article, the most recently saved first; none when the device records cannot be read. */
+export async function savedPosts(): Promise<SavedRow[]> {
   const rows = await readRows().catch(() => [])
   return rows
     .flatMap(({ edition, savedAt, post }) => {

@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
-import type { DeviceStore, PhotoStore } from '../types'
+import type { DeviceRecords, DevicePhotos } from '../types'
 
 // The phones keep the records, and the saved articles' photos, as files in the app's own data
 // folder, which the system never clears under storage pressure as it may clear the WebView's data.
@@ -72,7 +72,7 @@ async function writeWhole(folder: string, name: string, data: string, encoding?:
   await Filesystem.rename({ from: writing.path, to: inData(folder, name).path, directory: Directory.Data, toDirectory: Directory.Data })
 }
 
-export function createNativeDeviceStore(): DeviceStore {
+export function createNativeDeviceRecords(): DeviceRecords {
   return {
     async read(key) {
       const found = decodeFile(await readText(FOLDER, `${await digestOf(key)}${RECORD}`))
@@ -107,7 +107,7 @@ export function createNativeDeviceStore(): DeviceStore {
 /** The largest photo kept, as the plugin hands it over (base64, a third larger than the photo). */
 const MAX_PHOTO_BASE64 = 16 * 1024 * 1024
 
-export function createNativePhotoStore(): PhotoStore {
+export function createNativeDevicePhotos(): DevicePhotos {
   return {
     async keep(key, address) {
       // Asked natively, as the sites' answers are: their photos carry no CORS headers for a WebView's fetch.

@@ -6,7 +6,7 @@
 import { ref, watch } from 'vue'
 import type { Edition } from '@/core/edition'
 import { afterFirstScreen } from '@/core/first-screen'
-import { removeSaved, saveArticle, savedArticle } from '@/content/saved-articles'
+import { removeSaved, savePost, savedPost } from '@/content/saved-posts'
 import type { ArticleNoticeKind } from './article-notice'
 import type { PostDetail } from './usePostDetail'
 import { reportFailure } from '@/platform/report-failure'
@@ -15,30 +15,30 @@ import { reportFailure } from '@/platform/report-failure'
 type SaveOutcome = Extract<ArticleNoticeKind, 'saved' | 'savedWithoutPhotos' | 'removed' | 'saveFailed'> | null
 
 /** `id` is the id the route names (none for an article opened by slug); `fromSaved`: opened from the saved articles. */
-export function useSavedArticle(edition: Edition, detail: PostDetail, id: number | null, fromSaved: boolean) {
+export function useSavedPost(edition: Edition, detail: PostDetail, id: number | null, fromSaved: boolean) {
   const saved = ref(false)
   // When the article shown was saved, and, once removed, when it had been: an undone removal puts it back there.
   let savedAt: number | undefined
   let removedFrom: number | undefined
 
-  const offerSaved = (id: number) => void savedArticle(edition, id).then((found) => found && detail.offer(found.post))
+  const offerSaved = (id: number) => void savedPost(edition, id).then((found) => found && detail.offer(found.post))
   if (id !== null && fromSaved) offerSaved(id)
   else if (id !== null) watch(detail.state, (state) => state === 'failed' && offerSaved(id))
 
   watch(detail.post, async (post) => {
     if (!post) return
-    // Looked up once the article is drawn: the store never holds up a screen.
+    // Looked up once the article is drawn: the device records never hold up a screen.
     await afterFirstScreen()
-    const found = await savedArticle(edition, post.id)
+    const found = await savedPost(edition, post.id)
     saved.value = found !== null
     savedAt = found?.savedAt
-    if (found && detail.fresh.value) void saveArticle(edition, detail.record(), found.savedAt).catch((error: unknown) => reportFailure('Saved article not brought up to date', error))
+    if (found && detail.fresh.value) void savePost(edition, detail.record(), found.savedAt).catch((error: unknown) => reportFailure('Saved article not brought up to date', error))
   })
 
   /** Saves the article shown at `at` (now, or where it stood among the saved). */
   async function save(at: number): Promise<SaveOutcome> {
     savedAt = at
-    const { photosMissing } = await saveArticle(edition, detail.record(), at)
+    const { photosMissing } = await savePost(edition, detail.record(), at)
     saved.value = true
     return photosMissing > 0 ? 'savedWithoutPhotos' : 'saved'
   }

@@ -2,10 +2,10 @@
 // may name the edition whose site holds the post (an article of the other edition opened from a
 // link, or a saved article): the post is asked of that site, and the reader's edition stays as it is.
 import type { LocationQuery, RouteParamsGeneric, RouteLocationNamedRaw } from 'vue-router'
-import type { ArticleLink, PostAddress } from '@/content/article-address'
+import type { ArticleLink, PostAddress } from '@/content/post-address'
 import { isEdition } from '@/core/edition'
 
-interface ArticleRoute {
+interface PostRoute {
   name?: unknown
   params: RouteParamsGeneric
   query: LocationQuery
@@ -15,14 +15,14 @@ interface ArticleRoute {
  * By slug on the slug route (article links), else by id; on the site of the edition the route names
  * (a saved article's in its path, a link's in its query), if it names one.
  */
-export function articleAddress(route: ArticleRoute): PostAddress {
+export function postAddress(route: PostRoute): PostAddress {
   const edition = route.name === 'SavedPost' ? route.params.edition : route.query.edition
   const named = isEdition(edition) ? { edition } : {}
   return route.name === 'PostSlug' ? { slug: route.params.slug, ...named } : { id: route.params.id, ...named }
 }
 
 /** The post id the route names, when it names one by id that can be one. */
-export function routeId(route: ArticleRoute): number | null {
+export function routeId(route: PostRoute): number | null {
   const id = route.name === 'PostSlug' ? NaN : Number(route.params.id)
   return Number.isSafeInteger(id) && id > 0 ? id : null
 }

@@ -1,4 +1,4 @@
-import type { PhotoStore } from '../types'
+import type { DevicePhotos } from '../types'
 
 // In a browser a saved article's photos are kept in the page's Cache Storage, each in a cache of its
 // own, under its address on the site: the app's service worker answers a photo it does not hold
@@ -10,7 +10,7 @@ const cacheOf = (key: string) => `saved-photo/${key}`
 
 /** What Chromium counts an opaque answer as, about. */
 const OPAQUE_COUNTED_BYTES = 7 * 1024 * 1024
-/** The room left for the saved articles' and kept copies' records. */
+/** The room left for the saved articles' and offline copies' records. */
 const SPARE_BYTES = 20 * 1024 * 1024
 
 async function roomFor(answer: Response): Promise<boolean> {
@@ -21,14 +21,14 @@ async function roomFor(answer: Response): Promise<boolean> {
   return estimate.quota - estimate.usage >= size + SPARE_BYTES
 }
 
-export function createWebPhotoStore(): PhotoStore {
+export function createWebDevicePhotos(): DevicePhotos {
   return {
     async keep(key, address) {
       const request = new Request(address, { mode: 'no-cors', credentials: 'omit' })
       const answer = await fetch(request)
       if (answer.type !== 'opaque' && !answer.ok) throw new Error(`${address} answered ${answer.status}`)
       if (!(await roomFor(answer))) throw new Error(`no room left to keep ${address}`)
-      // Rejects when the store is full after all.
+      // Rejects when the browser's storage is full after all.
       await (await caches.open(cacheOf(key))).put(request, answer)
       return address
     },

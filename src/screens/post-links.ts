@@ -2,9 +2,9 @@
 // screen, asked of the site the address names; other web links open in the system browser, so that no link in the sites' content
 // ever navigates the app's own window away.
 import type { Router } from 'vue-router'
-import { articleLink } from '@/content/article-address'
+import { articleLink } from '@/content/post-address'
 import { platform } from '@/platform'
-import { articleOfEdition } from './article/article-route'
+import { articleOfEdition } from './article/post-route'
 
 const XLINK = 'http://www.w3.org/1999/xlink'
 
@@ -36,7 +36,7 @@ function openOutside(event: Event, href: string, document: Document): void {
 }
 
 /** Routes taps on links of `root` until the returned function is called. */
-export function installArticleLinkRouting(router: Pick<Router, 'push'>, root: Document = document): () => void {
+export function installPostLinkRouting(router: Pick<Router, 'push'>, root: Document = document): () => void {
   const onClick = (event: MouseEvent) => {
     if (event.defaultPrevented || !(event.target instanceof Element)) return
     const link = event.target.closest('a, area')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { articleAddressPattern, articleLink, newspaperDomain, postByIdPath, postBySlugPath } from '@/content/article-address'
+import { articleAddressPattern, articleLink, newspaperDomain, postByIdPath, postBySlugPath } from '@/content/post-address'
 import { ARTICLE } from './request-queries'
 
 const long = 'a'.repeat(3000)

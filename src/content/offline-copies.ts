@@ -1,19 +1,19 @@
 // Copies of what the app showed, kept on the device for when the sites cannot be reached: the
-// first pages of the lists and the articles opened, as the sites answered them, so that a kept
+// first pages of the lists and the articles opened, as the sites answered them, so that an offline
 // copy is decoded and sanitised when shown exactly as a fresh answer is. The most recent 40 lists
 // and 200 articles (and the "Leia também" rows of 200) are kept; beyond that the oldest go first.
-// The store may be full, refuse writes or hold what does not decode: the app then works as without it.
+// The device records may be full, refuse writes or hold what does not decode: the app then works as without it.
 import { isRecord } from '@/core/records'
 import type { ApiResponse } from './response-cache'
 import { platform } from '@/platform'
 import { reportFailure } from '@/platform/report-failure'
 
-export type KeptKind = 'list' | 'article' | 'related'
+export type OfflineCopyKind = 'list' | 'article' | 'related'
 
-export const KEPT_LIMITS: Readonly<Record<KeptKind, number>> = { list: 40, article: 200, related: 200 }
+export const OFFLINE_COPY_LIMITS: Readonly<Record<OfflineCopyKind, number>> = { list: 40, article: 200, related: 200 }
 
-/** A kept answer: its record's key and when it was kept. */
-export interface KeptEntry {
+/** An offline copy: its record's key and when it was kept. */
+export interface OfflineCopyEntry {
   key: string
   at: number
 }
@@ -21,21 +21,21 @@ export interface KeptEntry {
 const INDEX_KEY = 'kept-index'
 const KEY_PREFIX = 'kept/'
 
-const keyOf = (kind: KeptKind, address: string) => `${KEY_PREFIX}${kind}/${address}`
+const keyOf = (kind: OfflineCopyKind, address: string) => `${KEY_PREFIX}${kind}/${address}`
 
-const KINDS = Object.keys(KEPT_LIMITS) as KeptKind[]
+const KINDS = Object.keys(OFFLINE_COPY_LIMITS) as OfflineCopyKind[]
 
-const kindOf = (key: string): KeptKind | null => KINDS.find((kind) => key.startsWith(`${KEY_PREFIX}${kind}/`)) ?? null
+const kindOf = (key: string): OfflineCopyKind | null => KINDS.find((kind) => key.startsWith(`${KEY_PREFIX}${kind}/`)) ?? null
 
 /**
  * The index after keeping `entry` (in order of keeping, the oldest first), and the keys of the
  * records dropped so that each kind stays within `limits`, the oldest of that kind first.
  */
-export function withKept(
-  index: readonly KeptEntry[],
-  entry: KeptEntry,
-  limits: Readonly<Record<KeptKind, number>> = KEPT_LIMITS,
-): { index: KeptEntry[]; dropped: string[] } {
+export function withOfflineCopy(
+  index: readonly OfflineCopyEntry[],
+  entry: OfflineCopyEntry,
+  limits: Readonly<Record<OfflineCopyKind, number>> = OFFLINE_COPY_LIMITS,
+): { index: OfflineCopyEntry[]; dropped: string[] } {
   const kept = [...index.filter(({ key }) => key !== entry.key), entry]
   const kind = kindOf(entry.key)
   const ofKind = kept.filter(({ key }) => kindOf(key) === kind)
@@ -43,7 +43,7 @@ export function withKept(
   return { index: kept.filter(({ key }) => !dropped.has(key)), dropped: [...dropped] }
 }
 
-function decodeIndex(text: string | null): KeptEntry[] | null {
+function decodeIndex(text: string | null): OfflineCopyEntry[] | null {
   if (text === null) return []
   try {
     const value: unknown = JSON.parse(text)
@@ -62,10 +62,10 @@ function decodeIndex(text: string | null): KeptEntry[] | null {
 // The index is read afresh before each write, never kept in memory: another window of the app
 // may have written it since. An index that does not decode is rebuilt from the records there are,
 // taken as the oldest.
-async function readIndex(): Promise<KeptEntry[]> {
-  const decoded = decodeIndex(await platform.store.read(INDEX_KEY))
+async function readIndex(): Promise<OfflineCopyEntry[]> {
+  const decoded = decodeIndex(await platform.records.read(INDEX_KEY))
   if (decoded) return decoded
-  const keys = await platform.store.keys()
+  const keys = await platform.records.keys()
   return keys.filter((key) => kindOf(key)).map((key) => ({ key, at: 0 }))
 }
 
@@ -75,19 +75,19 @@ let writes: Promise<void> = Promise.resolve()
 const written = new WeakSet<ApiResponse>()
 
 async function write(key: string, response: ApiResponse): Promise<void> {
-  await platform.store.write(key, JSON.stringify({ data: response.data, totalPages: response.totalPages }))
-  const { index: next, dropped } = withKept(await readIndex(), { key, at: Date.now() })
+  await platform.records.write(key, JSON.stringify({ data: response.data, totalPages: response.totalPages }))
+  const { index: next, dropped } = withOfflineCopy(await readIndex(), { key, at: Date.now() })
   try {
-    await platform.store.write(INDEX_KEY, JSON.stringify(next))
+    await platform.records.write(INDEX_KEY, JSON.stringify(next))
   } catch (error) {
-    await platform.store.remove(key).catch((removal: unknown) => reportFailure('Offline copy left without its index', removal))
+    await platform.records.remove(key).catch((removal: unknown) => reportFailure('Offline copy left without its index', removal))
     throw error
   }
-  await Promise.all(dropped.map((old) => platform.store.remove(old).catch((error: unknown) => reportFailure('Old offline copy not removed', error))))
+  await Promise.all(dropped.map((old) => platform.records.remove(old).catch((error: unknown) => reportFailure('Old offline copy not removed', error))))
 }
 
-/** Keeps `response`, the answer to `address`; a store that fails keeps nothing. */
-export function keepAnswer(kind: KeptKind, address: string, response: ApiResponse): void {
+/** Keeps `response`, the answer to `address`; device records that fail keep nothing. */
+export function writeCopy(kind: OfflineCopyKind, address: string, response: ApiResponse): void {
   if (written.has(response)) return
   written.add(response)
   writes = writes
@@ -96,18 +96,18 @@ export function keepAnswer(kind: KeptKind, address: string, response: ApiRespons
 }
 
 /** The copy kept of the answer to `address`; none when there is none, or it does not decode (it is then dropped). */
-export async function keptAnswer(kind: KeptKind, address: string): Promise<ApiResponse | null> {
+export async function readCopy(kind: OfflineCopyKind, address: string): Promise<ApiResponse | null> {
   const key = keyOf(kind, address)
   let text: string | null
   try {
-    text = await platform.store.read(key)
+    text = await platform.records.read(key)
   } catch {
     // an unreadable copy is as good as none
     return null
   }
   if (text === null) return null
   const response = decodeResponse(text)
-  if (!response) void platform.store.remove(key).catch((error: unknown) => reportFailure('Damaged offline copy not removed', error))
+  if (!response) void platform.records.remove(key).catch((error: unknown) => reportFailure('Damaged offline copy not removed', error))
   return response
 }
 
@@ -123,9 +123,9 @@ function decodeResponse(text: string): ApiResponse | null {
   }
 }
 
-/** Drops every kept copy, with the index; rejects when the store fails. */
-export async function forgetKeptCopies(): Promise<void> {
+/** Drops every offline copy, with the index; rejects when the device records fail. */
+export async function forgetOfflineCopies(): Promise<void> {
   await writes
-  const keys = await platform.store.keys()
-  await Promise.all(keys.filter((key) => kindOf(key) !== null || key === INDEX_KEY).map((key) => platform.store.remove(key)))
+  const keys = await platform.records.keys()
+  await Promise.all(keys.filter((key) => kindOf(key) !== null || key === INDEX_KEY).map((key) => platform.records.remove(key)))
 }

@@ -2,7 +2,7 @@
 import { spokenParts, type SpokenPart } from '@/content/spoken-parts'
 
 /** The parts of the shown `article`, by the elements the article screen draws them in. */
-export function articleParts(article: Element, author: string): SpokenPart[] {
+export function postParts(article: Element, author: string): SpokenPart[] {
   const title = article.querySelector('h1')
   const byline = article.querySelector('.post-screen__byline')
   const body = article.querySelector('.post-content')

@@ -1,10 +1,10 @@
 import { openDB } from 'idb'
-import type { DeviceStore } from '../types'
+import type { DeviceRecords } from '../types'
 
 const DATABASE = 'jornal'
 const RECORDS = 'records'
 
-export async function openIndexedDbStore(): Promise<DeviceStore> {
+export async function openIndexedDbRecords(): Promise<DeviceRecords> {
   const database = await openDB(DATABASE, 1, {
     upgrade: (created) => void created.createObjectStore(RECORDS),
   })

@@ -1,6 +1,6 @@
-// A kept-alive screen is held by a component named after its history entry's key, so that
+// A covered screen is held by a component named after its history entry's key, so that
 // <KeepAlive :include> lets go of the screens whose entries have left the history: a screen that
-// was left for good must not stay in memory. Deep in the history the oldest kept screens give way
+// was left for good must not stay in memory. Deep in the history the oldest covered screens give way
 // as well; what each showed is noted here (a few numbers, not its posts), so that the screen
 // rebuilt when the reader goes back to its entry shows it again.
 import { defineComponent, h, inject, provide, type Component, type InjectionKey } from 'vue'
@@ -39,7 +39,7 @@ export function screenHolder(key: string, inHistory: readonly string[]): Compone
 export function useScreenPlace() {
   const key = inject(SCREEN_KEY, null)
   return {
-    kept: key === null ? undefined : places.get(key),
+    last: key === null ? undefined : places.get(key),
     keep(place: ScreenPlace) {
       if (key !== null) places.set(key, place)
     },

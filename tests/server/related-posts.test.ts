@@ -2,7 +2,7 @@
 // The requests of "Leia também", in the shapes of a stock WordPress (posts-related-by-tags): the
 // candidates by tags with only their ids and tags, the open article left out; a section's by id alone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { sectionCandidatesPath, taggedCandidatesPath } from '@/content/related-articles'
+import { sectionCandidatesPath, taggedCandidatesPath } from '@/content/related-posts'
 import { startNewspaper, type TestNewspaper } from './newspaper-client'
 
 interface Full {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installArticleLinkRouting } from '@/screens/article-links'
+import { installPostLinkRouting } from '@/screens/post-links'
 import { installFakePlatform, type FakePlatform } from '../fakes/platform'
 
 let fake: FakePlatform
@@ -10,7 +10,7 @@ const router = { push: vi.fn(async () => undefined) }
 beforeEach(() => {
   fake = installFakePlatform()
   router.push.mockClear()
-  uninstall = installArticleLinkRouting(router)
+  uninstall = installPostLinkRouting(router)
 })
 
 afterEach(() => {

@@ -6,7 +6,7 @@
 // reached; any other failure leaves the block out.
 import type { Edition } from '@/core/edition'
 import { getUrl } from './api'
-import { isUnreachable } from './kept-requests'
+import { isUnreachable } from './offline-requests'
 import { postsByIdsPath } from './list-addresses'
 import type { ListedPost, Post } from './post'
 import { decodePosts } from './post-decoding'
@@ -55,9 +55,9 @@ export const needsSection = (post: Pick<Post, 'id' | 'tags'>, tagged: readonly T
   rankRelated(post, tagged, [], isRead).filter((id) => !isRead(id)).length < RELATED_COUNT
 
 /** Where the rows of `post` are kept with its offline copy. */
-const keptAddress = (edition: Edition, id: number) => `related/${edition}/${id}`
+const offlineCopyAddress = (edition: Edition, id: number) => `related/${edition}/${id}`
 
-const keptCopies = () => import('./kept-copies')
+const offlineCopies = () => import('./offline-copies')
 
 /** What "Leia também" is asked for: the open article, its site's edition, its first section. */
 export interface RelatedQuery {
@@ -77,7 +77,7 @@ async function askRelated({ post, edition, sectionId, isRead }: RelatedQuery): P
   const ids = rankRelated(post, tagged, fill, isRead)
   if (!ids.length) return []
   const rows = await getUrl(postsByIdsPath(ids), 'wp', true, edition)
-  void keptCopies().then(({ keepAnswer }) => keepAnswer('related', keptAddress(edition, post.id), rows), () => {})
+  void offlineCopies().then(({ writeCopy }) => writeCopy('related', offlineCopyAddress(edition, post.id), rows), () => {})
   return decodePosts(rows.data)
 }
 
@@ -85,15 +85,15 @@ async function askRelated({ post, edition, sectionId, isRead }: RelatedQuery): P
  * The related articles of the query's article; those kept with it when the site cannot be reached;
  * none when there are none, or they could not be had.
  */
-export async function relatedArticles(query: RelatedQuery): Promise<ListedPost[]> {
+export async function relatedPosts(query: RelatedQuery): Promise<ListedPost[]> {
   const { post, edition, isRead } = query
   try {
     return await askRelated(query)
   } catch (error) {
     if (!isUnreachable(error)) return []
-    const kept = await keptCopies().then(({ keptAnswer }) => keptAnswer('related', keptAddress(edition, post.id)), () => null)
-    if (!kept) return []
-    const rows = decodePosts(kept.data)
+    const copy = await offlineCopies().then(({ readCopy }) => readCopy('related', offlineCopyAddress(edition, post.id)), () => null)
+    if (!copy) return []
+    const rows = decodePosts(copy.data)
     return [...rows.filter(({ id }) => !isRead(id)), ...rows.filter(({ id }) => isRead(id))]
   }
 }

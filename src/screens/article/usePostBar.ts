@@ -17,7 +17,7 @@ export function useFullBarHeight(target: Window = window) {
   return computed(() => Math.max(2 * BAR_HEIGHT, Math.min(TALLEST_BAR, Math.round(height.value * 0.45))))
 }
 
-export function useArticleBar(full: Readonly<Ref<boolean>>, target: Window = window) {
+export function usePostBar(full: Readonly<Ref<boolean>>, target: Window = window) {
   const fullHeight = useFullBarHeight(target)
   const scrollTop = ref(0)
   const hidden = ref(false)
@@ -37,7 +37,7 @@ export function useArticleBar(full: Readonly<Ref<boolean>>, target: Window = win
     scrollTop.value = top
   }
 
-  // Kept-alive screens are hidden, not destroyed: only the shown one listens.
+  // Covered screens are hidden, not destroyed: only the shown one listens.
   whileShown(() => {
     target.addEventListener('scroll', onScroll, { passive: true })
     hidden.value = false

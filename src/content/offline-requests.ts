@@ -1,0 +1,50 @@
+// The requests of a loader that keeps what it showed: each answer is copied onto the device, and when
+// the site cannot be reached (no connection, or no answer in time) the offline copy answers instead.
+// An offline copy serves only such a failure: a fresh answer, or the one-minute cache, always comes first.
+import type { Edition } from '@/core/edition'
+import { usePreferencesStore } from '@/core/preferences'
+import type { ApiResponse } from './response-cache'
+import { ApiError, getApiUrl, getUrl, type Namespace } from './api'
+import { afterFirstScreen } from '@/core/first-screen'
+import type { OfflineCopyKind } from './offline-copies'
+
+// The offline copies' code is a chunk of its own: an answer is kept once the screen is drawn, never
+// taking time from it, and an offline copy is asked for only when the site cannot be reached.
+const offlineCopies = () => import('./offline-copies')
+
+/** The site could not be reached: there was no answer at all. */
+export const isUnreachable = (error: unknown): boolean => error instanceof ApiError && error.status === null
+
+export type Request = (path: string, namespace?: Namespace, useCache?: boolean, edition?: Edition) => Promise<ApiResponse>
+
+export interface OfflineCopyRequests {
+  /** As `getUrl`, keeping its answers of `kind` and answering from them when the site cannot be reached. */
+  get: Request
+  /** Some answer came from an offline copy. */
+  readonly servedCopy: boolean
+}
+
+/** The requests of one load. */
+export function offlineCopyRequests(kind: OfflineCopyKind): OfflineCopyRequests {
+  let servedCopy = false
+  return {
+    async get(path, namespace = 'wp', useCache = true, edition = usePreferencesStore().edition) {
+      const address = getApiUrl(namespace, edition) + path
+      try {
+        const response = await getUrl(path, namespace, useCache, edition)
+        afterFirstScreen()
+          .then(offlineCopies)
+          .then(({ writeCopy }) => writeCopy(kind, address, response), () => {})
+        return response
+      } catch (error) {
+        const copy = isUnreachable(error) ? await offlineCopies().then(({ readCopy }) => readCopy(kind, address), () => null) : null
+        if (!copy) throw error
+        servedCopy = true
+        return copy
+      }
+    },
+    get servedCopy() {
+      return servedCopy
+    },
+  }
+}
