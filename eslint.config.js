@@ -3,6 +3,7 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import { importX } from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 import tseslint from 'typescript-eslint'
+import prettierOff from 'eslint-config-prettier/flat'
 
 // The layers of src/, each of which may use only the ones below it (the README's layout):
 // screens → content, ads, notifications → core → platform. main.ts wires them all, and it alone
@@ -57,4 +58,6 @@ export default defineConfigWithVueTs(
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  // Layout is Prettier's (npm run format): no rule here asks for another.
+  prettierOff,
 )

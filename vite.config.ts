@@ -37,7 +37,10 @@ function siteSettingsInPage(headScripts: () => readonly string[]): Plugin {
         injectTo: 'head',
       })
       const scriptHashes = headScripts().map((code) => `sha256-${createHash('sha256').update(code).digest('base64')}`)
-      return { html: html.replace(POLICY_PLACEHOLDER, contentSecurityPolicy(settings, scriptHashes)), tags: [preconnect(true), preconnect(false)] }
+      return {
+        html: html.replace(POLICY_PLACEHOLDER, contentSecurityPolicy(settings, scriptHashes)),
+        tags: [preconnect(true), preconnect(false)],
+      }
     },
   }
 }
@@ -87,7 +90,12 @@ function headScriptPlugin(): Plugin & { headScripts(): readonly string[] } {
         logLevel: 'warn',
         resolve: { alias: SOURCE_ALIAS },
         // Of the app's modules it imports, the script carries only what it calls: it stays small.
-        build: { write: false, minify: true, lib: { entry, formats: ['iife'], name: 'headScript' }, rolldownOptions: { treeshake: { moduleSideEffects: false, propertyReadSideEffects: false } } },
+        build: {
+          write: false,
+          minify: true,
+          lib: { entry, formats: ['iife'], name: 'headScript' },
+          rolldownOptions: { treeshake: { moduleSideEffects: false, propertyReadSideEffects: false } },
+        },
       })) as Rolldown.RolldownOutput[]
       // Its text as the policy's hash reads it: no closing tag inside, no trailing line break.
       code = built[0]!.output[0].code.trim()
@@ -100,7 +108,10 @@ function headScriptPlugin(): Plugin & { headScripts(): readonly string[] } {
       if (code === null || !bundle) return html.replace(HEAD_SCRIPT_PLACE, `<script type="module" src="/${entry}"></script>`)
       // The article screen's files, which the script asks for when the start opens an article: data, not code.
       const files = JSON.stringify(filesOfScreen(bundle, ARTICLE_SCREEN)).replace(/</g, '\\u003c')
-      return html.replace(HEAD_SCRIPT_PLACE, `<script type="application/json" id="article-screen-files">${files}</script><script>${code}</script>`)
+      return html.replace(
+        HEAD_SCRIPT_PLACE,
+        `<script type="application/json" id="article-screen-files">${files}</script><script>${code}</script>`,
+      )
     },
   }
 }
@@ -159,7 +170,8 @@ function kitWithoutUnusedParts(): Plugin {
     buildEnd(error) {
       if (!building || error) return
       const unused = KIT_PARTS_LEFT_OUT.filter(({ standIn }) => !replaced.has(standIn)).map(({ standIn }) => standIn)
-      if (unused.length > 0) throw new Error(`the UI kit's start imports nothing that ${unused.join(', ')} replaces: update KIT_PARTS_LEFT_OUT`)
+      if (unused.length > 0)
+        throw new Error(`the UI kit's start imports nothing that ${unused.join(', ')} replaces: update KIT_PARTS_LEFT_OUT`)
     },
   }
 }
@@ -279,13 +291,25 @@ const headScript = headScriptPlugin()
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }), kitWithoutUnusedParts(), siteSettingsInPage(headScript.headScripts), headScript, compiledWhileLoading(), offlineApp()],
+  plugins: [
+    vue(),
+    vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }),
+    kitWithoutUnusedParts(),
+    siteSettingsInPage(headScript.headScripts),
+    headScript,
+    compiledWhileLoading(),
+    offlineApp(),
+  ],
   // Every component is written with setup(): Vue's options API can stay out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: SOURCE_ALIAS },
   // Fonts stay files however small: the page's security policy loads fonts from the app's own files only.
   // Chromium and the phones' web views preload modules themselves: no polyfill in the start-up bundle.
-  build: { target: WEB_BUILD_TARGET, modulePreload: { polyfill: false }, assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined) },
+  build: {
+    target: WEB_BUILD_TARGET,
+    modulePreload: { polyfill: false },
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
+  },
   test: {
     include: ['tests/unit/**/*.test.ts', 'tests/server/**/*.test.ts'],
     environment: 'happy-dom',

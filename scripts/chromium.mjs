@@ -25,7 +25,7 @@ export function findChromium() {
   const found = onPath()
   if (found) return found
   if (process.getuid?.() === 0 && existsSync('/etc/debian_version')) {
-    console.log('No Chromium found: installing Debian\'s chromium package…')
+    console.log("No Chromium found: installing Debian's chromium package…")
     execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
       stdio: 'inherit',
       shell: '/bin/sh',

@@ -36,8 +36,17 @@ run('npx', ['cap', 'sync', platform])
 if (platform === 'android') {
   const gradle = process.platform === 'win32' ? 'gradlew.bat' : './gradlew'
   // The upload key comes from the JORNAL_ANDROID_* variables, which app/build.gradle reads itself.
-  run(gradle, ['bundleRelease', `-PappId=${settings.appId}`, `-PappName=${settings.appName}`,
-    `-PmainSiteHost=${settings.mainSiteHost}`, `-PalentejoSiteHost=${settings.alentejoSiteHost}`], `${root}android`)
+  run(
+    gradle,
+    [
+      'bundleRelease',
+      `-PappId=${settings.appId}`,
+      `-PappName=${settings.appName}`,
+      `-PmainSiteHost=${settings.mainSiteHost}`,
+      `-PalentejoSiteHost=${settings.alentejoSiteHost}`,
+    ],
+    `${root}android`,
+  )
   console.log('\nAndroid App Bundle: android/app/build/outputs/bundle/release/app-release.aab')
 } else {
   const buildSettings = [
@@ -48,9 +57,38 @@ if (platform === 'android') {
     `DEVELOPMENT_TEAM=${settings.iosTeam}`,
   ]
   const archive = 'build/App.xcarchive'
-  run('xcodebuild', ['-workspace', 'App.xcworkspace', '-scheme', 'App', '-configuration', 'Release',
-    '-destination', 'generic/platform=iOS', '-archivePath', archive, '-allowProvisioningUpdates', 'archive', ...buildSettings], `${root}ios/App`)
-  run('xcodebuild', ['-exportArchive', '-archivePath', archive, '-exportPath', 'build/export',
-    '-exportOptionsPlist', 'ExportOptions.plist', '-allowProvisioningUpdates'], `${root}ios/App`)
+  run(
+    'xcodebuild',
+    [
+      '-workspace',
+      'App.xcworkspace',
+      '-scheme',
+      'App',
+      '-configuration',
+      'Release',
+      '-destination',
+      'generic/platform=iOS',
+      '-archivePath',
+      archive,
+      '-allowProvisioningUpdates',
+      'archive',
+      ...buildSettings,
+    ],
+    `${root}ios/App`,
+  )
+  run(
+    'xcodebuild',
+    [
+      '-exportArchive',
+      '-archivePath',
+      archive,
+      '-exportPath',
+      'build/export',
+      '-exportOptionsPlist',
+      'ExportOptions.plist',
+      '-allowProvisioningUpdates',
+    ],
+    `${root}ios/App`,
+  )
   console.log('\niOS app: ios/App/build/export/App.ipa')
 }

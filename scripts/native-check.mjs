@@ -38,14 +38,20 @@ function androidProblems(project, settings) {
   const variables = project.read('android/variables.gradle') ?? ''
   const target = Number(/targetSdkVersion\s*=\s*(\d+)/.exec(variables)?.[1] ?? 0)
   if (target < PLAY_TARGET_API) {
-    problems.push(`android/variables.gradle: targetSdkVersion is ${target || 'missing'}; Google Play takes only apps that target API ${PLAY_TARGET_API} or higher`)
+    problems.push(
+      `android/variables.gradle: targetSdkVersion is ${target || 'missing'}; Google Play takes only apps that target API ${PLAY_TARGET_API} or higher`,
+    )
   }
   // The build passes the hosts as manifest placeholders (scripts/native-build.mjs).
   const placeholders = { mainSiteHost: settings.mainSiteHost, alentejoSiteHost: settings.alentejoSiteHost }
   const manifest = project.read('android/app/src/main/AndroidManifest.xml') ?? ''
-  const hosts = [...manifest.matchAll(/android:host="([^"]*)"/g)].map(([, host]) => host.replace(/\$\{(\w+)\}/g, (_, name) => placeholders[name] ?? `\${${name}}`))
+  const hosts = [...manifest.matchAll(/android:host="([^"]*)"/g)].map(([, host]) =>
+    host.replace(/\$\{(\w+)\}/g, (_, name) => placeholders[name] ?? `\${${name}}`),
+  )
   if (!sameHosts(hosts, settings.linkHosts)) {
-    problems.push(`android/app/src/main/AndroidManifest.xml: the App Links hosts are ${hosts.join(', ') || 'none'}, the build settings' ${settings.linkHosts.join(', ')}`)
+    problems.push(
+      `android/app/src/main/AndroidManifest.xml: the App Links hosts are ${hosts.join(', ') || 'none'}, the build settings' ${settings.linkHosts.join(', ')}`,
+    )
   }
   return problems
 }
@@ -55,10 +61,14 @@ function versionProblems(project, settings) {
   for (const fields of Object.values(VERSION_FIELDS)) {
     const { names, numbers } = versionsIn(project.read(fields.file) ?? '', fields)
     if (names.length === 0 || names.some((name) => name !== settings.version)) {
-      problems.push(`${fields.file}: version ${names.join(', ') || 'missing'}, package.json's ${settings.version} (run node scripts/native-version.mjs)`)
+      problems.push(
+        `${fields.file}: version ${names.join(', ') || 'missing'}, package.json's ${settings.version} (run node scripts/native-version.mjs)`,
+      )
     }
     if (numbers.length === 0 || numbers.some((number) => number !== String(settings.buildNumber))) {
-      problems.push(`${fields.file}: build number ${numbers.join(', ') || 'missing'}, package.json's version gives ${settings.buildNumber} (run node scripts/native-version.mjs)`)
+      problems.push(
+        `${fields.file}: build number ${numbers.join(', ') || 'missing'}, package.json's version gives ${settings.buildNumber} (run node scripts/native-version.mjs)`,
+      )
     }
   }
   return problems
@@ -92,10 +102,16 @@ function pluginProblems(project) {
   return dependencies.flatMap((name) => {
     const problems = []
     const gradleName = name.replace(/^@/, '').replace('/', '-')
-    if (project.list(`node_modules/${name}/android`).includes('build.gradle') && !(settings.includes(`include ':${gradleName}'`) && build.includes(`implementation project(':${gradleName}')`))) {
+    if (
+      project.list(`node_modules/${name}/android`).includes('build.gradle') &&
+      !(settings.includes(`include ':${gradleName}'`) && build.includes(`implementation project(':${gradleName}')`))
+    ) {
       problems.push(`android/: the plugin ${name} is not a project of the app (run the native sync)`)
     }
-    for (const pod of project.list(`node_modules/${name}`).filter((file) => file.endsWith('.podspec')).map((file) => file.replace(/\.podspec$/, ''))) {
+    for (const pod of project
+      .list(`node_modules/${name}`)
+      .filter((file) => file.endsWith('.podspec'))
+      .map((file) => file.replace(/\.podspec$/, ''))) {
       if (!podfile.includes(`pod '${pod}'`)) problems.push(`ios/App/Podfile: the pod ${pod} of ${name} is missing (run the native sync)`)
     }
     return problems
@@ -114,11 +130,14 @@ function deploymentProblems(project) {
   const highest = minimums.reduce((top, pod) => (top && compareVersions(top.version, pod.version) >= 0 ? top : pod), null)
   if (highest) {
     for (const { where, version } of targets) {
-      if (compareVersions(version, highest.version) < 0) problems.push(`${where}: iOS deployment target ${version}, under ${highest.pod}'s ${highest.version}`)
+      if (compareVersions(version, highest.version) < 0)
+        problems.push(`${where}: iOS deployment target ${version}, under ${highest.pod}'s ${highest.version}`)
     }
   }
   if (!/^\s*pod 'CapacitorFirebaseAnalytics\/Analytics'/m.test(podfile)) {
-    problems.push("ios/App/Podfile: the analytics plugin's Analytics subspec is missing, so its Swift code has no analytics SDK to compile against")
+    problems.push(
+      "ios/App/Podfile: the analytics plugin's Analytics subspec is missing, so its Swift code has no analytics SDK to compile against",
+    )
   }
   return problems
 }
@@ -126,13 +145,18 @@ function deploymentProblems(project) {
 function iosLinkProblems(project, settings) {
   const values = { MAIN_SITE_HOST: settings.mainSiteHost, ALENTEJO_SITE_HOST: settings.alentejoSiteHost }
   const entitlements = project.read('ios/App/App/App.entitlements') ?? ''
-  const hosts = [...entitlements.matchAll(/<string>applinks:([^<]*)<\/string>/g)].map(([, host]) => host.replace(/\$\((\w+)\)/g, (_, name) => values[name] ?? `$(${name})`))
+  const hosts = [...entitlements.matchAll(/<string>applinks:([^<]*)<\/string>/g)].map(([, host]) =>
+    host.replace(/\$\((\w+)\)/g, (_, name) => values[name] ?? `$(${name})`),
+  )
   return sameHosts(hosts, settings.linkHosts)
     ? []
-    : [`ios/App/App/App.entitlements: the associated domains are ${hosts.join(', ') || 'none'}, the build settings' ${settings.linkHosts.join(', ')}`]
+    : [
+        `ios/App/App/App.entitlements: the associated domains are ${hosts.join(', ') || 'none'}, the build settings' ${settings.linkHosts.join(', ')}`,
+      ]
 }
 
-const isDict = (value) => typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date) && !Buffer.isBuffer(value)
+const isDict = (value) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date) && !Buffer.isBuffer(value)
 const isStrings = (value) => Array.isArray(value) && value.every((item) => typeof item === 'string')
 
 /** What the privacy manifest lacks or gets wrong; the app reads UserDefaults, tracks with consent and collects two types. */
@@ -149,21 +173,37 @@ export function privacyManifestProblems(text) {
   const problems = []
   if (typeof manifest.NSPrivacyTracking !== 'boolean') problems.push(problem('NSPrivacyTracking must be true or false'))
   if (!isStrings(manifest.NSPrivacyTrackingDomains)) problems.push(problem('NSPrivacyTrackingDomains must be a list of domains'))
-  else if (manifest.NSPrivacyTracking === true && manifest.NSPrivacyTrackingDomains.length === 0) problems.push(problem('tracking is declared without its tracking domains'))
+  else if (manifest.NSPrivacyTracking === true && manifest.NSPrivacyTrackingDomains.length === 0)
+    problems.push(problem('tracking is declared without its tracking domains'))
 
   const collected = Array.isArray(manifest.NSPrivacyCollectedDataTypes) ? manifest.NSPrivacyCollectedDataTypes : null
   if (!collected) problems.push(problem('NSPrivacyCollectedDataTypes must be a list'))
   else {
-    const malformed = collected.filter((entry) => !isDict(entry) || typeof entry.NSPrivacyCollectedDataType !== 'string' || typeof entry.NSPrivacyCollectedDataTypeLinked !== 'boolean' || typeof entry.NSPrivacyCollectedDataTypeTracking !== 'boolean' || !isStrings(entry.NSPrivacyCollectedDataTypePurposes) || entry.NSPrivacyCollectedDataTypePurposes.length === 0)
+    const malformed = collected.filter(
+      (entry) =>
+        !isDict(entry) ||
+        typeof entry.NSPrivacyCollectedDataType !== 'string' ||
+        typeof entry.NSPrivacyCollectedDataTypeLinked !== 'boolean' ||
+        typeof entry.NSPrivacyCollectedDataTypeTracking !== 'boolean' ||
+        !isStrings(entry.NSPrivacyCollectedDataTypePurposes) ||
+        entry.NSPrivacyCollectedDataTypePurposes.length === 0,
+    )
     if (malformed.length > 0) problems.push(problem('a collected data type lacks its type, linked, tracking or purposes'))
     for (const type of ['NSPrivacyCollectedDataTypeDeviceID', 'NSPrivacyCollectedDataTypeProductInteraction']) {
-      if (!collected.some((entry) => isDict(entry) && entry.NSPrivacyCollectedDataType === type)) problems.push(problem(`${type} is not declared, though the app collects it`))
+      if (!collected.some((entry) => isDict(entry) && entry.NSPrivacyCollectedDataType === type))
+        problems.push(problem(`${type} is not declared, though the app collects it`))
     }
   }
 
   const accessed = Array.isArray(manifest.NSPrivacyAccessedAPITypes) ? manifest.NSPrivacyAccessedAPITypes : []
-  const userDefaults = accessed.find((entry) => isDict(entry) && entry.NSPrivacyAccessedAPIType === 'NSPrivacyAccessedAPICategoryUserDefaults')
-  if (!userDefaults || !isStrings(userDefaults.NSPrivacyAccessedAPITypeReasons) || !userDefaults.NSPrivacyAccessedAPITypeReasons.includes('CA92.1')) {
+  const userDefaults = accessed.find(
+    (entry) => isDict(entry) && entry.NSPrivacyAccessedAPIType === 'NSPrivacyAccessedAPICategoryUserDefaults',
+  )
+  if (
+    !userDefaults ||
+    !isStrings(userDefaults.NSPrivacyAccessedAPITypeReasons) ||
+    !userDefaults.NSPrivacyAccessedAPITypeReasons.includes('CA92.1')
+  ) {
     problems.push(problem('UserDefaults (the stored preferences) is not declared with reason CA92.1'))
   }
   return problems
@@ -184,7 +224,13 @@ const ZERO_UUID = /^0{8}-0{4}-[0-9a-f]0{3}-[0-9a-f]0{3}-0{12}$/
 function releaseProblems(project, settings, platform) {
   const problems = []
   const { pushAppId } = settings
-  const wrong = !pushAppId ? 'not set' : !UUID.test(pushAppId) ? 'not a lower-case UUID' : ZERO_UUID.test(pushAppId) ? 'the all-zero placeholder' : null
+  const wrong = !pushAppId
+    ? 'not set'
+    : !UUID.test(pushAppId)
+      ? 'not a lower-case UUID'
+      : ZERO_UUID.test(pushAppId)
+        ? 'the all-zero placeholder'
+        : null
   if (wrong) problems.push(`VITE_PUSH_APP_ID is ${wrong}: give the push service's app id`)
   const analyticsFile = platform === 'android' ? 'android/app/google-services.json' : 'ios/App/App/GoogleService-Info.plist'
   if (project.read(analyticsFile) === null) problems.push(`${analyticsFile} is missing: the Firebase project's configuration (analytics)`)

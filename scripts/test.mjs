@@ -46,7 +46,7 @@ let failed = 0
 const count = (ok) => (ok ? passed++ : failed++)
 
 count(run(bin('vue-tsc'), ['--noEmit']))
-count(run(bin('eslint'), ['.']))
+count([run(bin('eslint'), ['.']), run(bin('prettier'), ['--check', '.'])].every(Boolean))
 count(run(process.execPath, [`${root}scripts/native-check.mjs`]))
 
 runVitest('vitest')

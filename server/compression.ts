@@ -54,7 +54,8 @@ function compressOnce(body: Buffer, encoding: Encoding): Promise<Buffer> {
 /** The reply as sent to this request: compressed when it is text and the client takes brotli or gzip. */
 export async function compressedFor(request: Request, answer: Reply): Promise<Reply> {
   const type = answer.headers['Content-Type']
-  if (typeof type !== 'string' || !isText(type) || answer.headers['Content-Encoding'] !== undefined || answer.body.length === 0) return answer
+  if (typeof type !== 'string' || !isText(type) || answer.headers['Content-Encoding'] !== undefined || answer.body.length === 0)
+    return answer
   const vary = answer.headers.Vary
   const headers = { ...answer.headers, Vary: vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding' }
   const encoding = encodingFor(request)

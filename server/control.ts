@@ -117,7 +117,8 @@ export function controlModule(editions: Record<EditionSlug, Edition>, faults: Fa
       try {
         return action(parseBody(request), request)
       } catch (error) {
-        if (error instanceof BadControl || error instanceof BadBody || error instanceof PublishError) return jsonReply(400, { error: error.message })
+        if (error instanceof BadControl || error instanceof BadBody || error instanceof PublishError)
+          return jsonReply(400, { error: error.message })
         throw error
       }
     },

@@ -11,5 +11,5 @@ export function crossSiteRefusal(request: Request): Reply | null {
   const type = header(request, 'content-type')?.split(';')[0]?.trim().toLowerCase()
   const origin = header(request, 'origin')
   if (type === 'application/json' && (origin === undefined || origin === `http://${request.host}`)) return null
-  return jsonReply(403, { error: 'only JSON from the app\'s own origin is taken' })
+  return jsonReply(403, { error: "only JSON from the app's own origin is taken" })
 }

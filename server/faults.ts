@@ -21,7 +21,8 @@ export interface FaultRule {
 export type Fault = { delayMs: number; outcome: 'answer' | 'drop'; spoil: (real: Reply) => Reply }
 
 // What a PHP site prints when a plugin misbehaves: a warning before the JSON.
-const PHP_WARNING = '<br />\n<b>Warning</b>:  Undefined array key "kiv" in <b>/var/www/html/wp-content/plugins/kiv/kiv.php</b> on line <b>42</b><br />\n'
+const PHP_WARNING =
+  '<br />\n<b>Warning</b>:  Undefined array key "kiv" in <b>/var/www/html/wp-content/plugins/kiv/kiv.php</b> on line <b>42</b><br />\n'
 
 const KEPT_ON_FAILURE = /^(content-type|access-control-|vary|x-robots-tag|x-content-type-options)/i
 

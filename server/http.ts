@@ -10,10 +10,13 @@ export interface Reply {
   body: string | Buffer
 }
 
-export const reply = (status: number, headers: Record<string, HeaderValue>, body: string | Buffer = ''): Reply => ({ status, headers, body })
+export const reply = (status: number, headers: Record<string, HeaderValue>, body: string | Buffer = ''): Reply => ({
+  status,
+  headers,
+  body,
+})
 
-export const textReply = (status: number, body: string, type = 'text/plain; charset=UTF-8') =>
-  reply(status, { 'Content-Type': type }, body)
+export const textReply = (status: number, body: string, type = 'text/plain; charset=UTF-8') => reply(status, { 'Content-Type': type }, body)
 
 export const htmlReply = (status: number, body: string, headers: Record<string, HeaderValue> = {}) =>
   reply(status, { 'Content-Type': 'text/html; charset=UTF-8', ...headers }, body)

@@ -49,7 +49,8 @@ export interface Newspaper {
 
 const MAX_BODY = 1024 * 1024
 
-type Host = { kind: 'app' } | { kind: 'edition'; edition: EditionSlug; mainHost: string } | { kind: 'www'; mainHost: string } | { kind: 'unknown' }
+type Host =
+  { kind: 'app' } | { kind: 'edition'; edition: EditionSlug; mainHost: string } | { kind: 'www'; mainHost: string } | { kind: 'unknown' }
 
 function classifyHost(host: string): Host {
   const match = /^([a-z0-9.-]+)(:\d+)?$/.exec(host)
@@ -100,7 +101,10 @@ export function createNewspaper(options: NewspaperOptions): Newspaper {
   const seed = options.seed ?? DEFAULT_SEED
   const content = generateNewspaper(seed, options.now ?? Date.now())
   const clock = options.clock ?? Date.now
-  const editions = Object.fromEntries(EDITIONS.map((slug) => [slug, new Edition(slug, content[slug], seed, clock)])) as Record<EditionSlug, Edition>
+  const editions = Object.fromEntries(EDITIONS.map((slug) => [slug, new Edition(slug, content[slug], seed, clock)])) as Record<
+    EditionSlug,
+    Edition
+  >
   const faults = new FaultRules()
   const newsroom = createNewsroom(editions, clock, options.pushLimits)
   const app = appHost([controlModule(editions, faults), ...newsroom.modules, ...(options.modules ?? [])], options.appDir)
@@ -112,7 +116,11 @@ export function createNewspaper(options: NewspaperOptions): Newspaper {
     if (vouching) return vouching
     if (host.kind === 'www') {
       const location = `http://${host.mainHost}${request.path}${request.query ? `?${request.query}` : ''}`
-      return { status: 301, headers: { Location: location, 'X-Redirect-By': 'WordPress', 'Content-Type': 'text/html; charset=UTF-8' }, body: '' }
+      return {
+        status: 301,
+        headers: { Location: location, 'X-Redirect-By': 'WordPress', 'Content-Type': 'text/html; charset=UTF-8' },
+        body: '',
+      }
     }
     if (host.kind === 'unknown') {
       const port = /:(\d+)$/.exec(request.host)?.[0] ?? ''

@@ -43,7 +43,8 @@ async function fileAt(root: string, path: string): Promise<string | null> {
 }
 
 export async function serveStatic(appDir: string, request: Request): Promise<Reply> {
-  if (request.method !== 'GET' && request.method !== 'HEAD') return reply(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=UTF-8' }, 'Method Not Allowed')
+  if (request.method !== 'GET' && request.method !== 'HEAD')
+    return reply(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=UTF-8' }, 'Method Not Allowed')
   let decoded: string
   try {
     decoded = decodeURIComponent(request.path)

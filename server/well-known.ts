@@ -18,7 +18,9 @@ export function wellKnownReply(request: Request, env: Record<string, string | un
     ])
   }
   if (request.path === '/.well-known/apple-app-site-association') {
-    return jsonReply(200, { applinks: { details: [{ appIDs: iosTeam ? [`${iosTeam}.${appId}`] : [], components: [{ '/': ARTICLE_PATHS }] }] } })
+    return jsonReply(200, {
+      applinks: { details: [{ appIDs: iosTeam ? [`${iosTeam}.${appId}`] : [], components: [{ '/': ARTICLE_PATHS }] }] },
+    })
   }
   return null
 }

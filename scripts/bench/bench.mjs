@@ -38,7 +38,13 @@ async function warmUp(urls) {
 const rows = []
 /** A figure of the table; one that is not `judged` is shown for comparison, without its budget. */
 function row(section, name, value, unit, judged = true) {
-  rows.push({ section, name, value: formatValue(value, unit), budget: judged ? limitText(name) : '', verdict: judged ? verdict(name, value) : '' })
+  rows.push({
+    section,
+    name,
+    value: formatValue(value, unit),
+    budget: judged ? limitText(name) : '',
+    verdict: judged ? verdict(name, value) : '',
+  })
 }
 
 function printTable() {
@@ -116,7 +122,12 @@ async function measureLighthouse(pass, judged) {
   results.lighthouse ??= {}
   results.lighthouse[pass.name] = {}
   for (const [screen, url] of Object.entries(pages)) {
-    const median = await lighthouseRuns(pass.name, `${screen}${pass.label}`, url, `lighthouse-${screen}${judged ? '' : `-${pass.name}`}.json`)
+    const median = await lighthouseRuns(
+      pass.name,
+      `${screen}${pass.label}`,
+      url,
+      `lighthouse-${screen}${judged ? '' : `-${pass.name}`}.json`,
+    )
     const section = `lighthouse ${screen}${pass.label}`
     for (const name of ['performance', 'accessibility', 'bestPractices']) row(section, name, median[name], undefined, judged)
     row(section, 'lcp', median.lcp, 'ms', judged)
@@ -133,7 +144,15 @@ async function measureLighthouse(pass, judged) {
 }
 
 /** The figures of one start, the minimal page's beside the app's. */
-const START_FIGURES = ['firstTitle', 'firstPhoto', 'firstPhotoAfterTitle', 'tapToTitle', 'tapToBody', 'minimalFirstTitle', 'firstTitleRatio']
+const START_FIGURES = [
+  'firstTitle',
+  'firstPhoto',
+  'firstPhotoAfterTitle',
+  'tapToTitle',
+  'tapToBody',
+  'minimalFirstTitle',
+  'firstTitleRatio',
+]
 const STARTS = [
   { name: 'browser', section: 'real browser' },
   { name: 'phone', section: "phone's start" },
@@ -151,7 +170,8 @@ async function measureField(pass, judged) {
   for (const start of STARTS) {
     const median = medians(runs[start.name])
     results.field[pass.name][start.name] = { median, runs: runs[start.name] }
-    for (const name of START_FIGURES) row(`${start.section}${pass.label}`, name, median[name], name === 'firstTitleRatio' ? '×' : 'ms', judged)
+    for (const name of START_FIGURES)
+      row(`${start.section}${pass.label}`, name, median[name], name === 'firstTitleRatio' ? '×' : 'ms', judged)
   }
 }
 
@@ -168,7 +188,10 @@ async function measureEarlyTap() {
     await link.stop()
   }
   results.earlyTap = {}
-  for (const [serviceWorkers, label] of [['allow', 'worker allowed'], ['block', 'worker blocked']]) {
+  for (const [serviceWorkers, label] of [
+    ['allow', 'worker allowed'],
+    ['block', 'worker blocked'],
+  ]) {
     const median = medians(runs[serviceWorkers])
     results.earlyTap[serviceWorkers] = { median, runs: runs[serviceWorkers] }
     for (const name of ['tapToTitle', 'tapToBody']) row(`early tap, ${label}`, name, median[name], 'ms')

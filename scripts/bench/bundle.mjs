@@ -98,7 +98,9 @@ export function bundleSizes(appDir, requested) {
     afterFirstScreenJsBrotli: prefetched.brotli,
     firstScreen: firstScreen.map(({ name, gzip, brotli }) => ({ name, gzip, brotli, declaredByIndex: declared.includes(name) })),
     afterFirstScreen: listed(afterFirstScreen),
-    lazy: listed(assets.filter((asset) => !firstScreen.includes(asset) && !afterFirstScreen.includes(asset)).sort((a, b) => b.gzip - a.gzip)),
+    lazy: listed(
+      assets.filter((asset) => !firstScreen.includes(asset) && !afterFirstScreen.includes(asset)).sort((a, b) => b.gzip - a.gzip),
+    ),
   }
 }
 

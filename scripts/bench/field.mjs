@@ -31,7 +31,8 @@ function noteWhenShown() {
   const drawn = (element) => element !== null && element.textContent.trim() !== '' && element.getBoundingClientRect().height > 0
   const waitedFor = {
     firstTitle: () => onScreen(document.querySelector('.post-rows a .text-h5, .post-rows a .text-h6')),
-    firstPhoto: () => [...document.querySelectorAll('.post-rows a img')].some((photo) => photo.complete && photo.naturalWidth > 0 && onScreen(photo)),
+    firstPhoto: () =>
+      [...document.querySelectorAll('.post-rows a img')].some((photo) => photo.complete && photo.naturalWidth > 0 && onScreen(photo)),
     articleTitle: () => shown.tap !== undefined && onScreen(document.querySelector('.post-screen__article h1')),
     articleBody: () => shown.tap !== undefined && drawn(document.querySelector('.post-screen__article .post-content')),
   }
@@ -43,7 +44,8 @@ function noteWhenShown() {
   requestAnimationFrame(look)
 }
 
-const shownSoFar = (page, names) => page.waitForFunction((wanted) => wanted.every((name) => window.__shown?.[name] !== undefined), names, { timeout: TIMEOUT_MS })
+const shownSoFar = (page, names) =>
+  page.waitForFunction((wanted) => wanted.every((name) => window.__shown?.[name] !== undefined), names, { timeout: TIMEOUT_MS })
 
 /**
  * The requests that cross the emulated link: every one in the browser (an empty pattern matches all),

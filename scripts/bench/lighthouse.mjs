@@ -38,7 +38,9 @@ export async function runLighthouse(url, { dark = false } = {}) {
     const failing = [
       ...(result.lhr.runtimeError ? [`run (${result.lhr.runtimeError.code})`] : []),
       ...Object.values(audits)
-        .filter((audit) => audit.scoreDisplayMode === 'error' || (audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary'))
+        .filter(
+          (audit) => audit.scoreDisplayMode === 'error' || (audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary'),
+        )
         .map((audit) => (audit.scoreDisplayMode === 'error' ? `${audit.id} (${audit.errorMessage})` : audit.id)),
     ]
     return {

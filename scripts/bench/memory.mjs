@@ -1,6 +1,15 @@
 // Memory and DOM after a long list and after many articles opened and left; and with a deep history,
 // whose most recently covered screens stay in the page with their ad frames.
-import { articleRows, heapAndDom, launchBrowser, ONE_PROCESS, openArticleAndReturn, openTab, phoneContext, scrollUntilRows } from './browser.mjs'
+import {
+  articleRows,
+  heapAndDom,
+  launchBrowser,
+  ONE_PROCESS,
+  openArticleAndReturn,
+  openTab,
+  phoneContext,
+  scrollUntilRows,
+} from './browser.mjs'
 
 const PAGES = 25
 const ARTICLES = 20
@@ -46,7 +55,9 @@ export async function historyRun(baseUrl) {
     await articleRows(page).first().waitFor()
     for (let screen = 1; screen < SCREENS_IN_HISTORY; screen++) {
       if (screen % 2 === 1) {
-        await articleRows(page).nth(Math.floor(screen / 2)).click()
+        await articleRows(page)
+          .nth(Math.floor(screen / 2))
+          .click()
         await page.locator('.post-content').filter({ visible: true }).waitFor()
       } else {
         await page.evaluate(() => (location.hash = '#/latest'))
@@ -55,7 +66,12 @@ export async function historyRun(baseUrl) {
       await page.waitForLoadState('networkidle')
     }
     const deep = await heapAndDom(page)
-    return { heapWith15Screens: deep.heap, domNodesWith15Screens: deep.domNodes, documentsWith15Screens: deep.documents, framesWith15Screens: page.frames().length }
+    return {
+      heapWith15Screens: deep.heap,
+      domNodesWith15Screens: deep.domNodes,
+      documentsWith15Screens: deep.documents,
+      framesWith15Screens: page.frames().length,
+    }
   } finally {
     await browser.close()
   }

@@ -31,7 +31,8 @@ function showPost(address) {
 
 /** Writes the page into `appDir`, showing the post of `site` with `postId`. */
 export function writeMinimalPage(appDir, site, postId) {
-  const address = new URL(`wp-json/wp/v2/posts/${postId}?_embed=wp:featuredmedia&_fields=title,_links.wp:featuredmedia,_embedded`, site).href
+  const address = new URL(`wp-json/wp/v2/posts/${postId}?_embed=wp:featuredmedia&_fields=title,_links.wp:featuredmedia,_embedded`, site)
+    .href
   const html = `<!doctype html>
 <html lang="pt"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Jornal</title></head>

@@ -15,8 +15,9 @@ export async function nestedBodyRun(baseUrl, article) {
     const page = await (await phoneContext(browser)).newPage()
     const content = nestedBody()
     const json = { ...article, content: { rendered: content, protected: false } }
-    await page.route((url) => url.pathname.endsWith(`/wp-json/wp/v2/posts/${article.id}`), (route) =>
-      route.fulfill({ json, headers: { 'Access-Control-Allow-Origin': new URL(baseUrl).origin } }),
+    await page.route(
+      (url) => url.pathname.endsWith(`/wp-json/wp/v2/posts/${article.id}`),
+      (route) => route.fulfill({ json, headers: { 'Access-Control-Allow-Origin': new URL(baseUrl).origin } }),
     )
     await page.goto(baseUrl)
     await page.locator('.post-rows').getByRole('link').first().waitFor()

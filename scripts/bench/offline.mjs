@@ -48,7 +48,9 @@ export async function offlineRun(baseUrl) {
 
     // Asked from the page, which reaches the sites' host names as the app does.
     const ids = await page.evaluate(async (base) => {
-      const pages = await Promise.all([1, 2].map(async (number) => (await fetch(`${base}posts?per_page=100&_fields=id&page=${number}`)).json()))
+      const pages = await Promise.all(
+        [1, 2].map(async (number) => (await fetch(`${base}posts?per_page=100&_fields=id&page=${number}`)).json()),
+      )
       return pages.flat().map(({ id }) => id)
     }, apiBase)
     for (const id of ids.slice(0, OFFLINE_POSTS)) {

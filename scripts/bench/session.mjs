@@ -1,13 +1,5 @@
 // A scripted reading session, and the API requests it makes.
-import {
-  articleRows,
-  launchBrowser,
-  openArticleAndReturn,
-  openTab,
-  phoneContext,
-  scrollUntilRows,
-  switchEdition,
-} from './browser.mjs'
+import { articleRows, launchBrowser, openArticleAndReturn, openTab, phoneContext, scrollUntilRows, switchEdition } from './browser.mjs'
 
 const MINUTE_MS = 60_000
 const AD_SETTLE_MS = 1000

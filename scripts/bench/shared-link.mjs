@@ -30,16 +30,19 @@ export async function startSharedLink({ latency, downloadThroughput }) {
     const headers = { ...request.headers }
     delete headers['proxy-connection']
     setTimeout(() => {
-      const upstream = forward({ host: '127.0.0.1', port: target.port, path: `${target.pathname}${target.search}`, method: request.method, headers }, (answer) => {
-        response.writeHead(answer.statusCode, answer.headers)
-        // The pieces sent so far; the answer ends after its last.
-        let sent = Promise.resolve()
-        answer.on('data', (chunk) => {
-          answer.pause()
-          sent = sent.then(() => crossed(chunk, (piece) => response.write(piece))).then(() => answer.resume())
-        })
-        answer.on('end', () => sent.then(() => response.end()))
-      })
+      const upstream = forward(
+        { host: '127.0.0.1', port: target.port, path: `${target.pathname}${target.search}`, method: request.method, headers },
+        (answer) => {
+          response.writeHead(answer.statusCode, answer.headers)
+          // The pieces sent so far; the answer ends after its last.
+          let sent = Promise.resolve()
+          answer.on('data', (chunk) => {
+            answer.pause()
+            sent = sent.then(() => crossed(chunk, (piece) => response.write(piece))).then(() => answer.resume())
+          })
+          answer.on('end', () => sent.then(() => response.end()))
+        },
+      )
       upstream.on('error', () => response.destroy())
       request.pipe(upstream)
     }, latency)

@@ -32,8 +32,7 @@ const block = (name: string, html: string, attributes = '') =>
 
 const paragraph = (html: string) => block('paragraph', `<p>${html}</p>`)
 
-const articleAddress = (target: LinkTarget, viaWww = false) =>
-  `${viaWww ? ORIGIN_TOKEN.www : ORIGIN_TOKEN[target.edition]}${target.path}`
+const articleAddress = (target: LinkTarget, viaWww = false) => `${viaWww ? ORIGIN_TOKEN.www : ORIGIN_TOKEN[target.edition]}${target.path}`
 
 function sentences(context: BodyContext, count: number): string {
   const { random, fill } = context
@@ -76,7 +75,9 @@ function linksParagraph(context: BodyContext): string {
   const other = context.otherEdition.length > 0 ? random.pick(context.otherEdition) : null
   if (other) parts.push(`Na outra edição: <a href="${articleAddress(other)}">${other.title}</a>.`)
   const origin = ORIGIN_TOKEN[edition]
-  parts.push(`Mais notícias na <a href="${origin}/">página inicial</a> e na secção <a href="${origin}/category/${section.slug}/">${section.name}</a>.`)
+  parts.push(
+    `Mais notícias na <a href="${origin}/">página inicial</a> e na secção <a href="${origin}/category/${section.slug}/">${section.name}</a>.`,
+  )
   if (random.chance(0.5)) {
     parts.push('Consulte o <a href="https://www.example.com/relatorio-anual.pdf" target="_blank" rel="noopener">relatório completo</a>.')
   }
@@ -91,7 +92,9 @@ function photoLink(context: BodyContext): string {
     const medium = sizeNamed(media, 'medium') ?? sizeNamed(media, 'full')
     if (medium) {
       const src = `${ORIGIN_TOKEN[context.edition]}${uploadPath(media, medium)}`
-      return paragraph(`<a href="${media.parent.link}${media.slug}/" rel="attachment wp-att-${media.id}"><img src="${src}" alt="" class="wp-image-${media.id}" width="${medium.width}" height="${medium.height}"/></a>`)
+      return paragraph(
+        `<a href="${media.parent.link}${media.slug}/" rel="attachment wp-att-${media.id}"><img src="${src}" alt="" class="wp-image-${media.id}" width="${medium.width}" height="${medium.height}"/></a>`,
+      )
     }
   }
   const target = context.sameEdition.length > 0 ? random.pick(context.sameEdition) : null

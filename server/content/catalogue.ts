@@ -36,8 +36,30 @@ export const CATEGORIES: readonly Category[] = [...TOP_SECTIONS, FEATURED.algarv
  * are small on purpose, so that a list can be scrolled to its end; no post gets them as a second section.
  */
 export const SECTION_SIZES: Record<EditionSlug, Record<string, number>> = {
-  algarve: { regional: 80, economia: 55, politica: 50, cultura: 50, sociedade: 55, ciencia: 30, educacao: 18, opiniao: 12, desporto: 45, 'vida-boa': 25 },
-  alentejo: { regional: 30, economia: 20, politica: 18, cultura: 20, sociedade: 20, ciencia: 10, educacao: 9, opiniao: 7, desporto: 14, 'vida-boa': 12 },
+  algarve: {
+    regional: 80,
+    economia: 55,
+    politica: 50,
+    cultura: 50,
+    sociedade: 55,
+    ciencia: 30,
+    educacao: 18,
+    opiniao: 12,
+    desporto: 45,
+    'vida-boa': 25,
+  },
+  alentejo: {
+    regional: 30,
+    economia: 20,
+    politica: 18,
+    cultura: 20,
+    sociedade: 20,
+    ciencia: 10,
+    educacao: 9,
+    opiniao: 7,
+    desporto: 14,
+    'vida-boa': 12,
+  },
 }
 
 export interface Place {
@@ -57,20 +79,40 @@ const tag = (id: number, name: string, slug: string, editions: readonly EditionS
 
 // The Algarve places' tags carry the ids of the app's municipality catalogue.
 const algarvePlaces: Array<[number, string, string]> = [
-  [4035, 'Albufeira', 'albufeira'], [4034, 'Alcoutim', 'alcoutim'], [4033, 'Aljezur', 'aljezur'],
-  [4037, 'Castro Marim', 'castro-marim'], [4038, 'Faro', 'faro'], [4039, 'Lagoa', 'lagoa'],
-  [4040, 'Lagos', 'lagos'], [4041, 'Loulé', 'loule'], [4042, 'Monchique', 'monchique'],
-  [4043, 'Olhão', 'olhao'], [4044, 'Portimão', 'portimao'], [4045, 'São Brás de Alportel', 'sao-bras-de-alportel'],
-  [4046, 'Silves', 'silves'], [4047, 'Tavira', 'tavira'], [4048, 'Vila do Bispo', 'vila-do-bispo'],
+  [4035, 'Albufeira', 'albufeira'],
+  [4034, 'Alcoutim', 'alcoutim'],
+  [4033, 'Aljezur', 'aljezur'],
+  [4037, 'Castro Marim', 'castro-marim'],
+  [4038, 'Faro', 'faro'],
+  [4039, 'Lagoa', 'lagoa'],
+  [4040, 'Lagos', 'lagos'],
+  [4041, 'Loulé', 'loule'],
+  [4042, 'Monchique', 'monchique'],
+  [4043, 'Olhão', 'olhao'],
+  [4044, 'Portimão', 'portimao'],
+  [4045, 'São Brás de Alportel', 'sao-bras-de-alportel'],
+  [4046, 'Silves', 'silves'],
+  [4047, 'Tavira', 'tavira'],
+  [4048, 'Vila do Bispo', 'vila-do-bispo'],
   [111, 'Vila Real de Santo António', 'vrsa'],
 ]
 
 const alentejoPlaces: Array<[number, string, string]> = [
-  [7801, 'Évora', 'evora'], [7802, 'Beja', 'beja'], [7803, 'Portalegre', 'portalegre'], [7804, 'Sines', 'sines'],
-  [7805, 'Elvas', 'elvas'], [7806, 'Estremoz', 'estremoz'], [7807, 'Castro Verde', 'castro-verde'],
-  [7808, 'Odemira', 'odemira'], [7809, 'Mértola', 'mertola'], [7810, 'Serpa', 'serpa'], [7811, 'Moura', 'moura'],
-  [7812, 'Reguengos de Monsaraz', 'reguengos-de-monsaraz'], [7813, 'Grândola', 'grandola'],
-  [7814, 'Alcácer do Sal', 'alcacer-do-sal'], [7815, 'Montemor-o-Novo', 'montemor-o-novo'],
+  [7801, 'Évora', 'evora'],
+  [7802, 'Beja', 'beja'],
+  [7803, 'Portalegre', 'portalegre'],
+  [7804, 'Sines', 'sines'],
+  [7805, 'Elvas', 'elvas'],
+  [7806, 'Estremoz', 'estremoz'],
+  [7807, 'Castro Verde', 'castro-verde'],
+  [7808, 'Odemira', 'odemira'],
+  [7809, 'Mértola', 'mertola'],
+  [7810, 'Serpa', 'serpa'],
+  [7811, 'Moura', 'moura'],
+  [7812, 'Reguengos de Monsaraz', 'reguengos-de-monsaraz'],
+  [7813, 'Grândola', 'grandola'],
+  [7814, 'Alcácer do Sal', 'alcacer-do-sal'],
+  [7815, 'Montemor-o-Novo', 'montemor-o-novo'],
 ]
 
 export const PLACES: Record<EditionSlug, readonly Place[]> = {

@@ -46,7 +46,14 @@ export function photo(fields: PhotoFields): Media {
   const { year, month } = lisbonParts(time)
   const plainTitle = title.replace(/<[^>]*>/g, '')
   return {
-    id, time, name, title: texturize(plainTitle), caption, hue, width, height,
+    id,
+    time,
+    name,
+    title: texturize(plainTitle),
+    caption,
+    hue,
+    width,
+    height,
     slug: parent ? `${slugify(title)}-2` : name,
     alt: parent ? `Imagem: ${plainTitle}` : '',
     folder: `${year}/${month}`,
@@ -87,7 +94,9 @@ export function composePost(fields: PostFields, findMedia: (id: number) => Media
     renderedTitle: texturize(title),
     renderedContent: renderContent(content, images),
     renderedExcerpt: renderExcerpt(excerpt, content),
-    categories: CATEGORIES.filter((category) => fields.categories.includes(category.id)).sort(byName).map((category) => category.id),
+    categories: CATEGORIES.filter((category) => fields.categories.includes(category.id))
+      .sort(byName)
+      .map((category) => category.id),
     tags: [...new Set(fields.tags)].sort(byName).map((tag) => tag.id),
     searchText: { title: foldForSearch(title), excerpt: foldForSearch(excerpt), content: foldForSearch(localize(content, STORED_ORIGINS)) },
   }

@@ -1,7 +1,18 @@
 // One edition's site content: the generated posts plus those published since, looked up as the site does.
 import { createRandom } from '../random'
 import { writeBody } from './body'
-import { AUTHORS, CATEGORIES, EMPTY_TAG, PLACES, SMALL_TAGS, TOP_SECTIONS, TOPIC_TAGS, type Category, type EditionSlug, type Tag } from './catalogue'
+import {
+  AUTHORS,
+  CATEGORIES,
+  EMPTY_TAG,
+  PLACES,
+  SMALL_TAGS,
+  TOP_SECTIONS,
+  TOPIC_TAGS,
+  type Category,
+  type EditionSlug,
+  type Tag,
+} from './catalogue'
 import { composePost, photo, postPath, slugify } from './compose'
 import type { EditionContent } from './generate'
 import { uploadPath, type Media } from './media'
@@ -119,19 +130,56 @@ export class Edition {
     const slug = this.uniqueSlug(slugify(title) || `artigo-${this.nextId}`)
     const id = this.nextId++
     const path = postPath(time, slug)
-    const media = request.image === false ? null : photo({ id: this.nextId++, time, name: `foto-${this.slug}-${id}`, title, hue: random.int(0, 359), parent: { id, path, edition: this.slug } })
+    const media =
+      request.image === false
+        ? null
+        : photo({
+            id: this.nextId++,
+            time,
+            name: `foto-${this.slug}-${id}`,
+            title,
+            hue: random.int(0, 359),
+            parent: { id, path, edition: this.slug },
+          })
     if (media) this.registerImages(media)
     const section = this.category(categories[0] as number) as Category
-    const fill = (text: string) => text.replaceAll('{place}', place.name).replaceAll('{other}', place.name).replaceAll('{region}', REGION[this.slug] ?? '')
+    const fill = (text: string) =>
+      text
+        .replaceAll('{place}', place.name)
+        .replaceAll('{other}', place.name)
+        .replaceAll('{region}', REGION[this.slug] ?? '')
     const photos = [...this.base.media.values()].filter((m) => !m.parent)
     const content = writeBody({
-      random, edition: this.slug, fill, section, tags, media, photos,
-      sameEdition: this.sorted.slice(0, 20).map((post) => ({ edition: this.slug, path: postPath(post.time, post.slug), title: post.title })),
+      random,
+      edition: this.slug,
+      fill,
+      section,
+      tags,
+      media,
+      photos,
+      sameEdition: this.sorted
+        .slice(0, 20)
+        .map((post) => ({ edition: this.slug, path: postPath(post.time, post.slug), title: post.title })),
       otherEdition: [],
     })
     const author = AUTHORS[this.slug][0] as (typeof AUTHORS)[EditionSlug][number]
     const post = composePost(
-      { id, edition: this.slug, time, slug, title, content, excerpt: '', author, bylineName: author.name, categories, tags, media, imageCaption: '', scope: request.scope },
+      {
+        id,
+        edition: this.slug,
+        time,
+        slug,
+        title,
+        content,
+        excerpt: '',
+        author,
+        bylineName: author.name,
+        categories,
+        tags,
+        media,
+        imageCaption: '',
+        scope: request.scope,
+      },
       (mediaId) => this.media(mediaId),
     )
     this.published.push(post)
@@ -158,7 +206,10 @@ export class Edition {
     if (known) return known
     if (!name) throw new PublishError('empty tag name')
     // Term names are stored as HTML.
-    const html = name.replace(/&(?![a-z0-9#]+;)/gi, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+    const html = name
+      .replace(/&(?![a-z0-9#]+;)/gi, '&amp;')
+      .replace(/</g, '&lt;')
+      .replace(/>/g, '&gt;')
     const created: Tag = { id: this.nextTagId++, name: html, slug: slugify(name) || `tag-${this.nextTagId}`, editions: [this.slug] }
     this.createdTags.push({ tag: created, scope })
     return created

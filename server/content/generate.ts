@@ -4,8 +4,20 @@ import { createRandom, type Random } from '../random'
 import { startOfLisbonDay } from '../lisbon-time'
 import { writeBody, type LinkTarget } from './body'
 import {
-  AUTHORS, COLUMNISTS, EDITIONS, EDITION_TITLES, FEATURED, PLACES, SECTION_SIZES, SMALL_TAGS, TOP_SECTIONS,
-  TOPIC_TAGS, type Category, type EditionSlug, type Place, type Tag,
+  AUTHORS,
+  COLUMNISTS,
+  EDITIONS,
+  EDITION_TITLES,
+  FEATURED,
+  PLACES,
+  SECTION_SIZES,
+  SMALL_TAGS,
+  TOP_SECTIONS,
+  TOPIC_TAGS,
+  type Category,
+  type EditionSlug,
+  type Place,
+  type Tag,
 } from './catalogue'
 import { composePost, photo, postPath, slugify } from './compose'
 import { renderExcerpt } from './markup'
@@ -80,7 +92,9 @@ function photoShape(random: Random): { width: number; height: number; themeSize:
 
 /** The photos bodies show in figures and galleries. */
 const photoPool = (random: Random, edition: EditionSlug, ids: IdSequence, time: number): Media[] =>
-  Array.from({ length: 12 }, (_, n) => photo({ id: ids.take(), time, name: `galeria-${edition}-${n}`, title: `Galeria ${n}`, hue: random.int(0, 359) }))
+  Array.from({ length: 12 }, (_, n) =>
+    photo({ id: ids.take(), time, name: `galeria-${edition}-${n}`, title: `Galeria ${n}`, hue: random.int(0, 359) }),
+  )
 
 function sectionDeck(random: Random, edition: EditionSlug): Category[] {
   const sizes = SECTION_SIZES[edition]
@@ -142,7 +156,9 @@ function plan(seed: string, edition: EditionSlug, now: number): Plan {
 }
 
 const linkTarget = (edition: EditionSlug, skeleton: Skeleton): LinkTarget => ({
-  edition, path: postPath(skeleton.time, skeleton.slug), title: skeleton.title.replace(/<[^>]*>/g, ''),
+  edition,
+  path: postPath(skeleton.time, skeleton.slug),
+  title: skeleton.title.replace(/<[^>]*>/g, ''),
 })
 
 function topicTags(random: Random, edition: EditionSlug): Tag[] {
@@ -153,7 +169,12 @@ function topicTags(random: Random, edition: EditionSlug): Tag[] {
 function buildPosts(current: Plan, other: Plan): StoredPost[] {
   const { edition, random, skeletons, photos } = current
   const small = SMALL_TAGS[edition]
-  const smallTagged = new Set(random.sample(skeletons.map((s) => s.id), small.posts))
+  const smallTagged = new Set(
+    random.sample(
+      skeletons.map((s) => s.id),
+      small.posts,
+    ),
+  )
   const authors = AUTHORS[edition]
   const mediaById = new Map<number, Media>()
   return skeletons.map((skeleton, index) => {
@@ -166,24 +187,56 @@ function buildPosts(current: Plan, other: Plan): StoredPost[] {
     const tags: Tag[] = random.chance(0.08) ? [] : [...(random.chance(0.9) ? [place.tag] : []), ...topicTags(random, edition)]
     if (smallTagged.has(id)) tags.push(small.tag)
     const path = postPath(time, slug)
-    const caption = skeleton.mediaId && random.chance(0.55) ? fillTemplate(random.pick(CAPTIONS), edition, place, otherPlace, author.name) : ''
+    const caption =
+      skeleton.mediaId && random.chance(0.55) ? fillTemplate(random.pick(CAPTIONS), edition, place, otherPlace, author.name) : ''
     const media = skeleton.mediaId
       ? photo({
-          id: skeleton.mediaId, time, name: `foto-${edition}-${skeleton.mediaId}`, title: skeleton.title, caption,
-          hue: random.int(0, 359), ...photoShape(random), parent: { id, path, edition },
+          id: skeleton.mediaId,
+          time,
+          name: `foto-${edition}-${skeleton.mediaId}`,
+          title: skeleton.title,
+          caption,
+          hue: random.int(0, 359),
+          ...photoShape(random),
+          parent: { id, path, edition },
         })
       : null
     if (media) mediaById.set(media.id, media)
     const fill = (template: string) => fillTemplate(template, edition, place, otherPlace, author.name)
     const content = writeBody({
-      random, edition, fill, section, tags, photos, media,
+      random,
+      edition,
+      fill,
+      section,
+      tags,
+      photos,
+      media,
       sameEdition: skeletons.slice(index + 1, index + 40).map((s) => linkTarget(edition, s)),
-      otherEdition: other.skeletons.filter((s) => s.time < time).slice(0, 40).map((s) => linkTarget(other.edition, s)),
+      otherEdition: other.skeletons
+        .filter((s) => s.time < time)
+        .slice(0, 40)
+        .map((s) => linkTarget(other.edition, s)),
     })
-    const excerpt = random.chance(0.25) ? `Resumo: ${fill(random.pick(['{place} em destaque nesta edição.', 'o que muda em {place} e em {other}.', 'as reações em {place}.']))}` : ''
+    const excerpt = random.chance(0.25)
+      ? `Resumo: ${fill(random.pick(['{place} em destaque nesta edição.', 'o que muda em {place} e em {other}.', 'as reações em {place}.']))}`
+      : ''
     const bylineName = section.slug === 'opiniao' ? random.pick(COLUMNISTS) : author.name
     return composePost(
-      { id, edition, time, slug, title: skeleton.title, content, excerpt, author, bylineName, categories, tags, media, imageCaption: caption },
+      {
+        id,
+        edition,
+        time,
+        slug,
+        title: skeleton.title,
+        content,
+        excerpt,
+        author,
+        bylineName,
+        categories,
+        tags,
+        media,
+        imageCaption: caption,
+      },
       (mediaId) => mediaById.get(mediaId) ?? photos.find((p) => p.id === mediaId),
     )
   })
@@ -209,7 +262,9 @@ function staticPage(edition: EditionSlug, id: number, time: number, kind: 'priva
   const title = kind === 'privacy' ? 'Política de Privacidade' : 'Mapa interativo de casos de Covid-19 no Algarve'
   const content = `\n${blocks.join('\n\n\n\n')}\n`
   return {
-    id, time, title,
+    id,
+    time,
+    title,
     slug: kind === 'privacy' ? 'politica-de-privacidade' : 'mapa-interativo-de-casos-de-covid-19-no-algarve',
     renderedContent: content,
     renderedExcerpt: renderExcerpt('', blocks.map((html) => `<!-- wp:paragraph -->\n${html}\n<!-- /wp:paragraph -->`).join('\n\n')),

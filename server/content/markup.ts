@@ -51,7 +51,9 @@ function excerptSource(rawContent: string): string {
 /** An excerpt as the REST interface renders it: the stored one, or the body's first 55 words. */
 export function renderExcerpt(storedExcerpt: string, rawContent: string): string {
   if (storedExcerpt) return `<p>${texturize(storedExcerpt)}</p>\n`
-  const words = stripTags(excerptSource(rawContent)).split(/[\n\r\t ]+/).filter(Boolean)
+  const words = stripTags(excerptSource(rawContent))
+    .split(/[\n\r\t ]+/)
+    .filter(Boolean)
   if (words.length === 0) return ''
   const text = words.slice(0, EXCERPT_WORDS).join(' ') + (words.length > EXCERPT_WORDS ? ' [&hellip;]' : '')
   return `<p>${texturize(text)}</p>\n`
@@ -64,14 +66,12 @@ export interface ImageSource {
 
 /** Block comments removed and images given `decoding`, `loading` and `srcset`, as WordPress 6.1 does. */
 export function renderContent(raw: string, images: ImageSource): string {
-  return raw
-    .replace(/<!-- \/?wp:[^>]*-->/g, '')
-    .replace(/<img ([^>]+?)[/ ]*>/g, (_tag, attributes: string) => {
-      const id = /class="[^"]*\bwp-image-(\d+)/.exec(attributes)?.[1]
-      const width = /\swidth="(\d+)"/.exec(` ${attributes}`)?.[1]
-      const sized = width !== undefined && /\sheight="/.test(` ${attributes}`)
-      const set = id && width ? images.srcset(Number(id), Number(width)) : null
-      const extra = set ? ` srcset="${set.srcset}" sizes="${set.sizes}" />` : '>'
-      return `<img decoding="async"${sized ? ' loading="lazy"' : ''} ${attributes}${extra}`
-    })
+  return raw.replace(/<!-- \/?wp:[^>]*-->/g, '').replace(/<img ([^>]+?)[/ ]*>/g, (_tag, attributes: string) => {
+    const id = /class="[^"]*\bwp-image-(\d+)/.exec(attributes)?.[1]
+    const width = /\swidth="(\d+)"/.exec(` ${attributes}`)?.[1]
+    const sized = width !== undefined && /\sheight="/.test(` ${attributes}`)
+    const set = id && width ? images.srcset(Number(id), Number(width)) : null
+    const extra = set ? ` srcset="${set.srcset}" sizes="${set.sizes}" />` : '>'
+    return `<img decoding="async"${sized ? ' loading="lazy"' : ''} ${attributes}${extra}`
+  })
 }

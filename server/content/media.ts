@@ -86,7 +86,8 @@ export function imageSizes(name: string, width: number, height: number, withThem
   for (const rule of SIZE_RULES) {
     if (rule.name === THEME_SIZE && !withThemeSize) continue
     const dimensions = resized(width, height, rule)
-    if (dimensions) sizes.push({ name: rule.name, width: dimensions[0], height: dimensions[1], file: `${name}-${dimensions[0]}x${dimensions[1]}.png` })
+    if (dimensions)
+      sizes.push({ name: rule.name, width: dimensions[0], height: dimensions[1], file: `${name}-${dimensions[0]}x${dimensions[1]}.png` })
   }
   sizes.push({ name: 'full', width, height, file: `${name}.png` })
   return sizes

@@ -95,7 +95,12 @@ export const QUOTES: ReadonlyArray<readonly [string, string]> = [
   ['Este é um trabalho de muitos anos.', 'Só foi possível com a ajuda de toda a comunidade.'],
 ]
 
-export const QUOTE_AUTHORS: readonly string[] = ['Presidente da associação', 'Vereadora do ambiente', 'Diretor do agrupamento', 'Treinador da equipa']
+export const QUOTE_AUTHORS: readonly string[] = [
+  'Presidente da associação',
+  'Vereadora do ambiente',
+  'Diretor do agrupamento',
+  'Treinador da equipa',
+]
 
 export const CAPTIONS: readonly string[] = [
   'Foto: <em>{place}</em> / arquivo',

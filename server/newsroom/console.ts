@@ -20,14 +20,20 @@ const SHOWN_POSTS = 8
 const DEVICES_PER_PAGE = 50
 const MAX_TAG = 128
 
-const TAG_SUGGESTIONS = ['cat__ALL', 'tag__ALL', 'site__alentejo', ...TOP_SECTIONS.map(({ slug }) => `cat__${slug}`), 'tag__faro', 'tag__olhao']
+const TAG_SUGGESTIONS = [
+  'cat__ALL',
+  'tag__ALL',
+  'site__alentejo',
+  ...TOP_SECTIONS.map(({ slug }) => `cat__${slug}`),
+  'tag__faro',
+  'tag__olhao',
+]
 
 const TITLE_TOO_LONG = `O título tem mais de ${MAX_TITLE} caracteres.`
 
 const isEdition = (value: string | null): value is EditionSlug => EDITIONS.some((slug) => slug === value)
 
-const back = (message: string): Reply =>
-  reply(303, { Location: `${CONSOLE_PREFIX}?${new URLSearchParams({ message })}` })
+const back = (message: string): Reply => reply(303, { Location: `${CONSOLE_PREFIX}?${new URLSearchParams({ message })}` })
 
 const options = (values: readonly { value: string; label: string }[]) =>
   values.map(({ value, label }) => `<option value="${escapeHtml(value)}">${escapeHtml(label)}</option>`).join('')
@@ -47,7 +53,10 @@ function deviceList(push: PushService, pageNumber: number): string {
   const first = (shownPage - 1) * DEVICES_PER_PAGE
   const devices = [...push.devices.values()].slice(first, first + DEVICES_PER_PAGE).map((device) => push.describe(device))
   const link = (to: number, label: string) => `<a href="${CONSOLE_PREFIX}?dispositivos=${to}">${label}</a>`
-  const nav = pages === 1 ? '' : `<p>Página ${shownPage} de ${pages} ${shownPage > 1 ? link(shownPage - 1, 'Anteriores') : ''} ${shownPage < pages ? link(shownPage + 1, 'Seguintes') : ''}</p>`
+  const nav =
+    pages === 1
+      ? ''
+      : `<p>Página ${shownPage} de ${pages} ${shownPage > 1 ? link(shownPage - 1, 'Anteriores') : ''} ${shownPage < pages ? link(shownPage + 1, 'Seguintes') : ''}</p>`
   return `<h2>Dispositivos (${push.devices.size})</h2>
 <ul>${devices.map((device) => `<li>${escapeHtml(device.id.slice(0, 8))} · ${device.subscribed ? 'ligado' : 'desligado'} · ${device.permission ? 'com' : 'sem'} permissão · ${escapeHtml(Object.keys(device.tags).join(', ') || 'sem etiquetas')}</li>`).join('')}</ul>${nav}`
 }

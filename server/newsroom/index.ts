@@ -13,7 +13,11 @@ export interface Newsroom {
   modules: AppModule[]
 }
 
-export function createNewsroom(editions: Record<EditionSlug, Edition>, clock: () => number, pushLimits: Partial<PushLimits> = {}): Newsroom {
+export function createNewsroom(
+  editions: Record<EditionSlug, Edition>,
+  clock: () => number,
+  pushLimits: Partial<PushLimits> = {},
+): Newsroom {
   const push = new PushService({ ...PUSH_LIMITS, ...pushLimits })
   const analytics = new AnalyticsCollector()
   const titleOf = titleFinder(editions)

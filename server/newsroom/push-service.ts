@@ -170,7 +170,8 @@ export function pushModule(service: PushService, titleOf: TitleFinder): AppModul
           const { appId } = jsonBody(request)
           if (typeof appId !== 'string' || appId.length === 0 || appId.length > MAX_TAG_TEXT) throw new BadBody('appId is required')
           const device = service.register(appId)
-          if (!device) return jsonReply(503, { error: `the service holds its most devices (${service.limits.devices}); no new one is taken` })
+          if (!device)
+            return jsonReply(503, { error: `the service holds its most devices (${service.limits.devices}); no new one is taken` })
           return jsonReply(201, { id: device.id })
         }
         if (path === 'notifications' && request.method === 'POST') {
@@ -191,7 +192,10 @@ export function pushModule(service: PushService, titleOf: TitleFinder): AppModul
           return jsonReply(200, { delivered: service.send(tag, message, device) })
         }
         if (path === 'devices' && request.method === 'GET') {
-          return jsonReply(200, [...service.devices.values()].map((device) => service.describe(device)))
+          return jsonReply(
+            200,
+            [...service.devices.values()].map((device) => service.describe(device)),
+          )
         }
         const match = /^devices\/([0-9a-f-]{36})(\/.*)?$/.exec(path)
         const device = match ? service.devices.get(match[1] ?? '') : undefined

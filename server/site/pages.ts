@@ -49,15 +49,19 @@ const listItem = (site: SiteContext, post: StoredPost) =>
   `<li><a href="${origin(site)}${postPath(post.time, post.slug)}">${post.renderedTitle}</a> <small>${longDate(post.time)}</small></li>`
 
 function postList(site: SiteContext, title: string, posts: readonly StoredPost[]): Reply {
-  const items = posts.slice(0, 20).map((post) => listItem(site, post)).join('\n')
+  const items = posts
+    .slice(0, 20)
+    .map((post) => listItem(site, post))
+    .join('\n')
   return htmlReply(200, layout(site, title, `<h1>${title}</h1>\n<ul>\n${items}\n</ul>`))
 }
 
 export function articlePage(site: SiteContext, post: StoredPost): Reply {
   const large = post.media && (sizeNamed(post.media, 'large') ?? sizeNamed(post.media, 'full'))
-  const image = post.media && large
-    ? `<img width="${large.width}" height="${large.height}" src="${origin(site)}${uploadPath(post.media, large)}" class="attachment-large size-large wp-post-image" alt="${escapeHtml(post.media.alt)}" decoding="async" />\n`
-    : ''
+  const image =
+    post.media && large
+      ? `<img width="${large.width}" height="${large.height}" src="${origin(site)}${uploadPath(post.media, large)}" class="attachment-large size-large wp-post-image" alt="${escapeHtml(post.media.alt)}" decoding="async" />\n`
+      : ''
   const main = `<article id="post-${post.id}" class="post-${post.id} post type-post status-publish format-standard hentry">
 <h1>${post.renderedTitle}</h1>
 <p><small>${longDate(post.time)} · ${escapeHtml(post.bylineName)}</small></p>
@@ -65,14 +69,23 @@ ${image}${localize(post.renderedContent, site.origins)}
 </article>`
   const api = `${origin(site)}/wp-json/`
   return htmlReply(200, layout(site, post.renderedTitle, main, `single single-post postid-${post.id}`), {
-    Link: [`<${api}>; rel="https://api.w.org/"`, `<${api}wp/v2/posts/${post.id}>; rel="alternate"; type="application/json"`, `<${origin(site)}/?p=${post.id}>; rel=shortlink`],
+    Link: [
+      `<${api}>; rel="https://api.w.org/"`,
+      `<${api}wp/v2/posts/${post.id}>; rel="alternate"; type="application/json"`,
+      `<${origin(site)}/?p=${post.id}>; rel=shortlink`,
+    ],
   })
 }
 
 export function attachmentPage(site: SiteContext, media: Media): Reply {
   const full = sizeNamed(media, 'full')
-  const img = full ? `<img src="${origin(site)}${uploadPath(media, full)}" width="${full.width}" height="${full.height}" alt="${escapeHtml(media.alt)}">` : ''
-  return htmlReply(200, layout(site, media.title, `<h1>${media.title}</h1>\n${img}\n${localize(media.caption, site.origins)}`, 'attachment'))
+  const img = full
+    ? `<img src="${origin(site)}${uploadPath(media, full)}" width="${full.width}" height="${full.height}" alt="${escapeHtml(media.alt)}">`
+    : ''
+  return htmlReply(
+    200,
+    layout(site, media.title, `<h1>${media.title}</h1>\n${img}\n${localize(media.caption, site.origins)}`, 'attachment'),
+  )
 }
 
 export const homePage = (site: SiteContext) => postList(site, 'Últimas notícias', site.edition.posts)
@@ -94,13 +107,22 @@ export function authorPage(site: SiteContext, slug: string): Reply {
 export function staticPage(site: SiteContext, slug: string): Reply {
   const page = site.edition.pages.find((p) => p.slug === slug)
   if (!page) return notFound(site)
-  return htmlReply(200, layout(site, page.title, `<article><h1>${page.title}</h1>\n${localize(page.renderedContent, site.origins)}</article>`, 'page'))
+  return htmlReply(
+    200,
+    layout(site, page.title, `<article><h1>${page.title}</h1>\n${localize(page.renderedContent, site.origins)}</article>`, 'page'),
+  )
 }
 
 export function covidMap(site: SiteContext): Reply {
   const rows = PLACES[site.edition.slug].map((place, n) => `<tr><td>${place.name}</td><td>${(n * 37) % 120}</td></tr>`).join('')
-  return htmlReply(200, `<!DOCTYPE html><html lang="pt-PT"><head><meta charset="utf-8"><title>Mapa interativo</title></head><body><h1>Casos confirmados por concelho</h1><table><tr><th>Concelho</th><th>Casos</th></tr>${rows}</table></body></html>`)
+  return htmlReply(
+    200,
+    `<!DOCTYPE html><html lang="pt-PT"><head><meta charset="utf-8"><title>Mapa interativo</title></head><body><h1>Casos confirmados por concelho</h1><table><tr><th>Concelho</th><th>Casos</th></tr>${rows}</table></body></html>`,
+  )
 }
 
 export const notFound = (site: SiteContext) =>
-  htmlReply(404, layout(site, 'Página não encontrada', '<h1>Página não encontrada</h1>\n<p>O endereço pedido não existe neste site.</p>', 'error404'))
+  htmlReply(
+    404,
+    layout(site, 'Página não encontrada', '<h1>Página não encontrada</h1>\n<p>O endereço pedido não existe neste site.</p>', 'error404'),
+  )

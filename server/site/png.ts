@@ -40,7 +40,9 @@ export function drawPhoto(width: number, height: number, hue: number): Buffer {
   for (let y = 0; y < height; y++) {
     const row = y * stride
     const sky = y < horizon
-    const base = sky ? hsl(hue, 0.55, 0.8 - (0.25 * y) / horizon) : hsl((hue + 180) % 360, 0.5, 0.35 + (0.15 * (y - horizon)) / (height - horizon))
+    const base = sky
+      ? hsl(hue, 0.55, 0.8 - (0.25 * y) / horizon)
+      : hsl((hue + 180) % 360, 0.5, 0.35 + (0.15 * (y - horizon)) / (height - horizon))
     for (let x = 0; x < width; x++) {
       const inSun = sky && (x - sun.x) ** 2 + (y - sun.y) ** 2 < sun.r ** 2
       const [r, g, b] = inSun ? sunColour : base

@@ -64,7 +64,11 @@ export function editionReply(request: Request, edition: Edition, origins: Origin
     if (shortlink === undefined) return homePage(site)
     const post = edition.post(Number(shortlink))
     if (!post) return notFound(site)
-    return reply(301, { 'Content-Type': 'text/html; charset=UTF-8', 'X-Redirect-By': 'WordPress', Location: `${origins[edition.slug]}${postPath(post.time, post.slug)}` })
+    return reply(301, {
+      'Content-Type': 'text/html; charset=UTF-8',
+      'X-Redirect-By': 'WordPress',
+      Location: `${origins[edition.slug]}${postPath(post.time, post.slug)}`,
+    })
   }
   const article = /^\/(\d{4})\/(\d{2})\/([^/]+)\/(?:([^/]+)\/)?$/.exec(path)
   if (article) return articleOrAttachment(site, article[1]!, article[2]!, article[3]!, article[4])

@@ -53,7 +53,10 @@ export function bounded(value: QueryValue, name: string, min: number, max?: numb
   const number = integer(value, name)
   if (typeof number !== 'number') return number
   if (number < min || (max !== undefined && number > max)) {
-    const message = max === undefined ? `${name} must be greater than or equal to ${min}` : `${name} must be between ${min} (inclusive) and ${max} (inclusive)`
+    const message =
+      max === undefined
+        ? `${name} must be greater than or equal to ${min}`
+        : `${name} must be between ${min} (inclusive) and ${max} (inclusive)`
     return problem('rest_out_of_bounds', message)
   }
   return number
@@ -87,7 +90,10 @@ export function oneOf<T extends string>(value: QueryValue, name: string, allowed
 export function text(value: QueryValue, name: string): string | Problem {
   if (typeof value !== 'string') return problem('rest_invalid_type', `${name} is not of type string.`, { param: name })
   // sanitize_text_field
-  return value.replace(/<[^>]*>/g, '').replace(/[\r\n\t ]+/g, ' ').trim()
+  return value
+    .replace(/<[^>]*>/g, '')
+    .replace(/[\r\n\t ]+/g, ' ')
+    .trim()
 }
 
 // wp_parse_slug_list: each slug through sanitize_title
@@ -125,7 +131,8 @@ export function boolean(value: QueryValue, name: string): boolean | Problem {
   return problem('rest_invalid_type', `${name} is not of type boolean.`, { param: name })
 }
 
-const isProblem = (value: unknown): value is Problem => typeof value === 'object' && value !== null && 'code' in value && !Array.isArray(value)
+const isProblem = (value: unknown): value is Problem =>
+  typeof value === 'object' && value !== null && 'code' in value && !Array.isArray(value)
 
 /**
  * Reads a route's arguments one by one, in the route's own order, collecting every invalid one for
@@ -152,7 +159,12 @@ export function argumentReader(query: Query) {
     const names = [...problems.keys()]
     return wpError(400, 'rest_invalid_param', `Invalid parameter(s): ${names.join(', ')}`, {
       params: Object.fromEntries(names.map((name) => [name, problems.get(name)!.message])),
-      details: Object.fromEntries(names.map((name) => { const p = problems.get(name)!; return [name, { code: p.code, message: p.message, data: p.data }] })),
+      details: Object.fromEntries(
+        names.map((name) => {
+          const p = problems.get(name)!
+          return [name, { code: p.code, message: p.message, data: p.data }]
+        }),
+      ),
     })
   }
   /** Every argument given, in the order given, parsed where it was read, for the paging links. */

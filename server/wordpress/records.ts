@@ -18,7 +18,8 @@ const origin = (context: RecordContext) => context.origins[context.edition.slug]
 const api = (context: RecordContext, path: string) => `${origin(context)}/wp-json/${path}`
 const href = (address: string, extra: Record<string, unknown> = {}) => [{ ...extra, href: address }]
 const CURIES = [{ name: 'wp', href: 'https://api.w.org/{rel}', templated: true }]
-const embeds = (context: RecordContext, rel: string) => context.embed === true || (Array.isArray(context.embed) && context.embed.includes(rel))
+const embeds = (context: RecordContext, rel: string) =>
+  context.embed === true || (Array.isArray(context.embed) && context.embed.includes(rel))
 
 export const postLink = (context: RecordContext, post: StoredPost) => `${origin(context)}${postPath(post.time, post.slug)}`
 const pageLink = (context: RecordContext, page: StoredPage) => `${origin(context)}/${page.slug}/`
@@ -35,17 +36,28 @@ export function termRecord(context: RecordContext, term: Category | Tag, taxonom
   }
   if (embedded) return { id: term.id, link, name: term.name, slug: term.slug, taxonomy, _links: links }
   return {
-    id: term.id, count: context.edition.termCount(taxonomy, term.id), description: '', link, name: term.name, slug: term.slug, taxonomy,
+    id: term.id,
+    count: context.edition.termCount(taxonomy, term.id),
+    description: '',
+    link,
+    name: term.name,
+    slug: term.slug,
+    taxonomy,
     ...(taxonomy === 'category' ? { parent: 0 } : {}),
-    meta: [], _links: links,
+    meta: [],
+    _links: links,
   }
 }
 
 export function authorRecord(context: RecordContext, author: Author) {
   const avatar = `${origin(context)}${AVATAR_PATH}`
   return {
-    id: author.id, name: author.name, url: '', description: author.description,
-    link: `${origin(context)}/author/${author.slug}/`, slug: author.slug,
+    id: author.id,
+    name: author.name,
+    url: '',
+    description: author.description,
+    link: `${origin(context)}/author/${author.slug}/`,
+    slug: author.slug,
     avatar_urls: { 24: `${avatar}?s=24`, 48: `${avatar}?s=48`, 96: `${avatar}?s=96` },
     _links: { self: href(api(context, `wp/v2/users/${author.id}`)), collection: href(api(context, 'wp/v2/users')) },
   }
@@ -53,18 +65,50 @@ export function authorRecord(context: RecordContext, author: Author) {
 
 export function mediaRecord(context: RecordContext, media: Media) {
   const sizes = Object.fromEntries(
-    media.sizes.map((size) => [size.name, { file: size.file, width: size.width, height: size.height, mime_type: 'image/png', source_url: `${origin(context)}${uploadPath(media, size)}` }]),
+    media.sizes.map((size) => [
+      size.name,
+      {
+        file: size.file,
+        width: size.width,
+        height: size.height,
+        mime_type: 'image/png',
+        source_url: `${origin(context)}${uploadPath(media, size)}`,
+      },
+    ]),
   )
   const full = media.sizes[media.sizes.length - 1]!
   const parentLink = media.parent ? localize(media.parent.link, context.origins) : `${origin(context)}/`
   return {
-    id: media.id, date: lisbonDate(media.time), slug: media.slug, type: 'attachment', link: `${parentLink}${media.slug}/`,
-    title: { rendered: media.title }, author: 1,
+    id: media.id,
+    date: lisbonDate(media.time),
+    slug: media.slug,
+    type: 'attachment',
+    link: `${parentLink}${media.slug}/`,
+    title: { rendered: media.title },
+    author: 1,
     caption: { rendered: media.caption ? `<p>${localize(media.caption, context.origins)}</p>\n` : '' },
-    alt_text: media.alt, media_type: 'image', mime_type: 'image/png',
+    alt_text: media.alt,
+    media_type: 'image',
+    mime_type: 'image/png',
     media_details: {
-      width: media.width, height: media.height, file: `${media.folder}/${full.file}`, sizes,
-      image_meta: { aperture: '0', credit: '', camera: '', caption: '', created_timestamp: '0', copyright: '', focal_length: '0', iso: '0', shutter_speed: '0', title: '', orientation: '0', keywords: [] },
+      width: media.width,
+      height: media.height,
+      file: `${media.folder}/${full.file}`,
+      sizes,
+      image_meta: {
+        aperture: '0',
+        credit: '',
+        camera: '',
+        caption: '',
+        created_timestamp: '0',
+        copyright: '',
+        focal_length: '0',
+        iso: '0',
+        shutter_speed: '0',
+        title: '',
+        orientation: '0',
+        keywords: [],
+      },
     },
     source_url: `${origin(context)}${uploadPath(media, full)}`,
     _links: {
@@ -100,8 +144,16 @@ function publishedFields(context: RecordContext, item: Published) {
   const date = lisbonDate(item.time)
   const gmt = gmtDate(item.time)
   return {
-    id: item.id, date, date_gmt: gmt, guid: { rendered: item.link }, modified: date, modified_gmt: gmt, slug: item.slug,
-    status: 'publish', type: item.type, link: item.link,
+    id: item.id,
+    date,
+    date_gmt: gmt,
+    guid: { rendered: item.link },
+    modified: date,
+    modified_gmt: gmt,
+    slug: item.slug,
+    status: 'publish',
+    type: item.type,
+    link: item.link,
     title: { rendered: item.renderedTitle },
     content: { rendered: localize(item.renderedContent, context.origins), protected: false },
     excerpt: { rendered: localize(item.renderedExcerpt, context.origins), protected: false },
@@ -124,9 +176,16 @@ export function postRecord(context: RecordContext, post: StoredPost) {
   const item: Published = { ...post, type: 'post', link: postLink(context, post) }
   const record: Record<string, unknown> = {
     ...publishedFields(context, item),
-    author: post.author.id, featured_media: post.media?.id ?? 0,
-    comment_status: 'closed', ping_status: 'closed', sticky: false, template: '', format: 'standard', meta: [],
-    categories: post.categories, tags: post.tags,
+    author: post.author.id,
+    featured_media: post.media?.id ?? 0,
+    comment_status: 'closed',
+    ping_status: 'closed',
+    sticky: false,
+    template: '',
+    format: 'standard',
+    meta: [],
+    categories: post.categories,
+    tags: post.tags,
     kiv: { featured_image_caption: localize(post.imageCaption, context.origins), author_name: post.bylineName },
     _links: {
       ...publishedLinks(context, item, post.author.id),
@@ -153,8 +212,19 @@ export function pageRecord(context: RecordContext, page: StoredPage) {
   const item: Published = { ...page, renderedTitle: page.title, type: 'page', link: pageLink(context, page) }
   const record: Record<string, unknown> = {
     ...publishedFields(context, item),
-    author: SITE_ADMIN.id, featured_media: 0, parent: 0, menu_order: 0, comment_status: 'closed', ping_status: 'closed', template: '', meta: [],
-    _links: { ...publishedLinks(context, item, SITE_ADMIN.id), 'wp:attachment': href(api(context, `wp/v2/media?parent=${page.id}`)), curies: CURIES },
+    author: SITE_ADMIN.id,
+    featured_media: 0,
+    parent: 0,
+    menu_order: 0,
+    comment_status: 'closed',
+    ping_status: 'closed',
+    template: '',
+    meta: [],
+    _links: {
+      ...publishedLinks(context, item, SITE_ADMIN.id),
+      'wp:attachment': href(api(context, `wp/v2/media?parent=${page.id}`)),
+      curies: CURIES,
+    },
   }
   if (context.embed && embeds(context, 'author')) record._embedded = { author: [authorRecord(context, SITE_ADMIN)] }
   return record
@@ -167,7 +237,10 @@ export const SITE_ADMIN: Author = { id: 1, name: 'Redação', slug: 'redacao', d
 export function termSearchResult(context: RecordContext, term: Category | Tag, taxonomy: 'category' | 'post_tag') {
   const base = taxonomy === 'category' ? 'categories' : 'tags'
   return {
-    id: term.id, title: term.name, url: `${origin(context)}/${taxonomy === 'category' ? 'category' : 'tag'}/${term.slug}/`, type: taxonomy,
+    id: term.id,
+    title: term.name,
+    url: `${origin(context)}/${taxonomy === 'category' ? 'category' : 'tag'}/${term.slug}/`,
+    type: taxonomy,
     _links: {
       self: href(api(context, `wp/v2/${base}/${term.id}`), { embeddable: true }),
       about: href(api(context, `wp/v2/taxonomies/${taxonomy}`)),
@@ -183,7 +256,11 @@ export function postSearchResult(context: RecordContext, item: { post: StoredPos
       ? (['post', item.post.id, item.post.renderedTitle, postLink(context, item.post)] as const)
       : (['page', item.page.id, item.page.title, pageLink(context, item.page)] as const)
   return {
-    id, title, url, type: 'post', subtype: type,
+    id,
+    title,
+    url,
+    type: 'post',
+    subtype: type,
     _links: {
       self: href(api(context, `wp/v2/${type}s/${id}`), { embeddable: true }),
       about: href(api(context, `wp/v2/types/${type}`)),

@@ -8,14 +8,31 @@ import { header, reply, type HeaderValue, type Reply, type Request } from '../ht
 import { runQuery, type Queryable } from './collection'
 import { REST_ALWAYS, restCorsHeaders } from './cors'
 import {
-  invalidPageId, invalidPageNumber, invalidPostId, invalidTerm, invalidUser, isWpError, noRoute, wpError, type WpError,
+  invalidPageId,
+  invalidPageNumber,
+  invalidPostId,
+  invalidTerm,
+  invalidUser,
+  isWpError,
+  noRoute,
+  wpError,
+  type WpError,
 } from './errors'
 import { onlyFields } from './fields'
 import { wpJson } from './json'
 import { collectionArgs, type Sanitized } from './params'
 import { buildQuery, parseQuery, type Query } from './query'
 import {
-  authorRecord, mediaRecord, pageRecord, postLink, postRecord, postSearchResult, SITE_ADMIN, termRecord, termSearchResult, type RecordContext,
+  authorRecord,
+  mediaRecord,
+  pageRecord,
+  postLink,
+  postRecord,
+  postSearchResult,
+  SITE_ADMIN,
+  termRecord,
+  termSearchResult,
+  type RecordContext,
 } from './records'
 import { invalidSearchPageNumber, searchArgs, siteSearch } from './site-search'
 import { invalidTermPageNumber, runTermQuery, termArgs } from './terms'
@@ -89,15 +106,19 @@ function collection<T extends Queryable>(call: RestCall, route: string, items: r
   return paged(call, route, args, runQuery(items, args), invalidPageNumber, record)
 }
 
-const termCollection = (taxonomy: 'category' | 'post_tag'): Handler => (call) => {
-  const args = termArgs(call.query)
-  if (isWpError(args)) return failure(args, true)
-  const terms: readonly (Category | Tag)[] = taxonomy === 'category' ? call.edition.categories : call.edition.tags
-  const listed = terms.map((term) => ({ ...term, count: call.edition.termCount(taxonomy, term.id) }))
-  const byId = new Map(terms.map((term) => [term.id, term]))
-  const route = taxonomy === 'category' ? 'wp/v2/categories' : 'wp/v2/tags'
-  return paged(call, route, args, runTermQuery(listed, args), invalidTermPageNumber, (term) => termRecord(call.context, byId.get(term.id)!, taxonomy, false))
-}
+const termCollection =
+  (taxonomy: 'category' | 'post_tag'): Handler =>
+  (call) => {
+    const args = termArgs(call.query)
+    if (isWpError(args)) return failure(args, true)
+    const terms: readonly (Category | Tag)[] = taxonomy === 'category' ? call.edition.categories : call.edition.tags
+    const listed = terms.map((term) => ({ ...term, count: call.edition.termCount(taxonomy, term.id) }))
+    const byId = new Map(terms.map((term) => [term.id, term]))
+    const route = taxonomy === 'category' ? 'wp/v2/categories' : 'wp/v2/tags'
+    return paged(call, route, args, runTermQuery(listed, args), invalidTermPageNumber, (term) =>
+      termRecord(call.context, byId.get(term.id)!, taxonomy, false),
+    )
+  }
 
 const search: Handler = (call) => {
   const args = searchArgs(call.query)
@@ -108,7 +129,9 @@ const search: Handler = (call) => {
 }
 
 const pageQueryable = (page: StoredPage) => ({
-  ...page, categories: [], tags: [],
+  ...page,
+  categories: [],
+  tags: [],
   searchText: { title: foldForSearch(page.title), excerpt: '', content: foldForSearch(page.renderedContent) },
 })
 
@@ -122,15 +145,22 @@ const getPost: Handler = (call) => {
 const getPage: Handler = (call) => {
   const page = call.edition.pages.find((p) => p.id === Number(call.params[0]))
   if (!page) return failure(invalidPageId())
-  return { status: 200, body: pageRecord(call.context, page), headers: { Link: `<${call.origins[call.edition.slug]}/${page.slug}/>; rel="alternate"; type=text/html` }, allow: true }
+  return {
+    status: 200,
+    body: pageRecord(call.context, page),
+    headers: { Link: `<${call.origins[call.edition.slug]}/${page.slug}/>; rel="alternate"; type=text/html` },
+    allow: true,
+  }
 }
 
-const getTerm = (taxonomy: 'category' | 'post_tag'): Handler => (call) => {
-  const id = Number(call.params[0])
-  const term = taxonomy === 'category' ? call.edition.category(id) : call.edition.tag(id)
-  if (!term) return failure(invalidTerm())
-  return { status: 200, body: termRecord(call.context, term, taxonomy, false), allow: true }
-}
+const getTerm =
+  (taxonomy: 'category' | 'post_tag'): Handler =>
+  (call) => {
+    const id = Number(call.params[0])
+    const term = taxonomy === 'category' ? call.edition.category(id) : call.edition.tag(id)
+    if (!term) return failure(invalidTerm())
+    return { status: 200, body: termRecord(call.context, term, taxonomy, false), allow: true }
+  }
 
 const getMedia: Handler = (call) => {
   const media = call.edition.media(Number(call.params[0]))
@@ -147,7 +177,11 @@ const getUser: Handler = (call) => {
 
 const notAllowed = (code: string, message: string) => wpError(401, code, message)
 
-const schema = (namespace: string, args: Record<string, unknown> = {}) => ({ namespace, methods: ['GET'], endpoints: [{ methods: ['GET'], args }] })
+const schema = (namespace: string, args: Record<string, unknown> = {}) => ({
+  namespace,
+  methods: ['GET'],
+  endpoints: [{ methods: ['GET'], args }],
+})
 
 const COLLECTION_ARGS = {
   context: { type: 'string', enum: ['view', 'embed', 'edit'], default: 'view', required: false },
@@ -164,17 +198,35 @@ const COLLECTION_ARGS = {
 const { page, per_page, search: searchText, exclude, include, context, slug } = COLLECTION_ARGS
 
 const TERM_ARGS = {
-  context, page, per_page, search: searchText, exclude, include,
+  context,
+  page,
+  per_page,
+  search: searchText,
+  exclude,
+  include,
   order: { type: 'string', default: 'asc', enum: ['asc', 'desc'], required: false },
-  orderby: { type: 'string', default: 'name', enum: ['id', 'include', 'name', 'slug', 'include_slugs', 'term_group', 'description', 'count'], required: false },
+  orderby: {
+    type: 'string',
+    default: 'name',
+    enum: ['id', 'include', 'name', 'slug', 'include_slugs', 'term_group', 'description', 'count'],
+    required: false,
+  },
   hide_empty: { type: 'boolean', default: false, required: false },
   slug,
 }
 
 const SEARCH_ARGS = {
-  context, page, per_page, search: searchText,
+  context,
+  page,
+  per_page,
+  search: searchText,
   type: { type: 'string', default: 'post', enum: ['post', 'term', 'post-format'], required: false },
-  subtype: { type: 'array', items: { type: 'string', enum: ['post', 'page', 'category', 'post_tag', 'any'] }, default: 'any', required: false },
+  subtype: {
+    type: 'array',
+    items: { type: 'string', enum: ['post', 'page', 'category', 'post_tag', 'any'] },
+    default: 'any',
+    required: false,
+  },
 }
 
 const ROUTES: readonly Route[] = [
@@ -216,14 +268,25 @@ const ROUTES: readonly Route[] = [
   { pattern: /^\/wp\/v2\/media\/(\d+)$/i, get: getMedia, schema: schema('wp/v2') },
   { pattern: /^\/wp\/v2\/users\/(\d+)$/i, get: getUser, schema: schema('wp/v2') },
   { pattern: /^\/wp\/v2\/search$/i, get: search, schema: schema('wp/v2', SEARCH_ARGS) },
-  { pattern: /^\/kiv\/v2\/hot-posts$/i, get: (call) => ({ status: 200, body: call.edition.hotPosts, allow: true }), schema: schema('kiv/v2') },
+  {
+    pattern: /^\/kiv\/v2\/hot-posts$/i,
+    get: (call) => ({ status: 200, body: call.edition.hotPosts, allow: true }),
+    schema: schema('kiv/v2'),
+  },
   {
     pattern: /^\/?$/,
     get: (call) => ({
       status: 200,
       body: {
-        name: 'O Jornal', description: 'Notícias', url: call.origins[call.edition.slug], home: call.origins[call.edition.slug],
-        gmt_offset: 0, timezone_string: 'Europe/Lisbon', namespaces: ['wp/v2', 'kiv/v2'], authentication: [], routes: {},
+        name: 'O Jornal',
+        description: 'Notícias',
+        url: call.origins[call.edition.slug],
+        home: call.origins[call.edition.slug],
+        gmt_offset: 0,
+        timezone_string: 'Europe/Lisbon',
+        namespaces: ['wp/v2', 'kiv/v2'],
+        authentication: [],
+        routes: {},
       },
       allow: true,
     }),

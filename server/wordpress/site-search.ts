@@ -25,10 +25,7 @@ export interface SearchArgs {
   sanitized: Sanitized
 }
 
-export type Found =
-  | { post: StoredPost }
-  | { page: StoredPage }
-  | { term: Category | Tag; taxonomy: 'category' | 'post_tag' }
+export type Found = { post: StoredPost } | { page: StoredPage } | { term: Category | Tag; taxonomy: 'category' | 'post_tag' }
 
 function subtypeList(value: QueryValue, name: string): string[] | Problem {
   const asked = parseList(value)
@@ -56,7 +53,8 @@ export const invalidSearchPageNumber = () =>
 
 function foundPosts(edition: Edition, args: SearchArgs): Found[] {
   const candidates: Array<{ found: Found; time: number; id: number; text: Searchable }> = []
-  if (args.subtypes.includes('post')) for (const post of edition.posts) candidates.push({ found: { post }, time: post.time, id: post.id, text: post.searchText })
+  if (args.subtypes.includes('post'))
+    for (const post of edition.posts) candidates.push({ found: { post }, time: post.time, id: post.id, text: post.searchText })
   if (args.subtypes.includes('page')) {
     for (const page of edition.pages) {
       const text = { title: foldForSearch(page.title), excerpt: '', content: foldForSearch(page.renderedContent) }

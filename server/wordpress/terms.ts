@@ -55,8 +55,10 @@ export const invalidTermPageNumber = () =>
 const byName = (a: ListedTerm, b: ListedTerm) => foldForSearch(a.name).localeCompare(foldForSearch(b.name))
 
 function ordered(terms: ListedTerm[], args: TermArgs): ListedTerm[] {
-  if (args.orderby === 'include' && args.include.length) return terms.sort((a, b) => args.include.indexOf(a.id) - args.include.indexOf(b.id))
-  if (args.orderby === 'include_slugs' && args.slug.length) return terms.sort((a, b) => args.slug.indexOf(a.slug) - args.slug.indexOf(b.slug))
+  if (args.orderby === 'include' && args.include.length)
+    return terms.sort((a, b) => args.include.indexOf(a.id) - args.include.indexOf(b.id))
+  if (args.orderby === 'include_slugs' && args.slug.length)
+    return terms.sort((a, b) => args.slug.indexOf(a.slug) - args.slug.indexOf(b.slug))
   const compare: Record<TermOrderBy, (a: ListedTerm, b: ListedTerm) => number> = {
     id: (a, b) => a.id - b.id,
     include: (a, b) => a.id - b.id,

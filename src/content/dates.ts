@@ -1,10 +1,19 @@
 // Display dates in Portuguese, with the newspaper's capitalised month names.
 
 const MONTHS = [
-  'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho',
-  'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro',
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
 ] as const
-
 
 const twoDigits = (value: number) => String(value).padStart(2, '0')
 
@@ -22,8 +31,7 @@ export function formatDate(text: string, now: Date = new Date()): string {
   const date = parseLocalDateTime(text)
   if (!date) return ''
   const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
-  const today =
-    date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth() && date.getDate() === now.getDate()
+  const today = date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth() && date.getDate() === now.getDate()
   if (today) return time
   return `${date.getDate()} de ${MONTHS[date.getMonth()]} de ${date.getFullYear()} ${time}`
 }

@@ -5,9 +5,43 @@
 // stays, so the first screen needs no full sanitiser (sanitize.ts, for bodies and captions).
 import { rememberedCleaning } from './remembered-cleaning'
 
-const KEPT = new Set(['p', 'br', 'em', 'strong', 'b', 'i', 'u', 's', 'sub', 'sup', 'small', 'mark', 'span', 'abbr', 'cite', 'q', 'del', 'ins', 'code'])
+const KEPT = new Set([
+  'p',
+  'br',
+  'em',
+  'strong',
+  'b',
+  'i',
+  'u',
+  's',
+  'sub',
+  'sup',
+  'small',
+  'mark',
+  'span',
+  'abbr',
+  'cite',
+  'q',
+  'del',
+  'ins',
+  'code',
+])
 
-const DROPPED = new Set(['script', 'style', 'template', 'noscript', 'iframe', 'frame', 'object', 'embed', 'svg', 'math', 'textarea', 'select', 'title'])
+const DROPPED = new Set([
+  'script',
+  'style',
+  'template',
+  'noscript',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'svg',
+  'math',
+  'textarea',
+  'select',
+  'title',
+])
 
 // Titles nest a level or two; what nests deeper than this is kept as its text, so that no markup
 // can make the copy recurse without end.

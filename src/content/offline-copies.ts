@@ -83,16 +83,16 @@ async function write(key: string, response: ApiResponse): Promise<void> {
     await platform.records.remove(key).catch((removal: unknown) => reportFailure('Offline copy left without its index', removal))
     throw error
   }
-  await Promise.all(dropped.map((old) => platform.records.remove(old).catch((error: unknown) => reportFailure('Old offline copy not removed', error))))
+  await Promise.all(
+    dropped.map((old) => platform.records.remove(old).catch((error: unknown) => reportFailure('Old offline copy not removed', error))),
+  )
 }
 
 /** Keeps `response`, the answer to `address`; device records that fail keep nothing. */
 export function writeCopy(kind: OfflineCopyKind, address: string, response: ApiResponse): void {
   if (written.has(response)) return
   written.add(response)
-  writes = writes
-    .then(() => write(keyOf(kind, address), response))
-    .catch(() => void written.delete(response))
+  writes = writes.then(() => write(keyOf(kind, address), response)).catch(() => void written.delete(response))
 }
 
 /** The copy kept of the answer to `address`; none when there is none, or it does not decode (it is then dropped). */

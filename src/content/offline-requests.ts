@@ -34,10 +34,18 @@ export function offlineCopyRequests(kind: OfflineCopyKind): OfflineCopyRequests 
         const response = await getUrl(path, namespace, useCache, edition)
         afterFirstScreen()
           .then(offlineCopies)
-          .then(({ writeCopy }) => writeCopy(kind, address, response), () => {})
+          .then(
+            ({ writeCopy }) => writeCopy(kind, address, response),
+            () => {},
+          )
         return response
       } catch (error) {
-        const copy = isUnreachable(error) ? await offlineCopies().then(({ readCopy }) => readCopy(kind, address), () => null) : null
+        const copy = isUnreachable(error)
+          ? await offlineCopies().then(
+              ({ readCopy }) => readCopy(kind, address),
+              () => null,
+            )
+          : null
         if (!copy) throw error
         servedCopy = true
         return copy

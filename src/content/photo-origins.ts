@@ -3,7 +3,9 @@
 // where its policy lets it connect: no other host, and no address of the device's own network.
 import { ALENTEJO_SITE_URL, MAIN_SITE_URL, PHOTO_HOSTS } from '@/core/settings'
 
-const PHOTO_ORIGINS: ReadonlySet<string> = new Set([MAIN_SITE_URL, ALENTEJO_SITE_URL, ...PHOTO_HOSTS].map((address) => new URL(address).origin))
+const PHOTO_ORIGINS: ReadonlySet<string> = new Set(
+  [MAIN_SITE_URL, ALENTEJO_SITE_URL, ...PHOTO_HOSTS].map((address) => new URL(address).origin),
+)
 
 /** Whether the photo at `address` may be fetched to be kept: it is on one of `origins`. */
 export function mayKeepPhoto(address: string, origins: ReadonlySet<string> = PHOTO_ORIGINS): boolean {

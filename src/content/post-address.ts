@@ -40,7 +40,8 @@ export function articleLink(href: string, pattern: RegExp = ARTICLE_ADDRESS): Ar
 
 // Only what an article reads of its post (its decoding, in post-decoding.ts): its photo and its terms,
 // with only their links, through which WordPress embeds them.
-const ARTICLE = '_embed=wp:featuredmedia,wp:term&_fields=id,date,link,title,excerpt,content,kiv,_links.wp:featuredmedia,_links.wp:term,_embedded'
+const ARTICLE =
+  '_embed=wp:featuredmedia,wp:term&_fields=id,date,link,title,excerpt,content,kiv,_links.wp:featuredmedia,_links.wp:term,_embedded'
 
 // WordPress reads `slug` as a list separated by commas and spaces, and an empty one as no filter
 // at all: either would answer with other posts than the one asked for.

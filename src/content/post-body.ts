@@ -81,7 +81,10 @@ function flattenDeepNesting(root: Node): void {
 function galleryItem(item: Element): GalleryItem | null {
   const src = item.querySelector('img')?.getAttribute('src')?.trim() ?? ''
   if (!WEB_ADDRESS.test(src)) return null
-  const caption = [...item.querySelectorAll('.slide-caption')].map((element) => element.textContent).join('').trim()
+  const caption = [...item.querySelectorAll('.slide-caption')]
+    .map((element) => element.textContent)
+    .join('')
+    .trim()
   return { src, caption: caption === '' ? null : caption }
 }
 
@@ -91,7 +94,8 @@ function galleryItem(item: Element): GalleryItem | null {
  */
 function nameWordlessLinks(body: Element): void {
   for (const link of body.querySelectorAll('a')) {
-    const named = link.textContent.trim() !== '' || link.hasAttribute('aria-label') || link.querySelector('img[alt]:not([alt=""]), svg, [aria-label]')
+    const named =
+      link.textContent.trim() !== '' || link.hasAttribute('aria-label') || link.querySelector('img[alt]:not([alt=""]), svg, [aria-label]')
     if (!named && link.querySelector('img')) link.setAttribute('aria-label', 'Fotografia')
   }
 }

@@ -41,5 +41,7 @@ export async function readingPosition(edition: Edition, id: number): Promise<num
 
 /** Keeps where the reader is in the article, or forgets it outside the bounds; device records that fail keep nothing. */
 export function keepReadingPosition(position: ReadingPosition): Promise<void> {
-  return (isResumable(position.share) ? positions.put(position) : positions.remove(position)).catch((error: unknown) => reportFailure('Reading position not stored', error))
+  return (isResumable(position.share) ? positions.put(position) : positions.remove(position)).catch((error: unknown) =>
+    reportFailure('Reading position not stored', error),
+  )
 }

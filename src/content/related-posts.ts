@@ -32,7 +32,12 @@ function decodeCandidates(data: unknown): TaggedCandidate[] {
   if (!Array.isArray(data)) throw new Error('the site answered something other than a list')
   return data.flatMap((entry: unknown) =>
     isRecord(entry) && Number.isSafeInteger(entry.id)
-      ? [{ id: entry.id as number, tags: Array.isArray(entry.tags) ? entry.tags.filter((tag): tag is number => Number.isSafeInteger(tag)) : [] }]
+      ? [
+          {
+            id: entry.id as number,
+            tags: Array.isArray(entry.tags) ? entry.tags.filter((tag): tag is number => Number.isSafeInteger(tag)) : [],
+          },
+        ]
       : [],
   )
 }
@@ -42,7 +47,12 @@ function decodeCandidates(data: unknown): TaggedCandidate[] {
  * and its section's (none yet, or newest first): most shared tags first, then the newest, the
  * section's after them; unread before read; never the post itself, each once, at most three.
  */
-export function rankRelated(post: Pick<Post, 'id' | 'tags'>, tagged: readonly TaggedCandidate[], section: readonly number[], isRead: (id: number) => boolean): number[] {
+export function rankRelated(
+  post: Pick<Post, 'id' | 'tags'>,
+  tagged: readonly TaggedCandidate[],
+  section: readonly number[],
+  isRead: (id: number) => boolean,
+): number[] {
   const own = new Set(post.tags.map(({ id }) => id))
   const shared = (candidate: TaggedCandidate) => candidate.tags.filter((tag) => own.has(tag)).length
   const byTags = tagged.filter((candidate) => shared(candidate) > 0).sort((a, b) => shared(b) - shared(a))
@@ -51,8 +61,11 @@ export function rankRelated(post: Pick<Post, 'id' | 'tags'>, tagged: readonly Ta
 }
 
 /** The tags' candidates leave too few unread to fill the block: the section is asked. */
-export const needsSection = (post: Pick<Post, 'id' | 'tags'>, tagged: readonly TaggedCandidate[], isRead: (id: number) => boolean): boolean =>
-  rankRelated(post, tagged, [], isRead).filter((id) => !isRead(id)).length < RELATED_COUNT
+export const needsSection = (
+  post: Pick<Post, 'id' | 'tags'>,
+  tagged: readonly TaggedCandidate[],
+  isRead: (id: number) => boolean,
+): boolean => rankRelated(post, tagged, [], isRead).filter((id) => !isRead(id)).length < RELATED_COUNT
 
 /** Where the rows of `post` are kept with its offline copy. */
 const offlineCopyAddress = (edition: Edition, id: number) => `related/${edition}/${id}`
@@ -77,7 +90,10 @@ async function askRelated({ post, edition, sectionId, isRead }: RelatedQuery): P
   const ids = rankRelated(post, tagged, fill, isRead)
   if (!ids.length) return []
   const rows = await getUrl(postsByIdsPath(ids), 'wp', true, edition)
-  void offlineCopies().then(({ writeCopy }) => writeCopy('related', offlineCopyAddress(edition, post.id), rows), () => {})
+  void offlineCopies().then(
+    ({ writeCopy }) => writeCopy('related', offlineCopyAddress(edition, post.id), rows),
+    () => {},
+  )
   return decodePosts(rows.data)
 }
 
@@ -91,7 +107,10 @@ export async function relatedPosts(query: RelatedQuery): Promise<ListedPost[]> {
     return await askRelated(query)
   } catch (error) {
     if (!isUnreachable(error)) return []
-    const copy = await offlineCopies().then(({ readCopy }) => readCopy('related', offlineCopyAddress(edition, post.id)), () => null)
+    const copy = await offlineCopies().then(
+      ({ readCopy }) => readCopy('related', offlineCopyAddress(edition, post.id)),
+      () => null,
+    )
     if (!copy) return []
     const rows = decodePosts(copy.data)
     return [...rows.filter(({ id }) => !isRead(id)), ...rows.filter(({ id }) => isRead(id))]

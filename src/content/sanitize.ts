@@ -17,11 +17,22 @@ const WEB_ADDRESS = /^https?:\/\//i
  * the ad label) and lay site content over the app's bars.
  */
 const SITE_CLASSES = new Set([
-  'aligncenter', 'alignleft', 'alignnone', 'alignright',
-  'wp-caption', 'wp-caption-text', 'wp-block-video',
-  'gallery-slider', 'gallery-item', 'slide-caption',
+  'aligncenter',
+  'alignleft',
+  'alignnone',
+  'alignright',
+  'wp-caption',
+  'wp-caption-text',
+  'wp-block-video',
+  'gallery-slider',
+  'gallery-item',
+  'slide-caption',
   'image-link',
-  'wp-block-embed', 'wp-element-caption', 'twitter-tweet', 'instagram-media', 'tiktok-embed',
+  'wp-block-embed',
+  'wp-element-caption',
+  'twitter-tweet',
+  'instagram-media',
+  'tiktok-embed',
 ])
 
 // A position, or the offsets and stacking that go with one, would let content cover the app's screens.

@@ -99,7 +99,10 @@ async function keepPhotos(key: string, post: Post): Promise<{ photos: SavedPhoto
   return { photos: found, missing: addresses.length - found.length }
 }
 
-const removePhotos = (photos: readonly SavedPhoto[]) => Promise.all(photos.map(({ key }) => platform.photos?.remove(key).catch((error: unknown) => reportFailure('Saved photo not removed', error))))
+const removePhotos = (photos: readonly SavedPhoto[]) =>
+  Promise.all(
+    photos.map(({ key }) => platform.photos?.remove(key).catch((error: unknown) => reportFailure('Saved photo not removed', error))),
+  )
 
 // One article's saves and removals, one after the other; `intents` counts them, so that a save
 // whose photos were still coming when a newer save or a removal was asked for gives way to it.
@@ -126,7 +129,9 @@ const isSavedPhoto = (value: unknown): value is SavedPhoto =>
 /** The sizes of the header photo that were saved, shown from the device; the others are left out. */
 function savedSizes(photos: Photos, shown: ReadonlyMap<string, string>): Photos {
   return Object.fromEntries(
-    Object.entries(photos).flatMap(([size, photo]) => (photo.url && shown.has(photo.url) ? [[size, { ...photo, url: shown.get(photo.url)! }]] : [])),
+    Object.entries(photos).flatMap(([size, photo]) =>
+      photo.url && shown.has(photo.url) ? [[size, { ...photo, url: shown.get(photo.url)! }]] : [],
+    ),
   )
 }
 
@@ -206,11 +211,17 @@ function decodeRows(text: string | null): SavedListRow[] | null {
  */
 function rowRecord(post: Post, photos: readonly SavedPhoto[]): unknown {
   const sizes = photos.length ? savedSizes(post.photos, shownAddresses(photos)) : post.photos
-  const mediaSizes = Object.fromEntries(Object.entries(sizes).map(([size, { url, width, height }]) => [size, { source_url: url, width, height }]))
+  const mediaSizes = Object.fromEntries(
+    Object.entries(sizes).map(([size, { url, width, height }]) => [size, { source_url: url, width, height }]),
+  )
   return { id: post.id, date: post.date, title: post.title, _embedded: { 'wp:featuredmedia': [{ media_details: { sizes: mediaSizes } }] } }
 }
 
-const rowOf = (edition: Edition, post: Post, savedAt: number, photos: readonly SavedPhoto[]) => ({ edition, savedAt, post: rowRecord(post, photos) })
+const rowOf = (edition: Edition, post: Post, savedAt: number, photos: readonly SavedPhoto[]) => ({
+  edition,
+  savedAt,
+  post: rowRecord(post, photos),
+})
 
 /** The rows rebuilt from the saved records themselves, for a list that is missing or does not decode. */
 async function rowsOfRecords(): Promise<SavedListRow[]> {
@@ -234,9 +245,11 @@ async function readRows(): Promise<SavedListRow[]> {
 /** Changes the list of rows as `change` says, on the list as it is now on the device. */
 function changeRows(change: (rows: SavedListRow[]) => SavedListRow[]): Promise<void> {
   // As above: an earlier change's failure was its caller's.
-  const done = listChanges.catch(() => {}).then(async () => {
-    await platform.records.write(LIST_KEY, JSON.stringify(change(await readRows())))
-  })
+  const done = listChanges
+    .catch(() => {})
+    .then(async () => {
+      await platform.records.write(LIST_KEY, JSON.stringify(change(await readRows())))
+    })
   listChanges = done
   return done
 }

@@ -26,6 +26,10 @@ export function readBuildSettings(env: BuildEnvironment): BuildSettings {
     pushServiceUrl: withSlash(env.VITE_PUSH_SERVICE_URL || 'http://localhost:8080/push/'),
     analyticsUrl: withSlash(env.VITE_ANALYTICS_URL || 'http://localhost:8080/analytics/'),
     // Comma-separated: "https://cdn.example,https://fotos.example".
-    photoHosts: (env.VITE_PHOTO_HOSTS ?? '').split(',').map((host) => host.trim()).filter(Boolean).map((host) => new URL(host).origin),
+    photoHosts: (env.VITE_PHOTO_HOSTS ?? '')
+      .split(',')
+      .map((host) => host.trim())
+      .filter(Boolean)
+      .map((host) => new URL(host).origin),
   }
 }

@@ -112,7 +112,8 @@ export function firstPhotoPainted(): Promise<void> {
   if (!PerformanceObserver.supportedEntryTypes?.includes('element')) return afterNextPaint()
   return new Promise((resolve) => {
     const observer = new PerformanceObserver((entries) => {
-      if (!entries.getEntries().some((entry) => (entry as PerformanceEntry & { identifier?: string }).identifier === FIRST_PHOTO_TIMING)) return
+      if (!entries.getEntries().some((entry) => (entry as PerformanceEntry & { identifier?: string }).identifier === FIRST_PHOTO_TIMING))
+        return
       observer.disconnect()
       resolve()
     })

@@ -20,8 +20,7 @@ export const READING_STORAGE_KEY = 'reading'
 
 export const defaultReadingChoices = (): ReadingChoices => ({ textSize: 'normal', theme: 'auto' })
 
-const isOneOf = <T extends string>(choices: readonly T[], value: unknown): value is T =>
-  (choices as readonly unknown[]).includes(value)
+const isOneOf = <T extends string>(choices: readonly T[], value: unknown): value is T => (choices as readonly unknown[]).includes(value)
 
 /** The defaults, with every stored field that is one of its choices in place of its default. */
 export function loadReadingChoices(stored: string | null): ReadingChoices {

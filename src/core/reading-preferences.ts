@@ -3,13 +3,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { persist } from './preferences'
-import {
-  loadReadingChoices,
-  READING_STORAGE_KEY,
-  serializeReadingChoices,
-  type TextSize,
-  type ThemeChoice,
-} from './reading-choices'
+import { loadReadingChoices, READING_STORAGE_KEY, serializeReadingChoices, type TextSize, type ThemeChoice } from './reading-choices'
 
 export const useReadingStore = defineStore('reading', () => {
   const stored = loadReadingChoices(platform.storage.getItem(READING_STORAGE_KEY))

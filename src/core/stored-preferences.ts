@@ -22,8 +22,7 @@ export function defaultNotificationChoices(): NotificationChoices {
   }
 }
 
-const isStringList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((entry) => typeof entry === 'string')
+const isStringList = (value: unknown): value is string[] => Array.isArray(value) && value.every((entry) => typeof entry === 'string')
 
 export function loadSite(stored: string | null): string {
   return stored || DEFAULT_SITE

@@ -34,8 +34,7 @@ export function storedPlaces(places: readonly string[]): Pick<NotificationChoice
 }
 
 /** Everything is chosen. Stored lists are counted, not compared: as many entries as options is all. */
-export const allChosen = (options: readonly ChoiceOption[], chosen: readonly string[]): boolean =>
-  chosen.length === options.length
+export const allChosen = (options: readonly ChoiceOption[], chosen: readonly string[]): boolean => chosen.length === options.length
 
 /** One more choice would pass the limit. */
 export const pastLimit = (chosen: readonly string[]): boolean => chosen.length + 1 > MAX_TAGS

@@ -5,7 +5,9 @@
 export const GoToSymbol = Symbol.for('vuetify:goto')
 
 const leftOut = (): never => {
-  throw new Error("The UI kit's scrolling (goTo) is left out of the build (vite.config.ts): remove that substitution to use slide groups or tabs")
+  throw new Error(
+    "The UI kit's scrolling (goTo) is left out of the build (vite.config.ts): remove that substitution to use slide groups or tabs",
+  )
 }
 
 export function createGoTo() {

@@ -16,7 +16,11 @@ export function openArticleAddress(router: Pick<Router, 'push'>, address: string
 }
 
 /** Opens a notification's article in its edition, above the home screen when the history holds nothing before it. */
-export async function openNotifiedPost(router: Pick<Router, 'push' | 'replace'>, store: PreferencesStore, { postId, site }: OpenedPost): Promise<void> {
+export async function openNotifiedPost(
+  router: Pick<Router, 'push' | 'replace'>,
+  store: PreferencesStore,
+  { postId, site }: OpenedPost,
+): Promise<void> {
   // The news has moved on: no answer of the last minute is shown again.
   clearCache()
   if (site) await changeEdition(router, store, site)

@@ -14,8 +14,7 @@ const DEVICE_SCHEMES = new Set(['mailto:', 'tel:'])
 const withoutFragment = (address: string) => address.replace(/#[^]*$/, '')
 
 /** A photo that links to its article page, or a link to an attachment page: tapping does nothing. */
-const isPhotoLink = (link: Element) =>
-  link.classList.contains('image-link') || (link.getAttribute('rel') ?? '').includes('attachment')
+const isPhotoLink = (link: Element) => link.classList.contains('image-link') || (link.getAttribute('rel') ?? '').includes('attachment')
 
 function openOutside(event: Event, href: string, document: Document): void {
   let address: URL

@@ -75,7 +75,10 @@ export function createAppRouter(): Router {
   // connection then, the app goes on without it.
   void afterFirstScreen()
     .then(() => import('./code-recovery'))
-    .then(({ watchCode }) => watchCode(router), () => {})
+    .then(
+      ({ watchCode }) => watchCode(router),
+      () => {},
+    )
   router.beforeEach((to) => shownOn(to.name, usePreferencesStore().edition) || { name: 'Home' })
   return router
 }

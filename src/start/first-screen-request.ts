@@ -25,5 +25,9 @@ export function firstScreenPreload(location: string, edition: Edition): FirstScr
   const asked = route && firstRequestOf(route, edition)
   if (!route || !asked) return null
   const screen = screenOf(route.name)
-  return { address: apiAddress(asked.namespace, asked.edition, asked.path), showsLargePhoto: screen?.opensOnLargePhoto === true, opensArticle: screen?.article === true }
+  return {
+    address: apiAddress(asked.namespace, asked.edition, asked.path),
+    showsLargePhoto: screen?.opensOnLargePhoto === true,
+    opensArticle: screen?.article === true,
+  }
 }

@@ -73,7 +73,8 @@ export function startApp<Built extends { router: Router }>(chosen: Platform, ste
 function loadScreens(route: RouteLocationResolved): void {
   for (const record of route.matched) {
     for (const screen of Object.values(record.components ?? {})) {
-      if (typeof screen === 'function') (screen as () => Promise<unknown>)().catch((error: unknown) => reportFailure('Screen code not loaded ahead', error))
+      if (typeof screen === 'function')
+        (screen as () => Promise<unknown>)().catch((error: unknown) => reportFailure('Screen code not loaded ahead', error))
     }
   }
 }

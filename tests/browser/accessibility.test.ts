@@ -26,7 +26,10 @@ const SCREENS: Screen[] = [
     open: async (page, post) => {
       // With a photo linked to its page, as WordPress writes it: no alternative text.
       const linkedPhoto = `<p><a href="${post.link}foto/"><img src="data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACwAAAAAAQABAAACAkQBADs=" alt=""></a></p>`
-      await answerPostChanged<SitePost>(page, post.id, (record) => ({ ...record, content: { rendered: record.content.rendered + linkedPhoto } }))
+      await answerPostChanged<SitePost>(page, post.id, (record) => ({
+        ...record,
+        content: { rendered: record.content.rendered + linkedPhoto },
+      }))
       await page.goto(`./#/post/${post.id}`)
       await expect(page.locator('.article-gallery').first()).toBeVisible()
     },
@@ -75,7 +78,10 @@ for (const theme of ['light', 'dark']) {
           // Once the first screen has settled: its ads and photos are in.
           await page.waitForFunction(() => performance.getEntriesByName('first-screen-settled').length > 0)
           const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze()
-          const found = violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => `${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim() ?? ''})`).join('; ')}`)
+          const found = violations.map(
+            ({ id, nodes }) =>
+              `${id}: ${nodes.map((node) => `${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim() ?? ''})`).join('; ')}`,
+          )
           expect(found).toEqual([])
         })
       }

@@ -2,7 +2,18 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { opened } from './photos'
 import { answerPostChanged, ERROR_TEXT, storeOnStart } from './reader'
-import { captionOf, editionPosts, findPost, hasHeaderImage, mainSitePosts, siteHost, SITE_PORT, termsOf, textOf, type SitePost } from './site'
+import {
+  captionOf,
+  editionPosts,
+  findPost,
+  hasHeaderImage,
+  mainSitePosts,
+  siteHost,
+  SITE_PORT,
+  termsOf,
+  textOf,
+  type SitePost,
+} from './site'
 
 const TOP_SECTIONS = [12, 7, 11, 3, 14, 85, 84, 18, 4, 89]
 
@@ -59,7 +70,10 @@ test('a section chip opens its list with a back button that returns to the artic
   const post = await findPost(request, (candidate) => termsOf(candidate, 'category').some((term) => TOP_SECTIONS.includes(term.id)))
   const section = termsOf(post, 'category').find((term) => TOP_SECTIONS.includes(term.id))!
   await openArticle(page, post)
-  await page.getByRole('navigation', { name: 'Secções' }).getByRole('link', { name: textOf(section.name) }).click()
+  await page
+    .getByRole('navigation', { name: 'Secções' })
+    .getByRole('link', { name: textOf(section.name) })
+    .click()
   await expect(page).toHaveURL(new RegExp(`#/category/${section.id}$`))
   await expect(page.locator('.post-rows').getByRole('link').first()).toBeVisible()
   await expect(page.getByRole('button', { name: 'Para si' })).toHaveCount(0)
@@ -71,7 +85,10 @@ test('a tag chip opens the tag list under its name', async ({ page, request }) =
   const post = await findPost(request, (candidate) => termsOf(candidate, 'post_tag').length > 0)
   const tag = termsOf(post, 'post_tag')[0]!
   await openArticle(page, post)
-  await page.getByRole('navigation', { name: 'Etiquetas' }).getByRole('link', { name: textOf(tag.name) }).click()
+  await page
+    .getByRole('navigation', { name: 'Etiquetas' })
+    .getByRole('link', { name: textOf(tag.name) })
+    .click()
   await expect(page.getByText(`Etiqueta: ${textOf(tag.name)}`)).toBeVisible()
   await expect(page.locator('.post-rows').getByRole('link').first()).toBeVisible()
 })
@@ -108,9 +125,9 @@ test('sharing hands the plain title and the address to the share sheet', async (
   await openArticle(page, post)
   await page.getByRole('button', { name: 'Partilhar' }).click()
   const plain = textOf(post.title.rendered)
-  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).toEqual([
-    { title: plain, text: plain, url: post.link },
-  ])
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+    .toEqual([{ title: plain, text: plain, url: post.link }])
 })
 
 test('the body slot follows the second paragraph, never inside a quotation, a list, a table or a figure', async ({ page, request }) => {
@@ -137,7 +154,10 @@ for (const [theme, linkColour] of [
   ['light', [176, 48, 39]],
   ['dark', [250, 161, 154]],
 ] as const) {
-  test(`in the ${theme} theme body photos take the column's width and links are underlined in the edition colour`, async ({ page, request }) => {
+  test(`in the ${theme} theme body photos take the column's width and links are underlined in the edition colour`, async ({
+    page,
+    request,
+  }) => {
     const post = await findPost(request, () => true)
     const body =
       `<p>Leia <a href="https://example.org/">a outra notícia</a>.</p>` +
@@ -148,7 +168,8 @@ for (const [theme, linkColour] of [
     await openArticle(page, post)
     const content = page.locator('.post-content')
     const columnWidth = await content.evaluate((node) => node.clientWidth)
-    for (const name of ['Pequena', 'Com legenda']) expect((await content.getByRole('img', { name }).boundingBox())!.width).toBeCloseTo(columnWidth, 0)
+    for (const name of ['Pequena', 'Com legenda'])
+      expect((await content.getByRole('img', { name }).boundingBox())!.width).toBeCloseTo(columnWidth, 0)
     const link = content.getByRole('link', { name: 'a outra notícia' })
     // A mixed colour is given as "color(srgb r g b)", in fractions of one.
     const shown = (await link.evaluate((node) => getComputedStyle(node).color)).match(/[\d.]+/g)!.map((value) => Number(value) * 255)
@@ -185,7 +206,10 @@ for (const [edition, other] of [
   ['algarve', 'alentejo'],
   ['alentejo', 'algarve'],
 ] as const) {
-  test(`in the ${edition} edition a link to an article of the ${other} edition opens it, and the edition stays`, async ({ page, request }) => {
+  test(`in the ${edition} edition a link to an article of the ${other} edition opens it, and the edition stays`, async ({
+    page,
+    request,
+  }) => {
     const link = new RegExp(`Na outra edição: <a href="(http://${siteHost(other).replaceAll('.', '\\.')}/\\d{4}/\\d{2}/([^/"]+)/)">`)
     const [posts, others] = await Promise.all([editionPosts(request, edition), editionPosts(request, other)])
     const post = posts.find((candidate) => others.some((target) => target.slug === link.exec(candidate.content.rendered)?.[2]))!

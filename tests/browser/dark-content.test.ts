@@ -12,9 +12,18 @@ test.use({ viewport: { width: 390, height: 844 } })
 const PROBES: Array<[string, string]> = [
   ['an element called "ad"', '<div class="ad"><p><span data-probe>Um bloco do site chamado anúncio.</span></p></div>'],
   ['a text fill', '<p style="-webkit-text-fill-color:#000 !important"><span data-probe>Texto com preenchimento negro.</span></p>'],
-  ['an inset shadow as ground', '<p style="box-shadow:inset 0 0 0 2000px #fff !important;padding:8px"><span data-probe>Parágrafo sobre uma sombra branca.</span></p>'],
-  ['a filled border image as ground', '<p style="border:8px solid;border-image:linear-gradient(#fff,#fff) 1 fill"><span data-probe>Parágrafo sobre uma imagem de borda.</span></p>'],
-  ['an SVG text filled black', '<svg width="320" height="40"><text data-probe x="0" y="28" fill="#000" style="font-size:22px">Texto em SVG negro</text></svg>'],
+  [
+    'an inset shadow as ground',
+    '<p style="box-shadow:inset 0 0 0 2000px #fff !important;padding:8px"><span data-probe>Parágrafo sobre uma sombra branca.</span></p>',
+  ],
+  [
+    'a filled border image as ground',
+    '<p style="border:8px solid;border-image:linear-gradient(#fff,#fff) 1 fill"><span data-probe>Parágrafo sobre uma imagem de borda.</span></p>',
+  ],
+  [
+    'an SVG text filled black',
+    '<svg width="320" height="40"><text data-probe x="0" y="28" fill="#000" style="font-size:22px">Texto em SVG negro</text></svg>',
+  ],
 ]
 
 /** The contrast of the darkest or lightest pixel of `probe` against its most frequent one, its ground. */
@@ -45,9 +54,15 @@ async function contrastOf(page: Page, probe: Locator): Promise<number> {
 }
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`in the ${theme} theme, site text painted by fills, shadows, border images and SVG reads at 4.5:1 or more`, async ({ page, request }) => {
+  test(`in the ${theme} theme, site text painted by fills, shadows, border images and SVG reads at 4.5:1 or more`, async ({
+    page,
+    request,
+  }) => {
     const post = await findPost(request, (candidate) => candidate.content.rendered.includes('<p>'))
-    await answerPostChanged<SitePost>(page, post.id, (record) => ({ ...record, content: { rendered: PROBES.map(([, html]) => html).join('') } }))
+    await answerPostChanged<SitePost>(page, post.id, (record) => ({
+      ...record,
+      content: { rendered: PROBES.map(([, html]) => html).join('') },
+    }))
     await page.goto('./')
     await page.evaluate((chosen) => localStorage.setItem('reading', JSON.stringify({ textSize: 'normal', theme: chosen })), theme)
     await page.goto('about:blank')

@@ -56,7 +56,8 @@ test.describe('an Alentejo home, which has no Popular tab', () => {
     const asked: string[] = []
     page.on('request', (request) => {
       const url = new URL(request.url())
-      if (url.pathname.includes('/wp-json/')) asked.push(`${url.hostname.split('.')[0]} ${url.pathname.replace(/^.*\/wp-json\//, '')}${url.search}`)
+      if (url.pathname.includes('/wp-json/'))
+        asked.push(`${url.hostname.split('.')[0]} ${url.pathname.replace(/^.*\/wp-json\//, '')}${url.search}`)
     })
     return asked
   }
@@ -84,7 +85,7 @@ test.describe('an Alentejo home, which has no Popular tab', () => {
     })
   }
 
-  test('opens its Featured tab at the Popular tab\'s address, asking nothing of the most read articles', async ({ page }) => {
+  test("opens its Featured tab at the Popular tab's address, asking nothing of the most read articles", async ({ page }) => {
     await storeOnStart(page, { site: 'alentejo' })
     const asked = askedOfSite(page)
     await page.goto('./#/popular')

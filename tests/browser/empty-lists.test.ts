@@ -14,7 +14,10 @@ const LISTS: Array<[name: string, screen: string, matches: (url: URL) => boolean
 for (const [name, screen, matches] of LISTS) {
   test(`${name} with no articles says there are none yet`, async ({ page }) => {
     await answerPosts(page, matches, (route) =>
-      route.fulfill({ json: [], headers: { 'X-WP-Total': '0', 'X-WP-TotalPages': '0', 'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages' } }),
+      route.fulfill({
+        json: [],
+        headers: { 'X-WP-Total': '0', 'X-WP-TotalPages': '0', 'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages' },
+      }),
     )
     await page.goto(screen)
     await expect(page.getByText(EMPTY)).toBeVisible()

@@ -7,7 +7,6 @@ import { findPost, SITE_PORT, textOf, type SitePost } from './site'
 
 type Record = { [key: string]: unknown }
 
-
 /** Answers the article request of `id` with the site's own post changed by `change`. */
 async function answerArticle(page: Page, id: number, change: (post: Record) => unknown) {
   await page.route(
@@ -88,7 +87,8 @@ test('a gallery of 200 photos loads only the photos it shows, inline and full sc
   const photo = (index: number) => `http://jornal.localhost:${SITE_PORT}/wp-content/uploads/galeria-${index}.png`
   const items = Array.from(
     { length: 200 },
-    (_, index) => `<div class="gallery-item"><img src="${photo(index)}" alt=""><div class="slide-caption">Foto ${index + 1} de 200</div></div>`,
+    (_, index) =>
+      `<div class="gallery-item"><img src="${photo(index)}" alt=""><div class="slide-caption">Foto ${index + 1} de 200</div></div>`,
   )
   const body = `<p>Primeiro.</p><p>Segundo.</p><div class="gallery-slider">${items.join('')}</div>`
   const photoRequests: string[] = []

@@ -3,7 +3,17 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test'
 import { control, resetControls } from './controls'
 import { expect, test } from './fixtures'
-import { answerReceived, articleRows, ERROR_TEXT, failWith, isLatestFirstPage, openTab, pullDown, scrollToEnd, storeOnStart } from './reader'
+import {
+  answerReceived,
+  articleRows,
+  ERROR_TEXT,
+  failWith,
+  isLatestFirstPage,
+  openTab,
+  pullDown,
+  scrollToEnd,
+  storeOnStart,
+} from './reader'
 import { SITE_PORT, textOf, type SitePost } from './site'
 
 const CODES: Record<number, string> = { 400: 'rest_invalid_param', 404: 'rest_no_route', 500: 'internal_server_error' }
@@ -40,7 +50,8 @@ interface RequestKind {
 
 const tryAgain = (page: Page) => page.getByRole('alert').getByRole('button', { name: 'Tentar novamente' }).click()
 
-const articleShown = (page: Page, post: SitePost) => expect(page.getByRole('heading', { level: 1, name: textOf(post.title.rendered) })).toBeVisible()
+const articleShown = (page: Page, post: SitePost) =>
+  expect(page.getByRole('heading', { level: 1, name: textOf(post.title.rendered) })).toBeVisible()
 
 const KINDS: RequestKind[] = [
   { name: 'the Latest list', screen: () => './#/latest', matches: isLatestFirstPage, retry: pullDown, shown: rowsShown },
@@ -141,7 +152,8 @@ for (const kind of KINDS) {
     if (kind.matches) {
       await page.route(
         (url) => url.pathname.includes('/wp-json/') && kind.matches!(url),
-        (route: Route) => (status === null ? route.continue() : status === 0 ? route.abort('connectionreset') : failWith(status, CODES[status]!)(route)),
+        (route: Route) =>
+          status === null ? route.continue() : status === 0 ? route.abort('connectionreset') : failWith(status, CODES[status]!)(route),
       )
     }
     await kind.arrange?.(page)
@@ -165,7 +177,10 @@ for (const kind of KINDS) {
 
 test('the network down at the start shows the banner on Home; back up, a pull shows the articles', async ({ page }) => {
   let down = true
-  await page.route((url) => url.hostname.endsWith('jornal.localhost'), (route) => (down ? route.abort('internetdisconnected') : route.continue()))
+  await page.route(
+    (url) => url.hostname.endsWith('jornal.localhost'),
+    (route) => (down ? route.abort('internetdisconnected') : route.continue()),
+  )
   await page.goto('./')
   await expect(page.getByText(ERROR_TEXT)).toBeVisible()
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible()
@@ -177,7 +192,10 @@ test('the network down at the start shows the banner on Home; back up, a pull sh
 
 test('the network down in the middle of a list keeps its rows under the banner; a pull starts it again', async ({ page }) => {
   let down = false
-  await page.route((url) => url.hostname.endsWith('jornal.localhost'), (route) => (down ? route.abort('internetdisconnected') : route.continue()))
+  await page.route(
+    (url) => url.hostname.endsWith('jornal.localhost'),
+    (route) => (down ? route.abort('internetdisconnected') : route.continue()),
+  )
   await page.goto('./#/menu-category/12')
   await expect(articleRows(page)).toHaveCount(8)
   down = true
@@ -199,8 +217,9 @@ test('a body that is not JSON shows the banner, on a list and on an article', as
   await expect(page.getByText(ERROR_TEXT)).toBeVisible()
   await expect(page.getByRole('button', { name: 'Voltar' })).toBeVisible()
 
-  await page.route((url) => url.searchParams.get('categories') === '7', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '<!DOCTYPE html><p>Erro' }),
+  await page.route(
+    (url) => url.searchParams.get('categories') === '7',
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '<!DOCTYPE html><p>Erro' }),
   )
   await page.goto('./#/menu-category/7')
   await expect(page.getByText(ERROR_TEXT)).toBeVisible()
@@ -228,10 +247,13 @@ test('a slow answer overtaken by a newer search is dropped when it arrives', asy
   const shownTitles = () => articleRows(page).locator('.post-small__title').allInnerTexts()
   let release: () => void = () => {}
   const released = new Promise<void>((resolve) => (release = resolve))
-  await page.route((url) => url.searchParams.get('search') === 'faro', async (route) => {
-    await released
-    await route.continue()
-  })
+  await page.route(
+    (url) => url.searchParams.get('search') === 'faro',
+    async (route) => {
+      await released
+      await route.continue()
+    },
+  )
   await page.goto('./#/search')
   const field = page.getByRole('textbox', { name: 'Pesquisar' })
   await field.fill('faro')
@@ -250,10 +272,13 @@ test('an article answer that arrives after the reader left changes nothing on th
   await page.goto('./#/latest')
   await rowsShown(page)
   const id = (await articleRows(page).first().getAttribute('href'))!.replace(/^.*\//, '')
-  await page.route((url) => url.pathname.endsWith(`/posts/${id}`), async (route) => {
-    await released
-    await route.continue()
-  })
+  await page.route(
+    (url) => url.pathname.endsWith(`/posts/${id}`),
+    async (route) => {
+      await released
+      await route.continue()
+    },
+  )
   await articleRows(page).first().click()
   await expect(page.getByRole('progressbar', { name: 'A carregar' })).toBeVisible()
   await page.getByRole('button', { name: 'Voltar' }).click()

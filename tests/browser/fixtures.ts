@@ -30,7 +30,8 @@ export const test = base.extend<{ policyViolations: PageProblems }>({
       const allowed: RegExp[] = []
       page.on('console', (message) => {
         if (POLICY.test(message.text())) seen.push(message.text())
-        else if (message.type() === 'error' && !FAILED_LOAD.test(message.text())) errors.push(`console: ${message.text()} (${message.location().url})`)
+        else if (message.type() === 'error' && !FAILED_LOAD.test(message.text()))
+          errors.push(`console: ${message.text()} (${message.location().url})`)
       })
       page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`))
       await page.addInitScript(() =>

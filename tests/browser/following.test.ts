@@ -32,7 +32,10 @@ async function siteTitles(request: APIRequestContext, query: string, edition: Si
 const followButton = (page: Page, name: 'Seguir' | 'A seguir') => page.getByRole('button', { name, exact: true })
 const notice = (page: Page) => page.getByText('Passa a ver as notícias de Faróis em «Para si».')
 
-test('a tag followed from its list joins "Para si" in one request of sections OR tags, and its notice undoes it', async ({ page, request }) => {
+test('a tag followed from its list joins "Para si" in one request of sections OR tags, and its notice undoes it', async ({
+  page,
+  request,
+}) => {
   await storeOnStart(page, { categoryIds: `[${OPINIAO}]` })
   await page.goto(`./#/tag/${FAROIS}`)
   await expect(page.getByText('Etiqueta: Faróis')).toBeVisible()
@@ -58,7 +61,9 @@ test('a tag followed from its list joins "Para si" in one request of sections OR
   expect(await page.evaluate(() => localStorage.getItem('followedTags'))).toBe('{"algarve":[],"alentejo":[]}')
 
   await page.goto('./#/for-you')
-  await expect.poll(() => sent).toEqual([`categories=${OPINIAO}&tags=${FAROIS}&tax_relation=OR`, `categories=${OPINIAO}&tags=&tax_relation=`])
+  await expect
+    .poll(() => sent)
+    .toEqual([`categories=${OPINIAO}&tags=${FAROIS}&tax_relation=OR`, `categories=${OPINIAO}&tags=&tax_relation=`])
 })
 
 test('"Para si" with followed tags alone asks for them, and with nothing followed says what to choose', async ({ page }) => {
@@ -83,7 +88,9 @@ const PLACES: Array<[SiteEdition, string, string, number]> = [
 ]
 
 for (const [edition, present, absent, count] of PLACES) {
-  test(`the preferences offer the ${edition} places that its site has a tag for, and a place switched on joins "Para si"`, async ({ page }) => {
+  test(`the preferences offer the ${edition} places that its site has a tag for, and a place switched on joins "Para si"`, async ({
+    page,
+  }) => {
     await storeOnStart(page, { site: edition })
     const lookups: string[] = []
     page.on('request', (request) => {

@@ -30,7 +30,10 @@ const LISTS: FailingList[] = [
 test.afterEach(async ({ request }, info) => resetControls(request, info))
 
 for (const list of LISTS) {
-  test(`${list.name}: a failed further page ends the list with its failure; "Tentar novamente" grows it`, async ({ page, request }, info) => {
+  test(`${list.name}: a failed further page ends the list with its failure; "Tentar novamente" grows it`, async ({
+    page,
+    request,
+  }, info) => {
     const asked: string[] = []
     page.on('request', (sent) => {
       if (sent.url().includes(list.secondPage)) asked.push(sent.url())
@@ -38,11 +41,15 @@ for (const list of LISTS) {
     await list.arrange?.(page)
     if (list.intercepted) {
       let failing = true
-      await answerPosts(page, (url) => url.href.includes(list.secondPage), (route) => {
-        if (!failing) return route.continue()
-        failing = false
-        return failWith(500, 'internal_server_error')(route)
-      })
+      await answerPosts(
+        page,
+        (url) => url.href.includes(list.secondPage),
+        (route) => {
+          if (!failing) return route.continue()
+          failing = false
+          return failWith(500, 'internal_server_error')(route)
+        },
+      )
     } else {
       await control(request, info, 'fail', { status: 500, match: list.secondPage, times: 1 })
     }

@@ -40,10 +40,14 @@ test.describe('a header title takes the room between the buttons, cut only when 
   ]) {
     test(`"${title}"`, async ({ page }) => {
       if (tagName) {
-        await answerPosts(page, (url) => url.pathname.endsWith('/wp/v2/tags/7730'), async (route) => {
-          const response = await fetchFromSite(route)
-          await route.fulfill({ response, json: { ...(await response.json()), name: tagName } })
-        })
+        await answerPosts(
+          page,
+          (url) => url.pathname.endsWith('/wp/v2/tags/7730'),
+          async (route) => {
+            const response = await fetchFromSite(route)
+            await route.fulfill({ response, json: { ...(await response.json()), name: tagName } })
+          },
+        )
       }
       await page.goto(screen)
       const text = page.locator('header').getByText(title)

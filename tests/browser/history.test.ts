@@ -51,7 +51,9 @@ test('deep in the history, going back to a list that gave way rebuilds it with i
   await expect(articleRows(page).nth(17)).toBeInViewport()
 })
 
-test('a return to a list asks for none of its ad frames again: the list stays in the page while covered, out of the reader\'s reach', async ({ page }) => {
+test("a return to a list asks for none of its ad frames again: the list stays in the page while covered, out of the reader's reach", async ({
+  page,
+}) => {
   const adsAsked: string[] = []
   page.on('request', (request) => {
     const url = new URL(request.url())

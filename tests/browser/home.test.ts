@@ -15,7 +15,6 @@ import {
 } from './reader'
 import { SITE_PORT, type SitePost } from './site'
 
-
 test('the three tabs show their lists with ad slots at their places', async ({ page }) => {
   await page.goto('./')
   await expect(page.getByRole('tab')).toHaveText(['Destaques', 'Últimas', 'Populares'])
@@ -38,9 +37,7 @@ test('Popular shows every published article of the popular list, in its order', 
   const site = (path: string) =>
     request.get(`http://localhost:${SITE_PORT}/wp-json/${path}`, { headers: { host: `jornal.localhost:${SITE_PORT}` } })
   const hot = (await (await site('kiv/v2/hot-posts')).json()) as number[]
-  const published = ((await (await site(`wp/v2/posts?include=${hot.join(',')}&per_page=100`)).json()) as SitePost[]).map(
-    (post) => post.id,
-  )
+  const published = ((await (await site(`wp/v2/posts?include=${hot.join(',')}&per_page=100`)).json()) as SitePost[]).map((post) => post.id)
   const popular = hot.filter((id) => published.includes(id))
   // More than the site's default page of ten, and not in its newest-first order.
   expect(popular.length).toBeGreaterThan(10)

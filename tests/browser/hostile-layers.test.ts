@@ -30,7 +30,7 @@ const positioned = (page: Page) =>
         .filter((entry) => !entry.endsWith(': static')),
     )
 
-test('links with the app\'s classes or offsets stay in an article body and never cover its bar', async ({ page, request }) => {
+test("links with the app's classes or offsets stay in an article body and never cover its bar", async ({ page, request }) => {
   const post = await findPost(request, (candidate) => candidate.content.rendered.includes('<p>'))
   await answerPostChanged<Record>(page, post.id, (record) => ({ ...record, content: { rendered: COVERS } }))
   await page.goto(`./#/post/${post.id}`)
@@ -42,7 +42,7 @@ test('links with the app\'s classes or offsets stay in an article body and never
   await expect(page).toHaveURL(/#\/$/)
 })
 
-test('links with the app\'s classes or offsets stay in a static page and never cover its header', async ({ page }) => {
+test("links with the app's classes or offsets stay in a static page and never cover its header", async ({ page }) => {
   await answerPosts(
     page,
     (url) => url.pathname.endsWith('/wp/v2/pages'),
@@ -67,7 +67,11 @@ const leavingPage = (extra = '') =>
   `<script>function away() { try { top.location.href = ${JSON.stringify(AWAY)} } catch (e) {} }` +
   `away(); document.addEventListener('click', away)</script></body></html>`
 
-test('a frame in an article body and an ad frame cannot send the app away, and a tapped ad still opens outside', async ({ page, request, policyViolations }) => {
+test('a frame in an article body and an ad frame cannot send the app away, and a tapped ad still opens outside', async ({
+  page,
+  request,
+  policyViolations,
+}) => {
   // The browser reports each navigation the frames' sandbox refuses.
   policyViolations.allow(/Unsafe attempt to initiate navigation|sandboxed|allow-top-navigation/)
   const post = await findPost(request, (candidate) => candidate.content.rendered.includes('<p>'))

@@ -20,7 +20,9 @@ async function frameOf(page: Page, address: string): Promise<Frame> {
   return frame
 }
 
-test('ad height messages size their slot only from the slot\'s own frame, capped at 250, with odd heights read as the rules say', async ({ page }) => {
+test("ad height messages size their slot only from the slot's own frame, capped at 250, with odd heights read as the rules say", async ({
+  page,
+}) => {
   await page.goto('./')
   const slot = page.locator('iframe[data-ad="home-featured"]')
   await expect(slot).toHaveCSS('height', '250px')
@@ -83,7 +85,10 @@ test.describe('push notifications with odd data', () => {
   const send = (request: APIRequestContext, id: string, title: string, data: unknown) =>
     request.post(`${app}/push/notifications`, { data: { device: id, tag: 'cat__ALL', title, data } })
 
-  test('a notification without a usable article id opens nothing; one with an odd edition opens in the edition shown', async ({ page, request }) => {
+  test('a notification without a usable article id opens nothing; one with an odd edition opens in the edition shown', async ({
+    page,
+    request,
+  }) => {
     const article = await findPost(request, () => true)
     const asked: string[] = []
     page.on('request', (sent) => {

@@ -84,7 +84,6 @@ async function answerChanged(page: Page, matches: (url: URL) => boolean, change:
 
 const each = (change: (record: Record, index: number) => Record) => (data: unknown) => (data as Record[]).map(change)
 
-
 const PLACES = [
   {
     place: 'the titles of a list',
@@ -132,7 +131,11 @@ for (const { place, screen, url, matches, change, shown } of PLACES) {
   })
 }
 
-test('an HTML attack in an article, its caption, terms, byline and gallery runs nothing, even when tapped', async ({ page, request, policyViolations }) => {
+test('an HTML attack in an article, its caption, terms, byline and gallery runs nothing, even when tapped', async ({
+  page,
+  request,
+  policyViolations,
+}) => {
   const post = await findPost(request, (candidate) => hasHeaderImage(candidate) && captionOf(candidate) !== '')
   const check = watch(page, policyViolations)
   const photo = `http://jornal.localhost:${SITE_PORT}/wp-content/uploads/galeria-hostil.png`
@@ -172,7 +175,11 @@ test('an HTML attack in an article, its caption, terms, byline and gallery runs 
   await check(/#\/$/)
 })
 
-test('article links with query characters, dot segments, encoded slashes or very long text ask for one slug and no more', async ({ page, request, policyViolations }) => {
+test('article links with query characters, dot segments, encoded slashes or very long text ask for one slug and no more', async ({
+  page,
+  request,
+  policyViolations,
+}) => {
   const post = await findPost(request, (candidate) => candidate.content.rendered.includes('<p>'))
   const base = `http://jornal.localhost:${SITE_PORT}/2026/12/`
   const long = 'muito-'.repeat(700)

@@ -112,7 +112,16 @@ const BODY = [
   '<p>Último parágrafo.</p>',
 ].join('')
 
-const BODY_READ = ['Primeiro parágrafo.', 'Segundo parágrafo.', 'Um subtítulo', 'Uma citação.', 'Quem a disse', 'Primeiro ponto', 'Segundo ponto', 'Último parágrafo.']
+const BODY_READ = [
+  'Primeiro parágrafo.',
+  'Segundo parágrafo.',
+  'Um subtítulo',
+  'Uma citação.',
+  'Quem a disse',
+  'Primeiro ponto',
+  'Segundo ponto',
+  'Último parágrafo.',
+]
 
 async function openArticle(page: Page, post: SitePost, body?: string) {
   if (body) await answerPostChanged<SitePost>(page, post.id, (record) => ({ ...record, content: { rendered: body } }))
@@ -191,14 +200,20 @@ async function goOnAndStop(page: Page) {
   expect(await page.evaluate(() => window.scriptedSpeech.calls.at(-1))).toBe('cancel')
 }
 
-test('on Android\'s Chrome, whose pause ends the utterance, "Pausa" stops and "Continuar" reads the paragraph again; "Parar" ends it', async ({ page, request }) => {
+test('on Android\'s Chrome, whose pause ends the utterance, "Pausa" stops and "Continuar" reads the paragraph again; "Parar" ends it', async ({
+  page,
+  request,
+}) => {
   expect(await pauseAndContinue(page, request)).toEqual(['cancel', 'speak'])
   expect(await spoken(page)).toEqual([expect.any(String), expect.any(String), 'Primeiro parágrafo.', 'Primeiro parágrafo.'])
   await goOnAndStop(page)
 })
 
 test.describe('in a browser that pauses', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1' })
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+  })
 
   test('"Pausa" holds the paragraph where it was, "Continuar" goes on with it, "Parar" ends the reading', async ({ page, request }) => {
     expect(await pauseAndContinue(page, request)).toEqual(['pause', 'resume'])
@@ -229,7 +244,11 @@ test('opening another article stops the reading; the speed chosen reads the next
   await openArticle(page, post)
   await listenButton(page).click()
   await page.getByRole('button', { name: '1,5×' }).click()
-  await page.locator('.post-content p', { hasText: /^Leia também/ }).getByRole('link').first().click()
+  await page
+    .locator('.post-content p', { hasText: /^Leia também/ })
+    .getByRole('link')
+    .first()
+    .click()
   await expect(page.getByRole('heading', { level: 1 })).not.toHaveText(textOf(post.title.rendered))
   await expect(player(page)).toHaveCount(0)
   expect(await page.evaluate(() => window.scriptedSpeech.calls.at(-1))).toBe('cancel')
@@ -241,7 +260,9 @@ test('opening another article stops the reading; the speed chosen reads the next
 
 test('the paragraph being read is kept in view, and not for a while after the reader scrolls', async ({ page, request }) => {
   const post = await anyPost(request)
-  const paragraphs = Array.from({ length: 12 }, (_, index) => `Parágrafo ${index + 1}. ${'Uma frase longa para encher a página do artigo. '.repeat(8)}`.trim())
+  const paragraphs = Array.from({ length: 12 }, (_, index) =>
+    `Parágrafo ${index + 1}. ${'Uma frase longa para encher a página do artigo. '.repeat(8)}`.trim(),
+  )
   await scriptSpeech(page, [PORTUGAL])
   await openArticle(page, post, paragraphs.map((text) => `<p>${text}</p>`).join(''))
   await listenButton(page).click()

@@ -7,7 +7,9 @@ import { articleRows, ERROR_TEXT } from './reader'
 async function savedScreenCodeGone(page: Page, untilReload = false) {
   let reloaded = false
   if (untilReload) page.once('load', () => (reloaded = true))
-  await page.route('**/assets/SavedScreen-*.js', (route) => (reloaded ? route.continue() : route.fulfill({ status: 404, body: 'Not Found' })))
+  await page.route('**/assets/SavedScreen-*.js', (route) =>
+    reloaded ? route.continue() : route.fulfill({ status: 404, body: 'Not Found' }),
+  )
 }
 
 async function openSaved(page: Page) {
@@ -28,7 +30,10 @@ test('a screen whose code is gone since a new version opens after one reload at 
   await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
 })
 
-test('a screen whose code is still gone after the reload shows the error banner over the home screen', async ({ page, policyViolations }) => {
+test('a screen whose code is still gone after the reload shows the error banner over the home screen', async ({
+  page,
+  policyViolations,
+}) => {
   policyViolations.allow(/Failed to fetch dynamically imported module|404/)
   await page.goto('./#/latest')
   await expect(articleRows(page).first()).toBeVisible()

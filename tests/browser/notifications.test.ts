@@ -21,7 +21,10 @@ async function latestPost(request: APIRequestContext, site: 'algarve' | 'alentej
  * This page's device at the push service, once it has its tags and its live stream is open: a
  * notification sent before then reaches no one.
  */
-async function deviceWithTags(page: Page, request: APIRequestContext): Promise<{ id: string; tags: () => Promise<Record<string, string>> }> {
+async function deviceWithTags(
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ id: string; tags: () => Promise<Record<string, string>> }> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('push.device'))).not.toBeNull()
   const id = (await page.evaluate(() => localStorage.getItem('push.device'))) as string
   const tags = async () => (await (await request.get(`${app}/push/devices/${id}/tags`)).json()) as Record<string, string>
@@ -53,11 +56,15 @@ test('a notification for a tag the device holds arrives and opens its article in
   await expect(page.getByRole('tab')).toHaveCount(2)
 })
 
-test('notifications that pile up show one banner, the newest with the count of the others, clear of the header', async ({ page, request }) => {
+test('notifications that pile up show one banner, the newest with the count of the others, clear of the header', async ({
+  page,
+  request,
+}) => {
   const post = await latestPost(request, 'algarve')
   await page.goto('./')
   const device = await deviceWithTags(page, request)
-  for (const number of [1, 2, 3]) expect(await (await send(request, device.id, 'cat__ALL', post, 'algarve', `Notícia ${number}`)).json()).toEqual({ delivered: 1 })
+  for (const number of [1, 2, 3])
+    expect(await (await send(request, device.id, 'cat__ALL', post, 'algarve', `Notícia ${number}`)).json()).toEqual({ delivered: 1 })
   const banner = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Notícia 3' }) })
   await expect(banner).toContainText('+2')
   await expect(page.getByRole('status')).toHaveCount(1)
@@ -97,13 +104,18 @@ test('an opened article reaches the analytics collector as a page view', async (
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
   // The tracker sends its views once per 30-second dispatch period.
   await page.clock.fastForward('00:31')
-  const views = async () => ((await (await request.get(`${app}/analytics/views`)).json()) as Array<{ screen: string; title: string }>)
+  const views = async () => (await (await request.get(`${app}/analytics/views`)).json()) as Array<{ screen: string; title: string }>
   await expect.poll(async () => (await views()).some((view) => view.screen === post.link && view.title === 'MobilePageView')).toBe(true)
 })
 
-test('the notification steps whose code failed to load (the connection gone) start once it is back, the app working meanwhile', async ({ page, request }) => {
+test('the notification steps whose code failed to load (the connection gone) start once it is back, the app working meanwhile', async ({
+  page,
+  request,
+}) => {
   let refused = 0
-  await page.route(/\/assets\/notification[^/]*\.js$/, (route) => (refused++ === 0 ? route.abort('internetdisconnected') : route.continue()))
+  await page.route(/\/assets\/notification[^/]*\.js$/, (route) =>
+    refused++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  )
   await page.goto('./')
   await expect(articleRows(page).first()).toBeVisible()
   await expect.poll(() => refused).toBeGreaterThan(0)

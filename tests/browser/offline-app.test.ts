@@ -12,7 +12,9 @@ test.use({ serviceWorkers: 'allow' })
 async function shownPhotos(page: Page): Promise<string[]> {
   const photos = () =>
     page.evaluate(() =>
-      [...document.images].filter((image) => image.complete && image.naturalWidth > 0 && new URL(image.currentSrc).origin !== location.origin).map((image) => image.currentSrc),
+      [...document.images]
+        .filter((image) => image.complete && image.naturalWidth > 0 && new URL(image.currentSrc).origin !== location.origin)
+        .map((image) => image.currentSrc),
     )
   await expect.poll(async () => (await photos()).length).toBeGreaterThan(2)
   return photos()

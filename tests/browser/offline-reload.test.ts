@@ -17,7 +17,9 @@ async function fromMenu(page: Page, entry: string) {
   await page.getByRole('navigation').getByText(entry, { exact: true }).click()
 }
 
-test('a list and an article read online show offline after a reload, with the notice, which goes when the connection returns', async ({ page }) => {
+test('a list and an article read online show offline after a reload, with the notice, which goes when the connection returns', async ({
+  page,
+}) => {
   await page.goto('./#/latest')
   await inCharge(page)
   const shownTitle = await readFirstOfLatest(page)
@@ -40,7 +42,10 @@ test('a list and an article read online show offline after a reload, with the no
   await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
 })
 
-test('a saved article shows offline after a reload with its header and gallery photos, from screens never opened online', async ({ page, request }) => {
+test('a saved article shows offline after a reload with its header and gallery photos, from screens never opened online', async ({
+  page,
+  request,
+}) => {
   const post = await findPost(request, (candidate) => hasHeaderImage(candidate) && candidate.content.rendered.includes('gallery-slider'))
   await page.goto(`./#/post/${post.id}`)
   await inCharge(page)
@@ -48,7 +53,10 @@ test('a saved article shows offline after a reload with its header and gallery p
   await page.getByRole('button', { name: 'Guardar artigo' }).click()
   await expect(page.getByRole('button', { name: 'Remover dos guardados' })).toBeVisible()
   const gallery = await page.evaluate(
-    (html) => [...new DOMParser().parseFromString(html, 'text/html').querySelectorAll('.gallery-slider .gallery-item img')].map((image) => image.getAttribute('src')!),
+    (html) =>
+      [...new DOMParser().parseFromString(html, 'text/html').querySelectorAll('.gallery-slider .gallery-item img')].map((image) =>
+        image.getAttribute('src')!,
+      ),
     post.content.rendered,
   )
   expect(gallery.length).toBeGreaterThan(1)

@@ -108,7 +108,9 @@ test('device records that refuse every write: the app reads as without it, and a
   await expect(articleRows(page).first()).toBeVisible()
 })
 
-test('a saved article opens from its saved copy whatever its site answers, and stays saved when the site no longer has it', async ({ page }) => {
+test('a saved article opens from its saved copy whatever its site answers, and stays saved when the site no longer has it', async ({
+  page,
+}) => {
   await page.goto('./#/latest')
   const shownTitle = (await articleRows(page).first().locator('.post-small__title').textContent())!.trim()
   await articleRows(page).first().click()
@@ -158,8 +160,16 @@ test('a save that cannot keep every photo says so, and the article is saved all 
 test('saving an article with a photo on another host asks for nothing the policy refuses', async ({ page, request }) => {
   const elsewhere = 'https://fotos.example/cdn/foto.png'
   const post = await findPost(request, (candidate) => candidate.content.rendered.includes('<p>'))
-  await answerPostChanged<SitePost>(page, post.id, (record) => ({ ...record, content: { rendered: `<p>Um.</p><p><img src="${elsewhere}" alt="Foto"></p>` } }))
-  await page.route(elsewhere, (route) => route.fulfill({ contentType: 'image/png', body: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') }))
+  await answerPostChanged<SitePost>(page, post.id, (record) => ({
+    ...record,
+    content: { rendered: `<p>Um.</p><p><img src="${elsewhere}" alt="Foto"></p>` },
+  }))
+  await page.route(elsewhere, (route) =>
+    route.fulfill({
+      contentType: 'image/png',
+      body: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+    }),
+  )
   await page.goto(`./#/post/${post.id}`)
   await expect(page.getByRole('img', { name: 'Foto' })).toBeVisible()
   await page.getByRole('button', { name: 'Guardar artigo' }).click()

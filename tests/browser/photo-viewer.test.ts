@@ -18,7 +18,10 @@ async function openArticle(page: Page, post: SitePost) {
 
 const galleryPost = (request: Parameters<typeof findPost>[0]) => findPost(request, (post) => galleryCaptions(post).length >= 3)
 
-test('a gallery photo opens full screen at its place, with its count and caption, and closes back to the same place', async ({ page, request }) => {
+test('a gallery photo opens full screen at its place, with its count and caption, and closes back to the same place', async ({
+  page,
+  request,
+}) => {
   const post = await galleryPost(request)
   const captions = galleryCaptions(post)
   await openArticle(page, post)
@@ -32,7 +35,9 @@ test('a gallery photo opens full screen at its place, with its count and caption
   await expect(page.getByText(`Fotografia 1 de ${captions.length}`)).toBeVisible()
   if (captions[0]) await expect(shownCaption(page)).toHaveText(captions[0])
   // On black, across the whole screen.
-  expect(await viewer(page).evaluate((element) => getComputedStyle(element.querySelector('.pswp__bg')!).backgroundColor)).toBe('rgb(0, 0, 0)')
+  expect(await viewer(page).evaluate((element) => getComputedStyle(element.querySelector('.pswp__bg')!).backgroundColor)).toBe(
+    'rgb(0, 0, 0)',
+  )
 
   const session = await page.context().newCDPSession(page)
   const { width, height } = page.viewportSize()!
@@ -47,7 +52,10 @@ test('a gallery photo opens full screen at its place, with its count and caption
   await expect.poll(async () => Number(await progress.getAttribute('aria-valuenow'))).toBeCloseTo((2 / captions.length) * 100, 1)
 })
 
-test('full screen, a double tap toggles 2.5× and back, a pinch zooms, a zoomed drag pans, and a swipe down closes', async ({ page, request }) => {
+test('full screen, a double tap toggles 2.5× and back, a pinch zooms, a zoomed drag pans, and a swipe down closes', async ({
+  page,
+  request,
+}) => {
   const post = await galleryPost(request)
   const count = galleryCaptions(post).length
   await openArticle(page, post)
@@ -84,7 +92,9 @@ test('full screen, a double tap toggles 2.5× and back, a pinch zooms, a zoomed 
 })
 
 test('a photo of the body opens full screen alone, in its largest size', async ({ page, request }) => {
-  const post = await findPost(request, (candidate) => /<figure class="wp-block-image[^>]*><img[^>]+srcset=/.test(candidate.content.rendered))
+  const post = await findPost(request, (candidate) =>
+    /<figure class="wp-block-image[^>]*><img[^>]+srcset=/.test(candidate.content.rendered),
+  )
   await openArticle(page, post)
   const image = page.locator('.post-content figure img').first()
   await image.scrollIntoViewIfNeeded()
@@ -111,7 +121,10 @@ test('a photo of the body that is a link is left to its link: the viewer stays c
   await expect(page).toHaveURL(new RegExp(`#/post/${post.id}$`))
 })
 
-for (const [motion, animated] of [['reduce', false], ['no-preference', true]] as const) {
+for (const [motion, animated] of [
+  ['reduce', false],
+  ['no-preference', true],
+] as const) {
   test(`with ${motion} motion asked for, the photos open ${animated ? 'with' : 'without'} an animation`, async ({ page, request }) => {
     await page.emulateMedia({ reducedMotion: motion })
     const post = await galleryPost(request)

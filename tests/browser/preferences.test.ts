@@ -90,9 +90,7 @@ test.describe('with notifications permitted', () => {
     await expect(warning(page)).toHaveCount(0)
   })
 
-  test('a fresh install chooses everything; four sections disable the other six, and unchoosing one frees them', async ({
-    page,
-  }) => {
+  test('a fresh install chooses everything; four sections disable the other six, and unchoosing one frees them', async ({ page }) => {
     await expect(field(page, 'Categorias')).toHaveValue('<Todas>')
     await expect(field(page, 'Locais')).toHaveValue('<Todos>')
 
@@ -113,14 +111,9 @@ test.describe('with notifications permitted', () => {
     await dialog.getByRole('checkbox', { name: 'Vida Boa' }).click()
     await expect(selectAll).toHaveAttribute('aria-checked', 'mixed')
     expect(await boxColour(dialog.getByRole('checkbox', { name: 'Regional' }))).toBe(RED)
-    await expect.poll(() => disabledChoices(page, SECTIONS_DIALOG)).toEqual([
-      'Economia',
-      'Política',
-      'Sociedade',
-      'Ciência',
-      'Educação',
-      'Opinião',
-    ])
+    await expect
+      .poll(() => disabledChoices(page, SECTIONS_DIALOG))
+      .toEqual(['Economia', 'Política', 'Sociedade', 'Ciência', 'Educação', 'Opinião'])
 
     await dialog.getByRole('checkbox', { name: 'Desporto' }).click()
     await expect.poll(() => disabledChoices(page, SECTIONS_DIALOG)).toEqual([])

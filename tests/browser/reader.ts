@@ -26,9 +26,7 @@ const FILTERS = ['categories', 'tags', 'search', 'include', 'slug']
 
 /** A page of the Latest list: eight posts, no section, tag, search, id or slug filter. */
 export const isLatestRequest = (url: URL) =>
-  url.pathname.endsWith('/wp/v2/posts') &&
-  url.searchParams.get('per_page') === '8' &&
-  FILTERS.every((name) => !url.searchParams.has(name))
+  url.pathname.endsWith('/wp/v2/posts') && url.searchParams.get('per_page') === '8' && FILTERS.every((name) => !url.searchParams.has(name))
 
 export const isLatestFirstPage = (url: URL) => isLatestRequest(url) && !url.searchParams.has('page')
 

@@ -91,7 +91,10 @@ async function articleMeasures(page: Page, post: SitePost) {
 test('the largest text size keeps an article whole at 390 pixels, galleries and ad frames as they were', async ({ page, request }) => {
   const post = await findPost(request, (candidate) => candidate.content.rendered.includes('gallery-slider'))
   // A title of long words, as Portuguese headlines have them.
-  await answerPostChanged<SitePost>(page, post.id, (record) => ({ ...record, title: { rendered: 'Descentralização administrativa e intermunicipalidade' } }))
+  await answerPostChanged<SitePost>(page, post.id, (record) => ({
+    ...record,
+    title: { rendered: 'Descentralização administrativa e intermunicipalidade' },
+  }))
   await page.goto(`./#/post/${post.id}`)
   const normal = await articleMeasures(page, post)
 
@@ -121,7 +124,10 @@ test('the largest text size keeps an article whole at 390 pixels, galleries and 
 test.describe('at 320 pixels wide', () => {
   test.use({ viewport: { width: 320, height: 640 } })
 
-  test('the largest text size keeps home, an article, the preferences and the menu whole, and they follow it', async ({ page, request }) => {
+  test('the largest text size keeps home, an article, the preferences and the menu whole, and they follow it', async ({
+    page,
+    request,
+  }) => {
     const post = await findPost(request, (candidate) => candidate.content.rendered.includes('gallery-slider'))
     const fontOf = (locator: Locator) => locator.first().evaluate((node) => parseFloat(getComputedStyle(node).fontSize))
     const measure = async () => {
@@ -153,7 +159,9 @@ test.describe('at 320 pixels wide', () => {
   })
 })
 
-test('each theme applies at once, "Automático" follows the system, and a dark choice is drawn dark from the first frame', async ({ page }) => {
+test('each theme applies at once, "Automático" follows the system, and a dark choice is drawn dark from the first frame', async ({
+  page,
+}) => {
   await page.emulateMedia({ colorScheme: 'light' })
   await page.goto('./#/config')
   await expect(choice(page, 'Tema', 'Automático')).toBeChecked()
@@ -201,7 +209,10 @@ test('in the dark theme an article whose markup carries dark colours reads at 4.
     '<figure class="wp-block-table"><table style="background:#fff" bgcolor="#ffffff"><tbody><tr><th style="color:#000;background:#eee">Concelho</th><td style="color:#000 !important;background-color:#f5f5f5 !important">Faro</td></tr></tbody></table></figure>',
     '<p><mark style="background-color:#fff59d;color:#000" class="has-inline-color">Texto realçado.</mark></p>',
   ].join('')
-  await answerPostChanged<SitePost>(page, post.id, (record) => ({ ...record, content: { rendered: `${DARK_MARKUP}${record.content.rendered}` } }))
+  await answerPostChanged<SitePost>(page, post.id, (record) => ({
+    ...record,
+    content: { rendered: `${DARK_MARKUP}${record.content.rendered}` },
+  }))
   await page.goto('./#/config')
   await choice(page, 'Tema', 'Escuro').check()
   await restartOn(page, `./#/post/${post.id}`)
@@ -299,7 +310,10 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
       const article = page.locator('.post-screen')
       await expect(article).toBeVisible()
       const style = (locator: Locator) =>
-        locator.evaluate((node) => ({ animation: getComputedStyle(node).animationName, transition: getComputedStyle(node).transitionDuration }))
+        locator.evaluate((node) => ({
+          animation: getComputedStyle(node).animationName,
+          transition: getComputedStyle(node).transitionDuration,
+        }))
       expect((await style(article)).animation !== 'none', 'article fade-in').toBe(moving)
       expect((await style(page.locator('.article-bar'))).transition !== '0s', 'article bar slide').toBe(moving)
       await page.getByRole('button', { name: 'Voltar' }).click()

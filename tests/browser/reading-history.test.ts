@@ -30,7 +30,11 @@ const titleContrast = (page: Page, index: number) =>
     .nth(index)
     .locator('.post-small__title')
     .evaluate((element) => {
-      const channels = (colour: string) => colour.match(/[\d.]+/g)!.slice(0, 3).map(Number)
+      const channels = (colour: string) =>
+        colour
+          .match(/[\d.]+/g)!
+          .slice(0, 3)
+          .map(Number)
       const luminance = (colour: string) => {
         const [r, g, b] = channels(colour).map((value) => {
           const c = value / 255
@@ -44,20 +48,30 @@ const titleContrast = (page: Page, index: number) =>
     })
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`an article opened is marked in the lists (${theme}): its title in the secondary colour, "Lido" for screen readers`, async ({ page }) => {
+  test(`an article opened is marked in the lists (${theme}): its title in the secondary colour, "Lido" for screen readers`, async ({
+    page,
+  }) => {
     await storeOnStart(page, { reading: JSON.stringify({ textSize: 'normal', theme }) })
     await page.goto('./#/latest')
-    const unread = await articleRows(page).nth(1).locator('.post-small__title').evaluate((element) => getComputedStyle(element).color)
+    const unread = await articleRows(page)
+      .nth(1)
+      .locator('.post-small__title')
+      .evaluate((element) => getComputedStyle(element).color)
     await read(page, 1)
     await expect(articleRows(page).nth(1)).toHaveAccessibleName(/Lido/)
     await expect(articleRows(page).nth(0)).not.toHaveAccessibleName(/Lido/)
-    const marked = await articleRows(page).nth(1).locator('.post-small__title').evaluate((element) => getComputedStyle(element).color)
+    const marked = await articleRows(page)
+      .nth(1)
+      .locator('.post-small__title')
+      .evaluate((element) => getComputedStyle(element).color)
     expect(marked).not.toBe(unread)
     expect(await titleContrast(page, 1)).toBeGreaterThanOrEqual(4.5)
   })
 }
 
-test('"Lidos recentemente" lists what was opened, newest first, after a reload and offline; its rows open from the offline copies', async ({ page }) => {
+test('"Lidos recentemente" lists what was opened, newest first, after a reload and offline; its rows open from the offline copies', async ({
+  page,
+}) => {
   await page.goto('./#/latest')
   await fromMenu(page, 'Lidos recentemente')
   await expect(page.getByText(EMPTY)).toBeVisible()
@@ -79,7 +93,9 @@ test('"Lidos recentemente" lists what was opened, newest first, after a reload a
   await expect(page.getByRole('status').filter({ hasText: OFFLINE_NOTICE })).toBeVisible()
 })
 
-test('"Apagar histórico" asks first, then clears the list, the marks and the offline copies, and leaves the saved articles', async ({ page }) => {
+test('"Apagar histórico" asks first, then clears the list, the marks and the offline copies, and leaves the saved articles', async ({
+  page,
+}) => {
   await page.goto('./#/latest')
   const savedTitle = (await articleRows(page).first().locator('.post-small__title').textContent())!.trim()
   await articleRows(page).first().click()

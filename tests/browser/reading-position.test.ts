@@ -14,7 +14,9 @@ async function openArticle(page: Page, post: SitePost) {
 
 /** How far down the article the reader is: 0 at its top, 1 with its end (body and tags) at the screen's foot. */
 const shareScrolled = (page: Page) =>
-  page.evaluate(() => window.scrollY / (document.querySelector('article')!.getBoundingClientRect().bottom + window.scrollY - window.innerHeight))
+  page.evaluate(
+    () => window.scrollY / (document.querySelector('article')!.getBoundingClientRect().bottom + window.scrollY - window.innerHeight),
+  )
 
 /** The reading positions the device keeps, as stored. */
 const storedPositions = (page: Page) =>
@@ -45,7 +47,10 @@ async function scrollToShare(page: Page, share: number, post: SitePost) {
 
 const longPost = (request: Parameters<typeof findPost>[0]) => findPost(request, (post) => post.content.rendered.length > 4000)
 
-test('an article left half-way opens there again after a reload, with the notice; "Voltar ao início" goes to its start', async ({ page, request }) => {
+test('an article left half-way opens there again after a reload, with the notice; "Voltar ao início" goes to its start', async ({
+  page,
+  request,
+}) => {
   const post = await longPost(request)
   await openArticle(page, post)
   await scrollToShare(page, 0.5, post)
@@ -62,7 +67,10 @@ test('an article left half-way opens there again after a reload, with the notice
   await expect(page.getByText(NOTICE)).toBeHidden()
 })
 
-for (const [where, share] of [['read to its end', 0.97], ['barely begun', 0.05]] as const) {
+for (const [where, share] of [
+  ['read to its end', 0.97],
+  ['barely begun', 0.05],
+] as const) {
   test(`an article ${where} opens without the notice`, async ({ page, request }) => {
     const post = await longPost(request)
     await openArticle(page, post)

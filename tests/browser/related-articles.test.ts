@@ -20,7 +20,10 @@ const scrollToEnd = (page: Page) => page.evaluate(() => window.scrollTo(0, docum
 
 const taggedPost = (request: Parameters<typeof findPost>[0]) => findPost(request, (post) => termsOf(post, 'post_tag').length >= 2)
 
-test('near the end of the body, up to three other articles sharing its tags; a row opens and back returns to the same place', async ({ page, request }) => {
+test('near the end of the body, up to three other articles sharing its tags; a row opens and back returns to the same place', async ({
+  page,
+  request,
+}) => {
   const post = await taggedPost(request)
   const asked: string[] = []
   page.on('request', (sent) => void (sent.url().includes('/wp-json/') && asked.push(sent.url())))
@@ -51,7 +54,15 @@ test('near the end of the body, up to three other articles sharing its tags; a r
 
 test('when its request fails, the article ends without the block and without a banner', async ({ page, request }) => {
   const post = await taggedPost(request)
-  await page.route((url) => isCandidatesRequest(url.href), (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"internal_server_error","message":"","data":{"status":500}}' }))
+  await page.route(
+    (url) => isCandidatesRequest(url.href),
+    (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"code":"internal_server_error","message":"","data":{"status":500}}',
+      }),
+  )
   const failed = page.waitForResponse((answer) => isCandidatesRequest(answer.url()))
   await openArticle(page, post)
   await scrollToEnd(page)

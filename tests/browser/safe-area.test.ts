@@ -32,7 +32,9 @@ test('the header and the drawer keep their buttons below the status bar, the hea
 
 test('the article bar and the full-screen photos keep their controls inside the safe area', async ({ page, request }) => {
   const post = await findPost(request, (candidate) =>
-    /class="gallery-slider"><div class="gallery-item"><img[^>]* src="http[^>]*><div class="slide-caption">/.test(candidate.content.rendered),
+    /class="gallery-slider"><div class="gallery-item"><img[^>]* src="http[^>]*><div class="slide-caption">/.test(
+      candidate.content.rendered,
+    ),
   )
   await page.goto(`./#/post/${post.id}`)
   const back = await box(page, page.getByRole('button', { name: 'Voltar' }))
@@ -53,7 +55,10 @@ test('a dialog stays between the status bar and the home indicator', async ({ pa
   await context.grantPermissions(['notifications'])
   await page.goto('./#/config')
   await page.getByRole('textbox', { name: 'Locais' }).click()
-  const dialog = await box(page, page.getByRole('dialog', { name: 'Selecione os locais dos quais pretende receber notificações.' }).locator('.choice-dialog'))
+  const dialog = await box(
+    page,
+    page.getByRole('dialog', { name: 'Selecione os locais dos quais pretende receber notificações.' }).locator('.choice-dialog'),
+  )
   expect(dialog.top).toBeGreaterThanOrEqual(INSETS.top)
   expect(dialog.bottom).toBeLessThanOrEqual(dialog.screen - INSETS.bottom)
 })

@@ -40,7 +40,7 @@ async function showsAnswerTo(page: Page, request: APIRequestContext, url: URL) {
   await expect(articleRows(page)).toHaveCount(titles.length)
 }
 
-test('each filter searches again at once from the top, and the list is the site\'s answer to it', async ({ page, request }) => {
+test("each filter searches again at once from the top, and the list is the site's answer to it", async ({ page, request }) => {
   const sent = searches(page)
   await page.goto('./#/search')
   await expect(page.getByText('Pesquise por palavras, nomes ou locais.')).toBeVisible()
@@ -76,7 +76,7 @@ test('each filter searches again at once from the top, and the list is the site\
   await showsAnswerTo(page, request, sent[3]!)
 })
 
-test('from three letters, up to three topics are suggested, most read first, and one opens its tag\'s list', async ({ page, request }) => {
+test("from three letters, up to three topics are suggested, most read first, and one opens its tag's list", async ({ page, request }) => {
   const suggestions: URL[] = []
   page.on('request', (request) => {
     const url = new URL(request.url())
@@ -126,5 +126,9 @@ test('a search without results says so, and with a filter set offers to clear th
   await expect(filterBox(page, 'Data')).toHaveValue('any')
   await expect(page.getByRole('button', { name: 'Limpar filtros' })).toHaveCount(0)
   await expect(page.getByText('Sem resultados para «zzqqxx».')).toBeVisible()
-  expect(sent.map((url) => ['categories', 'after'].filter((name) => url.searchParams.has(name)))).toEqual([[], ['categories'], ['categories', 'after']])
+  expect(sent.map((url) => ['categories', 'after'].filter((name) => url.searchParams.has(name)))).toEqual([
+    [],
+    ['categories'],
+    ['categories', 'after'],
+  ])
 })

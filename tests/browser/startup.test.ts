@@ -53,12 +53,13 @@ async function holdRequests(page: Page, matches: (url: URL) => boolean): Promise
   return release
 }
 
-test('the home screen asks for its other tabs\' lists, its ads and its other photos once its first photo is shown', async ({ page }) => {
+test("the home screen asks for its other tabs' lists, its ads and its other photos once its first photo is shown", async ({ page }) => {
   const asked: string[] = []
   const photos: string[] = []
   page.on('request', (request) => {
     const url = new URL(request.url())
-    if (isLatestFirstPage(url) || url.pathname.endsWith('/kiv/v2/hot-posts') || url.pathname.endsWith('/admin-ajax.php')) asked.push(url.pathname)
+    if (isLatestFirstPage(url) || url.pathname.endsWith('/kiv/v2/hot-posts') || url.pathname.endsWith('/admin-ajax.php'))
+      asked.push(url.pathname)
     if (url.pathname.includes('/wp-content/uploads/')) photos.push(url.pathname)
   })
   const releasePhotos = await holdRequests(page, (url) => url.pathname.includes('/wp-content/uploads/'))
@@ -69,15 +70,20 @@ test('the home screen asks for its other tabs\' lists, its ads and its other pho
   expect(asked).toEqual([])
 
   releasePhotos()
-  await expect.poll(() => [...new Set(asked)].sort()).toEqual(['/wp-admin/admin-ajax.php', '/wp-json/kiv/v2/hot-posts', '/wp-json/wp/v2/posts'])
+  await expect
+    .poll(() => [...new Set(asked)].sort())
+    .toEqual(['/wp-admin/admin-ajax.php', '/wp-json/kiv/v2/hot-posts', '/wp-json/wp/v2/posts'])
   await expect.poll(() => photos.length).toBeGreaterThan(1)
 })
 
-test('the article screen\'s code comes once the first screen has settled, with no touch of the reader', async ({ page }) => {
+test("the article screen's code comes once the first screen has settled, with no touch of the reader", async ({ page }) => {
   const articleCode = /\/PostScreen-[^/]*\.js$/
   await page.goto('/')
   await expect(articleRows(page).first()).toBeVisible()
-  await page.waitForFunction((pattern) => performance.getEntriesByType('resource').some((entry) => new RegExp(pattern).test(entry.name)), articleCode.source)
+  await page.waitForFunction(
+    (pattern) => performance.getEntriesByType('resource').some((entry) => new RegExp(pattern).test(entry.name)),
+    articleCode.source,
+  )
   const [settled, asked] = await page.evaluate((pattern) => {
     const started = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? null
     const code = performance.getEntriesByType('resource').find((entry) => new RegExp(pattern).test(entry.name))!
@@ -89,7 +95,10 @@ test('the article screen\'s code comes once the first screen has settled, with n
   await expect(page.locator('link[rel="manifest"]')).toHaveCount(1)
 })
 
-test('an article opened at the start has its screen\'s code asked for from the page\'s head, beside the app\'s bundle, each file once', async ({ page, request }) => {
+test("an article opened at the start has its screen's code asked for from the page's head, beside the app's bundle, each file once", async ({
+  page,
+  request,
+}) => {
   const [post] = await editionPosts(request, 'algarve')
   await page.goto(`/#/post/${post!.id}`)
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
@@ -108,7 +117,7 @@ test('an article opened at the start has its screen\'s code asked for from the p
   expect(files.filter((path, index) => files.indexOf(path) !== index)).toEqual([])
 })
 
-test('a tap on an article asks for it at once, while its screen\'s code is still on its way', async ({ page }) => {
+test("a tap on an article asks for it at once, while its screen's code is still on its way", async ({ page }) => {
   const releaseCode = await holdRequests(page, (url) => /\/PostScreen-[^/]*\.js$/.test(url.pathname))
   await page.goto('/')
   const article = page.waitForRequest((request) => /\/wp\/v2\/posts\/\d+\?/.test(request.url()))
@@ -122,7 +131,13 @@ test('a tap on an article asks for it at once, while its screen\'s code is still
 // downloads, and the app's own request for it takes that answer up instead of asking again.
 const headStarts: Array<[string, SiteEdition, (id: number) => string, (id: number) => RegExp, (page: Page) => Locator]> = [
   ['the home screen of the stored edition', 'alentejo', () => '/', () => /\/wp\/v2\/posts\?.*&categories=7642&per_page=8$/, articleRows],
-  ['an article', 'algarve', (id) => `/#/post/${id}`, (id) => new RegExp(`/wp/v2/posts/${id}\\?`), (page) => page.getByRole('heading', { level: 1 })],
+  [
+    'an article',
+    'algarve',
+    (id) => `/#/post/${id}`,
+    (id) => new RegExp(`/wp/v2/posts/${id}\\?`),
+    (page) => page.getByRole('heading', { level: 1 }),
+  ],
 ]
 
 for (const [start, edition, path, answer, shown] of headStarts) {

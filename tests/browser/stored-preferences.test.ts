@@ -73,7 +73,10 @@ test('stored favourites keep the top-section ids among them, and anything else r
     await startWith(page, { categoryIds }, './#/for-you')
     if (asked === null) await expect(page.getByText('Escolha as secções, os locais e os temas que quer seguir.'), categoryIds).toBeVisible()
     else await expect.poll(() => feeds, categoryIds).toEqual([asked])
-    expect(feeds.filter((categories) => categories !== asked), categoryIds).toEqual([])
+    expect(
+      feeds.filter((categories) => categories !== asked),
+      categoryIds,
+    ).toEqual([])
     page.removeAllListeners('request')
   }
 })
@@ -94,9 +97,13 @@ test('stored followed tags keep the tag records of each edition, and anything el
       if (tags) feeds.push(tags)
     })
     await startWith(page, { followedTags }, './#/for-you')
-    if (asked === null) await expect(page.getByText('Escolha as secções, os locais e os temas que quer seguir.'), followedTags).toBeVisible()
+    if (asked === null)
+      await expect(page.getByText('Escolha as secções, os locais e os temas que quer seguir.'), followedTags).toBeVisible()
     else await expect.poll(() => feeds, followedTags).toEqual([asked])
-    expect(feeds.filter((tags) => tags !== asked), followedTags).toEqual([])
+    expect(
+      feeds.filter((tags) => tags !== asked),
+      followedTags,
+    ).toEqual([])
     page.removeAllListeners('request')
   }
 })
@@ -107,8 +114,14 @@ test.describe('stored notification choices', () => {
   const NOTIFICATIONS: Array<[string, { enabled: boolean; sections: string; places: string }]> = [
     ['not json', { enabled: true, sections: '<Todas>', places: '<Todos>' }],
     ['[true]', { enabled: true, sections: '<Todas>', places: '<Todos>' }],
-    ['{"enabled":"no","catSlugs":"regional","sites":{"0":"algarve"},"munSlugs":[4,5]}', { enabled: true, sections: '<Todas>', places: '<Todos>' }],
-    ['{"enabled":false,"catSlugs":["regional","cultura"],"munSlugs":["faro","lagos"],"sites":["algarve"]}', { enabled: false, sections: 'Regional, Cultura', places: 'Faro, Lagos' }],
+    [
+      '{"enabled":"no","catSlugs":"regional","sites":{"0":"algarve"},"munSlugs":[4,5]}',
+      { enabled: true, sections: '<Todas>', places: '<Todos>' },
+    ],
+    [
+      '{"enabled":false,"catSlugs":["regional","cultura"],"munSlugs":["faro","lagos"],"sites":["algarve"]}',
+      { enabled: false, sections: 'Regional, Cultura', places: 'Faro, Lagos' },
+    ],
   ]
 
   for (const [notifications, shown] of NOTIFICATIONS) {
@@ -124,7 +137,7 @@ test.describe('stored notification choices', () => {
   }
 })
 
-test('a storage that refuses every write leaves the app running with the reader\'s choices in force', async ({ page }) => {
+test("a storage that refuses every write leaves the app running with the reader's choices in force", async ({ page }) => {
   await page.addInitScript(() => {
     Storage.prototype.setItem = () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')

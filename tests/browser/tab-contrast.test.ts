@@ -29,7 +29,7 @@ for (const edition of ['algarve', 'alentejo']) {
         }
         return 1.05 / (brightest + 0.05)
       }, shot.toString('base64'))
-      expect(lowest, await tab.textContent() ?? '').toBeGreaterThanOrEqual(4.5)
+      expect(lowest, (await tab.textContent()) ?? '').toBeGreaterThanOrEqual(4.5)
     }
   })
 }

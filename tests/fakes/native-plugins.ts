@@ -83,7 +83,8 @@ const recorded =
     return answer(...(args as never[]))
   }
 
-const listen = (name: string) => recorded(name, (event: string, listener: Listener) => void oneSignalListeners.set(`${name}:${event}`, listener))
+const listen = (name: string) =>
+  recorded(name, (event: string, listener: Listener) => void oneSignalListeners.set(`${name}:${event}`, listener))
 
 export const OneSignal = {
   initialize: vi.fn(recorded('initialize', () => {})),
@@ -110,7 +111,9 @@ export default OneSignal
 export const spokenParts: Array<{ options: Record<string, unknown>; done: () => void; fail: (error: Error) => void }> = []
 export const QueueStrategy = { Flush: 0, Add: 1 }
 export const TextToSpeech = {
-  getSupportedVoices: vi.fn(async () => ({ voices: [] as Array<{ name: string; lang: string; localService: boolean; default: boolean; voiceURI: string }> })),
+  getSupportedVoices: vi.fn(async () => ({
+    voices: [] as Array<{ name: string; lang: string; localService: boolean; default: boolean; voiceURI: string }>,
+  })),
   speak: vi.fn(
     (options: Record<string, unknown>) =>
       new Promise<void>((resolve, reject) => {
@@ -121,11 +124,31 @@ export const TextToSpeech = {
   openInstall: vi.fn(async () => {}),
 }
 
-const PLUGINS = [App, CapacitorHttp, Device, Preferences, Filesystem, SplashScreen, StatusBar, Share, Browser, AdvertisingId, FirebaseAnalytics, TextToSpeech]
+const PLUGINS = [
+  App,
+  CapacitorHttp,
+  Device,
+  Preferences,
+  Filesystem,
+  SplashScreen,
+  StatusBar,
+  Share,
+  Browser,
+  AdvertisingId,
+  FirebaseAnalytics,
+  TextToSpeech,
+]
 
 /** Every recorded call forgotten and every answer back to the default, on `platform`. */
 export function resetNativePlugins(platform: 'android' | 'ios' = 'android'): void {
-  for (const plugin of [...PLUGINS, OneSignal, OneSignal.Location, OneSignal.Notifications, OneSignal.User, OneSignal.User.pushSubscription]) {
+  for (const plugin of [
+    ...PLUGINS,
+    OneSignal,
+    OneSignal.Location,
+    OneSignal.Notifications,
+    OneSignal.User,
+    OneSignal.User.pushSubscription,
+  ]) {
     for (const method of Object.values(plugin)) if (vi.isMockFunction(method)) method.mockReset()
   }
   device.platform = platform

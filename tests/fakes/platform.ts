@@ -64,7 +64,8 @@ export class FakeSpeech implements Speech {
   /** Every read (its parts and rate), pause, resume and stop, in order. */
   readonly calls: Array<{ read: readonly string[]; rate: number } | 'pause' | 'resume' | 'stop'> = []
   readonly openVoiceSettings: (() => Promise<void>) | null
-  private reading: { request: SpeechRequest; index: number; end: (how: 'ended' | 'stopped') => void; fail: (error: Error) => void } | null = null
+  private reading: { request: SpeechRequest; index: number; end: (how: 'ended' | 'stopped') => void; fail: (error: Error) => void } | null =
+    null
 
   constructor(options: { canPause?: boolean; voicesInstallable?: boolean; voices?: SpeechVoice[]; voiceSettings?: boolean } = {}) {
     this.canPause = options.canPause ?? true
@@ -130,7 +131,9 @@ export interface FakePlatform extends Platform {
   emit(event: LifecycleEvent): void
 }
 
-export function installFakePlatform(options: { platformId?: string; storage?: Record<string, string>; speech?: Speech } = {}): FakePlatform {
+export function installFakePlatform(
+  options: { platformId?: string; storage?: Record<string, string>; speech?: Speech } = {},
+): FakePlatform {
   const { speech } = options
   const listeners = new Map<LifecycleEvent, Set<() => void>>()
   const fake: FakePlatform = {

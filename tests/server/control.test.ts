@@ -2,7 +2,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { NOW, startNewspaper, type TestNewspaper } from './newspaper-client'
 
-interface Post { id: number; date: string; link: string; tags: number[]; categories: number[]; title: { rendered: string } }
+interface Post {
+  id: number
+  date: string
+  link: string
+  tags: number[]
+  categories: number[]
+  title: { rendered: string }
+}
 
 let site: TestNewspaper
 beforeAll(async () => {
@@ -70,7 +77,10 @@ describe('fault rules', () => {
   })
 
   it('refuses a body that is not JSON', async () => {
-    const answer = await site.send('POST', site.app, '/__control/fail', { headers: { 'Content-Type': 'application/json' }, body: 'status=500' })
+    const answer = await site.send('POST', site.app, '/__control/fail', {
+      headers: { 'Content-Type': 'application/json' },
+      body: 'status=500',
+    })
     expect(answer.status).toBe(400)
   })
 
@@ -84,9 +94,11 @@ describe('fault rules', () => {
     expect((await site.get(site.app, '/__control/')).json()).toMatchObject({ rules: [] })
   })
 
-  it('takes JSON from the app\'s own origin', async () => {
+  it("takes JSON from the app's own origin", async () => {
     const headers = { 'Content-Type': 'application/json; charset=UTF-8', Origin: `http://${site.app}` }
-    expect((await site.send('POST', site.app, '/__control/fail', { headers, body: '{"status":500,"match":"nunca-pedido"}' })).status).toBe(201)
+    expect((await site.send('POST', site.app, '/__control/fail', { headers, body: '{"status":500,"match":"nunca-pedido"}' })).status).toBe(
+      201,
+    )
   })
 })
 
@@ -123,8 +135,8 @@ describe('publishing', () => {
 describe('determinism', () => {
   const snapshot = async (newspaper: TestNewspaper) =>
     Promise.all(
-      ['/wp-json/wp/v2/posts?_embed&per_page=100&page=3', '/wp-json/kiv/v2/hot-posts'].map(async (path) =>
-        (await newspaper.get(`jornal.localhost:${site.port}`, path)).text,
+      ['/wp-json/wp/v2/posts?_embed&per_page=100&page=3', '/wp-json/kiv/v2/hot-posts'].map(
+        async (path) => (await newspaper.get(`jornal.localhost:${site.port}`, path)).text,
       ),
     )
 

@@ -68,7 +68,11 @@ describe('REST errors', () => {
     expect((await site.get(site.main, '/wp-json/wp/v2/posts?after=abc&_fields=id')).json()).toEqual({
       code: 'rest_invalid_param',
       message: 'Invalid parameter(s): after',
-      data: { status: 400, params: { after: 'Invalid date.' }, details: { after: { code: 'rest_invalid_date', message: 'Invalid date.', data: null } } },
+      data: {
+        status: 400,
+        params: { after: 'Invalid date.' },
+        details: { after: { code: 'rest_invalid_date', message: 'Invalid date.', data: null } },
+      },
     })
   })
 
@@ -122,7 +126,9 @@ describe('CORS on REST answers', () => {
   })
 
   it('answers a preflight', async () => {
-    const answer = await site.send('OPTIONS', site.main, '/wp-json/wp/v2/posts', { headers: { Origin: origin(), 'Access-Control-Request-Method': 'GET' } })
+    const answer = await site.send('OPTIONS', site.main, '/wp-json/wp/v2/posts', {
+      headers: { Origin: origin(), 'Access-Control-Request-Method': 'GET' },
+    })
     expect(answer.status).toBe(200)
     expect(answer.headers['access-control-allow-origin']).toBe(origin())
     expect(answer.headers['access-control-allow-methods']).toBe('OPTIONS, GET, POST, PUT, PATCH, DELETE')

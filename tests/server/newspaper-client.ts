@@ -66,7 +66,14 @@ export async function startNewspaper(options: Partial<NewspaperOptions> = {}): P
     get: (host, path, headers) => send('GET', host, path, { headers }),
     send,
     control: (action, body = {}) =>
-      send('POST', `localhost:${port}`, `/__control/${action}`, { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
-    close: () => new Promise((resolve) => { server.closeAllConnections(); server.close(() => resolve()) }),
+      send('POST', `localhost:${port}`, `/__control/${action}`, {
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections()
+        server.close(() => resolve())
+      }),
   }
 }

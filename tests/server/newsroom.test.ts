@@ -10,7 +10,10 @@ beforeAll(async () => {
 afterAll(() => site.close())
 
 const json = (method: string, path: string, body?: unknown) =>
-  site.send(method, site.app, path, { headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+  site.send(method, site.app, path, {
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
 
 async function register(): Promise<string> {
   const answer = await json('POST', '/push/devices', { appId: 'app' })
@@ -144,13 +147,13 @@ describe('the push service', () => {
     expect((await json('GET', `/push/devices/${id}/tags`)).json()).toEqual({})
   })
 
-  it('takes JSON from the app\'s own origin', async () => {
+  it("takes JSON from the app's own origin", async () => {
     const headers = { 'Content-Type': 'application/json', Origin: `http://${site.app}` }
     expect((await site.send('POST', site.app, '/push/devices', { headers, body: '{"appId":"app"}' })).status).toBe(201)
   })
 })
 
-describe('the push service\'s limits', () => {
+describe("the push service's limits", () => {
   let small: TestNewspaper
   beforeAll(async () => {
     small = await startNewspaper({ pushLimits: { devices: 2, streams: 3, streamsPerDevice: 2, idleStreamMs: 200 } })
@@ -178,7 +181,10 @@ describe('the push service\'s limits', () => {
 describe('the analytics collector and the console', () => {
   it('receives page views sent as text, and the console lists them escaped', async () => {
     const views = [{ screen: 'http://jornal.localhost/2026/12/<b>x</b>/', title: 'MobilePageView', time: '2026-12-22T21:30:00Z' }]
-    const sent = await site.send('POST', site.app, '/analytics/collect', { headers: { 'Content-Type': 'text/plain' }, body: JSON.stringify({ trackingId: 'UA-1-1', views }) })
+    const sent = await site.send('POST', site.app, '/analytics/collect', {
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ trackingId: 'UA-1-1', views }),
+    })
     expect(sent.status).toBe(204)
     expect((await json('GET', '/analytics/views')).json()).toMatchObject([{ trackingId: 'UA-1-1', ...views[0] }])
     const page = (await site.get(site.app, '/console/')).text
@@ -202,18 +208,26 @@ describe('the analytics collector and the console', () => {
     const postId = /artigo (\d+)/.exec(messageOf(published.headers.location) ?? '')?.[1] ?? ''
     const sent = await form('/console/send', { tag: 'cat__ALL', post_id: postId, site: 'alentejo', title: '' })
     expect(messageOf(sent.headers.location)).toBe('Notificação enviada a 0 dispositivo(s) com a etiqueta cat__ALL.')
-    expect(messageOf((await form('/console/send', { tag: 'cat__ALL', post_id: 'x', site: 'alentejo' })).headers.location)).toBe('Pedido incompleto.')
+    expect(messageOf((await form('/console/send', { tag: 'cat__ALL', post_id: 'x', site: 'alentejo' })).headers.location)).toBe(
+      'Pedido incompleto.',
+    )
     expect(messageOf((await form('/console/send', { tag: 'cat__ALL', post_id: '99', site: 'alentejo' })).headers.location)).toBe(
       'A edição alentejo não tem o artigo 99.',
     )
     const long = 'x'.repeat(201)
-    expect(messageOf((await form('/console/publish', { site: 'alentejo', category: '18', title: long })).headers.location)).toBe('O título tem mais de 200 caracteres.')
-    expect(messageOf((await form('/console/send', { tag: 'cat__ALL', post_id: postId, site: 'alentejo', title: long })).headers.location)).toBe(
+    expect(messageOf((await form('/console/publish', { site: 'alentejo', category: '18', title: long })).headers.location)).toBe(
       'O título tem mais de 200 caracteres.',
     )
+    expect(
+      messageOf((await form('/console/send', { tag: 'cat__ALL', post_id: postId, site: 'alentejo', title: long })).headers.location),
+    ).toBe('O título tem mais de 200 caracteres.')
   })
 
-  it.each([['no token', ''], ['a wrong token', 'f'.repeat(32)], ['a short token', 'f']])('refuses a form with %s, publishing nothing', async (_, token) => {
+  it.each([
+    ['no token', ''],
+    ['a wrong token', 'f'.repeat(32)],
+    ['a short token', 'f'],
+  ])('refuses a form with %s, publishing nothing', async (_, token) => {
     const before = site.newspaper.editions.algarve.posts.length
     const answer = await form('/console/publish', { site: 'algarve', category: '12', title: 'Forjado' }, token)
     expect(answer.status).toBe(403)
@@ -225,7 +239,11 @@ describe('the analytics collector and the console', () => {
     for (let count = total; count < 60; count++) await register()
     const listed = (page: string) => /<h2>Dispositivos \((\d+)\)<\/h2>\n<ul>(.*?)<\/ul>(.*?)\n/s.exec(page)
     const [, size, items, nav] = listed((await site.get(site.app, '/console/')).text) ?? []
-    expect([Number(size), items?.split('<li>').length, nav]).toEqual([site.newspaper.newsroom.push.devices.size, 51, expect.stringContaining('?dispositivos=2">Seguintes')])
+    expect([Number(size), items?.split('<li>').length, nav]).toEqual([
+      site.newspaper.newsroom.push.devices.size,
+      51,
+      expect.stringContaining('?dispositivos=2">Seguintes'),
+    ])
     const [, , rest] = listed((await site.get(site.app, '/console/?dispositivos=2')).text) ?? []
     expect(rest?.split('<li>').length).toBe(site.newspaper.newsroom.push.devices.size - 50 + 1)
   })

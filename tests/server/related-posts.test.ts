@@ -42,7 +42,7 @@ describe('the candidates of "Leia também"', () => {
     expect(items.map(({ tags: theirs }) => theirs)).toEqual(expected.slice(0, 20).map((post) => post.tags))
   })
 
-  it('by section: the section\'s newest posts but the open one, by id alone', async () => {
+  it("by section: the section's newest posts but the open one, by id alone", async () => {
     const open = posts[0]!
     const section = open.categories[0]!
     const answer = await get(sectionCandidatesPath(section, [open.id]))

@@ -40,7 +40,11 @@ describe('the fields each request asks for', () => {
   it.each([
     ['the featured list', async () => featuredPath('algarve'), decodePosts],
     ['a further page of the latest', async () => postsPath('', 8, 2), decodePosts],
-    ['the popular articles', async () => postsByIdsPath(((await answer('posts?per_page=5')) as Array<{ id: number }>).map((post) => post.id)), decodePosts],
+    [
+      'the popular articles',
+      async () => postsByIdsPath(((await answer('posts?per_page=5')) as Array<{ id: number }>).map((post) => post.id)),
+      decodePosts,
+    ],
     ['an article by id', async () => postByIdPath((await firstPost()).id)!, (data: unknown) => decodeArticle(data, false)],
     ['an article by slug', async () => postBySlugPath((await firstPost()).slug)!, (data: unknown) => decodeArticle(data, true)],
     ['a static page', async () => pagePath('politica-de-privacidade'), (data: unknown) => decodePage((data as unknown[])[0])],

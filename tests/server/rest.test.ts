@@ -2,7 +2,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startNewspaper, type TestNewspaper } from './newspaper-client'
 
-interface Term { id: number; name: string; taxonomy: string }
+interface Term {
+  id: number
+  name: string
+  taxonomy: string
+}
 interface Post {
   id: number
   date: string
@@ -87,7 +91,9 @@ describe.each(['algarve', 'alentejo'] as const)('the %s site', (edition) => {
   })
 
   it('finds a post by slug, always as a list, and by id', async () => {
-    const { posts: [first] } = await posts(edition, 'per_page=1')
+    const {
+      posts: [first],
+    } = await posts(edition, 'per_page=1')
     const { answer, posts: bySlug } = await posts(edition, `_embed&slug=${first!.slug}`)
     expect(bySlug.map((post) => post.id)).toEqual([first!.id])
     expect(answer.headers['x-wp-total']).toBe('1')
@@ -106,7 +112,12 @@ describe.each(['algarve', 'alentejo'] as const)('the %s site', (edition) => {
     expect(firstTen).toHaveLength(10)
     expect(answer.headers['x-wp-total']).toBe(String(hot.length - 1))
     const { posts: found } = await posts(edition, `include=${hot.join(',')}&per_page=100`)
-    expect(found.map((post) => post.date)).toEqual(found.map((post) => post.date).sort().reverse())
+    expect(found.map((post) => post.date)).toEqual(
+      found
+        .map((post) => post.date)
+        .sort()
+        .reverse(),
+    )
     const { posts: inOrder } = await posts(edition, `include=${hot.join(',')}&orderby=include&per_page=${hot.length}`)
     const published = hot.filter((id) => found.some((post) => post.id === id))
     expect(published).toHaveLength(hot.length - 1)
@@ -135,7 +146,10 @@ describe('search', () => {
     const { posts: found } = await posts('algarve', 'search=c%C3%A2mara%20OR%C3%87AMENTO&per_page=100')
     expect(found.length).toBeGreaterThan(0)
     for (const post of found) {
-      const text = `${post.title.rendered} ${post.excerpt.rendered} ${post.content.rendered}`.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase()
+      const text = `${post.title.rendered} ${post.excerpt.rendered} ${post.content.rendered}`
+        .normalize('NFD')
+        .replace(/\p{M}/gu, '')
+        .toLowerCase()
       expect(text).toContain('camara')
       expect(text).toContain('orcamento')
     }
@@ -147,7 +161,13 @@ describe('search', () => {
 describe('tags', () => {
   it('answers a tag record, and the tag list of its posts', async () => {
     const answer = await site.get(site.main, '/wp-json/wp/v2/tags/7720')
-    expect(answer.json()).toMatchObject({ id: 7720, name: 'Faróis', taxonomy: 'post_tag', count: 11, link: `http://${site.main}/tag/farois/` })
+    expect(answer.json()).toMatchObject({
+      id: 7720,
+      name: 'Faróis',
+      taxonomy: 'post_tag',
+      count: 11,
+      link: `http://${site.main}/tag/farois/`,
+    })
     const { answer: list, posts: tagged } = await posts('algarve', '_embed&tags=7720&per_page=8&page=2')
     expect(list.headers['x-wp-total']).toBe('11')
     expect(tagged).toHaveLength(3)

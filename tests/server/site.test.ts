@@ -7,7 +7,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { AD_HEIGHTS } from '../../server/site/ads'
 import { appFolder, startNewspaper, type TestNewspaper } from './newspaper-client'
 
-interface Size { source_url: string; width: number; height: number }
+interface Size {
+  source_url: string
+  width: number
+  height: number
+}
 interface Post {
   id: number
   link: string
@@ -128,13 +132,19 @@ describe('the ad endpoint', () => {
     expect(heights.some((height) => height > 250)).toBe(true)
   })
 
-  it.each(['constructor', '__proto__', 'valueOf', 'hasOwnProperty'])('answers the group %s, which no campaign has, with the empty page', async (group) => {
-    const answer = await site.get(site.main, `/wp-admin/admin-ajax.php?action=get_appad&ad=${group}&id=1`)
-    expect([answer.status, answer.text]).toEqual([200, ''])
-  })
+  it.each(['constructor', '__proto__', 'valueOf', 'hasOwnProperty'])(
+    'answers the group %s, which no campaign has, with the empty page',
+    async (group) => {
+      const answer = await site.get(site.main, `/wp-admin/admin-ajax.php?action=get_appad&ad=${group}&id=1`)
+      expect([answer.status, answer.text]).toEqual([200, ''])
+    },
+  )
 
   it('writes a hostile identifier as text', async () => {
-    const answer = await site.get(site.main, '/wp-admin/admin-ajax.php?action=get_appad&ad=header&id=%3C/script%3E%3Cscript%3Ealert(1)%3C/script%3E')
+    const answer = await site.get(
+      site.main,
+      '/wp-admin/admin-ajax.php?action=get_appad&ad=header&id=%3C/script%3E%3Cscript%3Ealert(1)%3C/script%3E',
+    )
     expect(answer.text).not.toContain('<script>alert(1)')
     expect(answer.text).toContain('\\u003c/script\\u003e')
   })
@@ -147,8 +157,12 @@ describe('the ad endpoint', () => {
 
   it('sends CORS headers for the site itself only', async () => {
     const path = '/wp-admin/admin-ajax.php?action=get_appad&ad=header&id=1'
-    expect((await site.get(site.main, path, { Origin: `http://localhost:${site.port}` })).headers).not.toHaveProperty('access-control-allow-origin')
-    expect((await site.get(site.main, path, { Origin: `http://${site.main}` })).headers['access-control-allow-origin']).toBe(`http://${site.main}`)
+    expect((await site.get(site.main, path, { Origin: `http://localhost:${site.port}` })).headers).not.toHaveProperty(
+      'access-control-allow-origin',
+    )
+    expect((await site.get(site.main, path, { Origin: `http://${site.main}` })).headers['access-control-allow-origin']).toBe(
+      `http://${site.main}`,
+    )
   })
 })
 
@@ -179,7 +193,7 @@ describe('the app host', () => {
     }
   })
 
-  it('gzips the sites\' JSON too, keeping their Vary', async () => {
+  it("gzips the sites' JSON too, keeping their Vary", async () => {
     const path = '/wp-json/wp/v2/posts?_embed&per_page=8'
     const plain = await site.get(site.main, path)
     const zipped = await site.get(site.main, path, { 'Accept-Encoding': 'gzip' })
@@ -189,7 +203,7 @@ describe('the app host', () => {
     expect(gunzipSync(zipped.body).toString('utf8')).toBe(plain.text)
   })
 
-  it('sends the sites\' JSON as it is when told to, as a stock WordPress does, and the rest compressed still', async () => {
+  it("sends the sites' JSON as it is when told to, as a stock WordPress does, and the rest compressed still", async () => {
     const stock = await startNewspaper({ compressRest: false })
     try {
       const gzip = { 'Accept-Encoding': 'gzip, br' }
@@ -197,7 +211,10 @@ describe('the app host', () => {
       expect([json.headers['content-encoding'], json.headers.vary, json.json<unknown[]>().length]).toEqual([undefined, 'Origin', 8])
       const failed = await stock.get(stock.main, '/wp-json/wp/v2/posts/999999', gzip)
       expect([failed.status, failed.headers['content-encoding']]).toEqual([404, undefined])
-      for (const [host, path] of [[stock.app, '/assets/app.js'], [stock.main, '/']] as const) {
+      for (const [host, path] of [
+        [stock.app, '/assets/app.js'],
+        [stock.main, '/'],
+      ] as const) {
         expect((await stock.get(host, path, gzip)).headers['content-encoding']).toBe('br')
       }
     } finally {
@@ -221,7 +238,9 @@ describe('the app host', () => {
     symlinkSync(join(appDir, 'assets', 'app.css'), join(appDir, 'same.css'))
     const linked = await startNewspaper({ appDir })
     try {
-      const statuses = await Promise.all(['/assets/secret.txt', '/outside/secret.txt', '/same.css'].map(async (path) => (await linked.get(linked.app, path)).status))
+      const statuses = await Promise.all(
+        ['/assets/secret.txt', '/outside/secret.txt', '/same.css'].map(async (path) => (await linked.get(linked.app, path)).status),
+      )
       expect(statuses).toEqual([404, 404, 200])
     } finally {
       await linked.close()

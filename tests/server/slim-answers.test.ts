@@ -6,10 +6,48 @@ import { startNewspaper, type TestNewspaper } from './newspaper-client'
 type Item = Record<string, unknown> & { _embedded?: Record<string, Array<Record<string, unknown>>> }
 
 const POST_KEYS = [
-  'id', 'date', 'date_gmt', 'guid', 'modified', 'modified_gmt', 'slug', 'status', 'type', 'link', 'title', 'content', 'excerpt',
-  'author', 'featured_media', 'comment_status', 'ping_status', 'sticky', 'template', 'format', 'meta', 'categories', 'tags', 'kiv', '_links',
+  'id',
+  'date',
+  'date_gmt',
+  'guid',
+  'modified',
+  'modified_gmt',
+  'slug',
+  'status',
+  'type',
+  'link',
+  'title',
+  'content',
+  'excerpt',
+  'author',
+  'featured_media',
+  'comment_status',
+  'ping_status',
+  'sticky',
+  'template',
+  'format',
+  'meta',
+  'categories',
+  'tags',
+  'kiv',
+  '_links',
 ]
-const MEDIA_KEYS = ['id', 'date', 'slug', 'type', 'link', 'title', 'author', 'caption', 'alt_text', 'media_type', 'mime_type', 'media_details', 'source_url', '_links']
+const MEDIA_KEYS = [
+  'id',
+  'date',
+  'slug',
+  'type',
+  'link',
+  'title',
+  'author',
+  'caption',
+  'alt_text',
+  'media_type',
+  'mime_type',
+  'media_details',
+  'source_url',
+  '_links',
+]
 
 let site: TestNewspaper
 beforeAll(async () => {
@@ -79,7 +117,9 @@ describe('_fields', () => {
   })
 
   it('cuts single records and pages too, and leaves errors whole', async () => {
-    const { items: [newest] } = await list('per_page=1')
+    const {
+      items: [newest],
+    } = await list('per_page=1')
     const { body: post } = await get(`posts/${String(newest!.id)}?_fields=id,link`)
     expect(post).toEqual({ id: newest!.id, link: newest!.link })
     const { body: pages } = await get('pages?_fields=slug&per_page=1')

@@ -4,9 +4,26 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startNewspaper, type TestNewspaper } from './newspaper-client'
 
-interface ListedTerm { id: number; count: number; name: string; slug: string }
-interface FoundTerm { id: number; title: string; url: string; type: string; _links: Record<string, Array<{ href: string }>> }
-interface ListedPost { id: number; date: string; categories: number[]; tags: number[]; title: { rendered: string } }
+interface ListedTerm {
+  id: number
+  count: number
+  name: string
+  slug: string
+}
+interface FoundTerm {
+  id: number
+  title: string
+  url: string
+  type: string
+  _links: Record<string, Array<{ href: string }>>
+}
+interface ListedPost {
+  id: number
+  date: string
+  categories: number[]
+  tags: number[]
+  title: { rendered: string }
+}
 
 let site: TestNewspaper
 beforeAll(async () => {
@@ -133,7 +150,9 @@ describe('the posts', () => {
     const all = (await get<ListedPost[]>('posts?per_page=100&_fields=id,date')).body
     const [newer, , older] = [all[10]!, all[20]!, all[30]!]
     const between = (await get<ListedPost[]>(`posts?after=${older.date}&before=${newer.date}&per_page=100&_fields=id,date`)).body
-    expect(between.map((post) => post.id)).toEqual(all.filter((post) => post.date > older.date && post.date < newer.date).map((post) => post.id))
+    expect(between.map((post) => post.id)).toEqual(
+      all.filter((post) => post.date > older.date && post.date < newer.date).map((post) => post.id),
+    )
     // A zone named is not converted: its wall time is read as the site's.
     const zoned = (await get<ListedPost[]>(`posts?after=${older.date}%2B05:00&before=${newer.date}Z&per_page=100&_fields=id`)).body
     expect(zoned).toEqual(between.map(({ id }) => ({ id })))
@@ -141,7 +160,9 @@ describe('the posts', () => {
 
   it('combine a search, a date, a section and the relevance order', async () => {
     const after = '2026-12-01T00:00:00'
-    const { answer, body } = await get<ListedPost[]>(`posts?search=faro&after=${after}&categories=12&orderby=relevance&per_page=100&_fields=id,date,categories`)
+    const { answer, body } = await get<ListedPost[]>(
+      `posts?search=faro&after=${after}&categories=12&orderby=relevance&per_page=100&_fields=id,date,categories`,
+    )
     expect(answer.status).toBe(200)
     expect(body.length).toBeGreaterThan(0)
     expect(body.every((post) => post.date > after && post.categories.includes(12))).toBe(true)

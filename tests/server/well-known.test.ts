@@ -16,12 +16,17 @@ describe('the files that vouch for the apps', () => {
     for (const host of [site.main, `www.${site.main}`, site.alentejo]) {
       const links = await site.get(host, '/.well-known/assetlinks.json')
       const association = await site.get(host, '/.well-known/apple-app-site-association')
-      expect([host, links.status, association.status, association.headers['content-type']]).toEqual([host, 200, 200, 'application/json; charset=UTF-8'])
+      expect([host, links.status, association.status, association.headers['content-type']]).toEqual([
+        host,
+        200,
+        200,
+        'application/json; charset=UTF-8',
+      ])
       expect(links.json()).toMatchObject([{ target: { namespace: 'android_app', package_name: 'pt.jornal.local.app' } }])
     }
   })
 
-  it('name the release\'s app, team and signing key from the build settings', () => {
+  it("name the release's app, team and signing key from the build settings", () => {
     const env = { JORNAL_APP_ID: 'pt.example.app', JORNAL_IOS_TEAM: 'ABCDE12345', JORNAL_ANDROID_CERT_SHA256: 'AA:BB' }
     const links = JSON.parse(String(wellKnownReply(request('/.well-known/assetlinks.json'), env)?.body))
     const association = JSON.parse(String(wellKnownReply(request('/.well-known/apple-app-site-association'), env)?.body))

@@ -94,8 +94,11 @@ describe('height messages', () => {
 describe('starting heights', () => {
   const address = (group: string, id: string) => `${ENDPOINT}&ad=${group}&id=${id}`
 
-  it('start an ad at the height it asked for last, else at its group\'s last, else at the height its group is served at', () => {
-    expect([startingAdHeight(address('header', 'home-featured'), 'home-featured'), startingAdHeight(address('alentejo_hot_column', 'a'), 'a')]).toEqual([250, 180])
+  it("start an ad at the height it asked for last, else at its group's last, else at the height its group is served at", () => {
+    expect([
+      startingAdHeight(address('header', 'home-featured'), 'home-featured'),
+      startingAdHeight(address('alentejo_hot_column', 'a'), 'a'),
+    ]).toEqual([250, 180])
     keepAdHeight(address('hot_column', 'post-1-body'), 'post-1-body', 100)
     keepAdHeight(address('hot_column', 'post-2-body'), 'post-2-body', 140)
     expect([
@@ -106,12 +109,19 @@ describe('starting heights', () => {
     ]).toEqual([100, 140, 180, 80])
   })
 
-  it('keep the most recent ads only, and start from the groups\' heights when the storage holds no heights or refuses them', () => {
+  it("keep the most recent ads only, and start from the groups' heights when the storage holds no heights or refuses them", () => {
     for (let index = 0; index < 100; index++) keepAdHeight(address('hot_column', `row-${index}`), `row-${index}`, 100 + (index % 50))
     const kept = JSON.parse(platform.storage.getItem('ad-heights')!) as unknown[]
-    expect([kept.length, startingAdHeight(address('hot_column', 'row-99'), 'row-99'), startingAdHeight(address('hot_column', 'row-0'), 'row-0')]).toEqual([60, 149, 149])
+    expect([
+      kept.length,
+      startingAdHeight(address('hot_column', 'row-99'), 'row-99'),
+      startingAdHeight(address('hot_column', 'row-0'), 'row-0'),
+    ]).toEqual([60, 149, 149])
     platform.storage.setItem('ad-heights', JSON.stringify([['hot_column', 9000], ['header/home-featured', 'tall'], 'x']))
-    expect([startingAdHeight(address('hot_column', 'a'), 'a'), startingAdHeight(address('header', 'home-featured'), 'home-featured')]).toEqual([120, 250])
+    expect([
+      startingAdHeight(address('hot_column', 'a'), 'a'),
+      startingAdHeight(address('header', 'home-featured'), 'home-featured'),
+    ]).toEqual([120, 250])
     platform.storage.failWrites = true
     keepAdHeight(address('hot_column', 'a'), 'a', 130)
     expect(startingAdHeight(address('hot_column', 'a'), 'a')).toBe(120)
@@ -120,7 +130,13 @@ describe('starting heights', () => {
   it('are kept from the height messages, and written into the body slots', () => {
     document.body.innerHTML = bodyAdMarkup(7)
     expect(document.querySelector('iframe')!.getAttribute('height')).toBe('120')
-    handleAdHeightMessage(new MessageEvent('message', { data: { adId: 'post-7-body', adSetHeight: 200 }, source: document.querySelector('iframe')!.contentWindow, origin: AD_ORIGIN }))
+    handleAdHeightMessage(
+      new MessageEvent('message', {
+        data: { adId: 'post-7-body', adSetHeight: 200 },
+        source: document.querySelector('iframe')!.contentWindow,
+        origin: AD_ORIGIN,
+      }),
+    )
     document.body.innerHTML = bodyAdMarkup(7)
     expect(document.querySelector('iframe')!.getAttribute('height')).toBe('200')
   })

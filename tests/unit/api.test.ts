@@ -134,7 +134,10 @@ describe('the one-minute cache', () => {
     const reused = getUrl('tags/3').catch((error: unknown) => error)
     await vi.advanceTimersByTimeAsync(1)
     const failures = await Promise.all([stalled, reused])
-    expect(failures.map((failure) => [failure instanceof ApiError, (failure as ApiError).status])).toEqual([[true, null], [true, null]])
+    expect(failures.map((failure) => [failure instanceof ApiError, (failure as ApiError).status])).toEqual([
+      [true, null],
+      [true, null],
+    ])
     expect((await getUrl('tags/3')).data).toEqual([{ id: 1 }])
     expect(fetchMock).toHaveBeenCalledTimes(2)
   })

@@ -41,12 +41,20 @@ describe('the limit of four', () => {
     expect(isLocked(PLACE_OPTIONS, chosen, slug)).toBe(locked)
   })
 
-  it.each([[3, false], [4, true], [5, true]])('one more next to %i passes the limit: %s', (count, past) => {
+  it.each([
+    [3, false],
+    [4, true],
+    [5, true],
+  ])('one more next to %i passes the limit: %s', (count, past) => {
     expect(pastLimit(TOP_CATEGORY_SLUGS.slice(0, count))).toBe(past)
   })
 
   it.each([
-    ['keeps the first four stored, in table order', ['desporto', 'cultura', 'regional', 'opiniao', 'economia'], ['regional', 'cultura', 'opiniao', 'desporto']],
+    [
+      'keeps the first four stored, in table order',
+      ['desporto', 'cultura', 'regional', 'opiniao', 'economia'],
+      ['regional', 'cultura', 'opiniao', 'desporto'],
+    ],
     ['leaves out what is not in the table', ['futebol', 'cultura'], ['cultura']],
   ])('%s', (_, chosen, kept) => {
     expect(keptChoices(SECTION_OPTIONS, chosen)).toEqual(kept)

@@ -51,7 +51,9 @@ const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]')
 const box = (label: string) => byLabel(label, dialog()!)!
 const rowTitled = (title: string) => box(title).closest<HTMLElement>('.choice-row')!
 const disabledRows = () =>
-  [...dialog()!.querySelectorAll<HTMLInputElement>('.choice-row input')].filter((input) => input.disabled).map((input) => input.getAttribute('aria-label'))
+  [...dialog()!.querySelectorAll<HTMLInputElement>('.choice-row input')]
+    .filter((input) => input.disabled)
+    .map((input) => input.getAttribute('aria-label'))
 
 async function openDialog(label: string) {
   field(label).querySelector('input')!.click()
@@ -101,8 +103,18 @@ describe('the notification controls follow the push service and the switch', () 
 it.each<[string, Partial<NotificationChoices>, string, string]>([
   ['everything', {}, '<Todas>', '<Todos>'],
   ['nothing', { catSlugs: [], sites: ['algarve'], munSlugs: [] }, '<Nenhumas>', '<Nenhum>'],
-  ['some', { catSlugs: ['cultura', 'regional'], sites: ['algarve', 'alentejo'], munSlugs: ['tavira', 'faro'] }, 'Regional, Cultura', 'Alentejo, Faro, Tavira'],
-  ['every municipality without the Alentejo', { sites: ['algarve'] }, '<Todas>', 'Albufeira, Alcoutim, Aljezur, Castro Marim, Faro, Lagoa, Lagos, Loulé, Monchique, Olhão, Portimão, São Brás de Alportel, Silves, Tavira, Vila do Bispo, Vila Real de Santo António'],
+  [
+    'some',
+    { catSlugs: ['cultura', 'regional'], sites: ['algarve', 'alentejo'], munSlugs: ['tavira', 'faro'] },
+    'Regional, Cultura',
+    'Alentejo, Faro, Tavira',
+  ],
+  [
+    'every municipality without the Alentejo',
+    { sites: ['algarve'] },
+    '<Todas>',
+    'Albufeira, Alcoutim, Aljezur, Castro Marim, Faro, Lagoa, Lagos, Loulé, Monchique, Olhão, Portimão, São Brás de Alportel, Silves, Tavira, Vila do Bispo, Vila Real de Santo António',
+  ],
 ])('the fields with %s chosen', (_, choices, sections, places) => {
   showScreen('subscribed', choices)
   expect([fieldInput('Categorias').value, fieldInput('Locais').value]).toEqual([sections, places])
@@ -117,7 +129,11 @@ describe('the sections dialog', () => {
     expect([selectAll.textContent?.trim(), selectAll.getAttribute('aria-checked')]).toEqual(['Selecionar todas', 'true'])
 
     await tap(selectAll)
-    expect([store.notifications.catSlugs, fieldInput('Categorias').value, selectAll.getAttribute('aria-checked')]).toEqual([[], '<Nenhumas>', 'false'])
+    expect([store.notifications.catSlugs, fieldInput('Categorias').value, selectAll.getAttribute('aria-checked')]).toEqual([
+      [],
+      '<Nenhumas>',
+      'false',
+    ])
 
     // A tap on a box must count once, not once for the box and again for its row.
     await tap(rowTitled('Cultura'))
@@ -151,9 +167,21 @@ describe('the places dialog', () => {
     await tap(rowTitled('Alentejo'))
     for (const place of ['Faro', 'Lagos', 'Tavira']) await tap(box(place))
     expect(store.notifications).toMatchObject({ sites: ['algarve', 'alentejo'], munSlugs: ['faro', 'lagos', 'tavira'] })
-    expect(disabledRows()).toEqual(
-      ['Albufeira', 'Alcoutim', 'Aljezur', 'Castro Marim', 'Lagoa', 'Loulé', 'Monchique', 'Olhão', 'Portimão', 'São Brás de Alportel', 'Silves', 'Vila do Bispo', 'Vila Real de Santo António'],
-    )
+    expect(disabledRows()).toEqual([
+      'Albufeira',
+      'Alcoutim',
+      'Aljezur',
+      'Castro Marim',
+      'Lagoa',
+      'Loulé',
+      'Monchique',
+      'Olhão',
+      'Portimão',
+      'São Brás de Alportel',
+      'Silves',
+      'Vila do Bispo',
+      'Vila Real de Santo António',
+    ])
     expect(fieldInput('Locais').value).toBe('Alentejo, Faro, Lagos, Tavira')
   })
 
@@ -162,7 +190,11 @@ describe('the places dialog', () => {
     await openDialog('Locais')
     expect(disabledRows()).toContain('Alentejo')
     await tap(dialog()!.querySelector<HTMLElement>('[role="checkbox"]')!)
-    expect([store.notifications.sites, store.notifications.munSlugs.length, fieldInput('Locais').value]).toEqual([['algarve', 'alentejo'], 16, '<Todos>'])
+    expect([store.notifications.sites, store.notifications.munSlugs.length, fieldInput('Locais').value]).toEqual([
+      ['algarve', 'alentejo'],
+      16,
+      '<Todos>',
+    ])
   })
 })
 

@@ -39,8 +39,10 @@ describe('the content security policy of a build', () => {
     expect(policy.get(name)?.some((source) => source.includes('/api') || source.endsWith('/'))).toBe(false)
   })
 
-  it("lets the page connect to the photo hosts the build names, whose photos saved articles keep", () => {
-    const withHosts = directives(contentSecurityPolicy(readBuildSettings({ VITE_PHOTO_HOSTS: 'https://cdn.jornal.example/fotos/, https://i0.example' })))
+  it('lets the page connect to the photo hosts the build names, whose photos saved articles keep', () => {
+    const withHosts = directives(
+      contentSecurityPolicy(readBuildSettings({ VITE_PHOTO_HOSTS: 'https://cdn.jornal.example/fotos/, https://i0.example' })),
+    )
     expect(withHosts.get('connect-src')).toEqual(expect.arrayContaining(['https://cdn.jornal.example', 'https://i0.example']))
     expect(policy.get('connect-src')).not.toEqual(expect.arrayContaining(['https://cdn.jornal.example']))
   })

@@ -162,7 +162,10 @@ describe('further pages', () => {
     void list.fetchNextPage()
     await last().answer(page(9), 2)
     await list.fetchNextPage()
-    expect(requests.map((request) => request.path)).toEqual([`posts?${LISTED}&categories=12&per_page=8`, `posts?${LISTED}&categories=12&per_page=8&page=2`])
+    expect(requests.map((request) => request.path)).toEqual([
+      `posts?${LISTED}&categories=12&per_page=8`,
+      `posts?${LISTED}&categories=12&per_page=8&page=2`,
+    ])
     expect(status(list)).toBe('ended')
   })
 
@@ -221,7 +224,8 @@ describe('further pages', () => {
 })
 
 describe('restoring the pages a rebuilt screen showed', () => {
-  const paths = () => requests.map((request) => `${request.path.replace(`posts?${LISTED}&categories=12&per_page=8`, '')} ${request.useCache}`)
+  const paths = () =>
+    requests.map((request) => `${request.path.replace(`posts?${LISTED}&categories=12&per_page=8`, '')} ${request.useCache}`)
 
   it('asks for the pages one after the other, from the cache while fresh, sharing a page the sentinel asked for', async () => {
     const list = feed()
@@ -302,7 +306,8 @@ describe('checkNews', () => {
 })
 
 describe('one answer', () => {
-  const featured = () => inScope(() => useAnswer<unknown>('none yet', 'list', async (useCache, _shown, get) => (await get('featured', 'wp', useCache)).data))
+  const featured = () =>
+    inScope(() => useAnswer<unknown>('none yet', 'list', async (useCache, _shown, get) => (await get('featured', 'wp', useCache)).data))
 
   it('shows the answer of the newest load: a restart supersedes the load on its way', async () => {
     const answer = featured()
@@ -346,7 +351,7 @@ describe('one answer', () => {
     expect([answer.value.value, answer.state.value]).toEqual(['guardado', 'offline'])
   })
 
-  it('shows no offered copy over a fresh answer, nor over the site\'s own error', async () => {
+  it("shows no offered copy over a fresh answer, nor over the site's own error", async () => {
     const answer = featured()
     void answer.load()
     await last().answer('fresh')

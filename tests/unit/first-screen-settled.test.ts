@@ -4,7 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 beforeEach(() => {
   vi.resetModules()
   vi.useFakeTimers()
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')))
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response('[]')),
+  )
 })
 
 afterEach(() => {
@@ -18,21 +21,25 @@ describe('the first screen settled', () => {
     ['#/post/940', false],
     ['#/search', true],
     ['#/config', true],
-  ])('at %s: at once %s, and by the latest moment whatever its screen does', async (hash, atOnce) => {
-    // Each start has the module's one first screen.
-    const { firstScreenSettled } = await import('@/core/first-screen')
-    const { requestFirstScreen } = await import('@/start/start-up')
-    const { createAppRouter } = await import('@/screens/router')
-    const { installFakePlatform } = await import('../fakes/platform')
-    installFakePlatform()
-    setActivePinia(createPinia())
-    window.location.hash = hash
-    requestFirstScreen(createAppRouter())
-    expect(firstScreenSettled.value).toBe(atOnce)
-    await vi.advanceTimersByTimeAsync(9_000)
-    expect(firstScreenSettled.value).toBe(atOnce)
-    await vi.advanceTimersByTimeAsync(1_000)
-    expect(firstScreenSettled.value).toBe(true)
-    // Each case imports the start anew, which takes a busy machine seconds.
-  }, 20_000)
+  ])(
+    'at %s: at once %s, and by the latest moment whatever its screen does',
+    async (hash, atOnce) => {
+      // Each start has the module's one first screen.
+      const { firstScreenSettled } = await import('@/core/first-screen')
+      const { requestFirstScreen } = await import('@/start/start-up')
+      const { createAppRouter } = await import('@/screens/router')
+      const { installFakePlatform } = await import('../fakes/platform')
+      installFakePlatform()
+      setActivePinia(createPinia())
+      window.location.hash = hash
+      requestFirstScreen(createAppRouter())
+      expect(firstScreenSettled.value).toBe(atOnce)
+      await vi.advanceTimersByTimeAsync(9_000)
+      expect(firstScreenSettled.value).toBe(atOnce)
+      await vi.advanceTimersByTimeAsync(1_000)
+      expect(firstScreenSettled.value).toBe(true)
+      // Each case imports the start anew, which takes a busy machine seconds.
+    },
+    20_000,
+  )
 })

@@ -54,7 +54,7 @@ describe('the first screen asked for before the app is laid out', () => {
     ['#/search', []],
     ['#/nenhum/ecra', []],
     ['#//post//940', []],
-  ])('at %s asks for %j, the very address the page\'s head asked for', (hash, addresses) => expectFirstScreen('algarve', hash, addresses))
+  ])("at %s asks for %j, the very address the page's head asked for", (hash, addresses) => expectFirstScreen('algarve', hash, addresses))
 
   it.each([
     ['/', true, false],
@@ -63,15 +63,20 @@ describe('the first screen asked for before the app is laid out', () => {
     ['/post/940', true, true],
     ['/post-slug/a-noticia', true, true],
     ['/saved/alentejo/12', true, true],
-  ])('at %s has the head ask for the first post\'s large photo (%s) and the article screen\'s code (%s)', (location, showsLargePhoto, opensArticle) => {
-    expect(firstScreenPreload(location, 'algarve')).toMatchObject({ showsLargePhoto, opensArticle })
-  })
+  ])(
+    "at %s has the head ask for the first post's large photo (%s) and the article screen's code (%s)",
+    (location, showsLargePhoto, opensArticle) => {
+      expect(firstScreenPreload(location, 'algarve')).toMatchObject({ showsLargePhoto, opensArticle })
+    },
+  )
 
   it.each([
     ['#/', [`wp/v2/posts?${LISTED}&categories=7642&per_page=8`]],
     ['#/latest', [`wp/v2/posts?${LISTED}&per_page=8`]],
     ['#/popular', []],
-  ])('on an edition without a Popular tab, at %s asks for %j, as the page\'s head did', (hash, addresses) => expectFirstScreen('alentejo', hash, addresses))
+  ])("on an edition without a Popular tab, at %s asks for %j, as the page's head did", (hash, addresses) =>
+    expectFirstScreen('alentejo', hash, addresses),
+  )
 
   it.each([
     ['algarve', [`wp/v2/posts?${LISTED}&categories=5&per_page=8`, `wp/v2/posts?${LISTED}&per_page=8`, 'kiv/v2/hot-posts']],

@@ -18,7 +18,14 @@ describe('loading the followed tags', () => {
     [JSON.stringify({ algarve: [FARO, { ...FARO, name: 'Faro outra vez' }] }), { algarve: [FARO], alentejo: [] }],
     [
       JSON.stringify({
-        algarve: [{ id: '4038', name: 'Faro', slug: 'faro' }, { id: 0, name: 'x', slug: 'x' }, { id: 1.5, name: 'x', slug: 'x' }, { id: 7, name: 7, slug: 'x' }, null, FARO],
+        algarve: [
+          { id: '4038', name: 'Faro', slug: 'faro' },
+          { id: 0, name: 'x', slug: 'x' },
+          { id: 1.5, name: 'x', slug: 'x' },
+          { id: 7, name: 7, slug: 'x' },
+          null,
+          FARO,
+        ],
         lisboa: [BEJA],
       }),
       { algarve: [FARO], alentejo: [] },
@@ -45,7 +52,10 @@ describe('following', () => {
     expect(JSON.parse(storage.getItem('followedTags')!)).toEqual({ algarve: [FARO], alentejo: [BEJA] })
     preferences.updateSite('algarve')
     following.unfollow(FARO.id)
-    expect([following.isFollowed(FARO.id), JSON.parse(storage.getItem('followedTags')!)]).toEqual([false, { algarve: [], alentejo: [BEJA] }])
+    expect([following.isFollowed(FARO.id), JSON.parse(storage.getItem('followedTags')!)]).toEqual([
+      false,
+      { algarve: [], alentejo: [BEJA] },
+    ])
   })
 
   it('keeps a choice in force when the storage refuses it', () => {

@@ -32,7 +32,9 @@ const screens = Object.fromEntries(
 describe('the screens kept alive in the document', () => {
   it('keep the most recently covered in the page, hidden and inert, and show them again as they were', async () => {
     const shown = ref('a')
-    const wrapper = mount(() => h(KeepAliveInDocument, { include: KEYS, max: 15 }, () => h(screens[shown.value]!, { key: shown.value })), { attachTo: document.body })
+    const wrapper = mount(() => h(KeepAliveInDocument, { include: KEYS, max: 15 }, () => h(screens[shown.value]!, { key: shown.value })), {
+      attachTo: document.body,
+    })
     const first = document.querySelector('[data-key="a"]')
     // The covered screens' container comes into the page once the first screen has settled.
     firstScreenHasSettled()

@@ -73,13 +73,22 @@ describe('list queries', () => {
     expect(forYouQuery(sections, tags)).toBe(expected),
   )
 
-  const asked = (text: string, filters: Partial<SearchRequest> = {}): SearchRequest => ({ text, section: null, after: null, order: 'date', ...filters })
+  const asked = (text: string, filters: Partial<SearchRequest> = {}): SearchRequest => ({
+    text,
+    section: null,
+    after: null,
+    order: 'date',
+    ...filters,
+  })
 
   it.each([
     [asked('  faro '), '&search=faro'],
     [asked('São Brás & Loulé'), '&search=S%C3%A3o%20Br%C3%A1s%20%26%20Loul%C3%A9'],
     [asked('a=1&per_page=100'), '&search=a%3D1%26per_page%3D100'],
-    [asked('faro', { section: 12, after: '2026-12-18T09:30:00', order: 'relevance' }), '&search=faro&categories=12&after=2026-12-18T09:30:00&orderby=relevance'],
+    [
+      asked('faro', { section: 12, after: '2026-12-18T09:30:00', order: 'relevance' }),
+      '&search=faro&categories=12&after=2026-12-18T09:30:00&orderby=relevance',
+    ],
     [asked('   ', { order: 'relevance' }), null],
     [null, null],
   ])('searches %j as %j', (request, expected) => expect(searchQuery(request)).toBe(expected))

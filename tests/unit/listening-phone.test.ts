@@ -23,7 +23,10 @@ function show(pinia: ReturnType<typeof createPinia>, view: () => ReturnType<type
   return mount(() => h(VApp, view), { global: { plugins: [createUiKit(), pinia] }, attachTo: document.body })
 }
 
-const button = (name: string) => [...document.querySelectorAll<HTMLElement>('button')].find((node) => (node.getAttribute('aria-label') ?? node.textContent?.trim()) === name)
+const button = (name: string) =>
+  [...document.querySelectorAll<HTMLElement>('button')].find(
+    (node) => (node.getAttribute('aria-label') ?? node.textContent?.trim()) === name,
+  )
 
 async function tap(name: string) {
   const target = button(name)
@@ -72,7 +75,8 @@ describe('a phone without a Portuguese voice', () => {
 describe('a phone reading an article', () => {
   function article() {
     const element = document.createElement('article')
-    element.innerHTML = '<h1>Maratona de Faro</h1><div class="post-screen__byline">Por <span>Ana</span> • 1 de março</div><div class="post-content"><div><p>Um.</p><p>Dois.</p></div></div>'
+    element.innerHTML =
+      '<h1>Maratona de Faro</h1><div class="post-screen__byline">Por <span>Ana</span> • 1 de março</div><div class="post-content"><div><p>Um.</p><p>Dois.</p></div></div>'
     document.body.append(element)
     return element
   }

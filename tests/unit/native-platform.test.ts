@@ -29,11 +29,14 @@ vi.mock('@capacitor/browser', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor-community/advertising-id', () => import('../fakes/native-plugins'))
 vi.mock('onesignal-cordova-plugin', () => import('../fakes/native-plugins'))
 
-const { App, emitApp, appListeners, AdvertisingId, FirebaseAnalytics, OneSignal, oneSignalCalls, oneSignalListeners, oneSignalState } = plugins
+const { App, emitApp, appListeners, AdvertisingId, FirebaseAnalytics, OneSignal, oneSignalCalls, oneSignalListeners, oneSignalState } =
+  plugins
 
 /** The start's steps once the device is ready, each a spy unless given. */
-const readyWith = (steps: Partial<ReadySteps> = {}) => () =>
-  onDeviceReady({ mount: vi.fn(), onBackKey: vi.fn(), setupTracking: vi.fn(async () => {}), setupPush: vi.fn(), ...steps })
+const readyWith =
+  (steps: Partial<ReadySteps> = {}) =>
+  () =>
+    onDeviceReady({ mount: vi.fn(), onBackKey: vi.fn(), setupTracking: vi.fn(async () => {}), setupPush: vi.fn(), ...steps })
 
 const startPush = (store: PreferencesStore) => inScope(() => setupPush(store, vi.fn()))
 
@@ -63,7 +66,11 @@ describe('start-up on the phones', () => {
     vi.advanceTimersByTime(2999)
     expect(plugins.SplashScreen.hide).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect([platform.lifecycle.platformId, platform.lifecycle.platformVersion, plugins.SplashScreen.hide.mock.calls.length]).toEqual([id, '15.1', hides ? 1 : 0])
+    expect([platform.lifecycle.platformId, platform.lifecycle.platformVersion, plugins.SplashScreen.hide.mock.calls.length]).toEqual([
+      id,
+      '15.1',
+      hides ? 1 : 0,
+    ])
   })
 
   it.each([
@@ -92,7 +99,7 @@ describe('start-up on the phones', () => {
     expect(removed).not.toHaveBeenCalled()
   })
 
-  it('leaves to the background as Android\'s own Back does', async () => {
+  it("leaves to the background as Android's own Back does", async () => {
     const { platform } = await startNative('android')
     platform.lifecycle.leave()
     expect(App.minimizeApp).toHaveBeenCalledOnce()
@@ -151,7 +158,10 @@ describe('the device records', () => {
 
   // The longest keys the app writes: an article opened by a long slug, and Popular's list of ids.
   it.each([
-    ['an article by slug', `kept/article/http://alentejo.jornal.localhost:8080/wp-json/wp/v2/posts?_embed&_fields=${'id,date,title,'.repeat(12)}&slug=${'muito-'.repeat(40)}`],
+    [
+      'an article by slug',
+      `kept/article/http://alentejo.jornal.localhost:8080/wp-json/wp/v2/posts?_embed&_fields=${'id,date,title,'.repeat(12)}&slug=${'muito-'.repeat(40)}`,
+    ],
     ['the popular list', `kept/list/http://jornal.localhost:8080/wp-json/wp/v2/posts?_embed&include=${'12345,'.repeat(40)}&per_page=40`],
   ])('names the file of %s within the 255 bytes a phone allows, and lists its key from the file', async (_, key) => {
     plugins.resetNativePlugins('android')
@@ -170,7 +180,11 @@ describe('the device records', () => {
     const { records } = await createNativePlatform()
     expect([await records.read('saved/algarve/3'), await records.keys()]).toEqual(['{"savedAt":1}', ['saved/algarve/3']])
     await records.write('saved/algarve/3', '{"savedAt":2}')
-    expect([await records.read('saved/algarve/3'), await records.keys(), plugins.files.size]).toEqual(['{"savedAt":2}', ['saved/algarve/3'], 1])
+    expect([await records.read('saved/algarve/3'), await records.keys(), plugins.files.size]).toEqual([
+      '{"savedAt":2}',
+      ['saved/algarve/3'],
+      1,
+    ])
   })
 
   it('keeps a record whole when its write is cut short', async () => {
@@ -227,7 +241,12 @@ describe('requests to the sites', () => {
   })
 
   it.each([
-    ['an error body', { status: 400, data: { code: 'rest_post_invalid_page_number', data: { status: 400 } } }, 400, 'rest_post_invalid_page_number'],
+    [
+      'an error body',
+      { status: 400, data: { code: 'rest_post_invalid_page_number', data: { status: 400 } } },
+      400,
+      'rest_post_invalid_page_number',
+    ],
     ['an HTML page', { status: 200, data: '<html>ok</html>' }, 200, null],
     ['an empty body', { status: 200, data: '' }, 200, null],
   ])('fails on %s', async (_, answer, status, code) => {
@@ -243,7 +262,11 @@ describe('requests to the sites', () => {
 
 describe('the small device services', () => {
   let platform: Platform
-  const post = decodePost({ id: 1, title: { rendered: 'Fogo &#8220;controlado&#8221;' }, link: 'https://jornal.localhost:8080/2024/03/fogo/' })!
+  const post = decodePost({
+    id: 1,
+    title: { rendered: 'Fogo &#8220;controlado&#8221;' },
+    link: 'https://jornal.localhost:8080/2024/03/fogo/',
+  })!
 
   beforeEach(async () => {
     plugins.resetNativePlugins('android')
@@ -329,7 +352,16 @@ describe('the tracking chain over the advertising answers', () => {
   type Status = 'Authorized' | 'Denied' | 'Not Determined' | 'Restricted'
   it.each<[string, 'android' | 'ios', Array<[string, Status]>, Status | null, boolean]>([
     ['iOS, tracking authorised', 'ios', [[IDFA, 'Authorized']], null, true],
-    ['iOS, asked and allowed', 'ios', [[ZEROS, 'Not Determined'], [IDFA, 'Authorized']], 'Authorized', true],
+    [
+      'iOS, asked and allowed',
+      'ios',
+      [
+        [ZEROS, 'Not Determined'],
+        [IDFA, 'Authorized'],
+      ],
+      'Authorized',
+      true,
+    ],
     ['iOS, asked and refused', 'ios', [[ZEROS, 'Not Determined']], 'Denied', false],
     ['iOS, refused before', 'ios', [[ZEROS, 'Denied']], null, false],
     ['iOS, restricted', 'ios', [[ZEROS, 'Restricted']], null, false],
@@ -343,10 +375,10 @@ describe('the tracking chain over the advertising answers', () => {
     if (prompted) AdvertisingId.requestTracking.mockResolvedValueOnce({ value: prompted })
     await setupTracking()
     expect(AdvertisingId.requestTracking).toHaveBeenCalledTimes(prompted ? 1 : 0)
-        expect(FirebaseAnalytics.setEnabled).toHaveBeenCalledTimes(started ? 1 : 0)
+    expect(FirebaseAnalytics.setEnabled).toHaveBeenCalledTimes(started ? 1 : 0)
   })
 
-  it('gives notifications to a reader who refuses tracking, on the push service\'s word alone', async () => {
+  it("gives notifications to a reader who refuses tracking, on the push service's word alone", async () => {
     const { ready, store } = await startWithStore('ios')
     AdvertisingId.getAdvertisingId.mockResolvedValueOnce({ id: ZEROS, status: 'Not Determined' })
     AdvertisingId.requestTracking.mockResolvedValueOnce({ value: 'Denied' })

@@ -35,7 +35,14 @@ describe('reading aloud on the phones', () => {
   it('hands the engine every part at once, to go on with the screen locked, and tells each as it begins', async () => {
     const { reading, begun } = read()
     expect(spokenParts.map(({ options }) => options)).toEqual(
-      ['Título', 'Por Ana', 'Um.'].map((text, index) => ({ text, lang: 'pt-PT', rate: 1.25, voice: 1, category: 'playback', queueStrategy: index === 0 ? 0 : 1 })),
+      ['Título', 'Por Ana', 'Um.'].map((text, index) => ({
+        text,
+        lang: 'pt-PT',
+        rate: 1.25,
+        voice: 1,
+        category: 'playback',
+        queueStrategy: index === 0 ? 0 : 1,
+      })),
     )
     expect(begun).toEqual([0])
     spokenParts[0]!.done()

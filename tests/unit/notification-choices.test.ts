@@ -49,7 +49,10 @@ describe('sections', () => {
 
   it('writes the chosen sections in table order and synchronises the tags', () => {
     const { choices, store } = choicesFrom({ catSlugs: ['cultura'] })
-    choices.sections.set(choices.sections.items.find((item) => item.slug === 'regional')!, true)
+    choices.sections.set(
+      choices.sections.items.find((item) => item.slug === 'regional')!,
+      true,
+    )
     expect([store.notifications.catSlugs, choices.sections.texts, writes.mock.calls.length]).toEqual([
       ['regional', 'cultura'],
       ['Regional', 'Cultura'],

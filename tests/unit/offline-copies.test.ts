@@ -65,7 +65,11 @@ describe('the device records', () => {
     platform.records.records.set('kept-index', JSON.stringify([...index, { key: `kept/article/${address(2)}`, at: 1 }]))
     writeCopy('article', address(3), { data: record(3), totalPages: null })
     await vi.waitFor(() => expect(platform.records.records.get('kept-index')).toContain('posts/3?'))
-    expect(names(JSON.parse(platform.records.records.get('kept-index')!) as OfflineCopyEntry[])).toEqual(['1?_embed', '2?_embed', '3?_embed'])
+    expect(names(JSON.parse(platform.records.records.get('kept-index')!) as OfflineCopyEntry[])).toEqual([
+      '1?_embed',
+      '2?_embed',
+      '3?_embed',
+    ])
   })
 
   it('keeps an answer, and drops an offline copy that does not decode', async () => {
@@ -84,7 +88,11 @@ describe('the device records', () => {
     await savePost('algarve', record(1), 1000)
     await savePost('alentejo', record(2), 3000)
     await savePost('algarve', record(3), 2000)
-    const broken = { 'saved/algarve/4': 'not json', 'saved/algarve/5': JSON.stringify({ savedAt: 4000, record: { id: 'five' } }), 'saved/algarve/6': '{"savedAt":"2026-01-01","record":' }
+    const broken = {
+      'saved/algarve/4': 'not json',
+      'saved/algarve/5': JSON.stringify({ savedAt: 4000, record: { id: 'five' } }),
+      'saved/algarve/6': '{"savedAt":"2026-01-01","record":',
+    }
     for (const [key, text] of Object.entries(broken)) platform.records.records.set(key, text)
     // The list of rows lost too: it is rebuilt from the records that decode.
     platform.records.records.delete('saved-list')
@@ -105,7 +113,11 @@ describe('the device records', () => {
     for (const id of [1, 2, 3]) await savePost('algarve', { ...record(id), content: { rendered: '<p>Texto</p>'.repeat(1000) } }, id)
     const read = vi.spyOn(platform.records, 'read')
     const saved = await savedPosts()
-    expect(saved.map(({ post }) => [post.id, post.title.rendered])).toEqual([[3, 'Artigo 3'], [2, 'Artigo 2'], [1, 'Artigo 1']])
+    expect(saved.map(({ post }) => [post.id, post.title.rendered])).toEqual([
+      [3, 'Artigo 3'],
+      [2, 'Artigo 2'],
+      [1, 'Artigo 1'],
+    ])
     expect(read.mock.calls.map(([key]) => key)).toEqual(['saved-list'])
     expect((await savedPost('algarve', 2))?.post.content.rendered).toContain('Texto')
   })
@@ -166,7 +178,17 @@ describe('the device records', () => {
     content: { rendered: body },
     _embedded: {
       'wp:featuredmedia': [
-        { media_details: { sizes: { full: sized('foto.png'), large: sized('foto-1024.png'), medium_large: sized('foto-768.png'), medium: sized('foto-300.png'), 'thumb-latest': sized('foto-150.png') } } },
+        {
+          media_details: {
+            sizes: {
+              full: sized('foto.png'),
+              large: sized('foto-1024.png'),
+              medium_large: sized('foto-768.png'),
+              medium: sized('foto-300.png'),
+              'thumb-latest': sized('foto-150.png'),
+            },
+          },
+        },
       ],
     },
   })
@@ -176,7 +198,8 @@ describe('the device records', () => {
     const photo = 'http://jornal.localhost:8080/uploads/foto.png'
     const longer = `${photo}?resize=300`
     await savePost('algarve', withPhotos(1, `<p><img src="${longer}" srcset="${longer} 300w, ${photo} 1200w"><img src="${photo}"></p>`))
-    const shownOf = (address: string) => `http://localhost/_capacitor_file_/${encodeURIComponent([...photos.kept].find(([, kept]) => kept === address)![0])}`
+    const shownOf = (address: string) =>
+      `http://localhost/_capacitor_file_/${encodeURIComponent([...photos.kept].find(([, kept]) => kept === address)![0])}`
     const saved = await savedPost('algarve', 1)
     const body = new DOMParser().parseFromString(saved!.post.content.rendered, 'text/html')
     expect([...body.querySelectorAll('img')].map((image) => [image.getAttribute('src'), image.getAttribute('srcset')])).toEqual([
@@ -191,7 +214,10 @@ describe('the device records', () => {
 
   it('keeps only the sizes of the header photo the app shows, of the sites alone, a few at a time, and tells of those it could not keep', async () => {
     const photos = phonePhotos()
-    const gallery = Array.from({ length: 12 }, (_, n) => `<div class="gallery-item"><img src="http://jornal.localhost:8080/uploads/galeria-${n}.png"></div>`)
+    const gallery = Array.from(
+      { length: 12 },
+      (_, n) => `<div class="gallery-item"><img src="http://jornal.localhost:8080/uploads/galeria-${n}.png"></div>`,
+    )
     const elsewhere = ['https://outro.example/foto.png', 'http://192.168.1.1/foto.png', 'http://jornal.localhost:8080/uploads/falha.png']
     const body = `<div class="gallery-slider">${gallery.join('')}</div>${elsewhere.map((src) => `<img src="${src}">`).join('')}`
     const result = await savePost('algarve', withPhotos(1, body))

@@ -25,7 +25,9 @@ describe("the edition's places on its site", () => {
   it('asks for every slug of the edition at once, with room for all of them', () => {
     expect(EDITION_PLACES.algarve).toHaveLength(16)
     expect(EDITION_PLACES.alentejo).toHaveLength(47)
-    expect(placeTagsPath('alentejo')).toMatch(/^tags\?slug=alandroal,alcacer-do-sal,[a-z,-]+,vila-vicosa&per_page=100&_fields=id,name,slug$/)
+    expect(placeTagsPath('alentejo')).toMatch(
+      /^tags\?slug=alandroal,alcacer-do-sal,[a-z,-]+,vila-vicosa&per_page=100&_fields=id,name,slug$/,
+    )
   })
 
   it("keeps the places the site has a tag for, in the table's order, and looks them up once", async () => {

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { MAX_KEPT_DEPTH, readPostBody } from '@/content/post-body'
 
-const AD = '<div class="ad"><div class="label">PUB</div><iframe src="https://ads.test/?id=post-1-body" data-ad="post-1-body"></iframe></div>'
+const AD =
+  '<div class="ad"><div class="label">PUB</div><iframe src="https://ads.test/?id=post-1-body" data-ad="post-1-body"></iframe></div>'
 
 // The body's outline: element names, with the ad slot as "AD" and a gallery by its class.
 function outline(html: string): string {
@@ -33,13 +34,21 @@ function depthOf(html: string): number {
 
 describe('the body', () => {
   it.each([
-    ['two paragraphs then a figure', '<p>1</p>\n\n<p>2</p>\n\n<figure><img src="https://x.test/a.png"></figure>', 'div(p p AD figure(img))'],
+    [
+      'two paragraphs then a figure',
+      '<p>1</p>\n\n<p>2</p>\n\n<figure><img src="https://x.test/a.png"></figure>',
+      'div(p p AD figure(img))',
+    ],
     ['a figure as second element', '<p>1</p><figure><img src="https://x.test/a.png"></figure><p>3</p>', 'div(p figure(img) p)'],
     ['a blockquote with two paragraphs', '<h2>t</h2><blockquote><p>a</p><p>b</p></blockquote><p>c</p>', 'div(h2 blockquote(p p) p)'],
     ['a quotation in a quotation', '<p>1</p><blockquote><div><p>a</p><p>b</p></div></blockquote>', 'div(p blockquote(div(p p)))'],
     ['a list item with two paragraphs', '<ul><li><p>a</p><p>b</p></li></ul><p>2</p>', 'div(ul(li(p p)) p AD)'],
     ['a numbered list', '<p>1</p><ol><li><span></span><p>b</p></li></ol>', 'div(p ol(li(span p)))'],
-    ['a table cell with two paragraphs', '<table><tbody><tr><td><p>a</p><p>b</p></td></tr></tbody></table>', 'div(table(tbody(tr(td(p p)))))'],
+    [
+      'a table cell with two paragraphs',
+      '<table><tbody><tr><td><p>a</p><p>b</p></td></tr></tbody></table>',
+      'div(table(tbody(tr(td(p p)))))',
+    ],
     ['a figure with two paragraphs', '<p>1</p><p>2</p><figure><p>a</p><p>b</p></figure>', 'div(p p AD figure(p p))'],
     ['two paragraphs that are second elements', '<p>1</p><p>2</p><div><span></span><p>3</p></div>', 'div(p p AD div(span p AD))'],
     ['a gallery before the paragraphs', `${slider(item('https://x.test/1.png'))}<p>1</p><p>2</p>`, 'div(p p AD)'],
@@ -102,19 +111,35 @@ describe('the galleries', () => {
       `<p>1</p>${slider(item('https://x.test/1.png', ' Faro &amp; <b>Olhão</b> '), item('https://x.test/2.png'))}` +
       `<p>2</p>${slider(item('https://x.test/3.png', '   '), `<div class="gallery-item"><img src="https://x.test/4.png"><div class="slide-caption">a</div><div class="slide-caption">b</div></div>`)}`
     expect(readGalleries(html)).toEqual([
-      { items: [{ src: 'https://x.test/1.png', caption: 'Faro & Olhão' }, { src: 'https://x.test/2.png', caption: null }] },
-      { items: [{ src: 'https://x.test/3.png', caption: null }, { src: 'https://x.test/4.png', caption: 'ab' }] },
+      {
+        items: [
+          { src: 'https://x.test/1.png', caption: 'Faro & Olhão' },
+          { src: 'https://x.test/2.png', caption: null },
+        ],
+      },
+      {
+        items: [
+          { src: 'https://x.test/3.png', caption: null },
+          { src: 'https://x.test/4.png', caption: 'ab' },
+        ],
+      },
     ])
   })
 
   it.each([
     ['an image without a web address', slider(item('javascript:alert(1)'), item('data:image/png;base64,AA'), item('https://x.test/1.png'))],
-    ['an item without an image', slider('<div class="gallery-item"><div class="slide-caption">só texto</div></div>', item('https://x.test/1.png'))],
+    [
+      'an item without an image',
+      slider('<div class="gallery-item"><div class="slide-caption">só texto</div></div>', item('https://x.test/1.png')),
+    ],
   ])('leaves out %s, and a gallery left empty', (_, html) => {
     expect(readGalleries(html + slider(item('/relative.png')))).toEqual([{ items: [{ src: 'https://x.test/1.png', caption: null }] }])
   })
 
-  it.each([['a body without galleries', '<p>1</p>'], ['an empty body', '']])('finds none in %s', (_, html) => {
+  it.each([
+    ['a body without galleries', '<p>1</p>'],
+    ['an empty body', ''],
+  ])('finds none in %s', (_, html) => {
     expect(readGalleries(html)).toEqual([])
   })
 })

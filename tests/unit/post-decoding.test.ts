@@ -115,7 +115,13 @@ describe('decoding the posts of an answer', () => {
 
   it('reads a tag for its id, name and slug, and fails an answer without them', () => {
     expect(decodeTag({ id: 7708, count: 3, name: 'EN125', slug: 'en125' })).toEqual({ id: 7708, name: 'EN125', slug: 'en125' })
-    for (const answer of [[], { id: 7708, name: 5, slug: 'en125' }, { name: 'EN125', slug: 'en125' }, { id: -1, name: 'EN125', slug: 'en125' }, null]) {
+    for (const answer of [
+      [],
+      { id: 7708, name: 5, slug: 'en125' },
+      { name: 'EN125', slug: 'en125' },
+      { id: -1, name: 'EN125', slug: 'en125' },
+      null,
+    ]) {
       expect(() => decodeTag(answer)).toThrow(ApiError)
     }
   })

@@ -26,7 +26,12 @@ describe('getTerms and mainCategories', () => {
     ['a post without tags', withTerms([[category(3)], []]), 'post_tag', []],
     ['groups in another order', withTerms([[tag(1)], [category(4)]]), 'category', [term(category(4))]],
     ['an empty group before the one asked for', withTerms([[], [tag(1)]]), 'post_tag', [term(tag(1))]],
-    ['entries that are not terms', withTerms([[category(3), null, { id: '4', name: 'x', taxonomy: 'category' }, { id: 5, taxonomy: 'category' }]]), 'category', [term(category(3))]],
+    [
+      'entries that are not terms',
+      withTerms([[category(3), null, { id: '4', name: 'x', taxonomy: 'category' }, { id: 5, taxonomy: 'category' }]]),
+      'category',
+      [term(category(3))],
+    ],
     ['terms that are not a list of groups', withTerms({ 0: [category(3)] }), 'category', []],
     ['groups that are not lists', withTerms(['category', 3]), 'category', []],
     ['a post without embedding', decoded({}), 'category', []],
@@ -67,7 +72,10 @@ describe('the header bar', () => {
 
 describe('sharePost', () => {
   afterEach(() => vi.restoreAllMocks())
-  const post = decoded({ link: 'http://jornal.localhost:8080/2024/03/faro-e-olhao/', title: { rendered: ' Faro &#038; Olhão: <em>&#8220;já&#8221;</em> ' } })
+  const post = decoded({
+    link: 'http://jornal.localhost:8080/2024/03/faro-e-olhao/',
+    title: { rendered: ' Faro &#038; Olhão: <em>&#8220;já&#8221;</em> ' },
+  })
 
   it('shares the plain title and the address', async () => {
     const { share } = installFakePlatform()

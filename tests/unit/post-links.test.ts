@@ -25,10 +25,14 @@ function tap(html: string): boolean {
   while (target.firstElementChild) target = target.firstElementChild
   let kept = false
   // Seen after the app's handler; the test page itself never navigates.
-  window.addEventListener('click', (event) => {
-    kept = !event.defaultPrevented
-    event.preventDefault()
-  }, { once: true })
+  window.addEventListener(
+    'click',
+    (event) => {
+      kept = !event.defaultPrevented
+      event.preventDefault()
+    },
+    { once: true },
+  )
   target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
   return kept
 }
@@ -61,7 +65,11 @@ describe('taps on other links', () => {
   it.each([
     ['the home page', 'http://jornal.localhost:8080/', 'http://jornal.localhost:8080/'],
     ['a section page', 'http://jornal.localhost:8080/category/regional/', 'http://jornal.localhost:8080/category/regional/'],
-    ['a page without year and month', 'http://jornal.localhost:8080/politica-de-privacidade/', 'http://jornal.localhost:8080/politica-de-privacidade/'],
+    [
+      'a page without year and month',
+      'http://jornal.localhost:8080/politica-de-privacidade/',
+      'http://jornal.localhost:8080/politica-de-privacidade/',
+    ],
     ['an external site', 'https://www.example.com/relatorio.pdf', 'https://www.example.com/relatorio.pdf'],
     ['a page of the app origin', '/outra-pagina', `${location.origin}/outra-pagina`],
   ])('open %s in the system browser', (_, href, opened) => {

@@ -41,7 +41,10 @@ beforeEach(() => {
 
 const gallery = (...captions: Array<string | null>) =>
   `<div class="gallery-slider">${captions
-    .map((caption, index) => `<div class="gallery-item"><img src="https://img.test/${index}.jpg">${caption ? `<div class="slide-caption">${caption}</div>` : ''}</div>`)
+    .map(
+      (caption, index) =>
+        `<div class="gallery-item"><img src="https://img.test/${index}.jpg">${caption ? `<div class="slide-caption">${caption}</div>` : ''}</div>`,
+    )
     .join('')}</div>`
 
 const article = {

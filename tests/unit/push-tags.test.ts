@@ -114,14 +114,7 @@ describe('synchronising the device', () => {
     const second = setupNotifications(store)
     await answerNewestFirst(Promise.all([first, second]))
     expect(push.tags).toEqual({ cat__cultura: '1' })
-    expect(push.requests).toEqual([
-      'get',
-      'delete cat__desporto',
-      'send cat__regional',
-      'get',
-      'delete cat__regional',
-      'send cat__cultura',
-    ])
+    expect(push.requests).toEqual(['get', 'delete cat__desporto', 'send cat__regional', 'get', 'delete cat__regional', 'send cat__cultura'])
   })
 
   it('ignores a failed read of the device tags', async () => {
@@ -130,7 +123,7 @@ describe('synchronising the device', () => {
     expect(push.sendTags).not.toHaveBeenCalled()
   })
 
-  it('follows the reader\'s choices: each change written is synchronised', async () => {
+  it("follows the reader's choices: each change written is synchronised", async () => {
     push.tags = { cat__desporto: '1' }
     inScope(() => followNotificationChoices(store))
     chooseSection('cultura')

@@ -10,11 +10,23 @@ import { inScope } from './effect-scope'
 
 describe('the article of an opened notification', () => {
   it.each([
-    [{ post_id: 42, site: 'alentejo' }, { postId: 42, site: 'alentejo' }],
-    [{ post_id: '42', site: 'algarve' }, { postId: 42, site: 'algarve' }],
+    [
+      { post_id: 42, site: 'alentejo' },
+      { postId: 42, site: 'alentejo' },
+    ],
+    [
+      { post_id: '42', site: 'algarve' },
+      { postId: 42, site: 'algarve' },
+    ],
     [{ post_id: 42 }, { postId: 42, site: null }],
-    [{ post_id: 42, site: 'lisboa' }, { postId: 42, site: null }],
-    [{ post_id: 42, site: ['alentejo'] }, { postId: 42, site: null }],
+    [
+      { post_id: 42, site: 'lisboa' },
+      { postId: 42, site: null },
+    ],
+    [
+      { post_id: 42, site: ['alentejo'] },
+      { postId: 42, site: null },
+    ],
     [{ post_id: 0 }, null],
     [{ post_id: '' }, null],
     [{ post_id: -3 }, null],
@@ -62,12 +74,15 @@ describe('setupPush', () => {
     [true, true, 'subscribed', ['get', 'send cat__ALL site__alentejo tag__ALL']],
     [true, false, 'impossible', []],
     [false, true, 'impossible', []],
-  ])('permission %s and subscription %s give state %s, then a tag synchronisation if subscribed', async (permission, subscribed, state, requests) => {
-    push.deviceState = { hasNotificationPermission: permission, subscribed }
-    start()
-    await vi.runAllTimersAsync()
-    expect([store.appNotificationState, push.requests]).toEqual([state, requests])
-  })
+  ])(
+    'permission %s and subscription %s give state %s, then a tag synchronisation if subscribed',
+    async (permission, subscribed, state, requests) => {
+      push.deviceState = { hasNotificationPermission: permission, subscribed }
+      start()
+      await vi.runAllTimersAsync()
+      expect([store.appNotificationState, push.requests]).toEqual([state, requests])
+    },
+  )
 
   it('follows every subscription change with a fresh device state', async () => {
     push.deviceState = { hasNotificationPermission: false, subscribed: false }
@@ -87,7 +102,7 @@ describe('setupPush', () => {
   })
 })
 
-describe('an opened notification\'s article', () => {
+describe("an opened notification's article", () => {
   let store: ReturnType<typeof usePreferencesStore>
   const router = { push: vi.fn(async () => undefined), replace: vi.fn(async () => undefined) }
 

@@ -17,8 +17,8 @@ describe('the read marks', () => {
   const style = readMarksStyle(new Set(['algarve/12', 'alentejo/7']), 'algarve')
 
   it.each([
-    ['a row of the reader\'s edition', SMALL, '#/post/12', true],
-    ['the card of the reader\'s edition', BIG, '#/post/12', true],
+    ["a row of the reader's edition", SMALL, '#/post/12', true],
+    ["the card of the reader's edition", BIG, '#/post/12', true],
     ['a row of the same id in the other edition', SMALL, '#/post/7', false],
     ['a row naming the other edition', SMALL, '#/post/7?edition=alentejo', true],
     ['a saved article of the other edition', SMALL, '#/saved/alentejo/7', true],

@@ -16,7 +16,10 @@ const post = (id: number): ListedPost => ({
   date: '2026-12-22T10:00:00',
   title: { rendered: `Artigo ${id} &amp; mais` },
   excerpt: { rendered: '<p>Muito texto</p>' },
-  photos: { 'thumb-latest': { url: `https://x.test/${id}-t.jpg`, width: 300, height: 300 }, large: { url: `https://x.test/${id}.jpg`, width: 1024, height: 683 } },
+  photos: {
+    'thumb-latest': { url: `https://x.test/${id}-t.jpg`, width: 300, height: 300 },
+    large: { url: `https://x.test/${id}.jpg`, width: 1024, height: 683 },
+  },
 })
 
 describe('the reading history', () => {
@@ -63,7 +66,8 @@ describe('the reading history', () => {
   it('is cleared with the positions and the offline copies, never the saved articles', async () => {
     await noteOpened('algarve', post(1))
     await keepReadingPosition({ edition: 'algarve', id: 1, share: 0.5 })
-    for (const key of ['kept-index', 'kept/article/x', 'kept/list/y', 'kept/related/z', 'saved/algarve/1', 'other']) platform.records.records.set(key, '[]')
+    for (const key of ['kept-index', 'kept/article/x', 'kept/list/y', 'kept/related/z', 'saved/algarve/1', 'other'])
+      platform.records.records.set(key, '[]')
     await clearReadingHistory()
     expect([...platform.records.records.keys()].sort()).toEqual(['other', 'saved/algarve/1'])
     expect(readMarks.value.size).toBe(0)
@@ -99,6 +103,10 @@ describe('the reading positions', () => {
     await keepReadingPosition({ edition: 'algarve', id: 1, share: 0.02 })
     expect(await readingPosition('algarve', 1)).toBe(null)
     for (let id = 1; id <= POSITIONS_LIMIT + 1; id++) await keepReadingPosition({ edition: 'alentejo', id, share: 0.4 })
-    expect([await readingPosition('alentejo', 1), await readingPosition('alentejo', 2), await readingPosition('algarve', 2)]).toEqual([null, 0.4, null])
+    expect([await readingPosition('alentejo', 1), await readingPosition('alentejo', 2), await readingPosition('algarve', 2)]).toEqual([
+      null,
+      0.4,
+      null,
+    ])
   })
 })

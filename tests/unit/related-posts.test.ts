@@ -8,7 +8,13 @@ const none = () => false
 
 describe('the articles of "Leia também"', () => {
   it.each([
-    ['most shared tags first, then the newest (the answer order)', [candidate(5, 10), candidate(4, 10, 11), candidate(3, 12), candidate(2, 10, 11, 12)], [], none, [2, 4, 5]],
+    [
+      'most shared tags first, then the newest (the answer order)',
+      [candidate(5, 10), candidate(4, 10, 11), candidate(3, 12), candidate(2, 10, 11, 12)],
+      [],
+      none,
+      [2, 4, 5],
+    ],
     ['never the open article, each once', [candidate(1, 10, 11), candidate(4, 10), candidate(4, 10)], [1, 4, 6], none, [4, 6]],
     ['the section fills in after the tags, newest first', [candidate(4, 10)], [9, 8, 4, 7], none, [4, 9, 8]],
     ['candidates sharing no tag are no tag candidates', [candidate(4, 99)], [9], none, [9]],

@@ -20,15 +20,22 @@ const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-popups
 
 describe('sanitizeHtml', () => {
   // The UI kit's and the app's own classes, each of which gives an element a position.
-  it.each(['v-btn--fixed', 'v-overlay__scrim', 'v-toolbar--absolute', 'v-main--scrollable', 'v-btn__loader', 'ad-box__label', 'ad', 'label', 'post-content'])(
-    'takes the class %s, which is the app\'s, from site markup, and keeps the classes the app styles in content',
-    (name) => {
-      expect(markupOf(sanitizeHtml(`<a href="https://x.test/" class="${name} alignright">x</a><span class="${name}">y</span>`))).toEqual([
-        'a href=https://x.test/ class=alignright',
-        'span',
-      ])
-    },
-  )
+  it.each([
+    'v-btn--fixed',
+    'v-overlay__scrim',
+    'v-toolbar--absolute',
+    'v-main--scrollable',
+    'v-btn__loader',
+    'ad-box__label',
+    'ad',
+    'label',
+    'post-content',
+  ])("takes the class %s, which is the app's, from site markup, and keeps the classes the app styles in content", (name) => {
+    expect(markupOf(sanitizeHtml(`<a href="https://x.test/" class="${name} alignright">x</a><span class="${name}">y</span>`))).toEqual([
+      'a href=https://x.test/ class=alignright',
+      'span',
+    ])
+  })
 
   it.each([
     ['a script', '<p>a</p><script>alert(1)</script>', ['p']],
@@ -48,10 +55,22 @@ describe('sanitizeHtml', () => {
     ['a style element with an import', '<p>a</p><style>@import url(https://x.test/a.css)</style>', ['p']],
     ['a layer over the screen', '<div style="position: fixed; inset: 0; z-index: 9999">x</div>', ['div style=']],
     ['an absolute box', '<p style="position:absolute;top:0">x</p>', ['p style=']],
-    ['a box raised and shifted in the flow', '<a style="position: relative; top: -300px; left: 4px; right: 0; bottom: 0; z-index: 99999; color: red">x</a>', ['a style=color: red;']],
+    [
+      'a box raised and shifted in the flow',
+      '<a style="position: relative; top: -300px; left: 4px; right: 0; bottom: 0; z-index: 99999; color: red">x</a>',
+      ['a style=color: red;'],
+    ],
     ['a sticky heading', '<h2 style="position: sticky">x</h2>', ['h2 style=']],
-    ['a frame claiming to be an ad slot', '<iframe src="https://x.test/ad" data-ad="post-1-body" data-x="1"></iframe>', [`iframe src=https://x.test/ad data-x=1 sandbox=${FRAME_SANDBOX}`]],
-    ['a frame sandboxed as it likes', '<iframe src="https://x.test/p" sandbox="allow-top-navigation allow-scripts"></iframe>', [`iframe src=https://x.test/p sandbox=${FRAME_SANDBOX}`]],
+    [
+      'a frame claiming to be an ad slot',
+      '<iframe src="https://x.test/ad" data-ad="post-1-body" data-x="1"></iframe>',
+      [`iframe src=https://x.test/ad data-x=1 sandbox=${FRAME_SANDBOX}`],
+    ],
+    [
+      'a frame sandboxed as it likes',
+      '<iframe src="https://x.test/p" sandbox="allow-top-navigation allow-scripts"></iframe>',
+      [`iframe src=https://x.test/p sandbox=${FRAME_SANDBOX}`],
+    ],
   ])('removes %s', (_, html, kept) => {
     expect(markupOf(sanitizeHtml(html))).toEqual(kept)
   })

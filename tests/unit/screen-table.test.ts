@@ -31,7 +31,7 @@ describe('the table of screens', () => {
   it.each<[Edition, string]>([
     ['algarve', '/popular'],
     ['alentejo', '/'],
-  ])('opens the Popular tab\'s address on the %s edition at %s', async (edition, shown) => {
+  ])("opens the Popular tab's address on the %s edition at %s", async (edition, shown) => {
     usePreferencesStore().updateSite(edition)
     const router = createAppRouter()
     await router.push('/popular')

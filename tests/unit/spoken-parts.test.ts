@@ -49,8 +49,16 @@ describe('what is read of a body', () => {
         '<blockquote class="twitter-tweet"><p>Texto da rede social</p>— Conta</blockquote><p>Fim.</p>',
       ['Fim.'],
     ],
-    ["the site's own \"Leia também\" links", '<p>Texto.</p><p>Leia também: <a href="https://jornal.test/2024/01/outra/">Outra notícia</a>.</p>', ['Texto.']],
-    ['line breaks and spaces, and empty paragraphs', '<p>Linha um<br>linha&nbsp;dois  e\ntrês</p><p>&nbsp;</p><p></p>', ['Linha um linha dois e três']],
+    [
+      'the site\'s own "Leia também" links',
+      '<p>Texto.</p><p>Leia também: <a href="https://jornal.test/2024/01/outra/">Outra notícia</a>.</p>',
+      ['Texto.'],
+    ],
+    [
+      'line breaks and spaces, and empty paragraphs',
+      '<p>Linha um<br>linha&nbsp;dois  e\ntrês</p><p>&nbsp;</p><p></p>',
+      ['Linha um linha dois e três'],
+    ],
     ['text outside any paragraph', 'Texto solto <em>do editor</em>', ['Texto solto do editor']],
     ['hidden text', '<p hidden>Escondido</p><p aria-hidden="true">Também</p><p>Visível</p>', ['Visível']],
   ])('%s', (_case, html, parts) => expect(read(html)).toEqual(parts))

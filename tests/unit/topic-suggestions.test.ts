@@ -8,7 +8,8 @@ const pending = new Map<string, (data: unknown) => void>()
 
 vi.mock('@/content/api', async (original) => ({
   ...(await original<typeof import('@/content/api')>()),
-  getUrl: (path: string): Promise<ApiResponse> => new Promise((resolve) => pending.set(path, (data) => resolve({ data, totalPages: null }))),
+  getUrl: (path: string): Promise<ApiResponse> =>
+    new Promise((resolve) => pending.set(path, (data) => resolve({ data, totalPages: null }))),
 }))
 
 const tag = (id: number, name: string) => ({ id, name, slug: name.toLowerCase() })

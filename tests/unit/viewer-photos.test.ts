@@ -20,11 +20,25 @@ describe('a photo of the body', () => {
     const image = body(
       '<figure><img src="https://x.test/a-1024.jpg" width="1024" height="512" srcset="https://x.test/a-300.jpg 300w, https://x.test/a.jpg 2048w" alt="Faro"><figcaption> Praia de Faro </figcaption></figure>',
     )
-    expect(bodyPhoto(image)).toEqual({ src: 'https://x.test/a.jpg', width: 2048, height: 1024, shown: 'https://x.test/a-1024.jpg', alt: 'Faro', caption: 'Praia de Faro' })
+    expect(bodyPhoto(image)).toEqual({
+      src: 'https://x.test/a.jpg',
+      width: 2048,
+      height: 1024,
+      shown: 'https://x.test/a-1024.jpg',
+      alt: 'Faro',
+      caption: 'Praia de Faro',
+    })
   })
 
   it('without a srcset or size is shown as it is, measured by the viewer, with a WordPress caption', () => {
     const image = body('<div class="wp-caption"><img src="https://x.test/b.jpg" alt=""><p class="wp-caption-text">Olhão</p></div>')
-    expect(bodyPhoto(image)).toEqual({ src: 'https://x.test/b.jpg', width: 0, height: 0, shown: 'https://x.test/b.jpg', alt: '', caption: 'Olhão' })
+    expect(bodyPhoto(image)).toEqual({
+      src: 'https://x.test/b.jpg',
+      width: 0,
+      height: 0,
+      shown: 'https://x.test/b.jpg',
+      alt: '',
+      caption: 'Olhão',
+    })
   })
 })

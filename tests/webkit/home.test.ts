@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { articleLinkCount, articleTitle, countOf, drawn, ERROR_TEXT, find, firstPhotoDrawn, openApp, scrollToEnd, tap, tapElement, textCount } from './reader'
+import {
+  articleLinkCount,
+  articleTitle,
+  countOf,
+  drawn,
+  ERROR_TEXT,
+  find,
+  firstPhotoDrawn,
+  openApp,
+  scrollToEnd,
+  tap,
+  tapElement,
+  textCount,
+} from './reader'
 import { useWebKit, type Browser } from './webkit'
 
 const webkit = useWebKit()

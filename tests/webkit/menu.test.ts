@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { articleLinkCount, articleTitle, countOf, ERROR_TEXT, find, firstArticle, firstPhotoDrawn, fromMenu, openApp, tap, tapElement, textCount } from './reader'
+import {
+  articleLinkCount,
+  articleTitle,
+  countOf,
+  ERROR_TEXT,
+  find,
+  firstArticle,
+  firstPhotoDrawn,
+  fromMenu,
+  openApp,
+  tap,
+  tapElement,
+  textCount,
+} from './reader'
 import { useWebKit } from './webkit'
 
 const webkit = useWebKit()
@@ -12,7 +25,9 @@ describe('the menu in WebKit', () => {
     await tap(browser, { role: 'button', name: 'Menu' })
     await tap(browser, { role: 'combobox', name: 'Edição' })
     await tap(browser, { role: 'option', name: 'Alentejo' })
-    await browser.waitUntil(async () => (await countOf(browser, { role: 'tab' })) === 2, { timeoutMsg: 'the Alentejo home has not its tabs' })
+    await browser.waitUntil(async () => (await countOf(browser, { role: 'tab' })) === 2, {
+      timeoutMsg: 'the Alentejo home has not its tabs',
+    })
     await browser.waitUntil(() => firstPhotoDrawn(browser), { timeoutMsg: 'the first photo is not drawn' })
     expect(await textCount(browser, ERROR_TEXT)).toBe(0)
   })

@@ -1,13 +1,29 @@
 import { describe, expect, it } from 'vitest'
 import { storedKeys } from '../../scripts/device-record-keys.mjs'
 import { textOf } from '../browser/site'
-import { articleLinkCount, editionPosts, ERROR_TEXT, find, firstArticle, fromMenu, OFFLINE_NOTICE, openApp, seeArticle, seeText, tap, tapElement, tapText, textCount } from './reader'
+import {
+  articleLinkCount,
+  editionPosts,
+  ERROR_TEXT,
+  find,
+  firstArticle,
+  fromMenu,
+  OFFLINE_NOTICE,
+  openApp,
+  seeArticle,
+  seeText,
+  tap,
+  tapElement,
+  tapText,
+  textCount,
+} from './reader'
 import { useWebKit, type Browser } from './webkit'
 
 const webkit = useWebKit()
 
 /** The device records' keys, read in the page as the browser tests read them. */
-const keys = (browser: Browser) => storedKeys({ evaluate: async (read) => (await browser.execute(read)) as Awaited<ReturnType<typeof read>> })
+const keys = (browser: Browser) =>
+  storedKeys({ evaluate: async (read) => (await browser.execute(read)) as Awaited<ReturnType<typeof read>> })
 
 const recorded = (browser: Browser, part: string) =>
   browser.waitUntil(async () => (await keys(browser)).some((key) => key.includes(part)), { timeoutMsg: `nothing kept under ${part}` })

@@ -10,7 +10,7 @@
     sessionStorage.setItem(KEY, JSON.stringify(noted))
   }
   const described = (value) => (value instanceof Error ? `${value.name}: ${value.message}` : String(value))
-  addEventListener('error', (event) => note(`uncaught: ${event.message}${event.filename ? ` (${event.filename}:${event.lineno})` : ""}`))
+  addEventListener('error', (event) => note(`uncaught: ${event.message}${event.filename ? ` (${event.filename}:${event.lineno})` : ''}`))
   addEventListener('unhandledrejection', (event) => note(`unhandled rejection: ${described(event.reason)}`))
   document.addEventListener('securitypolicyviolation', (event) =>
     note(`security policy: ${event.violatedDirective} blocked ${event.blockedURI || 'inline'}`),

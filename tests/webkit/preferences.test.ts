@@ -10,12 +10,13 @@ const LIGHT_GROUND = 'rgb(255, 255, 255)'
 const choice = (group: 'Tamanho do texto' | 'Tema', name: string) =>
   ({ role: 'radio', name, exact: true, within: { role: 'radiogroup', name: group } }) as const
 
-const isChecked = async (browser: Browser, target: Parameters<typeof find>[1]) =>
-  (await find(browser, target)).isSelected()
+const isChecked = async (browser: Browser, target: Parameters<typeof find>[1]) => (await find(browser, target)).isSelected()
 
 /** The first article row shown, by its address. */
 const firstRow = (browser: Browser) =>
-  browser.execute(() => [...document.querySelectorAll('main a[href*="#/post/"]')].find((link) => link.getClientRects().length > 0)!.getAttribute('href')!)
+  browser.execute(() =>
+    [...document.querySelectorAll('main a[href*="#/post/"]')].find((link) => link.getClientRects().length > 0)!.getAttribute('href')!,
+  )
 
 /** The largest text of the article row with `address`, in pixels, once it is shown. */
 async function rowTextSize(browser: Browser, address: string): Promise<number> {
@@ -68,6 +69,8 @@ describe('the preferences in WebKit', () => {
     const browser = await webkit.restartWith(['--dark-mode'])
     await openApp(browser, '#/config')
     expect(await isChecked(browser, choice('Tema', 'Automático'))).toBe(true)
-    await browser.waitUntil(async () => (await groundColour(browser)) === DARK_GROUND, { timeoutMsg: 'the theme does not follow the system' })
+    await browser.waitUntil(async () => (await groundColour(browser)) === DARK_GROUND, {
+      timeoutMsg: 'the theme does not follow the system',
+    })
   })
 })

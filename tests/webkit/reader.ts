@@ -61,7 +61,10 @@ function shownElements(target: Target): Element[] {
     const labelledBy = node.getAttribute('aria-labelledby')
     // Labels named but missing leave the name to what follows.
     const labels = (labelledBy ?? '').split(/\s+/).map((id) => (id ? document.getElementById(id) : null))
-    const labelled = labels.map((label) => (label ? textOf(label) : '')).join(' ').trim()
+    const labelled = labels
+      .map((label) => (label ? textOf(label) : ''))
+      .join(' ')
+      .trim()
     if (labelled) return labelled
     const label = node.getAttribute('aria-label')
     if (label) return label.trim()
@@ -93,9 +96,9 @@ function shownElements(target: Target): Element[] {
 /** Runs in the page: the innermost shown elements whose text contains `text`, inside `within` (a selector of landmarks). */
 function elementsWithText(text: string, within: string): Element[] {
   const textOf = (node: Element) => (node.textContent ?? '').replace(/\s+/g, ' ').trim()
-  const holding = [...document.querySelectorAll(within)].flatMap((scope) => [...scope.querySelectorAll('*')]).filter(
-    (node) => !/^(script|style|template)$/.test(node.localName) && textOf(node).includes(text) && node.getClientRects().length > 0,
-  )
+  const holding = [...document.querySelectorAll(within)]
+    .flatMap((scope) => [...scope.querySelectorAll('*')])
+    .filter((node) => !/^(script|style|template)$/.test(node.localName) && textOf(node).includes(text) && node.getClientRects().length > 0)
   return holding.filter((node) => !holding.some((other) => other !== node && node.contains(other)))
 }
 
@@ -131,7 +134,12 @@ export async function tapElement(browser: Browser, element: WebdriverIO.Element)
     browser.execute((target) => {
       const box = (target instanceof HTMLInputElement && target.parentElement ? target.parentElement : target).getBoundingClientRect()
       const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-      return top !== null && (target.contains(top) || top.contains(target) || (target instanceof HTMLInputElement && [...(target.labels ?? [])].some((label) => label.contains(top))))
+      return (
+        top !== null &&
+        (target.contains(top) ||
+          top.contains(target) ||
+          (target instanceof HTMLInputElement && [...(target.labels ?? [])].some((label) => label.contains(top))))
+      )
     }, node)
   await browser.waitUntil(uncovered, { timeout: 10_000, interval: 100, timeoutMsg: 'the element stays covered' })
   // The protocol's own click: WebdriverIO's would scroll the page by its own rules when the click is refused.
@@ -223,9 +231,7 @@ export const firstArticle = (browser: Browser): Promise<WebdriverIO.Element> =>
 
 /** The list's article links: the app's own addresses of articles, shown. */
 export const articleLinkCount = (browser: Browser) =>
-  browser.execute(
-    () => [...document.querySelectorAll('main a[href*="#/post/"]')].filter((link) => link.getClientRects().length > 0).length,
-  )
+  browser.execute(() => [...document.querySelectorAll('main a[href*="#/post/"]')].filter((link) => link.getClientRects().length > 0).length)
 
 /** Waits until the page has drawn two frames: what it was changing is then on the screen. */
 export const drawn = (browser: Browser) =>

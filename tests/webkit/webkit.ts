@@ -39,7 +39,11 @@ interface Driver {
 async function startDriver(): Promise<Driver> {
   const port = await freePort()
   // In a process group of its own, which ends with the browsers it started.
-  const driver = spawn(webkit.driver, [`--port=${port}`], { stdio: 'ignore', detached: true, env: { ...process.env, DISPLAY: webkit.display } })
+  const driver = spawn(webkit.driver, [`--port=${port}`], {
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, DISPLAY: webkit.display },
+  })
   for (let tries = 0; tries < 100; tries++) {
     const ready = await fetch(`http://127.0.0.1:${port}/status`).then(
       (answer) => answer.ok,

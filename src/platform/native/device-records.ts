@@ -22,7 +22,10 @@ async function digestOf(key: string): Promise<string> {
 const DIGEST_NAME = /^[0-9a-f]{64}\.json$/
 
 const bytesToBase64Url = (bytes: Uint8Array) =>
-  btoa(String.fromCharCode(...bytes)).replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '')
+  btoa(String.fromCharCode(...bytes))
+    .replaceAll('+', '-')
+    .replaceAll('/', '_')
+    .replace(/=+$/, '')
 
 const legacyName = (key: string, extension = RECORD) => `${bytesToBase64Url(new TextEncoder().encode(key))}${extension}`
 
@@ -86,7 +89,11 @@ export function createNativeDeviceRecords(): DeviceRecords {
     },
     // A missing file (either name) is already removed.
     async remove(key) {
-      await Promise.all([removeFile(FOLDER, `${await digestOf(key)}${RECORD}`), removeFile(FOLDER, legacyName(key))].map((removal) => removal.catch(() => {})))
+      await Promise.all(
+        [removeFile(FOLDER, `${await digestOf(key)}${RECORD}`), removeFile(FOLDER, legacyName(key))].map((removal) =>
+          removal.catch(() => {}),
+        ),
+      )
     },
     async keys() {
       let names: string[]
@@ -97,7 +104,9 @@ export function createNativeDeviceRecords(): DeviceRecords {
         return []
       }
       const keys = await Promise.all(
-        names.map(async (name) => (DIGEST_NAME.test(name) ? (decodeFile(await readText(FOLDER, name))?.key ?? []) : (legacyKeyOf(name) ?? []))),
+        names.map(async (name) =>
+          DIGEST_NAME.test(name) ? (decodeFile(await readText(FOLDER, name))?.key ?? []) : (legacyKeyOf(name) ?? []),
+        ),
       )
       return [...new Set(keys.flat())]
     },
@@ -123,7 +132,9 @@ export function createNativeDevicePhotos(): DevicePhotos {
     },
     // A missing file (either name) is already removed.
     async remove(key) {
-      await Promise.all([removeFile(PHOTOS, await digestOf(key)), removeFile(PHOTOS, legacyName(key, ''))].map((removal) => removal.catch(() => {})))
+      await Promise.all(
+        [removeFile(PHOTOS, await digestOf(key)), removeFile(PHOTOS, legacyName(key, ''))].map((removal) => removal.catch(() => {})),
+      )
     },
   }
 }

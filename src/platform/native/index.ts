@@ -7,12 +7,7 @@ import { createWebStorage } from '../web/storage'
 import type { Platform } from '../types'
 import { createNativeAdvertisingIdentifier } from './advertising'
 import { createNativeAnalytics } from './analytics'
-import {
-  createNativeShareSheet,
-  createNativeSplashScreen,
-  createNativeStatusBar,
-  createNativeSystemBrowser,
-} from './device-services'
+import { createNativeShareSheet, createNativeSplashScreen, createNativeStatusBar, createNativeSystemBrowser } from './device-services'
 import { createNativeDeviceRecords, createNativeDevicePhotos } from './device-records'
 import { createNativeHttp } from './http'
 import { createNativeLifecycle } from './lifecycle'

@@ -2,8 +2,7 @@ import OneSignal from 'onesignal-cordova-plugin'
 import type { NotificationData, PushClient } from '../types'
 import { quietly } from './quietly'
 
-const isData = (value: unknown): value is NotificationData =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+const isData = (value: unknown): value is NotificationData => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 // OneSignal's SDK (a Cordova plugin that Capacitor runs): tags live on its User, the opened
 // handler is its notification-click listener, and the device state is its permission and

@@ -19,9 +19,7 @@ export function createWebAnalytics(collectorUrl: string): AnalyticsTracker {
     const address = `${collectorUrl}collect`
     if (transport === 'beacon' && navigator.sendBeacon?.(address, body)) return
     // A lost batch is not retried: analytics must never get in the reader's way.
-    void fetch(address, { method: 'POST', body, headers: { 'Content-Type': 'application/json' }, keepalive: true }).catch(
-      () => {},
-    )
+    void fetch(address, { method: 'POST', body, headers: { 'Content-Type': 'application/json' }, keepalive: true }).catch(() => {})
   }
 
   return {

@@ -10,7 +10,10 @@ export interface WebServices {
   analyticsUrl: string
 }
 
-export function createWebNotificationServices({ pushServiceUrl, analyticsUrl }: WebServices, storage: KeyValueStorage): NotificationServices {
+export function createWebNotificationServices(
+  { pushServiceUrl, analyticsUrl }: WebServices,
+  storage: KeyValueStorage,
+): NotificationServices {
   return {
     advertising: createWebAdvertisingIdentifier(storage),
     analytics: createWebAnalytics(analyticsUrl),

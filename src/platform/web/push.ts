@@ -38,7 +38,13 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
 
   async function register(): Promise<DeviceRecord> {
     const storedId = storage.getItem(DEVICE_KEY)
-    if (storedId && (await call(`devices/${encodeURIComponent(storedId)}`).then(() => true, () => false))) {
+    if (
+      storedId &&
+      (await call(`devices/${encodeURIComponent(storedId)}`).then(
+        () => true,
+        () => false,
+      ))
+    ) {
       return { id: storedId }
     }
     const created = (await call('devices', { method: 'POST', body: JSON.stringify({ appId }) })) as DeviceRecord

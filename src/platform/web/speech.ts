@@ -5,7 +5,12 @@ import type { Speech, SpeechVoice } from '../types'
 // Chromium lists its voices only after `voiceschanged`; a browser without voices may never fire it.
 const VOICES_WAIT_MS = 2000
 
-const voiceOf = (voice: SpeechSynthesisVoice): SpeechVoice => ({ id: voice.voiceURI, name: voice.name, lang: voice.lang, local: voice.localService })
+const voiceOf = (voice: SpeechSynthesisVoice): SpeechVoice => ({
+  id: voice.voiceURI,
+  name: voice.name,
+  lang: voice.lang,
+  local: voice.localService,
+})
 
 function listedVoices(synthesis: SpeechSynthesis): Promise<SpeechSynthesisVoice[]> {
   const listed = synthesis.getVoices()

@@ -76,7 +76,14 @@ export function usePostDetail(address: PostAddress) {
     record: () => shownRecord,
     offer: detail.offer,
     edition,
-    galleries, tags, mainCategories, showFullBar, caption, postBody, fetchData }
+    galleries,
+    tags,
+    mainCategories,
+    showFullBar,
+    caption,
+    postBody,
+    fetchData,
+  }
 }
 
 export type PostDetail = ReturnType<typeof usePostDetail>

@@ -29,7 +29,12 @@ const scrollToShare = (article: HTMLElement, share: number) => window.scrollTo({
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
 
 /** `article` is the article's element once its body is drawn. */
-export function useReadingPlace(edition: Edition, post: Readonly<Ref<Post | null>>, article: Readonly<Ref<HTMLElement | null>>, bodyDrawn: Readonly<Ref<boolean>>) {
+export function useReadingPlace(
+  edition: Edition,
+  post: Readonly<Ref<Post | null>>,
+  article: Readonly<Ref<HTMLElement | null>>,
+  bodyDrawn: Readonly<Ref<boolean>>,
+) {
   /** The article opened again where the reader had left it: its notice is shown. */
   const resumed = ref(false)
   let settled = false

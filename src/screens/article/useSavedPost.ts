@@ -32,7 +32,10 @@ export function useSavedPost(edition: Edition, detail: PostDetail, id: number | 
     const found = await savedPost(edition, post.id)
     saved.value = found !== null
     savedAt = found?.savedAt
-    if (found && detail.fresh.value) void savePost(edition, detail.record(), found.savedAt).catch((error: unknown) => reportFailure('Saved article not brought up to date', error))
+    if (found && detail.fresh.value)
+      void savePost(edition, detail.record(), found.savedAt).catch((error: unknown) =>
+        reportFailure('Saved article not brought up to date', error),
+      )
   })
 
   /** Saves the article shown at `at` (now, or where it stood among the saved). */
@@ -60,7 +63,13 @@ export function useSavedPost(edition: Edition, detail: PostDetail, id: number | 
   /** Undoes the last toggle, whose outcome was `done`; gives what the reader is then to be told, if anything. */
   async function undo(done: ArticleNoticeKind): Promise<SaveOutcome> {
     if (!detail.post.value) return null
-    if (done === 'removed') return saved.value ? null : save(removedFrom ?? Date.now()).then(() => null, () => 'saveFailed')
+    if (done === 'removed')
+      return saved.value
+        ? null
+        : save(removedFrom ?? Date.now()).then(
+            () => null,
+            () => 'saveFailed',
+          )
     if (saved.value) await toggle()
     return null
   }

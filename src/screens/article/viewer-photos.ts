@@ -27,7 +27,9 @@ export function widestCandidate(srcset: string): { src: string; width: number } 
 
 /** The caption of a body photo: its figure's, or its WordPress caption block's. */
 function bodyCaption(image: HTMLImageElement): string | null {
-  const text = image.closest('figure')?.querySelector('figcaption')?.textContent ?? image.closest('.wp-caption')?.querySelector('.wp-caption-text')?.textContent
+  const text =
+    image.closest('figure')?.querySelector('figcaption')?.textContent ??
+    image.closest('.wp-caption')?.querySelector('.wp-caption-text')?.textContent
   return text?.trim() || null
 }
 
@@ -35,7 +37,10 @@ function bodyCaption(image: HTMLImageElement): string | null {
 export function bodyPhoto(image: HTMLImageElement): ViewerPhoto {
   const widest = widestCandidate(image.getAttribute('srcset') ?? '')
   const shown = image.currentSrc || image.src
-  const [naturalWidth, naturalHeight] = [image.naturalWidth || Number(image.getAttribute('width')), image.naturalHeight || Number(image.getAttribute('height'))]
+  const [naturalWidth, naturalHeight] = [
+    image.naturalWidth || Number(image.getAttribute('width')),
+    image.naturalHeight || Number(image.getAttribute('height')),
+  ]
   const known = naturalWidth > 0 && naturalHeight > 0
   const width = widest && known ? widest.width : known ? naturalWidth : 0
   return {
@@ -48,4 +53,11 @@ export function bodyPhoto(image: HTMLImageElement): ViewerPhoto {
   }
 }
 
-export const galleryPhoto = ({ src, caption }: GalleryItem): ViewerPhoto => ({ src, width: 0, height: 0, shown: src, alt: caption ?? '', caption })
+export const galleryPhoto = ({ src, caption }: GalleryItem): ViewerPhoto => ({
+  src,
+  width: 0,
+  height: 0,
+  shown: src,
+  alt: caption ?? '',
+  caption,
+})

@@ -1,14 +1,7 @@
 // One group of notification choices (the sections, or the places), as its dialog shows it: the
 // rows with their ticks and locks, the select-all state, and the changes under the shared rules.
 import { computed, nextTick, reactive } from 'vue'
-import {
-  afterSelectAll,
-  allChosen,
-  isLocked,
-  pastLimit,
-  withChoice,
-  type ChoiceOption,
-} from '@/notifications/choice-rules'
+import { afterSelectAll, allChosen, isLocked, pastLimit, withChoice, type ChoiceOption } from '@/notifications/choice-rules'
 
 export interface Choice {
   slug: string

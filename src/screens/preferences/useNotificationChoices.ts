@@ -20,8 +20,16 @@ export function useNotificationChoices() {
     set: (enabled: boolean) => write({ enabled }),
   })
 
-  const sections = useChoiceGroup(SECTION_OPTIONS, () => record.value.catSlugs, (catSlugs) => write({ catSlugs }))
-  const places = useChoiceGroup(PLACE_OPTIONS, () => placesOf(record.value), (chosen) => write(storedPlaces(chosen)))
+  const sections = useChoiceGroup(
+    SECTION_OPTIONS,
+    () => record.value.catSlugs,
+    (catSlugs) => write({ catSlugs }),
+  )
+  const places = useChoiceGroup(
+    PLACE_OPTIONS,
+    () => placesOf(record.value),
+    (chosen) => write(storedPlaces(chosen)),
+  )
 
   return { maxTags: MAX_TAGS, notificationsEnabled, sections, places }
 }
