@@ -7,9 +7,9 @@ export default defineConfig({
   testDir: 'tests/browser',
   fullyParallel: true,
   workers: 4,
-  // The tests share one local newspaper, and some publish into it: under CI a test that fails is run
-  // once more, and the report still lists it as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // The tests share one local newspaper and a busy machine, and some publish into it: a test that fails
+  // is run once more, and the report still lists it as flaky.
+  retries: 1,
   reporter: [['list'], ['json']],
   use: {
     ...devices['Pixel 7'],

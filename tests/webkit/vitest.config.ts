@@ -11,8 +11,8 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 90_000,
     hookTimeout: 60_000,
-    // The lane shares the machine with the other suites: under CI a test that fails is run once more,
-    // and the report still counts it as passed only then.
-    retry: process.env.CI ? 1 : 0,
+    // The lane shares the machine with the other suites: a test that fails is run once more, and the
+    // report counts it as passed only then.
+    retry: 1,
   },
 })
