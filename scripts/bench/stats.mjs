@@ -27,7 +27,7 @@ const MB = 1024 * 1024
 export const BUDGETS = {
   // The head script runs before the page's first frame, above its style sheets.
   headScriptGzip: { max: 4 * KB, unit: 'KB' },
-  firstScreenJsGzip: { max: 100 * KB, unit: 'KB' },
+  firstScreenJsGzip: { max: 95 * KB, unit: 'KB' },
   firstScreenCssGzip: { max: 10 * KB, unit: 'KB' },
   performance: { min: 98 },
   accessibility: { min: 100 },
