@@ -13,6 +13,8 @@ export interface FirstScreenPreload {
   showsLargePhoto: boolean
   /** The first screen is an article's, whose code is a chunk of its own. */
   opensArticle: boolean
+  /** The first screen is the Featured home, which the head script draws from the answer before the bundle has come. */
+  drawnEarly: boolean
 }
 
 /**
@@ -29,5 +31,6 @@ export function firstScreenPreload(location: string, edition: Edition): FirstScr
     address: apiAddress(asked.namespace, asked.edition, asked.path),
     showsLargePhoto: screen?.opensOnLargePhoto === true,
     opensArticle: screen?.article === true,
+    drawnEarly: screen?.homeTab === 'featured',
   }
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { articleRows, isLatestFirstPage, storeOnStart } from './reader'
+import { articleRows, drawn, isLatestFirstPage, storeOnStart } from './reader'
 import { editionPosts, siteHost, type SiteEdition } from './site'
 
 test('the app starts at phone size, hides its splash and keeps the chosen edition across a reload', async ({ page }) => {
@@ -166,5 +166,60 @@ for (const [start, edition, path, answer, shown] of headStarts) {
     // The head asked for the photo the screen opens on, which the screen then shows without asking again.
     expect(photos.length).toBeGreaterThan(0)
     expect(new Set(photos).size).toBe(photos.length)
+  })
+}
+
+/** How many pixels of the two screenshots differ, read in the page. */
+const differingPixels = (page: Page, before: Buffer, after: Buffer) =>
+  page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (png: string) => {
+        const image = new Image()
+        image.src = `data:image/png;base64,${png}`
+        await image.decode()
+        const canvas = new OffscreenCanvas(image.width, image.height)
+        const context = canvas.getContext('2d')!
+        context.drawImage(image, 0, 0)
+        return context.getImageData(0, 0, image.width, image.height).data
+      }
+      const [one, two] = await Promise.all([pixels(first!), pixels(second!)])
+      if (one.length !== two.length) return Infinity
+      let differing = 0
+      for (let at = 0; at < one.length; at += 4) if ([0, 1, 2].some((channel) => one[at + channel] !== two[at + channel])) differing++
+      return differing
+    },
+    [before.toString('base64'), after.toString('base64')],
+  )
+
+// While the app's bundle is on its way, the page's head draws the Featured home from its early
+// answer; the app's screen, once settled under that drawing, takes its place without a pixel changing.
+const drawnHomes: Array<[SiteEdition, 'light' | 'dark']> = [
+  ['algarve', 'light'],
+  ['alentejo', 'dark'],
+]
+for (const [edition, theme] of drawnHomes) {
+  test(`the ${edition} home in the ${theme} theme shows its first article before the app's code has come, then the app's own, unchanged`, async ({
+    page,
+  }) => {
+    await storeOnStart(page, { site: edition, reading: JSON.stringify({ textSize: 'normal', theme }) })
+    const releaseBundle = await holdRequests(page, (url) => /\/assets\/index-[^/]*\.js$/.test(url.pathname))
+    await page.goto('/', { waitUntil: 'commit' })
+    const title = page.locator('.post-rows a .text-h5')
+    await expect(title).toHaveText(/\S/)
+    await expect(page.locator('.post-rows a img')).toHaveJSProperty('complete', true)
+    await expect(page.locator('#app')).toBeEmpty()
+    const drawnTitle = await title.textContent()
+    // The header and the first card; not the window's right edge, where the app's longer page has its scroll bar.
+    const card = (await page.locator('.post-big').boundingBox())!
+    const clip = { x: 0, y: 0, width: card.width - 2, height: card.y + card.height }
+    const drawnScreen = await page.screenshot({ clip })
+
+    releaseBundle()
+    await page.waitForFunction(() => performance.getEntriesByName('first-screen-settled').length > 0)
+    await expect(page.locator('#drawn-first-screen')).toHaveCount(0)
+    await expect(page.getByRole('tab', { name: 'Destaques', selected: true })).toBeVisible()
+    await expect(articleRows(page).first()).toContainText(drawnTitle!)
+    await drawn(page)
+    expect(await differingPixels(page, drawnScreen, await page.screenshot({ clip }))).toBe(0)
   })
 }
