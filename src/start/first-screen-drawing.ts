@@ -6,9 +6,7 @@
 // photo have come. The app's screens are the ones a reader uses: this one takes no tap and is no
 // screen reader's.
 import { mdiMenu, mdiStar } from '@mdi/js'
-import logo from '@/assets/logo.svg'
 import type { Edition } from '@/core/edition'
-import { FIRST_SCREEN_SETTLED } from '@/core/first-screen'
 import { formatDate } from '@/content/dates'
 import { sanitizeInline } from '@/content/inline-html'
 import type { ListedPost } from '@/content/post'
@@ -33,7 +31,7 @@ function drawingMarkup(edition: Edition): string {
     .join('')
   return `<main class="v-main" style="--v-layout-left:0px;--v-layout-right:0px;--v-layout-top:${BAR_HEIGHT + TABS_HEIGHT}px;--v-layout-bottom:0px">
 <header class="v-toolbar v-toolbar--flat v-toolbar--density-default v-app-bar app-header app-header--${edition}" style="top:0;z-index:1004;position:fixed;left:0;width:100%">
-<div class="v-toolbar__content" style="height:${BAR_HEIGHT}px"><button type="button" class="header-button">${icon(mdiMenu)}</button><div class="v-spacer"></div><img src="${logo}" alt="" class="app-header__logo"><div class="v-spacer"></div><button type="button" class="header-button">${icon(mdiStar)}</button></div>
+<div class="v-toolbar__content" style="height:${BAR_HEIGHT}px"><button type="button" class="header-button">${icon(mdiMenu)}</button><div class="v-spacer"></div><svg class="app-header__logo"><use href="#paper-logo"></use></svg><div class="v-spacer"></div><button type="button" class="header-button">${icon(mdiStar)}</button></div>
 <div class="v-toolbar__extension" style="height:${TABS_HEIGHT}px"><div class="home-tabs">${tabs}</div></div>
 </header>
 <div class="home-tab"><ul class="post-rows reading-column"><li class="post-rows__item"><a class="post-big"><div class="post-big__heading"><div class="text-h5 font-weight-bold site-text"></div><div class="text-caption text-grey"></div></div><div class="post-big__lead text-subtitle-1"><div class="site-text"></div></div></a></li></ul></div>
@@ -42,12 +40,12 @@ function drawingMarkup(edition: Edition): string {
 
 /**
  * Draws the Featured home of `edition` with `post` as its first card and `photo` (its large photo,
- * decoded) at its top, in place of the splash; nothing once the app's first screen has settled,
- * which then shows it itself.
+ * decoded) at its top, in place of the splash; nothing once the splash is gone, the app having
+ * drawn its own screen by then.
  */
 export function drawFirstScreen(post: ListedPost, photo: HTMLImageElement | null, edition: Edition): void {
   const splash = document.getElementById('splash')
-  if (!splash || performance.getEntriesByName(FIRST_SCREEN_SETTLED).length > 0) return
+  if (!splash) return
   const drawing = document.createElement('div')
   drawing.id = DRAWING_ID
   drawing.className = 'v-application'
