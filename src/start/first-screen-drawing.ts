@@ -63,7 +63,9 @@ export function drawFirstScreen(post: ListedPost, photo: HTMLImageElement | null
     photo.alt = ''
     card.prepend(photo)
   } else card.prepend(Object.assign(document.createElement('div'), { className: 'post-big__photo' }))
-  splash.replaceWith(drawing)
+  // After the app's element: until the drawing gives way, what the app lays out under it comes first in the page.
+  splash.remove()
+  document.body.append(drawing)
 }
 
 /** The app's first screen has settled: the drawing, if any, gives way to it. */
