@@ -1,16 +1,20 @@
-// The Featured home drawn by the page's head script from its early answer, before the app's bundle
-// has come: the header, the tabs and the first card, in the app's own markup and classes, so that
-// the app's style sheet lays them out as it lays out its own. It covers the page in the splash's
-// stead until the app's first screen has settled under it (start-up.ts), then gives way to that
-// screen, which looks the same: the reader sees the first article as soon as its answer and its
-// photo have come. The app's screens are the ones a reader uses: this one takes no tap and is no
-// screen reader's.
-import { mdiMenu, mdiStar } from '@mdi/js'
+// The first screen drawn by the page's head script from its early answer, before the app's bundle
+// has come: the Featured home (its header, its tabs and its first card), or an article's bar with
+// its photo, in the app's own markup and classes, so that the app's style sheet lays them out as it
+// lays out its own. It covers the page in the splash's stead until the app's first screen has
+// settled under it (start-up.ts), then gives way to that screen, which looks the same: the reader
+// sees the first article, or the article's photo, as soon as its answer and its photo have come.
+// The app's screens are the ones a reader uses: the drawing takes no tap and is no screen reader's.
+import { mdiChevronLeft, mdiMenu, mdiStar } from '@mdi/js'
 import type { Edition } from '@/core/edition'
 import { formatDate } from '@/content/dates'
 import { sanitizeInline } from '@/content/inline-html'
 import type { ListedPost } from '@/content/post'
+import { fullBarHeightOf } from '@/screens/article/usePostBar'
 import { homeTabs } from '@/screens/home/home-tabs'
+
+/** The screens the head script draws. */
+export type DrawnScreen = 'featured' | 'article'
 
 const DRAWING_ID = 'drawn-first-screen'
 
@@ -18,11 +22,11 @@ const DRAWING_ID = 'drawn-first-screen'
 const BAR_HEIGHT = 64
 const TABS_HEIGHT = 48
 
-const icon = (path: string) =>
-  `<i class="v-icon notranslate" aria-hidden="true" style="font-size:24px;height:24px;width:24px"><svg class="v-icon__svg" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"></path></svg></i>`
+const icon = (path: string, size = 24) =>
+  `<i class="v-icon notranslate" style="font-size:${size}px;height:${size}px;width:${size}px"><svg class="v-icon__svg" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"></path></svg></i>`
 
-/** The drawing's fixed parts: none of them comes from a site. */
-function drawingMarkup(edition: Edition): string {
+/** The Featured home's fixed parts: none of them comes from a site. */
+function featuredMarkup(edition: Edition): string {
   const tabs = homeTabs(edition)
     .map(
       ({ key, label }) =>
@@ -38,37 +42,81 @@ function drawingMarkup(edition: Edition): string {
 </main>`
 }
 
+/** An article's tall bar, as the app lays it out at the top of the article: its photo goes in its box. */
+const articleMarkup = () =>
+  `<header class="article-bar" style="height:calc(${fullBarHeightOf(innerHeight)}px + var(--safe-top))"><div class="article-bar__image"></div>
+<header class="v-toolbar v-toolbar--flat v-toolbar--density-default bg-transparent"><div class="v-toolbar__content" style="height:${BAR_HEIGHT}px"><button type="button" class="header-button header-back-btn article-bar__button">${icon(mdiChevronLeft, 32)}</button></div></header>
+</header>`
+
+/** Fills the Featured home's first card with `post`, its photo at its top. */
+function fillCard(drawing: HTMLElement, post: ListedPost, photo: HTMLImageElement | null): void {
+  const card = drawing.querySelector('.post-big')!
+  const [title, date, lead] = card.querySelectorAll<HTMLElement>('.site-text, .text-caption')
+  title!.innerHTML = sanitizeInline(post.title.rendered)
+  date!.textContent = formatDate(post.date)
+  lead!.innerHTML = sanitizeInline(post.excerpt.rendered)
+  if (photo) card.prepend(Object.assign(photo, { className: 'cover-photo post-big__photo' }))
+  else card.prepend(Object.assign(document.createElement('div'), { className: 'post-big__photo' }))
+}
+
 /**
- * Draws the Featured home of `edition` with `post` as its first card and `photo` (its large photo,
- * decoded) at its top, in place of the splash; nothing once the splash is gone, the app having
- * drawn its own screen by then.
+ * The article screen's style sheets, which the head script asks for beside the bundle (head-script.ts),
+ * applied to the page: resolves once they have loaded, and rejects when one could not.
  */
-export function drawFirstScreen(post: ListedPost, photo: HTMLImageElement | null, edition: Edition): void {
+function articleStylesApplied(): Promise<unknown> {
+  const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')]
+  return Promise.all(
+    sheets.map(
+      (sheet) =>
+        new Promise((resolve, reject) => {
+          sheet.addEventListener('load', resolve, { once: true })
+          sheet.addEventListener('error', reject, { once: true })
+          sheet.rel = 'stylesheet'
+        }),
+    ),
+  )
+}
+
+/**
+ * Draws `screen` of `edition` from `post` (the Featured home's first post, or the article) and
+ * `photo` (its large photo, decoded), in place of the splash; nothing once the splash is gone, the
+ * app having drawn its own screen by then, nor for an article without a photo or whose screen's
+ * style sheets could not load.
+ */
+export async function drawFirstScreen(
+  screen: DrawnScreen,
+  post: ListedPost,
+  photo: HTMLImageElement | null,
+  edition: Edition,
+): Promise<void> {
+  if (screen === 'article' && photo) await articleStylesApplied()
   const splash = document.getElementById('splash')
-  if (!splash) return
+  if (!splash || (screen === 'article' && !photo)) return
   const drawing = document.createElement('div')
   drawing.id = DRAWING_ID
   drawing.className = 'v-application'
   drawing.style.cssText = 'position:fixed;inset:0;z-index:10000;overflow:hidden;background:var(--app-surface)'
   drawing.inert = true
   drawing.setAttribute('aria-hidden', 'true')
-  drawing.innerHTML = drawingMarkup(edition)
-  const card = drawing.querySelector('.post-big')!
-  const [title, date, lead] = card.querySelectorAll<HTMLElement>('.site-text, .text-caption')
-  title!.innerHTML = sanitizeInline(post.title.rendered)
-  date!.textContent = formatDate(post.date)
-  lead!.innerHTML = sanitizeInline(post.excerpt.rendered)
-  if (photo) {
-    photo.className = 'cover-photo post-big__photo'
-    photo.alt = ''
-    card.prepend(photo)
-  } else card.prepend(Object.assign(document.createElement('div'), { className: 'post-big__photo' }))
+  if (screen === 'featured') {
+    drawing.innerHTML = featuredMarkup(edition)
+    fillCard(drawing, post, photo)
+  } else {
+    drawing.innerHTML = articleMarkup()
+    drawing.querySelector('.article-bar__image')!.append(Object.assign(photo!, { className: 'cover-photo article-bar__photo' }))
+  }
   // After the app's element: until the drawing gives way, what the app lays out under it comes first in the page.
   splash.remove()
   document.body.append(drawing)
 }
 
-/** The app's first screen has settled: the drawing, if any, gives way to it. */
+/**
+ * The app's first screen has settled: the drawing, if any, gives way to it once that screen's own
+ * entrance (an article fading in) has ended, so that it is shown as the drawing showed it.
+ */
 export function removeDrawnFirstScreen(): void {
-  document.getElementById(DRAWING_ID)?.remove()
+  const drawing = document.getElementById(DRAWING_ID)
+  if (!drawing) return
+  const entrances = document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+  void Promise.allSettled(entrances.map((animation) => animation.finished)).then(() => drawing.remove())
 }

@@ -43,17 +43,17 @@ if (preload) {
   // Once the page's own script and style sheet are on their way: they come first.
   if (preload.opensArticle) setTimeout(preloadArticleScreen)
   // The photo the first screen opens on is asked for as soon as its answer has come, while the
-  // bundle may still be loading: an article's record, or a list's first post. The Featured home is
-  // drawn with it, once it is decoded, when the bundle has not drawn its own by then.
+  // bundle may still be loading: an article's record, or a list's first post. The screen is drawn
+  // with it, once it is decoded, when the bundle has not drawn its own by then.
   if (preload.showsLargePhoto) {
     answer
       .then((response) => (response.ok ? response.clone().json() : null))
       .then(async (data: unknown) => {
         const post = decodeListedPost(Array.isArray(data) ? data[0] : data)
         const photo = requestLargePhoto(post)
-        if (!post || !preload.drawnEarly) return
+        if (!post || !preload.drawn) return
         await photo?.decode()
-        drawFirstScreen(post, photo, edition)
+        await drawFirstScreen(preload.drawn, post, photo, edition)
       })
       // The screen asks for its answer and its photo itself, and shows why it has none: nothing is drawn early.
       .catch(() => {})
