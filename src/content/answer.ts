@@ -2,10 +2,10 @@
 // articles, an article, a static page, a tag. A new load supersedes the one on its way instead of
 // waiting for it, so that what is shown is always the answer to the latest question. What it
 // shows is kept on the device and shown again when the site cannot be reached.
-import { computed, readonly, shallowRef, type ShallowRef } from 'vue'
+import { computed, readonly, shallowReadonly, shallowRef, type ShallowRef } from 'vue'
 import { askAgainWhenBackOnline } from './back-online'
 import type { OfflineCopyKind } from './offline-copies'
-import { offlineCopyRequests, type Request } from './offline-requests'
+import { isUnreachable, offlineCopyRequests, type Request } from './offline-requests'
 import { newestRequest } from './newest-request'
 
 /** 'offline': a copy kept on this device is shown, since the site could not be reached. */
@@ -25,6 +25,9 @@ export function useAnswer<T>(initial: T, kind: OfflineCopyKind, ask: (useCache: 
   let offered = false
   // Some load was answered: what the site gave is never replaced by a copy offered late.
   let answered = false
+  // The last load's failure, when it was the site's own answer; not being able to reach the site
+  // is none, nor is an offline copy that would not do.
+  const failedAnswer = shallowRef<unknown>(null)
 
   /** Gives whether this load's answer is the one shown. `quietly` keeps what is shown until it comes. */
   function load(useCache = true, quietly = false): Promise<boolean> {
@@ -37,9 +40,11 @@ export function useAnswer<T>(initial: T, kind: OfflineCopyKind, ask: (useCache: 
         value.value = answer
         offered = false
         answered = true
+        failedAnswer.value = null
         state.value = keeping.servedCopy ? 'offline' : 'loaded'
       },
-      () => {
+      (failure) => {
+        failedAnswer.value = keeping.servedCopy || isUnreachable(failure) ? null : failure
         state.value = offered ? 'offline' : 'failed'
       },
     )
@@ -66,6 +71,8 @@ export function useAnswer<T>(initial: T, kind: OfflineCopyKind, ask: (useCache: 
   return {
     value,
     state: readonly(state),
+    /** Why the site's last answer would not do, when that is why the load failed. */
+    failedAnswer: shallowReadonly(failedAnswer),
     load,
     offer,
   }

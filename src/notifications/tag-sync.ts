@@ -3,12 +3,14 @@
 import { watch } from 'vue'
 import type { PreferencesStore } from '@/core/preferences'
 import { platform, type PushClient, type PushTags } from '@/platform'
+import { reportFailure } from '@/platform/report-failure'
 import { wantedTags } from './push-tags'
 
 // Calls overlap when the reader changes several choices quickly. Synchronisations run one after
 // the other, each making its requests in order, and one that a newer call has overtaken before it
 // began changing tags gives way: a delete or an upload of an older choice can never land after
-// the newest one's, so the service ends with the newest set.
+// the newest one's, so the service ends with the newest set. A synchronisation never fails, so
+// that the one after a failed write still runs and repairs the set.
 let latestCall = 0
 let synchronising: Promise<void> = Promise.resolve()
 
@@ -18,8 +20,12 @@ async function synchronise(push: PushClient, wanted: PushTags, call: number): Pr
   const current = await push.getTags().catch(() => null)
   if (!current || call !== latestCall) return
   const stale = Object.keys(current).filter((key) => !Object.hasOwn(wanted, key))
-  if (stale.length > 0) await push.deleteTags(stale)
-  await push.sendTags(wanted)
+  try {
+    if (stale.length > 0) await push.deleteTags(stale)
+    await push.sendTags(wanted)
+  } catch (error) {
+    reportFailure('Push tags not written', error)
+  }
 }
 
 export function setupNotifications(store: PreferencesStore): Promise<void> {

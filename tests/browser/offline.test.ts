@@ -118,10 +118,13 @@ test('a saved article opens from its saved copy whatever its site answers, and s
   await expect(page.getByRole('button', { name: 'Remover dos guardados' })).toBeVisible()
   const id = page.url().match(/#\/post\/(\d+)$/)![1]!
   const GONE = 'Este artigo já não está disponível no site.'
+  const UNANSWERED = 'O site não respondeu — a mostrar a versão guardada neste dispositivo.'
   const ANSWERS: Array<[string, (route: Route) => Promise<void>, string]> = [
     ['unpublished', failWith(404, 'rest_post_invalid_id'), GONE],
-    ['failing', failWith(500, 'internal_server_error'), OFFLINE_NOTICE],
-    ['answering no post', (route) => route.fulfill({ json: { id: 'nenhum' } }), OFFLINE_NOTICE],
+    ['failing', failWith(500, 'internal_server_error'), UNANSWERED],
+    ['unavailable', failWith(503, 'internal_server_error'), UNANSWERED],
+    ['answering no post', (route) => route.fulfill({ json: { id: 'nenhum' } }), UNANSWERED],
+    ['out of reach', (route) => route.abort('internetdisconnected'), OFFLINE_NOTICE],
   ]
   for (const [name, answer, notice] of ANSWERS) {
     await page.unrouteAll()
@@ -132,7 +135,8 @@ test('a saved article opens from its saved copy whatever its site answers, and s
       await page.goto(screen)
       await expect(title(page), `${name}, ${screen}`).toHaveText(shownTitle)
       await expect(page.getByRole('status').filter({ hasText: notice }), `${name}, ${screen}`).toBeVisible()
-      await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
+      for (const other of [GONE, UNANSWERED, OFFLINE_NOTICE, ERROR_TEXT].filter((text) => text !== notice))
+        await expect(page.getByText(other), `${name}, ${screen}`).toHaveCount(0)
       await expect(page.getByRole('button', { name: 'Remover dos guardados' })).toBeVisible()
     }
   }
@@ -140,8 +144,7 @@ test('a saved article opens from its saved copy whatever its site answers, and s
   await page.goto('about:blank')
   await page.goto(`./#/saved/algarve/${id}`)
   await expect(title(page)).toHaveText(shownTitle)
-  await expect(page.getByText(GONE)).toHaveCount(0)
-  await expect(page.getByText(OFFLINE_NOTICE)).toHaveCount(0)
+  for (const notice of [GONE, UNANSWERED, OFFLINE_NOTICE]) await expect(page.getByText(notice)).toHaveCount(0)
 })
 
 test('a save that cannot keep every photo says so, and the article is saved all the same', async ({ page, request }) => {

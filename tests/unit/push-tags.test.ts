@@ -123,6 +123,19 @@ describe('synchronising the device', () => {
     expect(push.sendTags).not.toHaveBeenCalled()
   })
 
+  it.each(['deleteTags', 'sendTags'] as const)('runs the next synchronisation after a failed %s, which it reports', async (write) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    push.tags = { cat__desporto: '1' }
+    push[write].mockRejectedValueOnce(new Error('the service is down'))
+    chooseSection('regional')
+    await expect(setupNotifications(store)).resolves.toBeUndefined()
+    expect(warned).toHaveBeenCalledWith('Push tags not written:', 'the service is down')
+    chooseSection('cultura')
+    await setupNotifications(store)
+    expect(push.tags).toEqual({ cat__cultura: '1' })
+    warned.mockRestore()
+  })
+
   it("follows the reader's choices: each change written is synchronised", async () => {
     push.tags = { cat__desporto: '1' }
     inScope(() => followNotificationChoices(store))

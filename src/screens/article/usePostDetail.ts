@@ -1,7 +1,7 @@
 // The article screen's data: the post by id or by slug (from the site of the edition its route
 // names, if any), what its header and body show, and its galleries. The page view is recorded once
 // the post is there.
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import type { Edition } from '@/core/edition'
 import { bodyAdMarkup } from '@/ads/body-slot'
 import { ApiError } from '@/content/api'
@@ -14,8 +14,15 @@ import { readPostBody, type Gallery } from '@/content/post-body'
 import { getTerms, mainCategories as topSections } from '@/content/post-terms'
 import { trackPageView } from '@/notifications/page-views'
 
+/** What the site said instead of the article: that it has no such post (any more), or nothing that would do. */
+export type SiteFailure = 'gone' | 'unanswered'
+
+// A slug that no post of the site has: the site answers it with an empty list.
+class NoPostOfSlug extends Error {}
+
 // The site's answers for a post it does not have, or no longer has (unpublished).
-const isGone = (failure: unknown) => failure instanceof ApiError && (failure.status === 404 || failure.status === 410)
+const isGone = (failure: unknown) =>
+  failure instanceof NoPostOfSlug || (failure instanceof ApiError && (failure.status === 404 || failure.status === 410))
 
 export function usePostDetail(address: PostAddress) {
   const store = usePreferencesStore()
@@ -25,16 +32,11 @@ export function usePostDetail(address: PostAddress) {
   const bySlug = 'slug' in address
   // The site's record of the post shown, as it is saved.
   let shownRecord: unknown = null
-  // The last answer said the site has no such post.
-  const gone = shallowRef(false)
   const detail = useAnswer<Post | null>(null, 'article', async (_useCache, _shown, get) => {
     // A slug or id that could not name one post is an error without a request.
     if (path === null) throw new Error('the address names no single post')
-    const { data } = await get(path, 'wp', true, edition).catch((failure: unknown) => {
-      gone.value = isGone(failure)
-      throw failure
-    })
-    gone.value = bySlug && Array.isArray(data) && data.length === 0
+    const { data } = await get(path, 'wp', true, edition)
+    if (bySlug && Array.isArray(data) && data.length === 0) throw new NoPostOfSlug(`no post of the slug in ${path}`)
     const record = articleRecord(data, bySlug)
     const post = decodePost(record)
     if (!post) throw new Error('the site answered no post')
@@ -70,8 +72,12 @@ export function usePostDetail(address: PostAddress) {
     state: detail.state,
     /** The post shown is the site's answer, not a copy from the device. */
     fresh: computed(() => detail.state.value === 'loaded'),
-    /** The site answered that it has no such post (any more): what is shown is a copy from the device. */
-    goneFromSite: computed(() => detail.state.value === 'offline' && gone.value),
+    /** What the site answered instead, while a copy from the device is shown; none when it is shown for being offline. */
+    siteFailure: computed<SiteFailure | null>(() => {
+      const failure = detail.failedAnswer.value
+      if (detail.state.value !== 'offline' || failure === null) return null
+      return isGone(failure) ? 'gone' : 'unanswered'
+    }),
     /** The site's record of the post shown. */
     record: () => shownRecord,
     offer: detail.offer,
