@@ -110,6 +110,9 @@ export async function drawFirstScreen(
   document.body.append(drawing)
 }
 
+// An entrance that never ends (one paused) holds the drawing no longer than this.
+const LONGEST_ENTRANCE_MS = 1000
+
 /**
  * The app's first screen has settled: the drawing, if any, gives way to it once that screen's own
  * entrance (an article fading in) has ended, so that it is shown as the drawing showed it.
@@ -118,5 +121,6 @@ export function removeDrawnFirstScreen(): void {
   const drawing = document.getElementById(DRAWING_ID)
   if (!drawing) return
   const entrances = document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-  void Promise.allSettled(entrances.map((animation) => animation.finished)).then(() => drawing.remove())
+  const longest = new Promise((resolve) => setTimeout(resolve, LONGEST_ENTRANCE_MS))
+  void Promise.race([Promise.allSettled(entrances.map((animation) => animation.finished)), longest]).then(() => drawing.remove())
 }
