@@ -10,6 +10,7 @@ import type { Edition } from '@/core/edition'
 import { formatDate } from '@/content/dates'
 import { sanitizeInline } from '@/content/inline-html'
 import type { ListedPost } from '@/content/post'
+import '@/screens/article/article-bar.css'
 import { fullBarHeightOf } from '@/screens/article/usePostBar'
 import { homeTabs } from '@/screens/home/home-tabs'
 
@@ -60,28 +61,9 @@ function fillCard(drawing: HTMLElement, post: ListedPost, photo: HTMLImageElemen
 }
 
 /**
- * The article screen's style sheets, which the head script asks for beside the bundle (head-script.ts),
- * applied to the page: resolves once they have loaded, and rejects when one could not.
- */
-function articleStylesApplied(): Promise<unknown> {
-  const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')]
-  return Promise.all(
-    sheets.map(
-      (sheet) =>
-        new Promise((resolve, reject) => {
-          sheet.addEventListener('load', resolve, { once: true })
-          sheet.addEventListener('error', reject, { once: true })
-          sheet.rel = 'stylesheet'
-        }),
-    ),
-  )
-}
-
-/**
  * Draws `screen` of `edition` from `post` (the Featured home's first post, or the article) and
  * `photo` (its large photo, decoded), in place of the splash; nothing once the splash is gone, the
- * app having drawn its own screen by then, nor for an article without a photo or whose screen's
- * style sheets could not load.
+ * app having drawn its own screen by then, nor for an article without a photo.
  */
 export async function drawFirstScreen(
   screen: DrawnScreen,
@@ -89,7 +71,6 @@ export async function drawFirstScreen(
   photo: HTMLImageElement | null,
   edition: Edition,
 ): Promise<void> {
-  if (screen === 'article' && photo) await articleStylesApplied()
   const splash = document.getElementById('splash')
   if (!splash || (screen === 'article' && !photo)) return
   const drawing = document.createElement('div')

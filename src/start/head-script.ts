@@ -53,7 +53,7 @@ if (preload) {
         const photo = requestLargePhoto(post)
         if (!post || !preload.drawn) return
         await photo?.decode()
-        await drawFirstScreen(preload.drawn, post, photo, edition)
+        drawFirstScreen(preload.drawn, post, photo, edition)
       })
       // The screen asks for its answer and its photo itself, and shows why it has none: nothing is drawn early.
       .catch(() => {})
