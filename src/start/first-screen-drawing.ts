@@ -65,12 +65,7 @@ function fillCard(drawing: HTMLElement, post: ListedPost, photo: HTMLImageElemen
  * `photo` (its large photo, decoded), in place of the splash; nothing once the splash is gone, the
  * app having drawn its own screen by then, nor for an article without a photo.
  */
-export async function drawFirstScreen(
-  screen: DrawnScreen,
-  post: ListedPost,
-  photo: HTMLImageElement | null,
-  edition: Edition,
-): Promise<void> {
+export function drawFirstScreen(screen: DrawnScreen, post: ListedPost, photo: HTMLImageElement | null, edition: Edition): void {
   const splash = document.getElementById('splash')
   if (!splash || (screen === 'article' && !photo)) return
   const drawing = document.createElement('div')

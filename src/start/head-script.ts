@@ -1,8 +1,8 @@
 // A plain script that the build writes into index.html, run before the page is first drawn: the
 // page takes the reader's text size and theme at once, so that an app that starts dark is never
 // drawn light first; and, in a browser, the first screen's answer, then its photo, and an article's
-// screen code are fetched beside the app's bundle (the start's step 0, in start-up.ts); the Featured
-// home is drawn from them before the bundle has run.
+// screen code are fetched beside the app's bundle (the start's step 0, in start-up.ts); the first
+// screen (the Featured home, an article's bar) is drawn from them before the bundle has run.
 // The phones' storage is read later, by the app, while their own splash screen still covers the
 // page; their shells serve the app's files from the device.
 import { loadReadingChoices, READING_STORAGE_KEY, showReadingChoices, systemIsDark } from '@/core/reading-choices'
