@@ -136,19 +136,25 @@ function compiledWhileLoading(): Plugin {
   }
 }
 
-const KIT_START = /[\\/]vuetify[\\/]lib[\\/]framework\.js$/
+/** Whether `id` is the UI kit's module at `path` (under vuetify/lib/). */
+const isKitModule = (id: string, path: string) => id.replace(/\\/g, '/').endsWith(`/vuetify/lib/${path}`)
 
-/** The kit's modules that its start imports and the app does not use, each with its stand-in in src/screens/. */
-const KIT_PARTS_LEFT_OUT: ReadonlyArray<{ module: RegExp; standIn: string }> = [
-  { module: /[\\/]vuetify[\\/]lib[\\/]composables[\\/]date[\\/]date\.js$/, standIn: 'kit-without-dates.ts' },
-  { module: /[\\/]vuetify[\\/]lib[\\/]composables[\\/]goto\.js$/, standIn: 'kit-without-scrolling.ts' },
+/**
+ * The kit's modules that the app does not use and the kit's own `importer` brings whatever the app
+ * shows, each with its stand-in in src/screens/.
+ */
+const KIT_PARTS_LEFT_OUT: ReadonlyArray<{ importer: string; module: string; standIn: string }> = [
+  { importer: 'framework.js', module: 'composables/date/date.js', standIn: 'kit-without-dates.ts' },
+  { importer: 'framework.js', module: 'composables/goto.js', standIn: 'kit-without-scrolling.ts' },
+  { importer: 'composables/locale.js', module: 'locale/adapters/vuetify.js', standIn: 'kit-labels.ts' },
+  { importer: 'components/VToolbar/VToolbar.js', module: 'components/VImg/index.js', standIn: 'kit-toolbar-without-image.ts' },
 ]
 
 /**
- * The UI kit's start without the parts it builds whatever the app shows (its date adapter, its
- * scrolling): the kit's start imports their stand-ins instead (any other importer of those
- * modules still gets the kit's own). A build in which a stand-in replaced nothing stops: a new
- * version of the kit would otherwise bring those parts back unseen.
+ * The UI kit without the parts it builds whatever the app shows (its date adapter, its scrolling,
+ * its label store, its toolbars' image): their importers in the kit import their stand-ins instead (any other importer
+ * of those modules still gets the kit's own). A build in which a stand-in replaced nothing stops:
+ * a new version of the kit would otherwise bring those parts back unseen.
  */
 function kitWithoutUnusedParts(): Plugin {
   const replaced = new Set<string>()
@@ -160,9 +166,10 @@ function kitWithoutUnusedParts(): Plugin {
       building = config.command === 'build'
     },
     async resolveId(source, importer, options) {
-      if (!importer || !KIT_START.test(importer) || !source.startsWith('./composables/')) return null
+      const parts = importer ? KIT_PARTS_LEFT_OUT.filter((part) => isKitModule(importer, part.importer)) : []
+      if (parts.length === 0 || !source.startsWith('.')) return null
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
-      const part = resolved && KIT_PARTS_LEFT_OUT.find(({ module }) => module.test(resolved.id))
+      const part = resolved && parts.find(({ module }) => isKitModule(resolved.id, module))
       if (!part) return null
       replaced.add(part.standIn)
       return fileURLToPath(new URL(`./src/screens/${part.standIn}`, import.meta.url))
@@ -170,8 +177,7 @@ function kitWithoutUnusedParts(): Plugin {
     buildEnd(error) {
       if (!building || error) return
       const unused = KIT_PARTS_LEFT_OUT.filter(({ standIn }) => !replaced.has(standIn)).map(({ standIn }) => standIn)
-      if (unused.length > 0)
-        throw new Error(`the UI kit's start imports nothing that ${unused.join(', ')} replaces: update KIT_PARTS_LEFT_OUT`)
+      if (unused.length > 0) throw new Error(`the UI kit imports nothing that ${unused.join(', ')} replaces: update KIT_PARTS_LEFT_OUT`)
     },
   }
 }

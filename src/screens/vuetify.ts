@@ -4,6 +4,7 @@ import { createVuetify } from 'vuetify'
 import { mdi } from 'vuetify/iconsets/mdi-svg'
 import { APP_ICONS, KIT_ICONS } from './icons'
 import { DEFAULT_SITE, EDITIONS } from '@/core/edition'
+import { loadedAfterFirstScreen } from '@/core/first-screen'
 
 export function createUiKit() {
   return createVuetify({
@@ -16,7 +17,7 @@ export function createUiKit() {
       },
     },
     // The kit's own labels (carousel arrows, clear buttons) in the app's language, once loaded.
-    locale: { locale: 'pt' },
+    locale: { locale: 'pt', fallback: 'pt' },
     icons: { defaultSet: 'mdi', aliases: { ...KIT_ICONS, ...APP_ICONS }, sets: { mdi } },
     defaults: {
       VCard: { flat: true, rounded: 0 },
@@ -24,11 +25,14 @@ export function createUiKit() {
   })
 }
 
+const portugueseLabels = loadedAfterFirstScreen(() => import('vuetify/lib/locale/pt.js'))
+
 /**
- * The kit's labels in the app's language: none is on the first screen, so they come as a chunk of
- * their own. Until they have come, or where they cannot, the kit shows its English ones.
+ * The kit's labels in the app's language (its buttons' names for a screen reader): none is on the
+ * first screen, so they come as a chunk of their own once it has settled, asked for again as the
+ * connection comes back should that load fail. The screens that show them are drawn again then.
  */
 export async function loadKitLabels(uiKit: ReturnType<typeof createUiKit>): Promise<void> {
-  const { default: pt } = await import('vuetify/lib/locale/pt.js')
+  const { default: pt } = await portugueseLabels()
   uiKit.locale.messages.value = { ...uiKit.locale.messages.value, pt }
 }

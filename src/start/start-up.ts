@@ -61,8 +61,7 @@ export function startApp<Built extends { router: Router }>(chosen: Platform, ste
     const uiKit = createUiKit()
     void afterFirstScreen().then(() => {
       loadScreens(built.router.resolve({ name: 'Post', params: { id: '0' } }))
-      // Without them the kit's own labels (its buttons' names for a screen reader) stay in English.
-      loadKitLabels(uiKit).catch((error: unknown) => reportFailure('UI kit labels not loaded', error))
+      void loadKitLabels(uiKit)
     })
     steps.prepare(built, uiKit)
     // The theme's style sheet, once the reader's theme is chosen, is worked out in this task rather

@@ -1,6 +1,7 @@
 // Following towns and topics: "Seguir" on a tag's list and its undo, the preferences' "Locais" and
 // "Temas", and "Para si" asking for the sections OR the tags in one request.
 import type { APIRequestContext, Page } from '@playwright/test'
+import { textContrastOnGround } from './contrast'
 import { expect, test } from './fixtures'
 import { answerPosts, articleRows, ERROR_TEXT, failWith, storeOnStart } from './reader'
 import { siteHost, SITE_PORT, textOf, type SiteEdition } from './site'
@@ -65,6 +66,16 @@ test('a tag followed from its list joins "Para si" in one request of sections OR
     .poll(() => sent)
     .toEqual([`categories=${OPINIAO}&tags=${FAROIS}&tax_relation=OR`, `categories=${OPINIAO}&tags=&tax_relation=`])
 })
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`in the ${theme} theme the notice's "Anular" reads at 4.5:1 or more on the notice behind it`, async ({ page }) => {
+    await storeOnStart(page, { reading: JSON.stringify({ textSize: 'normal', theme }) })
+    await page.goto(`./#/tag/${FAROIS}`)
+    await followButton(page, 'Seguir').click()
+    await expect(notice(page)).toBeVisible()
+    expect(await textContrastOnGround(page.getByRole('button', { name: 'Anular' }))).toBeGreaterThanOrEqual(4.5)
+  })
+}
 
 test('"Para si" with followed tags alone asks for them, and with nothing followed says what to choose', async ({ page }) => {
   await storeOnStart(page, { followedTags: JSON.stringify({ algarve: [{ id: FAROIS, name: 'Faróis', slug: 'farois' }], alentejo: [] }) })

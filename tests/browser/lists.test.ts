@@ -40,6 +40,19 @@ test('typing sends one search after the last key; the clear button empties the r
   await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
 })
 
+test("the UI kit's labels that failed to load after the first screen come once the connection is back", async ({ page }) => {
+  let refused = 0
+  await page.route(/\/assets\/pt-[^/]*\.js$/, (route) => (refused++ === 0 ? route.abort('internetdisconnected') : route.continue()))
+  await page.goto('./#/search')
+  await field(page).fill('faro')
+  await expect.poll(() => refused).toBeGreaterThan(0)
+  await expect(page.getByRole('button', { name: /^Limpar/ })).toHaveCount(0)
+
+  await page.context().setOffline(true)
+  await page.context().setOffline(false)
+  await expect(page.getByRole('button', { name: /^Limpar/ })).toBeVisible()
+})
+
 test('Enter searches the text at once, and the pending search is dropped', async ({ page }) => {
   const sent = searches(page)
   await page.clock.install()

@@ -126,3 +126,37 @@ test('"Apagar histórico" asks first, then clears the list, the marks and the of
   await expect(articleRows(page).nth(1)).toBeVisible()
   await expect(page.getByText('Lido', { exact: true })).toHaveCount(0)
 })
+
+test('the question of "Apagar histórico" holds the keyboard until it is answered, then gives focus back to its button', async ({
+  page,
+}) => {
+  await page.goto('./#/latest')
+  await read(page, 0)
+  await fromMenu(page, 'Lidos recentemente')
+  const opener = page.getByRole('button', { name: 'Apagar histórico' })
+  const dialog = page.getByRole('dialog', { name: 'Apagar o histórico de leitura deste dispositivo?' })
+  const [cancel, clear] = [dialog.getByRole('button', { name: 'Cancelar' }), dialog.getByRole('button', { name: 'Apagar' })]
+
+  await opener.focus()
+  await page.keyboard.press('Enter')
+  await expect(cancel).toBeFocused()
+  for (const [key, focused] of [
+    ['Tab', clear],
+    ['Tab', cancel],
+    ['Shift+Tab', clear],
+    ['Shift+Tab', cancel],
+  ] as const) {
+    await page.keyboard.press(key)
+    await expect(focused, key).toBeFocused()
+  }
+  await page.keyboard.press('Escape')
+  await expect(dialog).toBeHidden()
+  await expect(opener).toBeFocused()
+
+  await page.keyboard.press('Enter')
+  await expect(cancel).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(dialog).toBeHidden()
+  await expect(opener).toBeFocused()
+  await expect(page.getByRole('region', { name: 'Hoje' }).getByRole('link')).toHaveCount(1)
+})

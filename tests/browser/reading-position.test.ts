@@ -1,7 +1,9 @@
 // An article left part-way opens again where the reader was, even after a reload, with a notice
 // whose button goes back to its start; one read to its end, or barely begun, opens without it.
 import type { Page } from '@playwright/test'
+import { textContrastOnGround } from './contrast'
 import { expect, test } from './fixtures'
+import { storeOnStart } from './reader'
 import { findPost, textOf, type SitePost } from './site'
 
 const NOTICE = 'Continuou onde ficou'
@@ -66,6 +68,22 @@ test('an article left half-way opens there again after a reload, with the notice
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
   await expect(page.getByText(NOTICE)).toBeHidden()
 })
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`in the ${theme} theme the notice's "Voltar ao início" reads at 4.5:1 or more on the notice behind it`, async ({
+    page,
+    request,
+  }) => {
+    await storeOnStart(page, { reading: JSON.stringify({ textSize: 'normal', theme }) })
+    const post = await longPost(request)
+    await openArticle(page, post)
+    await scrollToShare(page, 0.5, post)
+    await page.reload()
+    await expect(page.getByText(NOTICE)).toBeVisible()
+    const toStart = page.getByRole('button', { name: 'Voltar ao início' })
+    expect(await textContrastOnGround(toStart)).toBeGreaterThanOrEqual(4.5)
+  })
+}
 
 for (const [where, share] of [
   ['read to its end', 0.97],
