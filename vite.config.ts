@@ -140,21 +140,23 @@ function compiledWhileLoading(): Plugin {
 const isKitModule = (id: string, path: string) => id.replace(/\\/g, '/').endsWith(`/vuetify/lib/${path}`)
 
 /**
- * The kit's modules that the app does not use and the kit's own `importer` brings whatever the app
- * shows, each with its stand-in in src/screens/.
+ * The kit's modules (under vuetify/lib/) that its own `importer` brings whatever the app shows and
+ * that the app does without, each with its stand-in in src/screens/.
  */
 const KIT_PARTS_LEFT_OUT: ReadonlyArray<{ importer: string; module: string; standIn: string }> = [
   { importer: 'framework.js', module: 'composables/date/date.js', standIn: 'kit-without-dates.ts' },
   { importer: 'framework.js', module: 'composables/goto.js', standIn: 'kit-without-scrolling.ts' },
+  { importer: 'framework.js', module: 'icons.js', standIn: 'kit-without-font-icons.ts' },
   { importer: 'composables/locale.js', module: 'locale/adapters/vuetify.js', standIn: 'kit-labels.ts' },
   { importer: 'components/VToolbar/VToolbar.js', module: 'components/VImg/index.js', standIn: 'kit-toolbar-without-image.ts' },
 ]
 
 /**
- * The UI kit without the parts it builds whatever the app shows (its date adapter, its scrolling,
- * its label store, its toolbars' image): their importers in the kit import their stand-ins instead (any other importer
- * of those modules still gets the kit's own). A build in which a stand-in replaced nothing stops:
- * a new version of the kit would otherwise bring those parts back unseen.
+ * The UI kit without the parts it brings whatever the app shows (its date adapter, its scrolling,
+ * its font icons' names, its label store, its toolbars' image): their importers in the kit import
+ * their stand-ins instead (any other importer of those modules still gets the kit's own). A build
+ * in which a stand-in replaced nothing stops: a new version of the kit would otherwise bring those
+ * parts back unseen.
  */
 function kitWithoutUnusedParts(): Plugin {
   const replaced = new Set<string>()

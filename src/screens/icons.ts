@@ -1,8 +1,6 @@
-// The icons the screens name, by their Material Design Icons names, as SVG paths.
+// The icons the first screen shows, by their Material Design Icons names ("$star"), as SVG paths. The
+// other screens' icons are their own, in their chunks, given to the kit as paths.
 import {
-  mdiBookmark,
-  mdiBookmarkOutline,
-  mdiCached,
   mdiCheckboxBlankOutline,
   mdiCheckboxMarked,
   mdiChevronLeft,
@@ -11,11 +9,8 @@ import {
   mdiClose,
   mdiCloseCircle,
   mdiCloudOffOutline,
-  mdiFullscreen,
   mdiInformation,
-  mdiInformationOutline,
   mdiMenu,
-  mdiShareVariant,
   mdiMenuDown,
   mdiMinusBox,
   mdiRadioboxBlank,
@@ -24,27 +19,18 @@ import {
 } from '@mdi/js'
 
 export const APP_ICONS = {
-  bookmark: mdiBookmark,
-  'bookmark-outline': mdiBookmarkOutline,
-  cached: mdiCached,
-  'checkbox-blank-outline': mdiCheckboxBlankOutline,
-  'checkbox-marked': mdiCheckboxMarked,
   'chevron-left': mdiChevronLeft,
   'cloud-off-outline': mdiCloudOffOutline,
-  fullscreen: mdiFullscreen,
   information: mdiInformation,
-  'information-outline': mdiInformationOutline,
   menu: mdiMenu,
-  'share-variant': mdiShareVariant,
-  'menu-down': mdiMenuDown,
-  'minus-box': mdiMinusBox,
   star: mdiStar,
 }
 
 /**
  * The icons the UI kit's own components name ("$close", "$dropdown", …): only those of the components
- * the screens use, in place of the kit's table of every one (chips, list groups, expansion panels,
- * steppers, tables and coloured alerts other than "info", which name the others, are none of them).
+ * the screens use, the kit's own table of names being left out (kit-without-font-icons.ts; chips,
+ * list groups, expansion panels, steppers, tables and coloured alerts other than "info", which name
+ * the others, are none of them).
  */
 export const KIT_ICONS = {
   checkboxIndeterminate: mdiMinusBox,
