@@ -30,7 +30,7 @@ function noteWhenShown() {
   }
   const drawn = (element) => element !== null && element.textContent.trim() !== '' && element.getBoundingClientRect().height > 0
   const waitedFor = {
-    firstTitle: () => onScreen(document.querySelector('.post-rows a .text-h5, .post-rows a .text-h6')),
+    firstTitle: () => [...document.querySelectorAll('.post-rows a .text-h5, .post-rows a .text-h6')].some(onScreen),
     firstPhoto: () =>
       [...document.querySelectorAll('.post-rows a img')].some((photo) => photo.complete && photo.naturalWidth > 0 && onScreen(photo)),
     articleTitle: () => shown.tap !== undefined && onScreen(document.querySelector('.post-screen__article h1')),

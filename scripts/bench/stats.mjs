@@ -25,8 +25,9 @@ const MB = 1024 * 1024
 
 /** `at most` and `at least` limits, by the name of the figure they judge. */
 export const BUDGETS = {
-  // The head script runs before the page's first frame, above its style sheets.
-  headScriptGzip: { max: 4 * KB, unit: 'KB' },
+  // The head script runs before the page's first frame, above its style sheets, and draws the Featured
+  // home and an article's opening from their early answers: counted in the first screen's JS as well.
+  headScriptGzip: { max: 6 * KB, unit: 'KB' },
   firstScreenJsGzip: { max: 95 * KB, unit: 'KB' },
   firstScreenCssGzip: { max: 10 * KB, unit: 'KB' },
   performance: { min: 98 },

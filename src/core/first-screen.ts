@@ -22,6 +22,9 @@ const settled = new Promise<void>((resolve) => (settle = resolve))
 /** True once the first screen has settled, for views that hold back what they would load. */
 export const firstScreenSettled = readonly(settledNow)
 
+/** Resolves once the first screen has settled. */
+export const whenFirstScreenSettled = (): Promise<void> => settled
+
 /** Told once the first screen has settled (again and again, which changes nothing). */
 export function firstScreenHasSettled(): void {
   if (performance.getEntriesByName(FIRST_SCREEN_SETTLED).length === 0) performance.mark(FIRST_SCREEN_SETTLED)

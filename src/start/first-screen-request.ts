@@ -4,6 +4,7 @@
 import { apiAddress } from '@/content/api-address'
 import type { Edition } from '@/core/edition'
 import { firstRequestOf, screenOf } from '@/screens/screen-table'
+import type { DrawnScreen } from './first-screen-drawing'
 import { routeOfLocation } from './located-route'
 
 /** What the page's head script asks for: the first screen's answer, and whether it opens on a large photo. */
@@ -13,6 +14,8 @@ export interface FirstScreenPreload {
   showsLargePhoto: boolean
   /** The first screen is an article's, whose code is a chunk of its own. */
   opensArticle: boolean
+  /** The first screen the head script draws from the answer before the bundle has come, if it draws one. */
+  drawn: DrawnScreen | null
 }
 
 /**
@@ -29,5 +32,6 @@ export function firstScreenPreload(location: string, edition: Edition): FirstScr
     address: apiAddress(asked.namespace, asked.edition, asked.path),
     showsLargePhoto: screen?.opensOnLargePhoto === true,
     opensArticle: screen?.article === true,
+    drawn: screen?.homeTab === 'featured' ? 'featured' : screen?.article ? 'article' : null,
   }
 }

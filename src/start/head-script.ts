@@ -1,7 +1,8 @@
 // A plain script that the build writes into index.html, run before the page is first drawn: the
 // page takes the reader's text size and theme at once, so that an app that starts dark is never
 // drawn light first; and, in a browser, the first screen's answer, then its photo, and an article's
-// screen code are fetched beside the app's bundle (the start's step 0, in start-up.ts).
+// screen code are fetched beside the app's bundle (the start's step 0, in start-up.ts); the first
+// screen (the Featured home, an article's bar) is drawn from them before the bundle has run.
 // The phones' storage is read later, by the app, while their own splash screen still covers the
 // page; their shells serve the app's files from the device.
 import { loadReadingChoices, READING_STORAGE_KEY, showReadingChoices, systemIsDark } from '@/core/reading-choices'
@@ -12,6 +13,7 @@ import { createWebStorage } from '@/platform/web/storage'
 import { askEarly } from '@/platform/web/early-answer'
 import { decodeListedPost } from '@/content/post-decoding'
 import { requestLargePhoto } from '@/screens/large-photo-request'
+import { drawFirstScreen } from './first-screen-drawing'
 import { firstScreenPreload } from './first-screen-request'
 
 // The build lists the article screen's files in the page, beside this script (vite.config.ts).
@@ -34,18 +36,26 @@ function preloadArticleScreen(): void {
 const storage = createWebStorage()
 showReadingChoices(loadReadingChoices(storage.getItem(READING_STORAGE_KEY)), systemIsDark())
 
-const preload = isNativeShell() ? null : firstScreenPreload(location.hash.slice(1), editionOf(loadSite(storage.getItem(STORAGE_KEYS.site))))
+const edition = editionOf(loadSite(storage.getItem(STORAGE_KEYS.site)))
+const preload = isNativeShell() ? null : firstScreenPreload(location.hash.slice(1), edition)
 if (preload) {
   const answer = askEarly(preload.address)
   // Once the page's own script and style sheet are on their way: they come first.
   if (preload.opensArticle) setTimeout(preloadArticleScreen)
   // The photo the first screen opens on is asked for as soon as its answer has come, while the
-  // bundle may still be loading: an article's record, or a list's first post.
+  // bundle may still be loading: an article's record, or a list's first post. The screen is drawn
+  // with it, once it is decoded, when the bundle has not drawn its own by then.
   if (preload.showsLargePhoto) {
     answer
       .then((response) => (response.ok ? response.clone().json() : null))
-      .then((data: unknown) => requestLargePhoto(decodeListedPost(Array.isArray(data) ? data[0] : data)))
-      // The screen asks for its answer and its photo itself, and shows why it has none.
+      .then(async (data: unknown) => {
+        const post = decodeListedPost(Array.isArray(data) ? data[0] : data)
+        const photo = requestLargePhoto(post)
+        if (!post || !preload.drawn) return
+        await photo?.decode()
+        drawFirstScreen(preload.drawn, post, photo, edition)
+      })
+      // The screen asks for its answer and its photo itself, and shows why it has none: nothing is drawn early.
       .catch(() => {})
   }
 }

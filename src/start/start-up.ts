@@ -3,7 +3,9 @@
 //   0. in the page's head, before the app's bundle has come (head-script.ts, written into the page
 //      in a browser): the first screen's answer, which the request of step 1 takes up
 //      (`firstScreenPreload`, in first-screen-request.ts, and platform/web/early-answer.ts); once
-//      it has come, the large photo the screen opens on; and an article's screen code;
+//      it has come, the large photo the screen opens on; and an article's screen code; on the
+//      Featured home, the head script draws the screen from that answer and photo, in the splash's
+//      stead (first-screen-drawing.ts), until the app's own has settled under it (step 5);
 //   1. in the task after the bundle's evaluation (long enough by itself): the platform, the store
 //      and the router, then the first screen's chunks and requests;
 //   2. in the next task, once those requests have left: the UI kit and its theme's style sheet, and
@@ -11,8 +13,8 @@
 //   3. in the task after the shell's mount: the first screen;
 //   4. with the frame in which that screen is first drawn: the splash goes;
 //   5. once the first screen has settled (its first photo painted, or its answer shown without one;
-//      marked "first-screen-settled" for the bench): the other home tabs' lists, the ad frames and
-//      the other photos of the screen; then, with the browser idle, the article screen's code, so
+//      marked "first-screen-settled" for the bench): the head script's drawing gives way to it;
+//      the other home tabs' lists, the ad frames and the other photos of the screen; then, with the browser idle, the article screen's code, so
 //      that a tap on an article waits for little more than the article's answer, which the tap
 //      asks for at once; the UI kit's labels; the notifications' set-up; the app's worker and
 //      manifest; and the device records' work. None of it is the first screen's to carry: until then
@@ -23,13 +25,14 @@
 // draws its title and lead first and the rest in the next task.
 import type { RouteLocationResolved, Router } from 'vue-router'
 import { usePreferencesStore } from '@/core/preferences'
-import { afterFirstScreen, firstScreenHasSettled, inNextTask } from '@/core/first-screen'
+import { afterFirstScreen, firstScreenHasSettled, inNextTask, whenFirstScreenSettled } from '@/core/first-screen'
 import { getUrl } from '@/content/api'
 import { installPlatform, type Platform, type SplashScreen } from '@/platform'
 import { reportFailure } from '@/platform/report-failure'
 import { isBackOrForward } from '@/screens/back-and-forward'
 import { firstRequestOf, isPostRoute, screenOf, type SiteRequest } from '@/screens/screen-table'
 import { createUiKit, loadKitLabels } from '@/screens/vuetify'
+import { removeDrawnFirstScreen } from './first-screen-drawing'
 
 type UiKit = ReturnType<typeof createUiKit>
 
@@ -49,6 +52,8 @@ export const startInNextTask = (start: () => void): void => inNextTask(start)
 /** Steps 1 and 2 on `chosen`, whose splash gives way as step 4 says. */
 export function startApp<Built extends { router: Router }>(chosen: Platform, steps: StartSteps<Built>): void {
   installPlatform({ ...chosen, splashScreen: goneWithFirstScreen(chosen.splashScreen) })
+  // The head script's drawing of the first screen covers the app's until that one has settled under it.
+  void whenFirstScreenSettled().then(removeDrawnFirstScreen)
   const built = steps.build()
   requestFirstScreen(built.router)
   requestArticlesOnTheWay(built.router)

@@ -99,7 +99,7 @@ const PLACES = [
     url: /#\/$/,
     matches: (url: URL) => url.searchParams.get('categories') === '5',
     change: each((post) => ({ ...post, excerpt: { rendered: CORPUS } })),
-    shown: (page: Page) => expect(page.locator('.post-big').getByText('ligação javascript')).toBeVisible(),
+    shown: (page: Page) => expect(articleRows(page).first().getByText('ligação javascript')).toBeVisible(),
   },
   {
     place: 'a tag name',

@@ -14,7 +14,7 @@ test.describe('a phone turned sideways', () => {
     await expect(title).toBeVisible()
     const { y, height } = (await title.boundingBox())!
     expect(y + Math.min(height, 48)).toBeLessThanOrEqual(412)
-    expect((await page.locator('.article-bar').boundingBox())!.height).toBeLessThanOrEqual(412 * 0.45)
+    expect((await page.locator('#app .article-bar').boundingBox())!.height).toBeLessThanOrEqual(412 * 0.45)
   })
 
   test('a list row is as tall as its title or its photo, at most 128 pixels wide', async ({ page }) => {

@@ -315,7 +315,7 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
           transition: getComputedStyle(node).transitionDuration,
         }))
       expect((await style(article)).animation !== 'none', 'article fade-in').toBe(moving)
-      expect((await style(page.locator('.article-bar'))).transition !== '0s', 'article bar slide').toBe(moving)
+      expect((await style(page.locator('#app .article-bar'))).transition !== '0s', 'article bar slide').toBe(moving)
       await page.getByRole('button', { name: 'Voltar' }).click()
       await page.getByRole('button', { name: 'Menu' }).click()
       expect((await style(page.locator('.v-navigation-drawer'))).transition !== '0s', 'drawer slide').toBe(moving)

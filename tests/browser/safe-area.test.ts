@@ -18,7 +18,7 @@ async function box(page: Page, locator: ReturnType<Page['locator']>) {
 
 test('the header and the drawer keep their buttons below the status bar, the header colour behind it', async ({ page }) => {
   await page.goto('./')
-  const header = await box(page, page.locator('.app-header'))
+  const header = await box(page, page.locator('#app .app-header'))
   const menu = await box(page, page.getByRole('button', { name: 'Menu' }))
   expect([header.top, menu.top >= INSETS.top]).toEqual([0, true])
   // The first article is not hidden under the header.

@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { articleRows, isLatestFirstPage, storeOnStart } from './reader'
-import { editionPosts, siteHost, type SiteEdition } from './site'
+import { articleRows, drawn, isLatestFirstPage, storeOnStart } from './reader'
+import { editionPosts, findPost, hasHeaderImage, siteHost, type SiteEdition } from './site'
 
 test('the app starts at phone size, hides its splash and keeps the chosen edition across a reload', async ({ page }) => {
   await page.goto('/')
@@ -166,5 +166,100 @@ for (const [start, edition, path, answer, shown] of headStarts) {
     // The head asked for the photo the screen opens on, which the screen then shows without asking again.
     expect(photos.length).toBeGreaterThan(0)
     expect(new Set(photos).size).toBe(photos.length)
+  })
+}
+
+/** How many pixels of the two screenshots differ, read in the page. */
+const differingPixels = (page: Page, before: Buffer, after: Buffer) =>
+  page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (png: string) => {
+        const image = new Image()
+        image.src = `data:image/png;base64,${png}`
+        await image.decode()
+        const canvas = new OffscreenCanvas(image.width, image.height)
+        const context = canvas.getContext('2d')!
+        context.drawImage(image, 0, 0)
+        return context.getImageData(0, 0, image.width, image.height).data
+      }
+      const [one, two] = await Promise.all([pixels(first!), pixels(second!)])
+      if (one.length !== two.length) return Infinity
+      let differing = 0
+      for (let at = 0; at < one.length; at += 4) if ([0, 1, 2].some((channel) => one[at + channel] !== two[at + channel])) differing++
+      return differing
+    },
+    [before.toString('base64'), after.toString('base64')],
+  )
+
+// While the app's bundle is on its way, the page's head draws the first screen from its early
+// answer; the app's screen, once settled under that drawing, takes its place without a pixel changing.
+interface DrawnStart {
+  start: string
+  edition: SiteEdition
+  theme: 'light' | 'dark'
+  path: (request: APIRequestContext) => Promise<string>
+  /** What the drawing shows, waited for before it is looked at. */
+  drawn: (page: Page) => Promise<void>
+  /** What the app shows of its own once settled. */
+  shown: (page: Page) => Promise<void>
+  /** The part of the window that the drawing and the app's screen show alike. */
+  alike: (page: Page) => Promise<{ x: number; y: number; width: number; height: number }>
+}
+
+const drawnStarts: DrawnStart[] = [
+  ...(['algarve', 'alentejo'] as const).map((edition, index): DrawnStart => ({
+    start: `the ${edition} home`,
+    edition,
+    theme: index === 0 ? 'light' : 'dark',
+    path: async () => '/',
+    drawn: async (page) => {
+      await expect(page.locator('.post-rows a .text-h5')).toHaveText(/\S/)
+      await expect(page.locator('.post-rows a img')).toHaveJSProperty('complete', true)
+    },
+    shown: async (page) => {
+      await expect(page.getByRole('tab', { name: 'Destaques', selected: true })).toBeVisible()
+      await expect(articleRows(page).first().locator('img')).toHaveJSProperty('complete', true)
+    },
+    // The header and the first card; not the window's right edge, where the app's longer page has its scroll bar.
+    alike: async (page) => {
+      const card = (await page.locator('.post-big').boundingBox())!
+      return { x: 0, y: 0, width: card.width - 2, height: card.y + card.height }
+    },
+  })),
+  {
+    start: 'an article',
+    edition: 'algarve',
+    theme: 'light',
+    path: async (request) => `/#/post/${(await findPost(request, hasHeaderImage)).id}`,
+    drawn: (page) => expect(page.locator('.article-bar img')).toHaveJSProperty('complete', true),
+    shown: (page) => expect(page.getByRole('heading', { level: 1 })).toBeVisible(),
+    // The bar's photo and its back button; the app adds its own buttons at the bar's other end. The
+    // bar's edge, a fraction of a device pixel over what lies under it, is left out.
+    alike: async (page) => {
+      const bar = (await page.locator('.article-bar').boundingBox())!
+      return { x: 0, y: 0, width: bar.width / 2, height: bar.height - 1 }
+    },
+  },
+]
+
+for (const { start, edition, theme, path, drawn: drawnByHead, shown, alike } of drawnStarts) {
+  test(`${start} in the ${theme} theme is drawn before the app's code has come, then shown by the app unchanged`, async ({
+    page,
+    request,
+  }) => {
+    await storeOnStart(page, { site: edition, reading: JSON.stringify({ textSize: 'normal', theme }) })
+    const releaseBundle = await holdRequests(page, (url) => /\/assets\/index-[^/]*\.js$/.test(url.pathname))
+    await page.goto(await path(request), { waitUntil: 'commit' })
+    await drawnByHead(page)
+    await expect(page.locator('#app')).toBeEmpty()
+    const clip = await alike(page)
+    const drawnScreen = await page.screenshot({ clip })
+
+    releaseBundle()
+    await page.waitForFunction(() => performance.getEntriesByName('first-screen-settled').length > 0)
+    await expect(page.locator('#drawn-first-screen')).toHaveCount(0)
+    await shown(page)
+    await drawn(page)
+    expect(await differingPixels(page, drawnScreen, await page.screenshot({ clip }))).toBe(0)
   })
 }

@@ -57,16 +57,16 @@ describe('the first screen asked for before the app is laid out', () => {
   ])("at %s asks for %j, the very address the page's head asked for", (hash, addresses) => expectFirstScreen('algarve', hash, addresses))
 
   it.each([
-    ['/', true, false],
-    ['/latest', false, false],
-    ['/popular', false, false],
-    ['/post/940', true, true],
-    ['/post-slug/a-noticia', true, true],
-    ['/saved/alentejo/12', true, true],
+    ['/', true, false, 'featured'],
+    ['/latest', false, false, null],
+    ['/popular', false, false, null],
+    ['/post/940', true, true, 'article'],
+    ['/post-slug/a-noticia', true, true, 'article'],
+    ['/saved/alentejo/12', true, true, 'article'],
   ])(
-    "at %s has the head ask for the first post's large photo (%s) and the article screen's code (%s)",
-    (location, showsLargePhoto, opensArticle) => {
-      expect(firstScreenPreload(location, 'algarve')).toMatchObject({ showsLargePhoto, opensArticle })
+    "at %s has the head ask for the first post's large photo (%s) and the article screen's code (%s), and draw %s",
+    (location, showsLargePhoto, opensArticle, drawn) => {
+      expect(firstScreenPreload(location, 'algarve')).toMatchObject({ showsLargePhoto, opensArticle, drawn })
     },
   )
 

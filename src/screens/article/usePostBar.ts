@@ -9,12 +9,16 @@ const TALLEST_BAR = 300
 export const BAR_HEIGHT = 64
 
 /**
- * The tall bar's height: at most 300 pixels and under half the window's height, so that in a phone
- * turned sideways the title still starts in view.
+ * The tall bar's height in a window `windowHeight` pixels high: at most 300 pixels and under half the
+ * window's height, so that in a phone turned sideways the title still starts in view.
  */
+export const fullBarHeightOf = (windowHeight: number): number =>
+  Math.max(2 * BAR_HEIGHT, Math.min(TALLEST_BAR, Math.round(windowHeight * 0.45)))
+
+/** The tall bar's height, as the window's height changes. */
 export function useFullBarHeight(target: Window = window) {
   const { height } = useWindowSize(target)
-  return computed(() => Math.max(2 * BAR_HEIGHT, Math.min(TALLEST_BAR, Math.round(height.value * 0.45))))
+  return computed(() => fullBarHeightOf(height.value))
 }
 
 export function usePostBar(full: Readonly<Ref<boolean>>, target: Window = window) {
