@@ -48,8 +48,10 @@ const history = deviceList<ReadArticle>({
   same: (a, b) => a.edition === b.edition && a.post.id === b.post.id,
 })
 
+// Added to the marks shown, never put in their place: an article noted while the history was being
+// read, or one the device records refused, stays marked.
 const showMarks = (articles: readonly ReadArticle[]) => {
-  readMarks.value = new Set(articles.map(({ edition, post }) => readMark(edition, post.id)))
+  readMarks.value = new Set([...readMarks.value, ...articles.map(({ edition, post }) => readMark(edition, post.id))])
 }
 
 /** The articles opened, the most recent first. */

@@ -61,6 +61,15 @@ describe('the reading history', () => {
     await noteOpened('algarve', post(3))
     expect([...readMarks.value]).toEqual(['algarve/3'])
     expect(await readArticles()).toEqual([])
+    expect([...readMarks.value]).toEqual(['algarve/3'])
+  })
+
+  it('keeps the mark of an article opened while the history is being read', async () => {
+    await noteOpened('algarve', post(1))
+    const reading = readArticles()
+    await noteOpened('algarve', post(2))
+    await reading
+    expect([...readMarks.value].sort()).toEqual(['algarve/1', 'algarve/2'])
   })
 
   it('is cleared with the positions and the offline copies, never the saved articles', async () => {
