@@ -146,6 +146,7 @@ const isKitModule = (id: string, path: string) => id.replace(/\\/g, '/').endsWit
 const KIT_PARTS_LEFT_OUT: ReadonlyArray<{ importer: string; module: string; standIn: string }> = [
   { importer: 'framework.js', module: 'composables/date/date.js', standIn: 'kit-without-dates.ts' },
   { importer: 'framework.js', module: 'composables/goto.js', standIn: 'kit-without-scrolling.ts' },
+  { importer: 'framework.js', module: 'composables/display.js', standIn: 'kit-display.ts' },
   { importer: 'framework.js', module: 'icons.js', standIn: 'kit-without-font-icons.ts' },
   { importer: 'composables/locale.js', module: 'locale/adapters/vuetify.js', standIn: 'kit-labels.ts' },
   { importer: 'components/VToolbar/VToolbar.js', module: 'components/VImg/index.js', standIn: 'kit-toolbar-without-image.ts' },
@@ -153,10 +154,10 @@ const KIT_PARTS_LEFT_OUT: ReadonlyArray<{ importer: string; module: string; stan
 
 /**
  * The UI kit without the parts it brings whatever the app shows (its date adapter, its scrolling,
- * its font icons' names, its label store, its toolbars' image): their importers in the kit import
- * their stand-ins instead (any other importer of those modules still gets the kit's own). A build
- * in which a stand-in replaced nothing stops: a new version of the kit would otherwise bring those
- * parts back unseen.
+ * its display, its font icons' names, its label store, its toolbars' image): their importers in
+ * the kit import their stand-ins instead (any other importer of those modules still gets the kit's
+ * own). A build in which a stand-in replaced nothing stops: a new version of the kit would
+ * otherwise bring those parts back unseen.
  */
 function kitWithoutUnusedParts(): Plugin {
   const replaced = new Set<string>()
