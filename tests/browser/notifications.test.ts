@@ -34,14 +34,27 @@ async function deviceWithTags(
   return { id, tags }
 }
 
+/** The app opened at home on this page's device, and the newest article of `site` to notify. */
+async function openedOnDevice(page: Page, request: APIRequestContext, site: 'algarve' | 'alentejo') {
+  const post = await latestPost(request, site)
+  await page.goto('./')
+  return { post, device: await deviceWithTags(page, request) }
+}
+
 function send(request: APIRequestContext, device: string, tag: string, post: SitePost, site: string, title: string) {
   return request.post(`${app}/push/notifications`, { data: { device, tag, post_id: post.id, site, title } })
 }
 
+/** Sends a notification of an Algarve `post` to the device, as one of every section, and sees it reach the device's stream. */
+async function sendToStream(request: APIRequestContext, device: string, post: SitePost, title: string) {
+  expect(await (await send(request, device, 'cat__ALL', post, 'algarve', title)).json()).toEqual({ delivered: 1 })
+}
+
+/** The banner of the notification titled `title`. */
+const bannerOf = (page: Page, title: string) => page.getByRole('status').filter({ has: page.getByRole('button', { name: title }) })
+
 test('a notification for a tag the device holds arrives and opens its article in its edition, above Home', async ({ page, request }) => {
-  const post = await latestPost(request, 'alentejo')
-  await page.goto('./')
-  const device = await deviceWithTags(page, request)
+  const { post, device } = await openedOnDevice(page, request, 'alentejo')
   expect(await device.tags()).toEqual({ cat__ALL: '1', site__alentejo: '1', tag__ALL: '1' })
   await expect(page.getByRole('tab')).toHaveCount(3)
 
@@ -60,12 +73,9 @@ test('notifications that pile up show one banner, the newest with the count of t
   page,
   request,
 }) => {
-  const post = await latestPost(request, 'algarve')
-  await page.goto('./')
-  const device = await deviceWithTags(page, request)
-  for (const number of [1, 2, 3])
-    expect(await (await send(request, device.id, 'cat__ALL', post, 'algarve', `Notícia ${number}`)).json()).toEqual({ delivered: 1 })
-  const banner = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Notícia 3' }) })
+  const { post, device } = await openedOnDevice(page, request, 'algarve')
+  for (const number of [1, 2, 3]) await sendToStream(request, device.id, post, `Notícia ${number}`)
+  const banner = bannerOf(page, 'Notícia 3')
   await expect(banner).toContainText('+2')
   await expect(page.getByRole('status')).toHaveCount(1)
   // Opaque in the light theme too, so that its text never lies over the headline behind it.
@@ -78,10 +88,19 @@ test('notifications that pile up show one banner, the newest with the count of t
   await expect(page.getByRole('status')).toHaveCount(0)
 })
 
+test("a notification shows its banner also when the app's files can no longer be fetched, as after a new version", async ({
+  page,
+  request,
+}) => {
+  const { post, device } = await openedOnDevice(page, request, 'algarve')
+  // The files of the version the page started with are gone from the server.
+  await page.route(/\/assets\//, (route) => route.fulfill({ status: 404 }))
+  await sendToStream(request, device.id, post, 'Notícia depois da nova versão')
+  await expect(bannerOf(page, 'Notícia depois da nova versão')).toBeVisible()
+})
+
 test('a notification for a tag the device does not hold does not arrive', async ({ page, request }) => {
-  const post = await latestPost(request, 'algarve')
-  await page.goto('./')
-  const device = await deviceWithTags(page, request)
+  const { post, device } = await openedOnDevice(page, request, 'algarve')
   const sent = await send(request, device.id, 'tag__faro', post, 'algarve', 'Notícia de Faro')
   expect(await sent.json()).toEqual({ delivered: 0 })
   await expect(page.getByRole('status').filter({ hasText: 'Notícia de Faro' })).toHaveCount(0)

@@ -1,4 +1,5 @@
 import { reportFailure } from '../report-failure'
+import { showNotificationBanner } from './notification-banner'
 import type { KeyValueStorage, NotificationData, PushClient, PushDeviceState, PushTags } from '../types'
 
 const DEVICE_KEY = 'push.device'
@@ -85,10 +86,9 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
         open(notification.data)
       }
     } else {
-      // The banner is a chunk of its own, loaded with the first notification shown in the app.
-      import('./notification-banner')
-        .then(({ showNotificationBanner }) => showNotificationBanner(notification.title, () => open(notification.data)))
-        .catch((error: unknown) => reportFailure('Notification not shown', error))
+      // The banner's code comes with this client's, not when a notification arrives: fetched then, it
+      // could be gone (a new version deployed since the page opened) or slow, and the notification lost.
+      showNotificationBanner(notification.title, () => open(notification.data))
     }
   }
 
