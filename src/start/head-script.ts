@@ -19,11 +19,15 @@ import { firstScreenPreload } from './first-screen-request'
 // The build lists the article screen's files in the page, beside this script (vite.config.ts).
 const ARTICLE_SCREEN_FILES = 'article-screen-files'
 
-/** Asks for the article screen's code and style sheets beside the app's bundle, which would ask for them only once it has run. */
+/**
+ * Asks for the article screen's code and style sheets beside the app's bundle, which would ask for
+ * them only once it has run: those it has not asked for already.
+ */
 function preloadArticleScreen(): void {
   const listed: unknown = JSON.parse(document.getElementById(ARTICLE_SCREEN_FILES)?.textContent || '[]')
+  const asked = [...document.querySelectorAll('link')].map((link) => link.href)
   for (const file of Array.isArray(listed) ? listed : []) {
-    if (typeof file !== 'string') continue
+    if (typeof file !== 'string' || asked.some((address) => address.endsWith(`/${file}`))) continue
     const link = document.createElement('link')
     // Its style sheets after its code: the screen is laid out only once both have come. The app's
     // loader asks for them in CORS mode (`crossorigin`); a preload in another mode would go unused.
@@ -40,22 +44,23 @@ const edition = editionOf(loadSite(storage.getItem(STORAGE_KEYS.site)))
 const preload = isNativeShell() ? null : firstScreenPreload(location.hash.slice(1), edition)
 if (preload) {
   const answer = askEarly(preload.address)
-  // Once the page's own script and style sheet are on their way: they come first.
-  if (preload.opensArticle) setTimeout(preloadArticleScreen)
   // The photo the first screen opens on is asked for as soon as its answer has come, while the
   // bundle may still be loading: an article's record, or a list's first post. The screen is drawn
   // with it, once it is decoded, when the bundle has not drawn its own by then.
-  if (preload.showsLargePhoto) {
-    answer
-      .then((response) => (response.ok ? response.clone().json() : null))
-      .then(async (data: unknown) => {
-        const post = decodeListedPost(Array.isArray(data) ? data[0] : data)
-        const photo = requestLargePhoto(post)
-        if (!post || !preload.drawn) return
-        await photo?.decode()
-        drawFirstScreen(preload.drawn, post, photo, edition)
-      })
-      // The screen asks for its answer and its photo itself, and shows why it has none: nothing is drawn early.
-      .catch(() => {})
-  }
+  const drawn = preload.showsLargePhoto
+    ? answer
+        .then((response) => (response.ok ? response.clone().json() : null))
+        .then(async (data: unknown) => {
+          const post = decodeListedPost(Array.isArray(data) ? data[0] : data)
+          const photo = requestLargePhoto(post)
+          if (!post || !preload.drawn) return
+          await photo?.decode()
+          drawFirstScreen(preload.drawn, post, photo, edition)
+        })
+        // The screen asks for its answer and its photo itself, and shows why it has none: nothing is drawn early.
+        .catch(() => {})
+    : Promise.resolve()
+  // Once the photo has been painted (or will not be): the link carries it, and the page's own script
+  // and style sheet, before the article screen's code, which the drawing does not need.
+  if (preload.opensArticle) void drawn.then(() => requestAnimationFrame(() => setTimeout(preloadArticleScreen)))
 }

@@ -95,27 +95,36 @@ test("the article screen's code comes once the first screen has settled, with no
   await expect(page.locator('link[rel="manifest"]')).toHaveCount(1)
 })
 
-test("an article opened at the start has its screen's code asked for from the page's head, beside the app's bundle, each file once", async ({
-  page,
-  request,
-}) => {
-  const [post] = await editionPosts(request, 'algarve')
-  await page.goto(`/#/post/${post!.id}`)
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
-  const { bundleCame, codeAsked, files } = await page.evaluate(() => {
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-    const named = (pattern: RegExp) => entries.find((entry) => pattern.test(new URL(entry.name).pathname))!
-    return {
-      bundleCame: named(/\/index-[^/]*\.js$/).responseEnd,
-      codeAsked: named(/\/PostScreen-[^/]*\.js$/).startTime,
-      files: entries.map((entry) => new URL(entry.name).pathname).filter((path) => /\.(js|css)$/.test(path)),
-    }
+for (const bundle of ['still coming', 'come first'] as const) {
+  test(`an article opened at the start, the app's bundle ${bundle}, has its screen's code asked for once its photo is shown, each file once`, async ({
+    page,
+    request,
+  }) => {
+    const post = await findPost(request, hasHeaderImage)
+    const releaseBundle =
+      bundle === 'still coming' ? await holdRequests(page, (url) => /\/assets\/index-[^/]*\.js$/.test(url.pathname)) : () => {}
+    const codeAsked = page.waitForRequest((asked) => /\/PostScreen-[^/]*\.js$/.test(new URL(asked.url()).pathname))
+    await page.goto(`/#/post/${post.id}`, { waitUntil: 'commit' })
+    // Held, the bundle cannot ask for it: the page's head does.
+    await codeAsked
+    releaseBundle()
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+    const { photoCame, codeStarted, files } = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const named = (pattern: RegExp) => entries.find((entry) => pattern.test(new URL(entry.name).pathname))!
+      return {
+        photoCame: named(/\/wp-content\/uploads\//).responseEnd,
+        codeStarted: named(/\/PostScreen-[^/]*\.js$/).startTime,
+        files: entries.map((entry) => new URL(entry.name).pathname).filter((path) => /\.(js|css)$/.test(path)),
+      }
+    })
+    // The photo first, which the link then carries alone.
+    if (bundle === 'still coming') expect(codeStarted).toBeGreaterThan(photoCame)
+    // A preload the screen cannot take up (a style sheet asked for in another mode) is fetched again.
+    expect(files.some((path) => /\/PostScreen-[^/]*\.css$/.test(path))).toBe(true)
+    expect(files.filter((path, index) => files.indexOf(path) !== index)).toEqual([])
   })
-  expect(codeAsked).toBeLessThan(bundleCame)
-  // A preload the screen cannot take up (a style sheet asked for in another mode) is fetched again.
-  expect(files.some((path) => /\/PostScreen-[^/]*\.css$/.test(path))).toBe(true)
-  expect(files.filter((path, index) => files.indexOf(path) !== index)).toEqual([])
-})
+}
 
 test("a tap on an article asks for it at once, while its screen's code is still on its way", async ({ page }) => {
   const releaseCode = await holdRequests(page, (url) => /\/PostScreen-[^/]*\.js$/.test(url.pathname))

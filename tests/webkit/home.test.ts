@@ -30,6 +30,10 @@ describe('the home screen in WebKit', () => {
     await find(browser, { role: 'tab', name: 'Destaques' })
     await browser.waitUntil(() => firstPhotoDrawn(browser), { timeout: 20_000, timeoutMsg: 'the first photo is not drawn' })
     expect(await countOf(browser, { role: 'tab' })).toBe(3)
+    // What the page's head drew before the app had come gives way to the app's own screen.
+    await browser.waitUntil(() => browser.execute(() => document.getElementById('drawn-first-screen') === null), {
+      timeoutMsg: "the head's drawing stays over the app",
+    })
   })
 
   it('grows Latest by its second page as the reader scrolls, and keeps its place across an article', async () => {

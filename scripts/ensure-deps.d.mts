@@ -1,0 +1,2 @@
+export function dependencyState(root?: string): 'install' | 'shared' | null
+export function ensureDependencies(root?: string): void
