@@ -42,6 +42,33 @@ test('the splash gives way to the home screen directly, with no empty frame betw
   expect(shown).not.toContain('empty')
 })
 
+test("the first card's title is drawn with its photo, never before it", async ({ page }) => {
+  // The photo comes late, though not too late to wait for: the app draws its own screen before the page's head could.
+  await page.route(
+    (url) => url.pathname.includes('/wp-content/uploads/'),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 700))
+      await route.continue()
+    },
+  )
+  // Each frame records how the app's first card is shown: not yet, without its photo, or whole.
+  await page.addInitScript(() => {
+    const frames: string[] = []
+    Object.assign(window, { cardFrames: frames })
+    const look = () => {
+      const card = document.querySelector('#app .post-big')
+      const photo = card?.querySelector('img')
+      frames.push(!card ? 'none' : photo?.complete && photo.naturalWidth > 0 ? 'whole' : 'without photo')
+      if (frames.at(-1) !== 'whole') requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await page.goto('/')
+  await expect(articleRows(page).first()).toBeVisible()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { cardFrames: string[] }).cardFrames.at(-1))).toBe('whole')
+  expect(await page.evaluate(() => (window as unknown as { cardFrames: string[] }).cardFrames)).not.toContain('without photo')
+})
+
 /** Holds the requests that `matches` until the returned function is called. */
 async function holdRequests(page: Page, matches: (url: URL) => boolean): Promise<() => void> {
   let release = () => {}

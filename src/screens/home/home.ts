@@ -13,17 +13,25 @@ import { requestLargePhoto } from '../large-photo-request'
 import { SCREENS, type HomeTabKey } from '../screen-table'
 import { homeTabs } from './home-tabs'
 
+// The first card shows with its photo, as the reader would see it whole; one whose photo is slow
+// shows without it after this long.
+const LONGEST_PHOTO_WAIT_MS = 1000
+
 /**
- * Asks for a post's large photo before the view that shows it exists, in the size that view takes;
- * resolves once it has been painted there, or has failed, or the post has none.
+ * Asks for a post's large photo before the view that shows it exists, in the size that view takes:
+ * `decoded` once it can be drawn at once (or has failed, or is slow, or the post has none);
+ * `painted` once it has been painted there, or has failed, or the post has none.
  */
-function preloadLargePhoto(post: ListedPost | undefined): Promise<void> {
+function preloadLargePhoto(post: ListedPost | undefined): { decoded: Promise<unknown>; painted: Promise<void> } {
   const image = requestLargePhoto(post)
-  if (!image) return afterNextPaint()
-  return new Promise<void>((resolve) => {
+  if (!image) return { decoded: Promise.resolve(), painted: afterNextPaint() }
+  const painted = new Promise<void>((resolve) => {
     image.onload = () => void firstPhotoPainted().then(resolve)
     image.onerror = () => void afterNextPaint().then(resolve)
   })
+  const slow = new Promise((resolve) => setTimeout(resolve, LONGEST_PHOTO_WAIT_MS))
+  // A photo that fails shows its placeholder in the card: the card need not wait for it.
+  return { decoded: Promise.race([image.decode().catch(() => {}), slow]), painted }
 }
 
 /** `tab` is the tab this container was created for. */
@@ -32,13 +40,14 @@ export function useHomeContainer(tab: HomeTabKey) {
   /** The Featured list's first card's photo, asked for with its last answer. */
   let featuredPhoto: Promise<void> | null = null
 
-  // Its first card's photo is the largest thing on the first screen: asked for at once, it loads
-  // while the cards are laid out, in the next task.
+  // Its first card's photo is the largest thing on the first screen: asked for at once, the cards
+  // are laid out once it can be drawn with them, in a task of their own.
   const featured = useListAnswer(async (useCache, _shown, get) => {
     const { path, namespace } = SCREENS.Home.firstRequest(store.edition)
     const posts = decodePosts((await get(path, namespace, useCache)).data)
-    featuredPhoto = preloadLargePhoto(posts[0])
-    await new Promise<void>((resolve) => inNextTask(resolve))
+    const photo = preloadLargePhoto(posts[0])
+    featuredPhoto = photo.painted
+    await Promise.all([photo.decoded, new Promise<void>((resolve) => inNextTask(resolve))])
     return posts
   })
 
