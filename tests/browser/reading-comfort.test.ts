@@ -17,7 +17,7 @@ const choice = (page: Page, group: 'Tamanho do texto' | 'Tema', name: string) =>
   page.getByRole('radiogroup', { name: group }).getByRole('radio', { name, exact: true })
 
 const backgroundOf = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).backgroundColor)
-const ground = (page: Page) => backgroundOf(page.locator('.v-application'))
+const ground = (page: Page) => backgroundOf(page.locator('#app .v-application'))
 
 const fontSize = (locator: Locator) => locator.evaluate((node) => parseFloat(getComputedStyle(node).fontSize))
 
