@@ -1,11 +1,12 @@
 // Contrast as the reader sees it: a text colour against the pixels actually drawn behind the text.
 import type { Locator } from '@playwright/test'
 
+// "rgb(r, g, b)" in 0-255; a mixed colour comes as "color(srgb r g b)", in fractions of one.
 const channels = (colour: string) =>
   colour
     .match(/[\d.]+/g)!
     .slice(0, 3)
-    .map(Number)
+    .map((value) => Number(value) * (colour.startsWith('color(') ? 255 : 1))
 
 /**
  * The lowest WCAG contrast of `element`'s text colour on the pixels of its box, drawn with its
