@@ -1,8 +1,8 @@
 // The article's header bar follows the window's scrolling while its screen is shown: the tall
 // bar with the featured image shrinks to a normal bar and fades its image, and either bar hides
 // while the reader scrolls down and comes back when they scroll up.
-import { computed, ref, type Ref } from 'vue'
-import { whileShown } from '../composables/useShown'
+import { computed, type Ref } from 'vue'
+import { useHiddenOnScroll } from '../composables/useHiddenOnScroll'
 import { useWindowSize } from '../composables/useWindowSize'
 
 const TALLEST_BAR = 300
@@ -23,33 +23,7 @@ export function useFullBarHeight(target: Window = window) {
 
 export function usePostBar(full: Readonly<Ref<boolean>>, target: Window = window) {
   const fullHeight = useFullBarHeight(target)
-  const scrollTop = ref(0)
-  const hidden = ref(false)
-  // The first scroll after the screen is shown is the history restoring its position.
-  let restoring = false
-
-  function onScroll(): void {
-    const top = Math.max(0, target.scrollY)
-    if (restoring) {
-      restoring = false
-      scrollTop.value = top
-      return
-    }
-    const tallest = full.value ? fullHeight.value : BAR_HEIGHT
-    if (top < scrollTop.value || top <= tallest) hidden.value = false
-    else if (top > scrollTop.value) hidden.value = true
-    scrollTop.value = top
-  }
-
-  // Covered screens are hidden, not destroyed: only the shown one listens.
-  whileShown(() => {
-    target.addEventListener('scroll', onScroll, { passive: true })
-    hidden.value = false
-    restoring = true
-    // Read with the next frame: read now, it would lay the new screen out within this task.
-    requestAnimationFrame(() => (scrollTop.value = Math.max(0, target.scrollY)))
-    return () => target.removeEventListener('scroll', onScroll)
-  })
+  const { scrollTop, hidden } = useHiddenOnScroll(() => (full.value ? fullHeight.value : BAR_HEIGHT), target)
 
   const height = computed(() => (full.value ? Math.max(BAR_HEIGHT, fullHeight.value - scrollTop.value) : BAR_HEIGHT))
   /** 1 at full height, 0 once shrunk to a normal bar. */
