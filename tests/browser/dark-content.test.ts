@@ -28,7 +28,7 @@ const PROBES: Array<[string, string]> = [
 
 /** The contrast of the darkest or lightest pixel of `probe` against its most frequent one, its ground. */
 async function contrastOf(page: Page, probe: Locator): Promise<number> {
-  const shot = (await probe.screenshot()).toString('base64')
+  const shot = (await probe.screenshot({ animations: 'disabled' })).toString('base64')
   return page.evaluate(async (data) => {
     // Read through an image, which the page's policy lets load data: addresses.
     const image = Object.assign(new Image(), { src: `data:image/png;base64,${data}` })
