@@ -221,3 +221,13 @@ test('the header hides while the list scrolls down and is back when the list is 
   await page.mouse.wheel(0, 500)
   await expect(menu).not.toBeInViewport()
 })
+
+test.describe('on a screen taller than two pages of Latest', () => {
+  test.use({ viewport: { width: 412, height: 4000 } })
+
+  test('the list asks for its next page by itself while its end is still in view', async ({ page }) => {
+    await page.goto('./#/latest')
+    // No scroll: each page that comes leaves the end of the list in view.
+    await expect.poll(() => articleRows(page).count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(24)
+  })
+})
