@@ -13,15 +13,12 @@ import type { ListedPost } from '@/content/post'
 import '@/screens/article/article-bar.css'
 import { fullBarHeightOf } from '@/screens/article/usePostBar'
 import { homeTabs } from '@/screens/home/home-tabs'
+import { BAR_HEIGHT, TABS_HEIGHT } from '@/screens/views/bar-heights'
 
 /** The screens the head script draws. */
 export type DrawnScreen = 'featured' | 'article'
 
 const DRAWING_ID = 'drawn-first-screen'
-
-// The kit's app bar, as it lays out the home's: a 64-pixel bar and the tabs' 48 below.
-const BAR_HEIGHT = 64
-const TABS_HEIGHT = 48
 
 const icon = (path: string, size = 24) =>
   `<i class="v-icon notranslate" style="font-size:${size}px;height:${size}px;width:${size}px"><svg class="v-icon__svg" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"></path></svg></i>`

@@ -3,10 +3,10 @@
 // while the reader scrolls down and comes back when they scroll up.
 import { computed, type Ref } from 'vue'
 import { useHiddenOnScroll } from '../composables/useHiddenOnScroll'
+import { BAR_HEIGHT } from '../views/bar-heights'
 import { useWindowSize } from '../composables/useWindowSize'
 
 const TALLEST_BAR = 300
-export const BAR_HEIGHT = 64
 
 /**
  * The tall bar's height in a window `windowHeight` pixels high: at most 300 pixels and under half the
