@@ -141,7 +141,7 @@ const isKitModule = (id: string, path: string) => id.replace(/\\/g, '/').endsWit
 
 /**
  * The kit's modules (under vuetify/lib/) that its own `importer` brings whatever the app shows and
- * that the app does without, each with its stand-in in src/screens/.
+ * that the app does without, each with its stand-in in src/screens/kit/.
  */
 const KIT_PARTS_LEFT_OUT: ReadonlyArray<{ importer: string; module: string; standIn: string }> = [
   { importer: 'framework.js', module: 'composables/date/date.js', standIn: 'kit-without-dates.ts' },
@@ -175,7 +175,7 @@ function kitWithoutUnusedParts(): Plugin {
       const part = resolved && parts.find(({ module }) => isKitModule(resolved.id, module))
       if (!part) return null
       replaced.add(part.standIn)
-      return fileURLToPath(new URL(`./src/screens/${part.standIn}`, import.meta.url))
+      return fileURLToPath(new URL(`./src/screens/kit/${part.standIn}`, import.meta.url))
     },
     buildEnd(error) {
       if (!building || error) return

@@ -14,10 +14,10 @@ import { ANALYTICS_URL, PUSH_SERVICE_URL } from '@/core/settings'
 import { installNotificationServices, platform, type NotificationServices, type Platform } from '@/platform'
 import { isNativeShell } from '@/platform/native-shell'
 import { createWebPlatform, loadWebNotificationServices } from '@/platform/web'
-import { installPostLinkRouting } from '@/screens/post-links'
-import { openArticleAddress, openNotifiedPost } from '@/screens/opened-addresses'
-import { followReadingChoices } from '@/screens/reading-comfort'
-import { createAppRouter } from '@/screens/router'
+import { installPostLinkRouting } from '@/screens/navigation/post-links'
+import { openArticleAddress, openNotifiedPost } from '@/screens/navigation/opened-addresses'
+import { followReadingChoices } from '@/screens/kit/reading-comfort'
+import { createAppRouter } from '@/screens/navigation/router'
 import Shell from '@/screens/Shell.vue'
 import { onDeviceReady } from '@/start/device-ready'
 import { startApp, startInNextTask } from '@/start/start-up'
@@ -34,7 +34,7 @@ function start(chosen: Platform, loadServices: () => Promise<Partial<Notificatio
     return steps
   })
   // The Back key (Android's only): its code is loaded at its first press, once the first screen has settled.
-  const backKey = loadedAfterFirstScreen(() => import('@/screens/back-key'))
+  const backKey = loadedAfterFirstScreen(() => import('@/screens/navigation/back-key'))
   startApp(chosen, {
     build() {
       const pinia = createPinia()

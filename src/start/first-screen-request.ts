@@ -3,7 +3,7 @@
 // both read it in the table of screens.
 import { apiAddress } from '@/content/api-address'
 import type { Edition } from '@/core/edition'
-import { firstRequestOf, screenOf } from '@/screens/screen-table'
+import { firstRequestOf, screenOf } from '@/screens/navigation/screen-table'
 import type { DrawnScreen } from './first-screen-drawing'
 import { routeOfLocation } from './located-route'
 

@@ -12,7 +12,7 @@ import { isNativeShell } from '@/platform/native-shell'
 import { createWebStorage } from '@/platform/web/storage'
 import { askEarly } from '@/platform/web/early-answer'
 import { decodeListedPost } from '@/content/post-decoding'
-import { requestLargePhoto } from '@/screens/large-photo-request'
+import { requestLargePhoto } from '@/screens/views/large-photo-request'
 import { drawFirstScreen } from './first-screen-drawing'
 import { firstScreenPreload } from './first-screen-request'
 

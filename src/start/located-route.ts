@@ -1,7 +1,7 @@
 // The head script's reading of the route a start opens, before the router has loaded: among the
 // screens of the table that ask for their answer at once, read as the router reads a hash path.
 import { decoded } from '@/core/decoded'
-import { SCREENS, type RouteName, type Screen, type ShownRoute } from '@/screens/screen-table'
+import { SCREENS, type RouteName, type Screen, type ShownRoute } from '@/screens/navigation/screen-table'
 
 // One "/" may lead and one may end it; an empty piece between two (as in "//post//940") is no route's.
 const pieces = (path: string) => path.replace(/^\/|\/$/g, '').split('/')

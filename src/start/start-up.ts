@@ -29,9 +29,9 @@ import { afterFirstScreen, firstScreenHasSettled, inNextTask, whenFirstScreenSet
 import { getUrl } from '@/content/api'
 import { installPlatform, type Platform, type SplashScreen } from '@/platform'
 import { reportFailure } from '@/platform/report-failure'
-import { isBackOrForward } from '@/screens/back-and-forward'
-import { firstRequestOf, isPostRoute, screenOf, type SiteRequest } from '@/screens/screen-table'
-import { createUiKit, loadKitLabels } from '@/screens/vuetify'
+import { isBackOrForward } from '@/screens/navigation/back-and-forward'
+import { firstRequestOf, isPostRoute, screenOf, type SiteRequest } from '@/screens/navigation/screen-table'
+import { createUiKit, loadKitLabels } from '@/screens/kit/vuetify'
 import { removeDrawnFirstScreen } from './first-screen-drawing'
 
 type UiKit = ReturnType<typeof createUiKit>

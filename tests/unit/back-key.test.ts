@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import { usePreferencesStore } from '@/core/preferences'
-import { handleBackKey } from '@/screens/back-key'
+import { handleBackKey } from '@/screens/navigation/back-key'
 import { type FakePlatform, installFakePlatform } from '../fakes/platform'
 
 let platform: FakePlatform

@@ -7,7 +7,7 @@ import { VApp } from 'vuetify/components'
 import { type AppNotificationState, usePreferencesStore } from '@/core/preferences'
 import { defaultNotificationChoices, type NotificationChoices } from '@/core/stored-preferences'
 import ConfigScreen from '@/screens/ConfigScreen.vue'
-import { createUiKit } from '@/screens/vuetify'
+import { createUiKit } from '@/screens/kit/vuetify'
 import { installFakePlatform } from '../fakes/platform'
 
 // The screen writes each change back to the store as a whole record, which the device's tags follow.

@@ -27,7 +27,7 @@ describe('the first screen settled', () => {
       // Each start has the module's one first screen.
       const { firstScreenSettled } = await import('@/core/first-screen')
       const { requestFirstScreen } = await import('@/start/start-up')
-      const { createAppRouter } = await import('@/screens/router')
+      const { createAppRouter } = await import('@/screens/navigation/router')
       const { installFakePlatform } = await import('../fakes/platform')
       installFakePlatform()
       setActivePinia(createPinia())

@@ -10,8 +10,8 @@ vi.hoisted(() => {
     Node.prototype.insertBefore.call(this, node, child)
   }
 })
-const { KeepAliveInDocument } = await import('@/screens/keep-alive-in-document')
-const { COVERED_IN_DOCUMENT } = await import('@/screens/covered-screen-moves')
+const { KeepAliveInDocument } = await import('@/screens/navigation/keep-alive-in-document')
+const { COVERED_IN_DOCUMENT } = await import('@/screens/navigation/covered-screen-moves')
 const { firstScreenHasSettled } = await import('@/core/first-screen')
 
 const KEYS = ['a', 'b', 'c', 'd', 'e', 'f', 'g']

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createDisplay } from '@/screens/kit-display'
+import { createDisplay } from '@/screens/kit/kit-display'
 
 const WIDTH = window.innerWidth
 // happy-dom's own control of the window, which its media queries follow.

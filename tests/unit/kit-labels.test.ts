@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, reactive, watchEffect } from 'vue'
-import { createVuetifyAdapter } from '@/screens/kit-labels'
+import { createVuetifyAdapter } from '@/screens/kit/kit-labels'
 
 const MESSAGES = {
   pt: { close: 'Fechar', input: { clear: 'Limpar {0}' }, carousel: { ariaLabel: { delimiter: 'Diapositivo {0} de {1}' } } },

@@ -8,7 +8,7 @@ import { VApp } from 'vuetify/components'
 import ArticleListening from '@/screens/article/listening/ArticleListening.vue'
 import ListenButton from '@/screens/article/listening/ListenButton.vue'
 import type { ListeningStart } from '@/screens/article/listening/useListening'
-import { createUiKit } from '@/screens/vuetify'
+import { createUiKit } from '@/screens/kit/vuetify'
 import { FakeSpeech, installFakePlatform, voice } from '../fakes/platform'
 
 function phone(platformId: 'Android' | 'iOS', voices = [voice('en-US')]) {

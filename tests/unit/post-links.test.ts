@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPostLinkRouting } from '@/screens/post-links'
+import { installPostLinkRouting } from '@/screens/navigation/post-links'
 import { installFakePlatform, type FakePlatform } from '../fakes/platform'
 
 let fake: FakePlatform

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Edition } from '@/core/edition'
 import { usePreferencesStore } from '@/core/preferences'
 import { homeTabs } from '@/screens/home/home-tabs'
-import { createAppRouter } from '@/screens/router'
-import { SCREENS, type RouteName } from '@/screens/screen-table'
+import { createAppRouter } from '@/screens/navigation/router'
+import { SCREENS, type RouteName } from '@/screens/navigation/screen-table'
 import { installFakePlatform } from '../fakes/platform'
 
 beforeEach(() => {

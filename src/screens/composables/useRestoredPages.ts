@@ -1,6 +1,6 @@
 // A list screen rebuilt for its entry in the history (the oldest covered screens give way deep in a
 // session) shows the pages it showed; what it shows is noted whenever it is covered.
-import { restoreBeforeScrolling, useScreenPlace } from '../covered-screens'
+import { restoreBeforeScrolling, useScreenPlace } from '../navigation/covered-screens'
 import { whileShown } from './useShown'
 
 export function useRestoredPages(shownPages: () => number) {

@@ -1,6 +1,6 @@
 // The home screen's tabs, per edition: the table of screens' home tabs that the edition shows, in its order.
 import type { Edition } from '@/core/edition'
-import { SCREENS, shownOn, type HomeTabKey, type RouteName } from '../screen-table'
+import { SCREENS, shownOn, type HomeTabKey, type RouteName } from '../navigation/screen-table'
 
 export interface HomeTab {
   key: HomeTabKey

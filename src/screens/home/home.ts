@@ -9,8 +9,8 @@ import { useListAnswer } from '@/content/list-view'
 import type { ListedPost } from '@/content/post'
 import { decodePostIds, decodePosts } from '@/content/post-decoding'
 import { latestQuery } from '../lists/list-queries'
-import { requestLargePhoto } from '../large-photo-request'
-import { SCREENS, type HomeTabKey } from '../screen-table'
+import { requestLargePhoto } from '../views/large-photo-request'
+import { SCREENS, type HomeTabKey } from '../navigation/screen-table'
 import { homeTabs } from './home-tabs'
 
 // The first card shows with its photo, as the reader would see it whole; one whose photo is slow

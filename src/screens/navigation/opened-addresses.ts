@@ -7,7 +7,7 @@ import { articleLink } from '@/content/post-address'
 import { clearCache } from '@/content/response-cache'
 import type { PreferencesStore } from '@/core/preferences'
 import type { OpenedPost } from '@/notifications'
-import { articleOfEdition } from './article/post-route'
+import { articleOfEdition } from '../article/post-route'
 import { changeEdition } from './change-edition'
 
 export function openArticleAddress(router: Pick<Router, 'push'>, address: string): void {

@@ -4,7 +4,7 @@
 import type { Router } from 'vue-router'
 import { articleLink } from '@/content/post-address'
 import { platform } from '@/platform'
-import { articleOfEdition } from './article/post-route'
+import { articleOfEdition } from '../article/post-route'
 
 const XLINK = 'http://www.w3.org/1999/xlink'
 

@@ -3,37 +3,37 @@
 import { createRouter, createWebHashHistory, type RouteComponent, type Router, type RouteRecordRaw } from 'vue-router'
 import { afterFirstScreen } from '@/core/first-screen'
 import { usePreferencesStore } from '@/core/preferences'
-import FeaturedTab from './home/FeaturedTab.vue'
-import HomeScreen from './home/HomeScreen.vue'
+import FeaturedTab from '../home/FeaturedTab.vue'
+import HomeScreen from '../home/HomeScreen.vue'
 import { markBackAndForward } from './back-and-forward'
 import { restored } from './covered-screens'
 import { isHomeRoute, SCREENS, shownOn, type RouteName } from './screen-table'
 
 type ScreenView = { component: RouteComponent | (() => Promise<RouteComponent>); props?: Record<string, unknown> }
 
-const PostScreen = () => import('./PostScreen.vue')
-const CategoryScreen = () => import('./CategoryScreen.vue')
+const PostScreen = () => import('../PostScreen.vue')
+const CategoryScreen = () => import('../CategoryScreen.vue')
 
 // The first screen comes with the start-up bundle (a chunk of its own would be one more round trip
 // before the first articles are asked for); every other screen is a chunk loaded when first shown.
 const VIEWS: Record<RouteName, ScreenView> = {
   Home: { component: FeaturedTab },
-  HomeLatest: { component: () => import('./home/LatestTab.vue') },
-  HomePopular: { component: () => import('./home/PopularTab.vue') },
-  ForYou: { component: () => import('./ForYouScreen.vue') },
+  HomeLatest: { component: () => import('../home/LatestTab.vue') },
+  HomePopular: { component: () => import('../home/PopularTab.vue') },
+  ForYou: { component: () => import('../ForYouScreen.vue') },
   Post: { component: PostScreen },
   PostSlug: { component: PostScreen },
   SavedPost: { component: PostScreen },
   MenuCategoryPostList: { component: CategoryScreen, props: { menuCategory: true } },
   CategoryPostList: { component: CategoryScreen, props: { menuCategory: false } },
-  TagPostList: { component: () => import('./TagScreen.vue') },
-  Covid19: { component: () => import('./Covid19Screen.vue') },
-  Config: { component: () => import('./ConfigScreen.vue') },
-  Privacy: { component: () => import('./PrivacyScreen.vue') },
-  Search: { component: () => import('./SearchScreen.vue') },
-  Saved: { component: () => import('./SavedScreen.vue') },
-  History: { component: () => import('./HistoryScreen.vue') },
-  NotFound: { component: () => import('./NotFoundScreen.vue') },
+  TagPostList: { component: () => import('../TagScreen.vue') },
+  Covid19: { component: () => import('../Covid19Screen.vue') },
+  Config: { component: () => import('../ConfigScreen.vue') },
+  Privacy: { component: () => import('../PrivacyScreen.vue') },
+  Search: { component: () => import('../SearchScreen.vue') },
+  Saved: { component: () => import('../SavedScreen.vue') },
+  History: { component: () => import('../HistoryScreen.vue') },
+  NotFound: { component: () => import('../NotFoundScreen.vue') },
 }
 
 const NAMES = Object.keys(SCREENS) as RouteName[]

@@ -5,8 +5,8 @@ import type { Namespace } from '@/content/api-address'
 import { postPath } from '@/content/post-address'
 import { featuredPath, HOT_POSTS_PATH, postsPath } from '@/content/list-addresses'
 import { EDITIONS, type Edition } from '@/core/edition'
-import { postAddress } from './article/post-route'
-import { latestQuery } from './lists/list-queries'
+import { postAddress } from '../article/post-route'
+import { latestQuery } from '../lists/list-queries'
 
 /** A request of the API client: `path` in `namespace` of `edition`'s site. */
 export interface SiteRequest {
