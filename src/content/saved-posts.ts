@@ -12,7 +12,7 @@ import { platform } from '@/platform'
 import { featuredMedia, largePhoto, type ListedPost, type Photos, type Post } from './post'
 import { readPostBody } from './post-body'
 import { decodeListedPost, decodePost } from './post-decoding'
-import { mayKeepPhoto } from './photo-origins'
+import { isSitePhoto } from './photo-origins'
 import { reportFailure } from '@/platform/report-failure'
 
 export interface SavedPost {
@@ -48,8 +48,6 @@ const keyOf = (edition: Edition, id: number) => `${PREFIX}${edition}/${id}`
 /** Photos asked for at once: a gallery of hundreds is not fetched all together. */
 const PHOTOS_AT_ONCE = 4
 
-const WEB_ADDRESS = /^https?:\/\//i
-
 /** The sizes of the header photo the app shows: the article's bar and the list's row. */
 const shownPhotoAddresses = (post: ListedPost) => [largePhoto(post), featuredMedia(post, 'thumb-latest', 'medium')]
 
@@ -59,7 +57,7 @@ function photoAddresses(post: Post): string[] {
   const inBody = [...body.querySelectorAll('img[src]')].map((image) => image.getAttribute('src') ?? '')
   const inGalleries = readPostBody(post.content.rendered, '').galleries.flatMap(({ items }) => items.map(({ src }) => src))
   const addresses = [...shownPhotoAddresses(post), ...inGalleries, ...inBody].filter(
-    (address): address is string => typeof address === 'string' && WEB_ADDRESS.test(address) && mayKeepPhoto(address),
+    (address): address is string => typeof address === 'string' && isSitePhoto(address),
   )
   return [...new Set(addresses)]
 }
