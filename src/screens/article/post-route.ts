@@ -3,7 +3,7 @@
 // link, or a saved article): the post is asked of that site, and the reader's edition stays as it is.
 import type { LocationQuery, RouteParamsGeneric, RouteLocationNamedRaw } from 'vue-router'
 import type { ArticleLink, PostAddress } from '@/content/post-address'
-import { isEdition, type Edition } from '@/core/edition'
+import { isEdition } from '@/core/edition'
 
 interface PostRoute {
   name?: unknown
@@ -32,11 +32,4 @@ export const articleOfEdition = ({ slug, edition }: ArticleLink): RouteLocationN
   name: 'PostSlug',
   params: { slug },
   query: { edition },
-})
-
-/** The article screen of post `id` of `edition`: asked of that edition's site when it is not `current`, the reader's. */
-export const articleById = (edition: Edition, id: number, current: Edition): RouteLocationNamedRaw => ({
-  name: 'Post',
-  params: { id },
-  query: edition === current ? {} : { edition },
 })
