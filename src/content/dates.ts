@@ -35,3 +35,23 @@ export function formatDate(text: string, now: Date = new Date()): string {
   if (today) return time
   return `${date.getDate()} de ${MONTHS[date.getMonth()]} de ${date.getFullYear()} ${time}`
 }
+
+/** When something was done on this device, by its calendar days as of `now`: "hoje", "ontem" or "3 de Janeiro" (with the year when another). */
+export interface DoneAt {
+  day: string
+  /** "09:05". */
+  time: string
+}
+
+export function doneAt(at: number, now: number = Date.now()): DoneAt {
+  const date = new Date(at)
+  const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
+  const today = new Date(now)
+  const yesterday = new Date(now)
+  yesterday.setDate(yesterday.getDate() - 1)
+  const sameDay = (other: Date) => date.toDateString() === other.toDateString()
+  if (sameDay(today)) return { day: 'hoje', time }
+  if (sameDay(yesterday)) return { day: 'ontem', time }
+  const year = date.getFullYear() === today.getFullYear() ? '' : ` de ${date.getFullYear()}`
+  return { day: `${date.getDate()} de ${MONTHS[date.getMonth()]}${year}`, time }
+}
