@@ -243,29 +243,31 @@ interface DrawnStart {
 }
 
 const drawnStarts: DrawnStart[] = [
-  ...(['algarve', 'alentejo'] as const).map((edition, index): DrawnStart => ({
-    start: `the ${edition} home`,
-    edition,
-    theme: index === 0 ? 'light' : 'dark',
-    path: async () => '/',
-    drawn: async (page) => {
-      await expect(page.locator('.post-rows a .text-h5')).toHaveText(/\S/)
-      await expect(page.locator('.post-rows a img')).toHaveJSProperty('complete', true)
-    },
-    shown: async (page) => {
-      await expect(page.getByRole('tab', { name: 'Destaques', selected: true })).toBeVisible()
-      await expect(articleRows(page).first().locator('img')).toHaveJSProperty('complete', true)
-    },
-    // The header and the first card; not the window's right edge, where the app's longer page has its scroll bar.
-    alike: async (page) => {
-      const card = (await page.locator('.post-big').boundingBox())!
-      return { x: 0, y: 0, width: card.width - 2, height: card.y + card.height }
-    },
-  })),
-  {
+  ...(['algarve', 'alentejo'] as const).flatMap((edition) =>
+    (['light', 'dark'] as const).map((theme): DrawnStart => ({
+      start: `the ${edition} home`,
+      edition,
+      theme,
+      path: async () => '/',
+      drawn: async (page) => {
+        await expect(page.locator('.post-rows a .text-h5')).toHaveText(/\S/)
+        await expect(page.locator('.post-rows a img')).toHaveJSProperty('complete', true)
+      },
+      shown: async (page) => {
+        await expect(page.getByRole('tab', { name: 'Destaques', selected: true })).toBeVisible()
+        await expect(articleRows(page).first().locator('img')).toHaveJSProperty('complete', true)
+      },
+      // The header and the first card; not the window's right edge, where the app's longer page has its scroll bar.
+      alike: async (page) => {
+        const card = (await page.locator('.post-big').boundingBox())!
+        return { x: 0, y: 0, width: card.width - 2, height: card.y + card.height }
+      },
+    })),
+  ),
+  ...(['light', 'dark'] as const).map((theme): DrawnStart => ({
     start: 'an article',
     edition: 'algarve',
-    theme: 'light',
+    theme,
     path: async (request) => `/#/post/${(await findPost(request, hasHeaderImage)).id}`,
     drawn: (page) => expect(page.locator('.article-bar img')).toHaveJSProperty('complete', true),
     shown: (page) => expect(page.getByRole('heading', { level: 1 })).toBeVisible(),
@@ -275,7 +277,7 @@ const drawnStarts: DrawnStart[] = [
       const bar = (await page.locator('.article-bar').boundingBox())!
       return { x: 0, y: 0, width: bar.width / 2, height: bar.height - 1 }
     },
-  },
+  })),
 ]
 
 for (const { start, edition, theme, path, drawn: drawnByHead, shown, alike } of drawnStarts) {
@@ -293,7 +295,7 @@ for (const { start, edition, theme, path, drawn: drawnByHead, shown, alike } of 
 
     releaseBundle()
     await page.waitForFunction(() => performance.getEntriesByName('first-screen-settled').length > 0)
-    await expect(page.locator('#drawn-first-screen')).toHaveCount(0)
+    await expect(page.locator('#splash')).toHaveCount(0)
     await shown(page)
     await drawn(page)
     expect(await differingPixels(page, drawnScreen, await page.screenshot({ clip }))).toBe(0)
