@@ -4,6 +4,7 @@
 // A further page that failed is asked for again only when the reader says so.
 // The first page is kept on the device and shown again when the site cannot be reached.
 import { computed, ref, shallowRef } from 'vue'
+import type { Edition } from '@/core/edition'
 import { ApiError, getUrl } from './api'
 import { askAgainWhenBackOnline } from './back-online'
 import { offlineCopyRequests } from './offline-requests'
@@ -48,6 +49,8 @@ export interface PostFeedOptions {
   replaced?: 'answered' | 'settled' | 'asked'
   /** The first page is kept on the device, to be shown when the site cannot be reached. Default true. */
   keep?: boolean
+  /** The edition whose site is asked. Default the reader's, read each time a request is built. */
+  edition?: Edition
 }
 
 const isPastLastPage = (error: unknown) => error instanceof ApiError && error.code === 'rest_post_invalid_page_number'
@@ -58,7 +61,7 @@ function shown(page: number, lastPage: number): FeedState {
 }
 
 export function usePostFeed(options: PostFeedOptions) {
-  const { query, before, replaced = 'answered', keep = true } = options
+  const { query, before, replaced = 'answered', keep = true, edition } = options
 
   const posts = shallowRef<ListedPost[]>([])
   const state = shallowRef<FeedState>({ status: 'idle', page: 0, lastPage: LAST_PAGE })
@@ -87,7 +90,7 @@ export function usePostFeed(options: PostFeedOptions) {
       mine,
       async () => {
         if (before) await before(useCache)
-        return get(postsPath(filter), 'wp', useCache)
+        return get(postsPath(filter), 'wp', useCache, edition)
       },
       (response) => {
         posts.value = decodePosts(response.data)
@@ -126,7 +129,7 @@ export function usePostFeed(options: PostFeedOptions) {
     state.value = { status: 'loading-next', page, lastPage }
     await requests.settle(
       requests.current(),
-      () => getUrl(postsPath(filter, undefined, page)),
+      () => getUrl(postsPath(filter, undefined, page), 'wp', true, edition),
       (response) => {
         posts.value = [...posts.value, ...decodePosts(response.data)]
         pagesShown = page
@@ -166,7 +169,7 @@ export function usePostFeed(options: PostFeedOptions) {
     if (filter === null) return
     await requests.settle(
       requests.current(),
-      () => getUrl(postsPath(filter, 1)),
+      () => getUrl(postsPath(filter, 1), 'wp', true, edition),
       (response) => {
         const newest = decodePosts(response.data)[0]
         const first = posts.value[0]
