@@ -5,6 +5,7 @@ import { Window } from 'happy-dom'
 import { defineComponent, h } from 'vue'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { DrawnPlace, DrawnTemplate } from '@/start/drawn-places'
+import { renderDrawnScreens } from '@/start/drawn-screens'
 
 const parser = new Window()
 beforeAll(() => void Object.assign(globalThis, { DOMParser: parser.DOMParser, Node: parser.Node }))
@@ -13,12 +14,13 @@ afterAll(async () => {
   Reflect.deleteProperty(globalThis, 'Node')
   await parser.happyDOM.close()
 })
-afterEach(() => {
-  vi.doUnmock('@/screens/views/PostBig.vue')
-  vi.resetModules()
-})
+afterEach(() => vi.doUnmock('@/screens/views/PostBig.vue'))
 
-const rendered = async () => (await import('@/start/drawn-screens')).renderDrawnScreens()
+/** The screens rendered anew, with the components as mocked now. */
+const renderedAnew = async () => {
+  vi.resetModules()
+  return (await import('@/start/drawn-screens')).renderDrawnScreens()
+}
 const read = (html: string) => new parser.DOMParser().parseFromString(`<body>${html}`, 'text/html').body
 
 /** A stand-in for the card, made from the card itself: `planted` is what it adds. */
@@ -44,7 +46,7 @@ describe('the drawn first screens', () => {
   ]
 
   it('render each screen with its places marked once, empty, and the photo asking for nothing', async () => {
-    const templates = await rendered()
+    const templates = await renderDrawnScreens()
     expect(Object.keys(templates).sort()).toEqual(PLACES.map(([template]) => template).sort())
     for (const [template, places] of PLACES) {
       const drawing = read(templates[template])
@@ -62,7 +64,7 @@ describe('the drawn first screens', () => {
   })
 
   it("are the Featured home's header, tabs and card as the components render them, in each edition", async () => {
-    const templates = await rendered()
+    const templates = await renderDrawnScreens()
     for (const [edition, tabs] of [
       ['algarve', ['Destaques', 'Últimas', 'Populares']],
       ['alentejo', ['Destaques', 'Últimas']],
@@ -77,7 +79,7 @@ describe('the drawn first screens', () => {
 
   it("follow a change to the card's style: the drawing is the card as it renders", async () => {
     plantInCard((card) => h('div', { class: 'planted-card', style: 'border-top: 3px solid red' }, [card]))
-    const templates = await rendered()
+    const templates = await renderedAnew()
     for (const template of ['featured-algarve', 'featured-alentejo'] as const) {
       const planted = read(templates[template]).querySelector('.planted-card')
       expect(planted?.getAttribute('style'), template).toMatch(/border-top: ?3px solid red/)
@@ -87,6 +89,6 @@ describe('the drawn first screens', () => {
 
   it('stop the build, naming the screen, when a place cannot be found', async () => {
     plantInCard(() => h('a', { class: 'post-big' }, 'a card without its places'))
-    await expect(rendered()).rejects.toThrow(/the drawn screen "featured-algarve" could not be made: .*for its title/)
+    await expect(renderedAnew()).rejects.toThrow(/the drawn screen "featured-algarve" could not be made: .*for its title/)
   })
 })
