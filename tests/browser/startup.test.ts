@@ -23,12 +23,14 @@ test('the splash gives way to the home screen directly, with no empty frame betw
   // On a slow phone the frame between two start-up tasks is one the reader sees.
   const devtools = await page.context().newCDPSession(page)
   await devtools.send('Emulation.setCPUThrottlingRate', { rate: 6 })
-  // Each frame records what covers the page: the splash, the home screen's header, or neither.
+  // Each frame records what covers the page: the splash, the home screen's header (the app's, or
+  // the head script's drawing of it in the splash), or neither.
   await page.addInitScript(() => {
     const frames: string[] = []
     Object.assign(window, { frames_: frames })
     const look = () => {
-      frames.push(document.getElementById('splash') ? 'splash' : document.querySelector('.app-header') ? 'screen' : 'empty')
+      const splash = document.getElementById('splash')
+      frames.push(splash && !splash.hasAttribute('data-drawn') ? 'splash' : document.querySelector('.app-header') ? 'screen' : 'empty')
       if (!frames.includes('screen')) requestAnimationFrame(look)
     }
     requestAnimationFrame(look)
