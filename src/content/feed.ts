@@ -12,6 +12,7 @@ import { postsPath } from './list-addresses'
 import { newestRequest } from './newest-request'
 import type { ListedPost } from './post'
 import { decodePosts } from './post-decoding'
+import { newestPostId } from './newest-post'
 
 const LAST_PAGE = 100
 
@@ -25,8 +26,8 @@ type FeedState =
   /** Every page there is, is shown, or the list has nothing to ask for. */
   | { status: 'ended' }
   | { status: 'failed' }
-  /** The first page kept on this device is shown, since the site could not be reached. */
-  | { status: 'offline' }
+  /** The first page kept on this device is shown, since the site could not be reached; downloaded at `downloadedAt`, if it was. */
+  | { status: 'offline'; downloadedAt: number | null }
 
 export type FeedStatus = FeedState['status']
 
@@ -95,7 +96,9 @@ export function usePostFeed(options: PostFeedOptions) {
       (response) => {
         posts.value = decodePosts(response.data)
         pagesShown = 1
-        state.value = keeping.servedCopy ? { status: 'offline' } : shown(1, Math.min(response.totalPages ?? LAST_PAGE, LAST_PAGE))
+        state.value = keeping.servedCopy
+          ? { status: 'offline', downloadedAt: keeping.downloadedAt }
+          : shown(1, Math.min(response.totalPages ?? LAST_PAGE, LAST_PAGE))
       },
       () => {
         if (replaced !== 'answered') {
@@ -163,17 +166,17 @@ export function usePostFeed(options: PostFeedOptions) {
 
   const error = computed(() => state.value.status === 'failed' || state.value.status === 'next-failed')
 
-  async function checkNews(): Promise<void> {
+  /** Whether the site's newest post is another than the first shown; `useCache` false asks past the one-minute reuse. */
+  async function checkNews(useCache = true): Promise<void> {
     if (state.value.status === 'loading' || state.value.status === 'offline' || error.value) return
     const filter = query()
     if (filter === null) return
     await requests.settle(
       requests.current(),
-      () => getUrl(postsPath(filter, 1), 'wp', true, edition),
-      (response) => {
-        const newest = decodePosts(response.data)[0]
+      () => newestPostId(filter, useCache, edition),
+      (newest) => {
         const first = posts.value[0]
-        hasNewData.value = Boolean(newest && first && newest.id !== first.id)
+        hasNewData.value = Boolean(newest !== null && first && newest !== first.id)
       },
       // A failed check shows nothing.
       () => {},
