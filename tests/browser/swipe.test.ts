@@ -270,3 +270,34 @@ test('with reduced motion nothing slides: the next article simply opens', async 
   await expect(title(page)).toHaveText(rows[1]!.title)
   expect(await articleMoved(page)).toBe(false)
 })
+
+test('from "Lidos recentemente", whose rows keep only their thumbnails, an article opens at once under its tall bar', async ({
+  page,
+  request,
+}) => {
+  await page.goto('./#/latest')
+  const rows = await listedRows(page)
+  const posts = await mainSitePosts(request)
+  const row = rows.find(({ id }) => hasHeaderImage(posts.find((post) => String(post.id) === id)!))!
+  const rowOf = (id: string) => page.locator(`.post-rows a[href="#/post/${id}"]:visible`)
+  await rowOf(row.id).tap()
+  await expect(body(page)).toBeVisible()
+
+  await page.goto('./#/history')
+  let answer = () => {}
+  const answered = new Promise<void>((resolve) => (answer = resolve))
+  await page.route(
+    (url) => url.pathname.endsWith(`/posts/${row.id}`),
+    async (route) => {
+      await answered
+      await route.continue()
+    },
+  )
+  await rowOf(row.id).tap()
+  await expect(title(page)).toHaveText(row.title)
+  const { y } = (await title(page).boundingBox())!
+  expect(y).toBeGreaterThan(300)
+  answer()
+  await expect(body(page)).toBeVisible()
+  expect((await title(page).boundingBox())!.y).toBeGreaterThanOrEqual(y)
+})
