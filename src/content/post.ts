@@ -101,6 +101,13 @@ export function largePhotoSet(post: ListedPost | null | undefined): string {
 export const showFullBar = (post: ListedPost | null | undefined): boolean => largePhoto(post) !== null
 
 /**
+ * True when the post has a featured image in any size: a row that knows only its thumbnail (the
+ * reading history's) still tells that its article's bar is the tall one.
+ */
+export const hasPhoto = (post: ListedPost | null | undefined): boolean =>
+  Object.values(post?.photos ?? {}).some((photo) => photo.url !== null)
+
+/**
  * The text of an HTML fragment: tags dropped, entities decoded, and what is never text (a style
  * sheet, a script) left out with its content. Nothing is loaded or run.
  */
