@@ -10,6 +10,7 @@ import { WEB_BUILD_TARGET } from './scripts/web-targets.mjs'
 import { readBuildSettings, type BuildSettings } from './src/core/build-settings.ts'
 import { contentSecurityPolicy } from './src/core/content-security-policy.ts'
 import { ALGARVE_COLOURS } from './src/core/edition-colours.ts'
+import { BAR_HEIGHT_VARIABLES } from './src/screens/views/bar-heights.ts'
 
 const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%'
 const HEAD_SCRIPT_PLACE = '<!-- head script -->'
@@ -42,6 +43,14 @@ function siteSettingsInPage(headScripts: () => readonly string[]): Plugin {
         tags: [preconnect(true), preconnect(false)],
       }
     },
+  }
+}
+
+/** The bars' heights as the page's CSS variables, which the screens' style sheets read (src/screens/views/bar-heights.ts). */
+function barHeightsInPage(): Plugin {
+  return {
+    name: 'bar-heights-in-page',
+    transformIndexHtml: () => [{ tag: 'style', children: BAR_HEIGHT_VARIABLES, injectTo: 'head' }],
   }
 }
 
@@ -305,6 +314,7 @@ export default defineConfig({
     vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }),
     kitWithoutUnusedParts(),
     siteSettingsInPage(headScript.headScripts),
+    barHeightsInPage(),
     headScript,
     compiledWhileLoading(),
     offlineApp(),
@@ -312,6 +322,11 @@ export default defineConfig({
   // Every component is written with setup(): Vue's options API can stay out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: SOURCE_ALIAS },
+  // `npm run dev` (scripts/dev.mjs): the push service's and the collector's requests go on to the local
+  // newspaper, from the app's own origin as in a build.
+  server: {
+    proxy: process.env.JORNAL_NEWSPAPER ? { '/push/': process.env.JORNAL_NEWSPAPER, '/analytics/': process.env.JORNAL_NEWSPAPER } : {},
+  },
   // Fonts stay files however small: the page's security policy loads fonts from the app's own files only.
   // Chromium and the phones' web views preload modules themselves: no polyfill in the start-up bundle.
   build: {

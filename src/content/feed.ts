@@ -4,6 +4,7 @@
 // A further page that failed is asked for again only when the reader says so.
 // The first page is kept on the device and shown again when the site cannot be reached.
 import { computed, ref, shallowRef } from 'vue'
+import { usePreferencesStore } from '@/core/preferences'
 import { ApiError, getUrl } from './api'
 import { askAgainWhenBackOnline } from './back-online'
 import { offlineCopyRequests } from './offline-requests'
@@ -59,7 +60,8 @@ function shown(page: number, lastPage: number): FeedState {
 
 export function usePostFeed(options: PostFeedOptions) {
   const { query, before, replaced = 'answered', keep = true } = options
-
+  // A list shows the reader's edition, read as each request goes out.
+  const store = usePreferencesStore()
   const posts = shallowRef<ListedPost[]>([])
   const state = shallowRef<FeedState>({ status: 'idle', page: 0, lastPage: LAST_PAGE })
   const hasNewData = ref(false)
@@ -87,7 +89,7 @@ export function usePostFeed(options: PostFeedOptions) {
       mine,
       async () => {
         if (before) await before(useCache)
-        return get(postsPath(filter), 'wp', useCache)
+        return get(postsPath(filter), { edition: store.edition, cache: useCache })
       },
       (response) => {
         posts.value = decodePosts(response.data)
@@ -126,7 +128,7 @@ export function usePostFeed(options: PostFeedOptions) {
     state.value = { status: 'loading-next', page, lastPage }
     await requests.settle(
       requests.current(),
-      () => getUrl(postsPath(filter, undefined, page)),
+      () => getUrl(postsPath(filter, undefined, page), { edition: store.edition }),
       (response) => {
         posts.value = [...posts.value, ...decodePosts(response.data)]
         pagesShown = page
@@ -166,7 +168,7 @@ export function usePostFeed(options: PostFeedOptions) {
     if (filter === null) return
     await requests.settle(
       requests.current(),
-      () => getUrl(postsPath(filter, 1)),
+      () => getUrl(postsPath(filter, 1), { edition: store.edition }),
       (response) => {
         const newest = decodePosts(response.data)[0]
         const first = posts.value[0]

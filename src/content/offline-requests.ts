@@ -1,10 +1,9 @@
 // The requests of a loader that keeps what it showed: each answer is copied onto the device, and when
 // the site cannot be reached (no connection, or no answer in time) the offline copy answers instead.
 // An offline copy serves only such a failure: a fresh answer, or the one-minute cache, always comes first.
-import type { Edition } from '@/core/edition'
-import { usePreferencesStore } from '@/core/preferences'
 import type { ApiResponse } from './response-cache'
-import { ApiError, getApiUrl, getUrl, type Namespace } from './api'
+import { ApiError, getUrl, type RequestOptions } from './api'
+import { apiAddress } from './api-address'
 import { afterFirstScreen } from '@/core/first-screen'
 import type { OfflineCopyKind } from './offline-copies'
 
@@ -15,7 +14,7 @@ const offlineCopies = () => import('./offline-copies')
 /** The site could not be reached: there was no answer at all. */
 export const isUnreachable = (error: unknown): boolean => error instanceof ApiError && error.status === null
 
-export type Request = (path: string, namespace?: Namespace, useCache?: boolean, edition?: Edition) => Promise<ApiResponse>
+export type Request = (path: string, options: RequestOptions) => Promise<ApiResponse>
 
 export interface OfflineCopyRequests {
   /** As `getUrl`, keeping its answers of `kind` and answering from them when the site cannot be reached. */
@@ -28,10 +27,10 @@ export interface OfflineCopyRequests {
 export function offlineCopyRequests(kind: OfflineCopyKind): OfflineCopyRequests {
   let servedCopy = false
   return {
-    async get(path, namespace = 'wp', useCache = true, edition = usePreferencesStore().edition) {
-      const address = getApiUrl(namespace, edition) + path
+    async get(path, options) {
+      const address = apiAddress(options.namespace ?? 'wp', options.edition, path)
       try {
-        const response = await getUrl(path, namespace, useCache, edition)
+        const response = await getUrl(path, options)
         afterFirstScreen()
           .then(offlineCopies)
           .then(

@@ -4,8 +4,9 @@
 //      in a browser): the first screen's answer, which the request of step 1 takes up
 //      (`firstScreenPreload`, in first-screen-request.ts, and platform/web/early-answer.ts); once
 //      it has come, the large photo the screen opens on; and an article's screen code; on the
-//      Featured home, the head script draws the screen from that answer and photo, in the splash's
-//      stead (first-screen-drawing.ts), until the app's own has settled under it (step 5);
+//      Featured home and an article, the head script draws the screen from that answer and photo
+//      (an article's bar once its screen's style sheets have come too), in the splash's stead
+//      (first-screen-drawing.ts), until the app's own has settled under it (step 5);
 //   1. in the task after the bundle's evaluation (long enough by itself): the platform, the store
 //      and the router, then the first screen's chunks and requests;
 //   2. in the next task, once those requests have left: the UI kit and its theme's style sheet, and
@@ -103,7 +104,7 @@ export function requestFirstScreen(router: Router): void {
 /** Asks for `asked`, if anything. A failure is the screen's to show: it shares the same request. */
 function request(asked: SiteRequest | null): void {
   // the screen's own request shares this one and shows its failure
-  if (asked) getUrl(asked.path, asked.namespace, true, asked.edition).catch(() => {})
+  if (asked) getUrl(asked.path, asked).catch(() => {})
 }
 
 /**
