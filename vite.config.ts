@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import { build, type HtmlTagDescriptor, type Plugin, type PluginOption, type Rolldown } from 'vite'
+import { build, type HtmlTagDescriptor, type Plugin, type PluginOption, type ProxyOptions, type Rolldown } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import vuetify from 'vite-plugin-vuetify'
 import { defineConfig } from 'vitest/config'
@@ -305,6 +305,17 @@ function appWorkerAndManifest(): PluginOption {
   })
 }
 
+/**
+ * `npm run dev` (scripts/dev.mjs) serves the app from Vite: the push service's and the analytics collector's
+ * requests go on to the local newspaper at `newspaper` with their host kept, so that it takes them as coming
+ * from the app's own origin, as in a build it serves itself.
+ */
+function newspaperProxy(newspaper: string | undefined): Record<string, ProxyOptions> {
+  if (!newspaper) return {}
+  const toNewspaper: ProxyOptions = { target: newspaper, changeOrigin: false }
+  return { '/push/': toNewspaper, '/analytics/': toNewspaper }
+}
+
 const headScript = headScriptPlugin()
 
 export default defineConfig({
@@ -322,11 +333,7 @@ export default defineConfig({
   // Every component is written with setup(): Vue's options API can stay out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: SOURCE_ALIAS },
-  // `npm run dev` (scripts/dev.mjs): the push service's and the collector's requests go on to the local
-  // newspaper, from the app's own origin as in a build.
-  server: {
-    proxy: process.env.JORNAL_NEWSPAPER ? { '/push/': process.env.JORNAL_NEWSPAPER, '/analytics/': process.env.JORNAL_NEWSPAPER } : {},
-  },
+  server: { proxy: newspaperProxy(process.env.JORNAL_NEWSPAPER) },
   // Fonts stay files however small: the page's security policy loads fonts from the app's own files only.
   // Chromium and the phones' web views preload modules themselves: no polyfill in the start-up bundle.
   build: {
