@@ -4,6 +4,7 @@
 // A further page that failed is asked for again only when the reader says so.
 // The first page is kept on the device and shown again when the site cannot be reached.
 import { computed, ref, shallowRef } from 'vue'
+import type { Edition } from '@/core/edition'
 import { usePreferencesStore } from '@/core/preferences'
 import { ApiError, getUrl } from './api'
 import { askAgainWhenBackOnline } from './back-online'
@@ -49,6 +50,8 @@ export interface PostFeedOptions {
   replaced?: 'answered' | 'settled' | 'asked'
   /** The first page is kept on the device, to be shown when the site cannot be reached. Default true. */
   keep?: boolean
+  /** The edition whose site is asked. Default the reader's, read each time a request is built. */
+  edition?: Edition
 }
 
 const isPastLastPage = (error: unknown) => error instanceof ApiError && error.code === 'rest_post_invalid_page_number'
@@ -60,8 +63,9 @@ function shown(page: number, lastPage: number): FeedState {
 
 export function usePostFeed(options: PostFeedOptions) {
   const { query, before, replaced = 'answered', keep = true } = options
-  // A list shows the reader's edition, read as each request goes out.
+  // The reader's edition unless the list names its own, read as each request goes out.
   const store = usePreferencesStore()
+  const edition = (): Edition => options.edition ?? store.edition
   const posts = shallowRef<ListedPost[]>([])
   const state = shallowRef<FeedState>({ status: 'idle', page: 0, lastPage: LAST_PAGE })
   const hasNewData = ref(false)
@@ -89,7 +93,7 @@ export function usePostFeed(options: PostFeedOptions) {
       mine,
       async () => {
         if (before) await before(useCache)
-        return get(postsPath(filter), { edition: store.edition, cache: useCache })
+        return get(postsPath(filter), { edition: edition(), cache: useCache })
       },
       (response) => {
         posts.value = decodePosts(response.data)
@@ -128,7 +132,7 @@ export function usePostFeed(options: PostFeedOptions) {
     state.value = { status: 'loading-next', page, lastPage }
     await requests.settle(
       requests.current(),
-      () => getUrl(postsPath(filter, undefined, page), { edition: store.edition }),
+      () => getUrl(postsPath(filter, undefined, page), { edition: edition() }),
       (response) => {
         posts.value = [...posts.value, ...decodePosts(response.data)]
         pagesShown = page
@@ -168,7 +172,7 @@ export function usePostFeed(options: PostFeedOptions) {
     if (filter === null) return
     await requests.settle(
       requests.current(),
-      () => getUrl(postsPath(filter, 1), { edition: store.edition }),
+      () => getUrl(postsPath(filter, 1), { edition: edition() }),
       (response) => {
         const newest = decodePosts(response.data)[0]
         const first = posts.value[0]

@@ -95,7 +95,7 @@ export function largePhotoSet(post: ListedPost | null | undefined): string {
 }
 
 /** True when there is a post and it has a header image: the article's bar is then the tall one. */
-export const showFullBar = (post: Post | null | undefined): boolean => largePhoto(post) !== null
+export const showFullBar = (post: ListedPost | null | undefined): boolean => largePhoto(post) !== null
 
 /** The text of an HTML fragment: tags dropped, entities decoded. Nothing is loaded or run. */
 export function stripTags(html: string): string {

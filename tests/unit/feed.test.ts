@@ -4,10 +4,10 @@ import { ApiError, type RequestOptions } from '@/content/api'
 import type { ApiResponse } from '@/content/response-cache'
 import { useAnswer } from '@/content/answer'
 import { usePostFeed, type PostFeed, type PostFeedOptions } from '@/content/feed'
-import type { ListedPost } from '@/content/post'
 import { usePullToRefresh } from '@/screens/composables/usePullToRefresh'
 import { installFakePlatform } from '../fakes/platform'
 import { inScope } from './effect-scope'
+import { listedPost } from './listed-post'
 import { LISTED } from './request-queries'
 
 // Every request waits until the test answers it, so that overlaps can be arranged.
@@ -38,13 +38,7 @@ vi.mock('@/content/api', async (original) => ({
 }))
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
-const post = (id: number): ListedPost => ({
-  id,
-  date: '2026-12-22T09:05:00',
-  title: { rendered: `Artigo ${id}` },
-  excerpt: { rendered: '' },
-  photos: {},
-})
+const post = listedPost
 const page = (...ids: number[]) => ids.map(post)
 const last = () => requests.at(-1)!
 

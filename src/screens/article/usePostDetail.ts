@@ -7,7 +7,7 @@ import { bodyAdMarkup } from '@/ads/body-slot'
 import { ApiError } from '@/content/api'
 import { useAnswer } from '@/content/answer'
 import { postPath, type PostAddress } from '@/content/post-address'
-import { showFullBar as hasFullBar, type Post } from '@/content/post'
+import type { Post } from '@/content/post'
 import { usePreferencesStore } from '@/core/preferences'
 import { articleRecord, decodePost } from '@/content/post-decoding'
 import { readPostBody, type Gallery } from '@/content/post-body'
@@ -48,7 +48,6 @@ export function usePostDetail(address: PostAddress) {
 
   const tags = computed(() => getTerms(post.value, 'post_tag'))
   const mainCategories = computed(() => topSections(post.value))
-  const showFullBar = computed(() => hasFullBar(post.value))
   const caption = computed(() => post.value?.caption ?? null)
   // The body's slots, as every slot, keep the edition the screen was made in.
   const adEdition = store.edition
@@ -85,7 +84,6 @@ export function usePostDetail(address: PostAddress) {
     galleries,
     tags,
     mainCategories,
-    showFullBar,
     caption,
     postBody,
     fetchData,
