@@ -13,6 +13,7 @@ import { postsPath } from './list-addresses'
 import { newestRequest } from './newest-request'
 import type { ListedPost } from './post'
 import { decodePosts } from './post-decoding'
+import { newestPostId } from './newest-post'
 
 const LAST_PAGE = 100
 
@@ -166,17 +167,17 @@ export function usePostFeed(options: PostFeedOptions) {
 
   const error = computed(() => state.value.status === 'failed' || state.value.status === 'next-failed')
 
-  async function checkNews(): Promise<void> {
+  /** Whether the site's newest post is another than the first shown; `useCache` false asks past the one-minute reuse. */
+  async function checkNews(useCache = true): Promise<void> {
     if (state.value.status === 'loading' || state.value.status === 'offline' || error.value) return
     const filter = query()
     if (filter === null) return
     await requests.settle(
       requests.current(),
-      () => getUrl(postsPath(filter, 1), { edition: edition() }),
-      (response) => {
-        const newest = decodePosts(response.data)[0]
+      () => newestPostId(filter, { edition: edition(), cache: useCache }),
+      (newest) => {
         const first = posts.value[0]
-        hasNewData.value = Boolean(newest && first && newest.id !== first.id)
+        hasNewData.value = Boolean(newest !== null && first && newest !== first.id)
       },
       // A failed check shows nothing.
       () => {},

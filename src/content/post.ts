@@ -38,6 +38,8 @@ export interface ListedPost {
 
 /** A post as its article shows it. */
 export interface Post extends ListedPost {
+  /** When the site last changed it, in the site's time as `date` is; `date` when the site does not say. */
+  modified: string
   link: string
   content: Rendered
   /** The byline's name, as text; empty when the site gives none. */

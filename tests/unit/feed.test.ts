@@ -263,13 +263,15 @@ describe('checkNews', () => {
     ['a different first article', [1, 2], [7], true],
     ['an empty list', [], [7], false],
     ['an empty answer', [1, 2], [], false],
+    ['an entry without an id', [1, 2], [{ title: 'x' }], false],
   ])('with %s', async (_, shown, newest, expected) => {
     const list = feed()
     void list.fetchData()
     await last().answer(page(...shown))
     void list.checkNews()
-    expect(last().path).toBe(`posts?${LISTED}&categories=12&per_page=1`)
-    await last().answer(page(...newest))
+    // Only the id, at one address for every reader of the list.
+    expect(last().path).toBe('posts?_fields=id&categories=12&per_page=1')
+    await last().answer(newest.map((entry) => (typeof entry === 'number' ? { id: entry } : entry)))
     expect(list.hasNewData.value).toBe(expected)
   })
 

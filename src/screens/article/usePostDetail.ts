@@ -32,10 +32,10 @@ export function usePostDetail(address: PostAddress) {
   const bySlug = 'slug' in address
   // The site's record of the post shown, as it is saved.
   let shownRecord: unknown = null
-  const detail = useAnswer<Post | null>(null, 'article', async (_useCache, _shown, get) => {
+  const detail = useAnswer<Post | null>(null, 'article', async (useCache, _shown, get) => {
     // A slug or id that could not name one post is an error without a request.
     if (path === null) throw new Error('the address names no single post')
-    const { data } = await get(path, { edition })
+    const { data } = await get(path, { edition, cache: useCache })
     if (bySlug && Array.isArray(data) && data.length === 0) throw new NoPostOfSlug(`no post of the slug in ${path}`)
     const record = articleRecord(data, bySlug)
     const post = decodePost(record)
@@ -66,6 +66,9 @@ export function usePostDetail(address: PostAddress) {
     if ((await detail.load()) && post.value) trackPageView(post.value.link)
   }
 
+  /** Asks the site again past the one-minute reuse, showing the article as it is until the answer comes; gives whether it came. */
+  const refresh = (): Promise<boolean> => detail.load(false, true)
+
   return {
     post,
     state: detail.state,
@@ -87,6 +90,7 @@ export function usePostDetail(address: PostAddress) {
     caption,
     postBody,
     fetchData,
+    refresh,
   }
 }
 

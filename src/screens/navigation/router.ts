@@ -34,6 +34,7 @@ const VIEWS: Record<RouteName, ScreenView> = {
   Search: { component: () => import('../SearchScreen.vue') },
   Saved: { component: () => import('../SavedScreen.vue') },
   History: { component: () => import('../HistoryScreen.vue') },
+  Notifications: { component: () => import('../NotificationsScreen.vue') },
   NotFound: { component: () => import('../NotFoundScreen.vue') },
 }
 
