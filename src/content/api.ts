@@ -4,6 +4,7 @@ import { dropExpired, getCache, cacheResponse, type ApiResponse } from './respon
 import { SITE_REQUEST_TIME_LIMIT_MS } from '@/core/settings'
 import { platform, type HttpAnswer } from '@/platform'
 import { apiAddress, type Namespace } from './api-address'
+import { readerRequest } from './reader-requests'
 
 export type { Namespace }
 
@@ -65,6 +66,9 @@ async function request(address: string): Promise<ApiResponse> {
   return { data: body, totalPages: parseTotalPages(answer.headers['x-wp-totalpages'] ?? null) }
 }
 
+/** The answer to `address`, asked at once, past the cache and beside the reader's requests: the app's own work (a download). */
+export const fetchAnswer = (address: string): Promise<ApiResponse> => request(address)
+
 // Requests on their way, by address: a caller that may use the cache waits for the same answer
 // instead of asking again.
 const underWay = new Map<string, Promise<ApiResponse>>()
@@ -90,7 +94,7 @@ export async function getUrl(path: string, { edition, namespace = 'wp', cache = 
     const reused = getCache().get(address)?.response ?? underWay.get(address)
     if (reused) return reused
   }
-  const answer = request(address).then((response) => {
+  const answer = readerRequest(request(address)).then((response) => {
     cacheResponse(address, response, Date.now())
     return response
   })

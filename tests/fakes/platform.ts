@@ -168,6 +168,8 @@ export function installFakePlatform(
     records: new MemoryDeviceRecords(),
     photos: null,
     http: fakeHttp(),
+    network: { connection: async () => 'unknown' as const },
+    background: null,
     splashScreen: { hide: vi.fn() },
     statusBar: { setBackgroundColor: vi.fn() },
     browser: { open: vi.fn() },
