@@ -1,6 +1,6 @@
 // The heights of the screens' bars, in pixels: the UI kit's app bar at its default density, and the
-// home tabs under it. The bars' hiding on scroll and the page head's drawing of the first screen read
-// them here; the screens' style sheets read them as the page's CSS variables below.
+// home tabs under it. The bars' hiding on scroll reads them here; the screens' style sheets read them
+// as the page's CSS variables below.
 export const BAR_HEIGHT = 64
 export const TABS_HEIGHT = 48
 
