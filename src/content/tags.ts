@@ -25,7 +25,7 @@ export async function tagsOnSite(edition: Edition, ids: readonly number[]): Prom
   const asked: number[][] = []
   for (let at = 0; at < ids.length; at += TAGS_PER_REQUEST) asked.push(ids.slice(at, at + TAGS_PER_REQUEST))
   const answers = await Promise.all(
-    asked.map((some) => getUrl(`tags?include=${some.join(',')}&per_page=${some.length}&_fields=id,name,slug`, 'wp', true, edition)),
+    asked.map((some) => getUrl(`tags?include=${some.join(',')}&per_page=${some.length}&_fields=id,name,slug`, { edition })),
   )
   return new Set(answers.flatMap(({ data }) => decodeTags(data).map(({ id }) => id)))
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RequestOptions } from '@/content/api'
 import type { ApiResponse } from '@/content/response-cache'
 import { tagsOnSite } from '@/content/tags'
 
@@ -6,7 +7,7 @@ const asked: string[] = []
 // The site has every tag but those of ids ending in 7.
 vi.mock('@/content/api', async (original) => ({
   ...(await original<typeof import('@/content/api')>()),
-  getUrl: async (path: string, _namespace: string, _useCache: boolean, edition: string): Promise<ApiResponse> => {
+  getUrl: async (path: string, { edition }: RequestOptions): Promise<ApiResponse> => {
     asked.push(`${edition}:${path}`)
     const ids = new URLSearchParams(path.slice(path.indexOf('?'))).get('include')!.split(',').map(Number)
     return { data: ids.filter((id) => id % 10 !== 7).map((id) => ({ id, name: `Tema ${id}`, slug: `tema-${id}` })), totalPages: null }
