@@ -81,13 +81,12 @@ export function usePostFeed(options: PostFeedOptions) {
       return
     }
     if (!quietly) state.value = { status: 'loading' }
-    const keeping = offlineCopyRequests('list')
-    const get = keep ? keeping.get : getUrl
+    const keeping = offlineCopyRequests('list', requests.signal())
     await requests.settle(
       mine,
-      async () => {
+      async (signal) => {
         if (before) await before(useCache)
-        return get(postsPath(filter), 'wp', useCache)
+        return keep ? keeping.get(postsPath(filter), 'wp', useCache) : getUrl(postsPath(filter), 'wp', useCache, undefined, signal)
       },
       (response) => {
         posts.value = decodePosts(response.data)
@@ -126,7 +125,7 @@ export function usePostFeed(options: PostFeedOptions) {
     state.value = { status: 'loading-next', page, lastPage }
     await requests.settle(
       requests.current(),
-      () => getUrl(postsPath(filter, undefined, page)),
+      (signal) => getUrl(postsPath(filter, undefined, page), 'wp', true, undefined, signal),
       (response) => {
         posts.value = [...posts.value, ...decodePosts(response.data)]
         pagesShown = page
@@ -166,7 +165,7 @@ export function usePostFeed(options: PostFeedOptions) {
     if (filter === null) return
     await requests.settle(
       requests.current(),
-      () => getUrl(postsPath(filter, 1)),
+      (signal) => getUrl(postsPath(filter, 1), 'wp', true, undefined, signal),
       (response) => {
         const newest = decodePosts(response.data)[0]
         const first = posts.value[0]

@@ -24,14 +24,14 @@ export interface OfflineCopyRequests {
   readonly servedCopy: boolean
 }
 
-/** The requests of one load. */
-export function offlineCopyRequests(kind: OfflineCopyKind): OfflineCopyRequests {
+/** The requests of one load, given up when `signal` aborts. */
+export function offlineCopyRequests(kind: OfflineCopyKind, signal?: AbortSignal): OfflineCopyRequests {
   let servedCopy = false
   return {
     async get(path, namespace = 'wp', useCache = true, edition = usePreferencesStore().edition) {
       const address = getApiUrl(namespace, edition) + path
       try {
-        const response = await getUrl(path, namespace, useCache, edition)
+        const response = await getUrl(path, namespace, useCache, edition, signal)
         afterFirstScreen()
           .then(offlineCopies)
           .then(

@@ -79,17 +79,20 @@ export interface RelatedQuery {
   /** The article's first section of those the app shows; none when it is in none. */
   sectionId: number | null
   isRead: (id: number) => boolean
+  /** Aborts once the rows are no longer wanted (the article closed). */
+  signal?: AbortSignal
 }
 
-async function askRelated({ post, edition, sectionId, isRead }: RelatedQuery): Promise<ListedPost[]> {
-  const tagged = post.tags.length ? decodeCandidates((await getUrl(taggedCandidatesPath(post), 'wp', true, edition)).data) : []
+async function askRelated({ post, edition, sectionId, isRead, signal }: RelatedQuery): Promise<ListedPost[]> {
+  const get = (path: string) => getUrl(path, 'wp', true, edition, signal)
+  const tagged = post.tags.length ? decodeCandidates((await get(taggedCandidatesPath(post))).data) : []
   const fill =
     sectionId !== null && needsSection(post, tagged, isRead)
-      ? decodeCandidates((await getUrl(sectionCandidatesPath(sectionId, [post.id]), 'wp', true, edition)).data).map(({ id }) => id)
+      ? decodeCandidates((await get(sectionCandidatesPath(sectionId, [post.id]))).data).map(({ id }) => id)
       : []
   const ids = rankRelated(post, tagged, fill, isRead)
   if (!ids.length) return []
-  const rows = await getUrl(postsByIdsPath(ids), 'wp', true, edition)
+  const rows = await get(postsByIdsPath(ids))
   void offlineCopies().then(
     ({ writeCopy }) => writeCopy('related', offlineCopyAddress(edition, post.id), rows),
     () => {},

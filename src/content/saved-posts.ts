@@ -13,6 +13,7 @@ import { featuredMedia, largePhoto, type ListedPost, type Photos, type Post } fr
 import { readPostBody } from './post-body'
 import { decodeListedPost, decodePost } from './post-decoding'
 import { mayKeepPhoto } from './photo-origins'
+import { timeLimit } from '@/platform/abortable'
 import { reportFailure } from '@/platform/report-failure'
 
 export interface SavedPost {
@@ -47,6 +48,8 @@ const keyOf = (edition: Edition, id: number) => `${PREFIX}${edition}/${id}`
 
 /** Photos asked for at once: a gallery of hundreds is not fetched all together. */
 const PHOTOS_AT_ONCE = 4
+/** How long one photo may take to come: a photo that stalls is left out, and the save goes on. */
+const PHOTO_TIME_LIMIT_MS = 15_000
 
 const WEB_ADDRESS = /^https?:\/\//i
 
@@ -79,7 +82,10 @@ async function fewAtATime<T, R>(items: readonly T[], task: (item: T, index: numb
 // a renewal, never removes the photos the article shows.
 let saves = 0
 
-/** The photos of `post` kept on the device, and how many could not be (a site that fails, full device records). */
+/**
+ * The photos of `post` kept on the device, and how many could not be (a site that fails or does not
+ * answer in time, full device records).
+ */
 async function keepPhotos(key: string, post: Post): Promise<{ photos: SavedPhoto[]; missing: number }> {
   const { photos } = platform
   const addresses = photoAddresses(post)
@@ -87,12 +93,15 @@ async function keepPhotos(key: string, post: Post): Promise<{ photos: SavedPhoto
   const save = `${key}/${Date.now().toString(36)}-${(saves += 1)}`
   const kept = await fewAtATime(addresses, async (address, index) => {
     const photoKey = `${save}/${index}`
+    const limit = timeLimit(PHOTO_TIME_LIMIT_MS)
     try {
-      return [{ address, key: photoKey, shown: await photos.keep(photoKey, address) }]
+      return [{ address, key: photoKey, shown: await photos.keep(photoKey, address, limit.signal) }]
     } catch (error) {
       // the article is saved without this photo, and the notice says some are missing
       reportFailure('Photo not saved', error)
       return []
+    } finally {
+      limit.release()
     }
   })
   const found = kept.flat()
@@ -256,31 +265,47 @@ function changeRows(change: (rows: SavedListRow[]) => SavedListRow[]): Promise<v
 
 const isOther = (edition: Edition, id: number) => (row: SavedListRow) => row.edition !== edition || decodeListedPost(row.post)?.id !== id
 
+/** Writes the saved record of `post` with `photos`, and its row. */
+async function writeSaved(key: string, edition: Edition, post: Post, saved: SavedRecord): Promise<void> {
+  await platform.records.write(key, JSON.stringify(saved))
+  await changeRows((rows) => [...rows.filter(isOther(edition, post.id)), rowOf(edition, post, saved.savedAt, saved.photos)])
+}
+
 /**
  * Saves `record`, an article of `edition` as its site answered it, as saved at `savedAt` (now,
- * unless it is a saved article renewed). Rejects when the record is no post or the device records
- * refuse it; gives way, saving nothing, when a newer save or a removal of the article was asked for meanwhile.
+ * unless it is a saved article renewed): the article at once, with the photos an earlier save
+ * kept, then with its photos once each has come or its time limit has passed. Rejects when the
+ * record is no post or the device records refuse the article; gives way, saving nothing more,
+ * when a newer save or a removal of the article was asked for meanwhile.
  */
 export async function savePost(edition: Edition, record: unknown, savedAt = Date.now()): Promise<SaveResult> {
   const post = decodePost(record)
   if (!post) throw new Error('the article is no post')
   const key = keyOf(edition, post.id)
   const intent = newIntent(key)
+  const isNewest = () => intents.get(key) === intent
+  const earlierPhotos = await oneAfterTheOther(key, async () => {
+    if (!isNewest()) return null
+    const earlier = (await readRecord(key))?.photos ?? []
+    await writeSaved(key, edition, post, { savedAt, record, photos: earlier })
+    return earlier
+  })
+  if (!earlierPhotos) return { photosMissing: 0 }
   const { photos, missing } = await keepPhotos(key, post)
   return oneAfterTheOther(key, async () => {
-    if (intents.get(key) !== intent) {
+    if (!isNewest()) {
       await removePhotos(photos)
       return { photosMissing: 0 }
     }
-    const before = await readRecord(key)
     try {
-      await platform.records.write(key, JSON.stringify({ savedAt, record, photos }))
-      await changeRows((rows) => [...rows.filter(isOther(edition, post.id)), rowOf(edition, post, savedAt, photos)])
+      await writeSaved(key, edition, post, { savedAt, record, photos })
     } catch (error) {
+      // The article stays saved with the photos it had.
+      reportFailure('Saved photos not recorded', error)
       await removePhotos(photos)
-      throw error
+      return { photosMissing: photos.length + missing }
     }
-    await removePhotos(before?.photos ?? [])
+    await removePhotos(earlierPhotos)
     return { photosMissing: missing }
   })
 }

@@ -39,8 +39,11 @@ export interface DeviceRecords {
 
 /** The photos of saved articles, kept on the device with them. */
 export interface DevicePhotos {
-  /** Downloads the photo at `address` and keeps it under `key`; gives the address it is shown from. */
-  keep(key: string, address: string): Promise<string>
+  /**
+   * Downloads the photo at `address` and keeps it under `key`; gives the address it is shown from.
+   * Rejects, keeping nothing, when `signal` aborts first.
+   */
+  keep(key: string, address: string, signal?: AbortSignal): Promise<string>
   remove(key: string): Promise<void>
 }
 
@@ -52,8 +55,8 @@ export interface HttpAnswer {
 }
 
 export interface HttpClient {
-  /** A GET of an address; rejects only when no answer arrives. */
-  get(url: string): Promise<HttpAnswer>
+  /** A GET of an address; rejects only when no answer arrives, or `signal` aborts it first. */
+  get(url: string, signal?: AbortSignal): Promise<HttpAnswer>
 }
 
 export interface SplashScreen {

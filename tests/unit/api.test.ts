@@ -29,6 +29,12 @@ afterEach(() => {
 
 const requested = () => fetchMock.mock.calls.map(([address]) => String(address))
 
+/** A fetch that never answers, and fails as the browser's does once its signal aborts. */
+const stalledFetch = (_address: unknown, init?: RequestInit) =>
+  new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)))
+
+const fetchSignal = (call: number) => fetchMock.mock.calls[call]![1]!.signal!
+
 describe('addresses', () => {
   it('asks the current edition, and any other site value means the main one', () => {
     const store = usePreferencesStore()
@@ -66,6 +72,10 @@ describe('addresses', () => {
     ['\uD800', '%EF%BF%BD'],
   ])('encodes the search text %j as %s', (text, encoded) => {
     expect(encodeSearchText(text)).toBe(encoded)
+  })
+
+  it('sends the first 200 characters of a longer search text, so that the address stays within what a site takes', () => {
+    expect(encodeSearchText(` ${'ã'.repeat(3000)}`)).toBe('%C3%A3'.repeat(200))
   })
 })
 
@@ -127,8 +137,8 @@ describe('the one-minute cache', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 
-  it('fails a request that stalls past the time limit, and a later caller asks again', async () => {
-    fetchMock.mockImplementationOnce(() => new Promise(() => {}))
+  it('fails a request that stalls past the time limit, giving up its fetch, and a later caller asks again', async () => {
+    fetchMock.mockImplementationOnce(stalledFetch)
     const stalled = getUrl('tags/3').catch((error: unknown) => error)
     await vi.advanceTimersByTimeAsync(SITE_REQUEST_TIME_LIMIT_MS - 1)
     const reused = getUrl('tags/3').catch((error: unknown) => error)
@@ -140,6 +150,32 @@ describe('the one-minute cache', () => {
     ])
     expect((await getUrl('tags/3')).data).toEqual([{ id: 1 }])
     expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(fetchSignal(0).aborted).toBe(true)
+  })
+
+  it('gives up a shared request once every caller that waits for it with a signal has left, a caller without one keeping it', async () => {
+    fetchMock.mockImplementation(stalledFetch)
+    const callers = [new AbortController(), new AbortController()]
+    const shared = callers.map(({ signal }) => getUrl('tags/3', 'wp', true, undefined, signal).catch((error: unknown) => error))
+    callers[0]!.abort()
+    await Promise.resolve()
+    const onlyOneLeft = fetchSignal(0).aborted
+    callers[1]!.abort()
+    const given = await Promise.all(shared)
+    const kept = new AbortController()
+    const keeping = getUrl('tags/4', 'wp', true, undefined, kept.signal).catch((error: unknown) => error)
+    void getUrl('tags/4').catch(() => {})
+    kept.abort()
+    await keeping
+    expect([onlyOneLeft, fetchSignal(0).aborted, fetchSignal(1).aborted]).toEqual([false, true, false])
+    // Left by its callers, it is no failure of the site's, and the next caller asks anew.
+    expect(given.map((failure) => failure instanceof ApiError)).toEqual([false, false])
+    fetchMock.mockImplementation(async () => answer('[]'))
+    await getUrl('tags/3')
+    expect(fetchMock).toHaveBeenCalledTimes(3)
+    // The one left waiting ends with its time limit.
+    await vi.advanceTimersByTimeAsync(SITE_REQUEST_TIME_LIMIT_MS)
+    expect(fetchSignal(1).aborted).toBe(true)
   })
 
   it('is emptied by clearCache, which gives a new map', async () => {

@@ -26,7 +26,7 @@ export function useTopicSuggestions(text: () => string | null) {
     }
     void requests.settle(
       mine,
-      async () => decodeTags((await getUrl(suggestionsPath(trimmed))).data),
+      async (signal) => decodeTags((await getUrl(suggestionsPath(trimmed), 'wp', true, undefined, signal)).data),
       (found) => (topics.value = found.slice(0, SUGGESTED)),
       // The suggestions are an aid beside the results, which show a failure of their own.
       () => (topics.value = []),
