@@ -35,3 +35,38 @@ export function formatDate(text: string, now: Date = new Date()): string {
   if (today) return time
   return `${date.getDate()} de ${MONTHS[date.getMonth()]} de ${date.getFullYear()} ${time}`
 }
+
+/** A change this soon after publication is part of publishing it, not an update. */
+const UPDATE_AFTER_MS = 10 * 60_000
+
+// The sites' dates are in the newspaper's own time, Lisbon's, whatever the device's zone.
+const lisbonDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Lisbon', year: 'numeric', month: '2-digit', day: '2-digit' })
+
+/**
+ * "Actualizado às 10:30" for an article changed today in Lisbon, else "Actualizado a 22 de Março, 10:30";
+ * none when it was not changed more than ten minutes after it was published, or a date is unreadable.
+ */
+export function updatedLine(date: string, modified: string, now: Date = new Date()): string | null {
+  const published = parseLocalDateTime(date)
+  const changed = parseLocalDateTime(modified)
+  if (!published || !changed || changed.getTime() - published.getTime() <= UPDATE_AFTER_MS) return null
+  const time = `${twoDigits(changed.getHours())}:${twoDigits(changed.getMinutes())}`
+  if (modified.slice(0, 10) === lisbonDay.format(now)) return `Actualizado às ${time}`
+  return `Actualizado a ${changed.getDate()} de ${MONTHS[changed.getMonth()]}, ${time}`
+}
+
+const startOfDay = (time: Date, daysBefore = 0) => new Date(time.getFullYear(), time.getMonth(), time.getDate() - daysBefore).getTime()
+
+/**
+ * When something reached the device, by its calendar: "há 5 min" within the hour, then "hoje às 09:05",
+ * "ontem às 09:05", and "22 de Março às 09:05" before that.
+ */
+export function whenReceived(at: number, now: Date = new Date()): string {
+  const minutes = Math.floor((now.getTime() - at) / 60_000)
+  if (minutes < 60) return `há ${Math.max(1, minutes)} min`
+  const date = new Date(at)
+  const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
+  if (at >= startOfDay(now)) return `hoje às ${time}`
+  if (at >= startOfDay(now, 1)) return `ontem às ${time}`
+  return `${date.getDate()} de ${MONTHS[date.getMonth()]} às ${time}`
+}

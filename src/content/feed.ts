@@ -4,6 +4,7 @@
 // A further page that failed is asked for again only when the reader says so.
 // The first page is kept on the device and shown again when the site cannot be reached.
 import { computed, ref, shallowRef } from 'vue'
+import type { Edition } from '@/core/edition'
 import { ApiError, getUrl } from './api'
 import { askAgainWhenBackOnline } from './back-online'
 import { offlineCopyRequests } from './offline-requests'
@@ -11,6 +12,7 @@ import { postsPath } from './list-addresses'
 import { newestRequest } from './newest-request'
 import type { ListedPost } from './post'
 import { decodePosts } from './post-decoding'
+import { newestPostId } from './newest-post'
 
 const LAST_PAGE = 100
 
@@ -48,6 +50,8 @@ export interface PostFeedOptions {
   replaced?: 'answered' | 'settled' | 'asked'
   /** The first page is kept on the device, to be shown when the site cannot be reached. Default true. */
   keep?: boolean
+  /** The edition whose site is asked. Default the reader's, read each time a request is built. */
+  edition?: Edition
 }
 
 const isPastLastPage = (error: unknown) => error instanceof ApiError && error.code === 'rest_post_invalid_page_number'
@@ -58,7 +62,7 @@ function shown(page: number, lastPage: number): FeedState {
 }
 
 export function usePostFeed(options: PostFeedOptions) {
-  const { query, before, replaced = 'answered', keep = true } = options
+  const { query, before, replaced = 'answered', keep = true, edition } = options
 
   const posts = shallowRef<ListedPost[]>([])
   const state = shallowRef<FeedState>({ status: 'idle', page: 0, lastPage: LAST_PAGE })
@@ -86,7 +90,7 @@ export function usePostFeed(options: PostFeedOptions) {
       mine,
       async (signal) => {
         if (before) await before(useCache)
-        return keep ? keeping.get(postsPath(filter), 'wp', useCache) : getUrl(postsPath(filter), 'wp', useCache, undefined, signal)
+        return keep ? keeping.get(postsPath(filter), 'wp', useCache, edition) : getUrl(postsPath(filter), 'wp', useCache, edition, signal)
       },
       (response) => {
         posts.value = decodePosts(response.data)
@@ -125,7 +129,7 @@ export function usePostFeed(options: PostFeedOptions) {
     state.value = { status: 'loading-next', page, lastPage }
     await requests.settle(
       requests.current(),
-      (signal) => getUrl(postsPath(filter, undefined, page), 'wp', true, undefined, signal),
+      (signal) => getUrl(postsPath(filter, undefined, page), 'wp', true, edition, signal),
       (response) => {
         posts.value = [...posts.value, ...decodePosts(response.data)]
         pagesShown = page
@@ -159,17 +163,17 @@ export function usePostFeed(options: PostFeedOptions) {
 
   const error = computed(() => state.value.status === 'failed' || state.value.status === 'next-failed')
 
-  async function checkNews(): Promise<void> {
+  /** Whether the site's newest post is another than the first shown; `useCache` false asks past the one-minute reuse. */
+  async function checkNews(useCache = true): Promise<void> {
     if (state.value.status === 'loading' || state.value.status === 'offline' || error.value) return
     const filter = query()
     if (filter === null) return
     await requests.settle(
       requests.current(),
-      (signal) => getUrl(postsPath(filter, 1), 'wp', true, undefined, signal),
-      (response) => {
-        const newest = decodePosts(response.data)[0]
+      (signal) => newestPostId(filter, useCache, edition, signal),
+      (newest) => {
         const first = posts.value[0]
-        hasNewData.value = Boolean(newest && first && newest.id !== first.id)
+        hasNewData.value = Boolean(newest !== null && first && newest !== first.id)
       },
       // A failed check shows nothing.
       () => {},

@@ -41,7 +41,7 @@ export function articleLink(href: string, pattern: RegExp = ARTICLE_ADDRESS): Ar
 // Only what an article reads of its post (its decoding, in post-decoding.ts): its photo and its terms,
 // with only their links, through which WordPress embeds them.
 const ARTICLE =
-  '_embed=wp:featuredmedia,wp:term&_fields=id,date,link,title,excerpt,content,kiv,_links.wp:featuredmedia,_links.wp:term,_embedded'
+  '_embed=wp:featuredmedia,wp:term&_fields=id,date,modified,link,title,excerpt,content,kiv,_links.wp:featuredmedia,_links.wp:term,_embedded'
 
 // WordPress reads `slug` as a list separated by commas and spaces, and an empty one as no filter
 // at all: either would answer with other posts than the one asked for.
@@ -67,3 +67,8 @@ export type PostAddress = ({ slug: unknown } | { id: unknown }) & { edition?: Ed
 /** The request for the post that `address` names; none when it can name no single post. */
 export const postPath = (address: PostAddress): string | null =>
   'slug' in address ? postBySlugPath(address.slug) : postByIdPath(address.id)
+
+/** When the post with `id` was last changed, and nothing else: asked to learn whether an article shown is still as its site has it. */
+export function postModifiedPath(id: number): string {
+  return `posts/${id}?_fields=modified`
+}

@@ -38,6 +38,8 @@ export interface ListedPost {
 
 /** A post as its article shows it. */
 export interface Post extends ListedPost {
+  /** When the site last changed it, in the site's time as `date` is; `date` when the site does not say. */
+  modified: string
   link: string
   content: Rendered
   /** The byline's name, as text; empty when the site gives none. */
@@ -95,7 +97,7 @@ export function largePhotoSet(post: ListedPost | null | undefined): string {
 }
 
 /** True when there is a post and it has a header image: the article's bar is then the tall one. */
-export const showFullBar = (post: Post | null | undefined): boolean => largePhoto(post) !== null
+export const showFullBar = (post: ListedPost | null | undefined): boolean => largePhoto(post) !== null
 
 /** The text of an HTML fragment: tags dropped, entities decoded. Nothing is loaded or run. */
 export function stripTags(html: string): string {

@@ -119,10 +119,22 @@ export type NotificationData = Record<string, unknown>
 
 export type PushTags = Record<string, string>
 
+/** A notification as it reached the device: its id at the push service, where it gives one, its text and its additional data. */
+export interface PushNotification {
+  id: string | null
+  title: string
+  data: NotificationData
+}
+
 export interface PushClient {
   setAppId(appId: string): void
   setLocationShared(shared: boolean): void
-  onNotificationOpened(handler: (data: NotificationData | null) => void): void
+  /** `notification` is the one opened, where the service tells more of it than its data. */
+  onNotificationOpened(handler: (data: NotificationData | null, notification: PushNotification | null) => void): void
+  /** Calls `handler` with every notification that reaches the device while the app runs, shown to the reader by the app or by the system. */
+  onNotificationReceived(handler: (notification: PushNotification) => void): void
+  /** The app's notifications still in the system's notification centre; none where the device has none the app can read. */
+  delivered(): Promise<PushNotification[]>
   getDeviceState(): Promise<PushDeviceState>
   promptForPermission(): Promise<boolean>
   onSubscriptionChange(observer: (change: unknown) => void): void

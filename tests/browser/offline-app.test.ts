@@ -121,9 +121,7 @@ test('a link to the app with any query opens it without a connection', async ({ 
   }
 })
 
-test('a reader who never stops scrolling still has the app kept for offline within half a minute of the first screen', async ({
-  page,
-}) => {
+test('a reader who never stops scrolling still has the app kept for offline within half a minute of the first screen', async ({ page }) => {
   await page.clock.install()
   await page.goto('./#/latest')
   await expect(articleRows(page).first()).toBeVisible()

@@ -66,6 +66,9 @@ export const Style = { Dark: 'DARK' }
 export const StatusBar = { setStyle: vi.fn(async () => {}), setBackgroundColor: vi.fn(async () => {}) }
 export const Share = { share: vi.fn(async () => ({ activityType: 'com.apple.UIKit.activity.Mail' })) }
 export const Browser = { open: vi.fn(async () => {}) }
+/** The notifications the system still shows, as the local-notifications plugin lists them. */
+export const deliveredState = { notifications: [] as Array<Record<string, unknown>> }
+export const LocalNotifications = { getDeliveredNotifications: vi.fn(async () => ({ notifications: deliveredState.notifications })) }
 export const AdvertisingId = { getAdvertisingId: vi.fn(), requestTracking: vi.fn() }
 
 export const FirebaseAnalytics = { setEnabled: vi.fn(async () => {}), setCurrentScreen: vi.fn(async () => {}) }
@@ -158,5 +161,6 @@ export function resetNativePlugins(platform: 'android' | 'ios' = 'android'): voi
   oneSignalCalls.length = 0
   spokenParts.length = 0
   oneSignalListeners.clear()
+  deliveredState.notifications = []
   Object.assign(oneSignalState, { permission: true, optedIn: true, id: 'subscription-1', tags: {} })
 }

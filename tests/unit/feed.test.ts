@@ -5,10 +5,10 @@ import { ApiError } from '@/content/api'
 import type { ApiResponse } from '@/content/response-cache'
 import { useAnswer } from '@/content/answer'
 import { usePostFeed, type PostFeed, type PostFeedOptions } from '@/content/feed'
-import type { ListedPost } from '@/content/post'
 import { usePullToRefresh } from '@/screens/composables/usePullToRefresh'
 import { installFakePlatform } from '../fakes/platform'
 import { inScope } from './effect-scope'
+import { listedPost } from './listed-post'
 import { LISTED } from './request-queries'
 
 // Every request waits until the test answers it, so that overlaps can be arranged.
@@ -42,13 +42,7 @@ vi.mock('@/content/api', async (original) => ({
 }))
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
-const post = (id: number): ListedPost => ({
-  id,
-  date: '2026-12-22T09:05:00',
-  title: { rendered: `Artigo ${id}` },
-  excerpt: { rendered: '' },
-  photos: {},
-})
+const post = listedPost
 const page = (...ids: number[]) => ids.map(post)
 const last = () => requests.at(-1)!
 
@@ -292,13 +286,15 @@ describe('checkNews', () => {
     ['a different first article', [1, 2], [7], true],
     ['an empty list', [], [7], false],
     ['an empty answer', [1, 2], [], false],
+    ['an entry without an id', [1, 2], [{ title: 'x' }], false],
   ])('with %s', async (_, shown, newest, expected) => {
     const list = feed()
     void list.fetchData()
     await last().answer(page(...shown))
     void list.checkNews()
-    expect(last().path).toBe(`posts?${LISTED}&categories=12&per_page=1`)
-    await last().answer(page(...newest))
+    // Only the id, at one address for every reader of the list.
+    expect(last().path).toBe('posts?_fields=id&categories=12&per_page=1')
+    await last().answer(newest.map((entry) => (typeof entry === 'number' ? { id: entry } : entry)))
     expect(list.hasNewData.value).toBe(expected)
   })
 

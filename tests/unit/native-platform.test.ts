@@ -26,11 +26,22 @@ vi.mock('@capacitor/splash-screen', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor/status-bar', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor/share', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor/browser', () => import('../fakes/native-plugins'))
+vi.mock('@capacitor/local-notifications', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor-community/advertising-id', () => import('../fakes/native-plugins'))
 vi.mock('onesignal-cordova-plugin', () => import('../fakes/native-plugins'))
 
-const { App, emitApp, appListeners, AdvertisingId, FirebaseAnalytics, OneSignal, oneSignalCalls, oneSignalListeners, oneSignalState } =
-  plugins
+const {
+  App,
+  emitApp,
+  appListeners,
+  AdvertisingId,
+  FirebaseAnalytics,
+  OneSignal,
+  oneSignalCalls,
+  oneSignalListeners,
+  oneSignalState,
+  deliveredState,
+} = plugins
 
 /** The start's steps once the device is ready, each a spy unless given. */
 const readyWith =
@@ -460,9 +471,36 @@ describe('the push SDK', () => {
     const { push } = await createNativePlatform()
     push?.onNotificationOpened(opened)
     const click = oneSignalListeners.get('Notifications.addEventListener:click')
-    click?.({ notification: { additionalData: { post_id: 42, site: 'alentejo' } } } as never)
+    click?.({ notification: { notificationId: 'n-1', title: 'Feira', additionalData: { post_id: 42, site: 'alentejo' } } } as never)
     click?.({ notification: { additionalData: undefined } } as never)
-    expect(opened.mock.calls).toEqual([[{ post_id: 42, site: 'alentejo' }], [null]])
+    expect(opened.mock.calls).toEqual([
+      [
+        { post_id: 42, site: 'alentejo' },
+        { id: 'n-1', title: 'Feira', data: { post_id: 42, site: 'alentejo' } },
+      ],
+      [null, { id: null, title: '', data: {} }],
+    ])
+  })
+
+  it('hands the notifications shown while the app runs, and those the system still shows, to the app', async () => {
+    await startWithStore('android')
+    const received = vi.fn()
+    const { push } = await createNativePlatform()
+    push?.onNotificationReceived(received)
+    const shown = oneSignalListeners.get('Notifications.addEventListener:foregroundWillDisplay')
+    shown?.({ getNotification: () => ({ notificationId: 'n-2', title: 'Cheias', additionalData: { post_id: 7 } }) } as never)
+    expect(received.mock.calls).toEqual([[{ id: 'n-2', title: 'Cheias', data: { post_id: 7 } }]])
+    deliveredState.notifications = [
+      // Android: OneSignal's payload as text among the notification's extras.
+      { id: 1, title: 'Cheias', data: { custom: '{"i":"n-3","a":{"post_id":8,"site":"alentejo"}}' } },
+      // iOS: in the user info.
+      { id: 2, title: 'Fogo', extra: { custom: { i: 'n-4', a: { post_id: 9 } } } },
+      { id: 3, title: 'Outra app', data: { android_channel: 'x' } },
+    ]
+    expect(await push?.delivered()).toEqual([
+      { id: 'n-3', title: 'Cheias', data: { post_id: 8, site: 'alentejo' } },
+      { id: 'n-4', title: 'Fogo', data: { post_id: 9 } },
+    ])
   })
 
   it('leaves the app usable when the SDK is missing', async () => {

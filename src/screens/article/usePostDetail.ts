@@ -7,7 +7,7 @@ import { bodyAdMarkup } from '@/ads/body-slot'
 import { ApiError } from '@/content/api'
 import { useAnswer } from '@/content/answer'
 import { postPath, type PostAddress } from '@/content/post-address'
-import { showFullBar as hasFullBar, type Post } from '@/content/post'
+import type { Post } from '@/content/post'
 import { usePreferencesStore } from '@/core/preferences'
 import { articleRecord, decodePost } from '@/content/post-decoding'
 import { readPostBody, type Gallery } from '@/content/post-body'
@@ -32,10 +32,10 @@ export function usePostDetail(address: PostAddress) {
   const bySlug = 'slug' in address
   // The site's record of the post shown, as it is saved.
   let shownRecord: unknown = null
-  const detail = useAnswer<Post | null>(null, 'article', async (_useCache, _shown, get) => {
+  const detail = useAnswer<Post | null>(null, 'article', async (useCache, _shown, get) => {
     // A slug or id that could not name one post is an error without a request.
     if (path === null) throw new Error('the address names no single post')
-    const { data } = await get(path, 'wp', true, edition)
+    const { data } = await get(path, 'wp', useCache, edition)
     if (bySlug && Array.isArray(data) && data.length === 0) throw new NoPostOfSlug(`no post of the slug in ${path}`)
     const record = articleRecord(data, bySlug)
     const post = decodePost(record)
@@ -48,7 +48,6 @@ export function usePostDetail(address: PostAddress) {
 
   const tags = computed(() => getTerms(post.value, 'post_tag'))
   const mainCategories = computed(() => topSections(post.value))
-  const showFullBar = computed(() => hasFullBar(post.value))
   const caption = computed(() => post.value?.caption ?? null)
   // The body's slots, as every slot, keep the edition the screen was made in.
   const adEdition = store.edition
@@ -66,6 +65,9 @@ export function usePostDetail(address: PostAddress) {
   async function fetchData(): Promise<void> {
     if ((await detail.load()) && post.value) trackPageView(post.value.link)
   }
+
+  /** Asks the site again past the one-minute reuse, showing the article as it is until the answer comes; gives whether it came. */
+  const refresh = (): Promise<boolean> => detail.load(false, true)
 
   return {
     post,
@@ -85,10 +87,10 @@ export function usePostDetail(address: PostAddress) {
     galleries,
     tags,
     mainCategories,
-    showFullBar,
     caption,
     postBody,
     fetchData,
+    refresh,
   }
 }
 

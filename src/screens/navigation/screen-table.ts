@@ -82,6 +82,7 @@ export const SCREENS = {
   Search: { path: '/search', drawer: true },
   Saved: { path: '/saved', drawer: true },
   History: { path: '/history', drawer: true },
+  Notifications: { path: '/notifications', drawer: true },
   // Any address no other screen has.
   NotFound: { path: '/:_(.*)' },
 } as const satisfies Record<string, Screen>
