@@ -6,6 +6,7 @@ import { SITE_REQUEST_TIME_LIMIT_MS } from '@/core/settings'
 import { platform, type HttpAnswer } from '@/platform'
 import { abortReason, timeLimit, untilAborted } from '@/platform/abortable'
 import { apiAddress, type Namespace } from './api-address'
+import { readerRequest } from './reader-requests'
 
 export type { Namespace }
 
@@ -42,14 +43,14 @@ function parseTotalPages(header: string | null): number | null {
 }
 
 /** The site's answer to `address`, given up once the time limit has passed (a stalled answer) or `signal` aborts. */
-async function request(address: string, signal: AbortSignal): Promise<ApiResponse> {
+async function request(address: string, signal?: AbortSignal): Promise<ApiResponse> {
   const limit = timeLimit(SITE_REQUEST_TIME_LIMIT_MS, signal)
   let answer: HttpAnswer
   try {
     answer = await platform.http.get(address, limit.signal)
   } catch (error) {
     // Given up by whoever asked: no failure of the site's.
-    if (signal.aborted) throw abortReason(signal)
+    if (signal?.aborted) throw abortReason(signal)
     throw new ApiError(`no connection to ${address}: ${String(error)}`)
   } finally {
     limit.release()
@@ -69,6 +70,12 @@ async function request(address: string, signal: AbortSignal): Promise<ApiRespons
   return { data: body, totalPages: parseTotalPages(answer.headers['x-wp-totalpages'] ?? null) }
 }
 
+/**
+ * The answer to `address`, asked at once, past the cache and beside the reader's requests: the app's
+ * own work (a download), given up when `signal` aborts.
+ */
+export const fetchAnswer = (address: string, signal?: AbortSignal): Promise<ApiResponse> => request(address, signal)
+
 /** A request on its way, shared by every caller that may use the cache, and given up once none waits for it. */
 interface SharedRequest {
   answer: Promise<ApiResponse>
@@ -84,7 +91,7 @@ const underWay = new Map<string, SharedRequest>()
 function send(address: string): SharedRequest {
   const controller = new AbortController()
   const shared: SharedRequest = {
-    answer: request(address, controller.signal).then((response) => {
+    answer: readerRequest(request(address, controller.signal)).then((response) => {
       cacheResponse(address, response, Date.now())
       return response
     }),

@@ -57,6 +57,15 @@ export function updatedLine(date: string, modified: string, now: Date = new Date
 
 const startOfDay = (time: Date, daysBefore = 0) => new Date(time.getFullYear(), time.getMonth(), time.getDate() - daysBefore).getTime()
 
+/** When something happened on this device, by its calendar: the day ("hoje", "ontem", "22 de Março") and the time ("09:05"). */
+export function dayAndTime(at: number, now: Date = new Date()): { day: string; time: string } {
+  const date = new Date(at)
+  const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
+  if (at >= startOfDay(now)) return { day: 'hoje', time }
+  if (at >= startOfDay(now, 1)) return { day: 'ontem', time }
+  return { day: `${date.getDate()} de ${MONTHS[date.getMonth()]}`, time }
+}
+
 /**
  * When something reached the device, by its calendar: "há 5 min" within the hour, then "hoje às 09:05",
  * "ontem às 09:05", and "22 de Março às 09:05" before that.
@@ -64,9 +73,6 @@ const startOfDay = (time: Date, daysBefore = 0) => new Date(time.getFullYear(), 
 export function whenReceived(at: number, now: Date = new Date()): string {
   const minutes = Math.floor((now.getTime() - at) / 60_000)
   if (minutes < 60) return `há ${Math.max(1, minutes)} min`
-  const date = new Date(at)
-  const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
-  if (at >= startOfDay(now)) return `hoje às ${time}`
-  if (at >= startOfDay(now, 1)) return `ontem às ${time}`
-  return `${date.getDate()} de ${MONTHS[date.getMonth()]} às ${time}`
+  const { day, time } = dayAndTime(at, now)
+  return `${day} às ${time}`
 }

@@ -26,8 +26,8 @@ type FeedState =
   /** Every page there is, is shown, or the list has nothing to ask for. */
   | { status: 'ended' }
   | { status: 'failed' }
-  /** The first page kept on this device is shown, since the site could not be reached. */
-  | { status: 'offline' }
+  /** The first page kept on this device is shown, since the site could not be reached; downloaded at `downloadedAt`, if it was. */
+  | { status: 'offline'; downloadedAt: number | null }
 
 export type FeedStatus = FeedState['status']
 
@@ -95,7 +95,9 @@ export function usePostFeed(options: PostFeedOptions) {
       (response) => {
         posts.value = decodePosts(response.data)
         pagesShown = 1
-        state.value = keeping.servedCopy ? { status: 'offline' } : shown(1, Math.min(response.totalPages ?? LAST_PAGE, LAST_PAGE))
+        state.value = keeping.servedCopy
+          ? { status: 'offline', downloadedAt: keeping.downloadedAt }
+          : shown(1, Math.min(response.totalPages ?? LAST_PAGE, LAST_PAGE))
       },
       () => {
         if (replaced !== 'answered') {

@@ -37,14 +37,40 @@ export interface DeviceRecords {
   keys(): Promise<string[]>
 }
 
-/** The photos of saved articles, kept on the device with them. */
+/** The photos of saved and downloaded articles, kept on the device with them. */
 export interface DevicePhotos {
   /**
    * Downloads the photo at `address` and keeps it under `key`; gives the address it is shown from.
-   * Rejects, keeping nothing, when `signal` aborts first.
+   * Rejects with `DeviceFull` when the device has no room left for it; rejects, keeping nothing, when
+   * `signal` aborts first.
    */
   keep(key: string, address: string, signal?: AbortSignal): Promise<string>
   remove(key: string): Promise<void>
+}
+
+/** The kind of connection the device has: Wi-Fi (or a cable), a mobile network, none, or one it cannot tell. */
+export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown'
+
+export interface Network {
+  /** The connection the device has now. */
+  connection(): Promise<ConnectionKind>
+}
+
+/** What a background download asks of the device before the system runs it. */
+export interface BackgroundConditions {
+  /** Only on a connection that is not metered (Wi-Fi). */
+  unmeteredOnly: boolean
+}
+
+/** Work the system runs every few hours while the app is in the background (the phones' background fetch). */
+export interface BackgroundWork {
+  /**
+   * Runs `task` every few hours under `conditions`, in place of any work scheduled before; `stop`
+   * is aborted when the system ends the app's time in the background.
+   */
+  schedule(task: (stop: AbortSignal) => Promise<void>, conditions: BackgroundConditions): Promise<void>
+  /** No more runs. */
+  cancel(): Promise<void>
 }
 
 export interface HttpAnswer {
@@ -193,6 +219,9 @@ export interface Platform {
   /** None where the device cannot keep them (a browser's page that is not secure). */
   photos: DevicePhotos | null
   http: HttpClient
+  network: Network
+  /** None where the system runs no work of the app's in the background (a browser). */
+  background: BackgroundWork | null
   splashScreen: SplashScreen
   statusBar: StatusBar
   browser: SystemBrowser

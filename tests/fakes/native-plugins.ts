@@ -127,7 +127,26 @@ export const TextToSpeech = {
   openInstall: vi.fn(async () => {}),
 }
 
+export const network = { connected: true, connectionType: 'wifi' as 'wifi' | 'cellular' | 'none' | 'unknown' }
+export const Network = { getStatus: vi.fn(async () => ({ ...network })) }
+
+type FetchEvent = (taskId: string) => void
+/** The handlers the app configured the background fetch with: the system's run, and the end of its time. */
+export const backgroundFetch: { onEvent: FetchEvent | null; onTimeout: FetchEvent | null } = { onEvent: null, onTimeout: null }
+export const BackgroundFetch = {
+  NETWORK_TYPE_ANY: 1,
+  NETWORK_TYPE_UNMETERED: 2,
+  configure: vi.fn(async (_config: Record<string, unknown>, onEvent: FetchEvent, onTimeout: FetchEvent) => {
+    Object.assign(backgroundFetch, { onEvent, onTimeout })
+    return 2
+  }),
+  stop: vi.fn(async () => {}),
+  finish: vi.fn(async () => {}),
+}
+
 const PLUGINS = [
+  Network,
+  BackgroundFetch,
   App,
   CapacitorHttp,
   Device,
@@ -161,6 +180,8 @@ export function resetNativePlugins(platform: 'android' | 'ios' = 'android'): voi
   oneSignalCalls.length = 0
   spokenParts.length = 0
   oneSignalListeners.clear()
+  Object.assign(network, { connected: true, connectionType: 'wifi' })
+  Object.assign(backgroundFetch, { onEvent: null, onTimeout: null })
   deliveredState.notifications = []
   Object.assign(oneSignalState, { permission: true, optedIn: true, id: 'subscription-1', tags: {} })
 }

@@ -151,6 +151,8 @@ export function installFakePlatform(
     photos: null,
     // The browser's client over the global fetch, which tests stub.
     http: createWebHttp(),
+    network: { connection: async () => 'unknown' as const },
+    background: null,
     splashScreen: { hide: vi.fn() },
     statusBar: { setBackgroundColor: vi.fn() },
     browser: { open: vi.fn() },

@@ -29,6 +29,8 @@ vi.mock('@capacitor/browser', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor/local-notifications', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor-community/advertising-id', () => import('../fakes/native-plugins'))
 vi.mock('onesignal-cordova-plugin', () => import('../fakes/native-plugins'))
+vi.mock('@capacitor/network', () => import('../fakes/native-plugins'))
+vi.mock('@transistorsoft/capacitor-background-fetch', () => import('../fakes/native-plugins'))
 
 const {
   App,
@@ -515,5 +517,49 @@ describe('the push SDK', () => {
     expect(() => startPush(store)).not.toThrow()
     await settle()
     expect(store.appNotificationState).toBe('unknown')
+  })
+})
+
+describe('the downloads of the news on the phones', () => {
+  it.each([
+    [true, 'wifi', 'wifi'],
+    [true, 'cellular', 'cellular'],
+    [false, 'wifi', 'none'],
+  ] as const)('connected %s over %s tells %s', async (connected, connectionType, kind) => {
+    const { platform } = await startNative('android')
+    Object.assign(plugins.network, { connected, connectionType })
+    expect(await platform.network.connection()).toBe(kind)
+  })
+
+  it('are run by the system in the background under Android’s constraints, each run told over, a run cut when its time is', async () => {
+    const { platform } = await startNative('android')
+    const runs: AbortSignal[] = []
+    let endRun = () => {}
+    const task = vi.fn((stop: AbortSignal) => {
+      runs.push(stop)
+      return new Promise<void>((resolve) => (endRun = resolve))
+    })
+    await platform.background!.schedule(task, { unmeteredOnly: true })
+    expect(plugins.BackgroundFetch.configure.mock.calls[0]![0]).toMatchObject({
+      minimumFetchInterval: 180,
+      requiredNetworkType: plugins.BackgroundFetch.NETWORK_TYPE_UNMETERED,
+      requiresBatteryNotLow: true,
+      requiresStorageNotLow: true,
+    })
+    plugins.backgroundFetch.onEvent!('fetch-1')
+    endRun()
+    await vi.waitFor(() => expect(plugins.BackgroundFetch.finish.mock.calls).toEqual([['fetch-1']]))
+
+    plugins.backgroundFetch.onEvent!('fetch-2')
+    plugins.backgroundFetch.onTimeout!('fetch-2')
+    expect([runs[1]!.aborted, plugins.BackgroundFetch.finish.mock.calls.length]).toEqual([true, 2])
+    endRun()
+    await Promise.resolve()
+    expect(plugins.BackgroundFetch.finish).toHaveBeenCalledTimes(2)
+
+    await platform.background!.schedule(task, { unmeteredOnly: false })
+    expect(plugins.BackgroundFetch.configure.mock.calls[1]![0]).toMatchObject({
+      requiredNetworkType: plugins.BackgroundFetch.NETWORK_TYPE_ANY,
+    })
   })
 })

@@ -80,6 +80,10 @@ export function usePostDetail(address: PostAddress) {
       if (detail.state.value !== 'offline' || failure === null) return null
       return isGone(failure) ? 'gone' : 'unanswered'
     }),
+    /** When the downloaded article shown offline was downloaded; none when it is no download. */
+    downloadedAt: detail.downloadedAt,
+    /** The site could not be reached and the device has no copy of the article. */
+    unreachable: computed(() => detail.state.value === 'failed' && detail.failedAnswer.value === null),
     /** The site's record of the post shown. */
     record: () => shownRecord,
     offer: detail.offer,
