@@ -305,6 +305,7 @@ async function measureDownloads() {
     const tap = medians(taps[name])
     row(`tap, ${label}`, 'tapToTitle', tap.tapToTitle, 'ms', false)
     row(`tap, ${label}`, 'tapToBody', tap.tapToBody, 'ms', false)
+    row(`tap, ${label}`, 'articleRequestsAfterTap', tap.articleRequestsAfterTap, undefined, false)
   }
 }
 

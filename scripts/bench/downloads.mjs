@@ -103,10 +103,14 @@ export async function tapDuringDownloadRun(baseUrl, sites, downloading) {
     else await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS })
     const row = articleRows(page).nth(1)
     await whenStill(row)
+    // The article requests after the tap, the reader's own one among them: more, and the download went on while the reader waited.
+    let afterTap = 0
+    page.on('request', (request) => (afterTap += /\/wp\/v2\/posts\/\d+\?/.test(request.url()) ? 1 : 0))
     await row.click()
     await shownSoFar(page, ['articleTitle', 'articleBody'])
     const shown = await page.evaluate(() => window.__shown)
-    return { tapToTitle: shown.articleTitle - shown.tap, tapToBody: shown.articleBody - shown.tap }
+    await page.waitForTimeout(2000)
+    return { tapToTitle: shown.articleTitle - shown.tap, tapToBody: shown.articleBody - shown.tap, articleRequestsAfterTap: afterTap }
   } finally {
     await browser.close()
   }

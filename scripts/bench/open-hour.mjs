@@ -33,7 +33,8 @@ async function hourOn(browser, baseUrl, { route, hidden }) {
     await articleRows(page).first().waitFor()
     await page.waitForLoadState('networkidle')
     const finished = []
-    page.on('requestfinished', (request) => isSiteRequest(request.url()) && finished.push(request))
+    const note = (request) => isSiteRequest(request.url()) && finished.push(request)
+    page.on('requestfinished', note)
     if (hidden)
       await page.evaluate(() => {
         Object.defineProperty(document, 'hidden', { configurable: true, get: () => true })
@@ -43,6 +44,7 @@ async function hourOn(browser, baseUrl, { route, hidden }) {
       await page.clock.fastForward(MINUTE_MS)
       await page.waitForLoadState('networkidle')
     }
+    page.off('requestfinished', note)
     // The bodies as sent, uncompressed as a stock WordPress sends them.
     let bytes = 0
     for (const request of finished) bytes += (await (await request.response())?.body())?.length ?? 0

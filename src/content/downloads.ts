@@ -31,7 +31,13 @@ export type DownloadStop = 'no-wifi' | 'no-connection' | 'no-room' | 'no-answer'
 
 /** Where the downloads stand. */
 export type DownloadState =
-  | { status: 'idle'; /** When the last whole download ended. */ lastAt: number | null; stopped: DownloadStop | null }
+  | {
+      status: 'idle'
+      /** When the last whole download ended, and of which edition. */
+      lastAt: number | null
+      edition: Edition | null
+      stopped: DownloadStop | null
+    }
   | { status: 'running'; done: number; total: number }
 
 /** A request of a download's list: `path` in `namespace` of the download's edition; its answer is kept. */
@@ -108,7 +114,7 @@ function decodeIndex(text: string | null): DownloadIndex {
 const readIndex = async () => decodeIndex(await platform.records.read(INDEX_KEY))
 
 function decodeState(text: string | null): DownloadState {
-  const idle = { status: 'idle' as const, lastAt: null, stopped: null }
+  const idle = { status: 'idle' as const, lastAt: null, edition: null, stopped: null }
   try {
     const value: unknown = text === null ? null : JSON.parse(text)
     if (!isRecord(value)) return idle
@@ -116,6 +122,7 @@ function decodeState(text: string | null): DownloadState {
     return {
       ...idle,
       lastAt: typeof value.lastAt === 'number' ? value.lastAt : null,
+      edition: isEdition(value.edition) ? value.edition : null,
       stopped: stops.includes(value.stopped) ? (value.stopped as DownloadStop) : null,
     }
   } catch {
@@ -138,15 +145,16 @@ function show(next: DownloadState): void {
   stateRef().value = next
   if (next.status !== 'idle') return
   try {
-    platform.storage.setItem(STATE_KEY, JSON.stringify({ lastAt: next.lastAt, stopped: next.stopped }))
+    platform.storage.setItem(STATE_KEY, JSON.stringify({ lastAt: next.lastAt, edition: next.edition, stopped: next.stopped }))
   } catch (error) {
     reportFailure('Download state not stored', error)
   }
 }
 
-const lastAt = () => {
+/** The last whole download, when none is under way. */
+const lastDownload = () => {
   const shown = stateRef().value
-  return shown.status === 'idle' ? shown.lastAt : null
+  return shown.status === 'idle' ? { lastAt: shown.lastAt, edition: shown.edition } : { lastAt: null, edition: null }
 }
 
 /** Why the connection will not do for a download, if it will not. */
@@ -184,7 +192,7 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
   cancel = cut
   stop?.addEventListener('abort', () => cut.abort(), { once: true })
   if (stop?.aborted) cut.abort()
-  const before = lastAt()
+  const before = lastDownload()
   const startedAt = Date.now()
   show({ status: 'running', done: 0, total: 0 })
   let stopped: DownloadStop | null = await connectionStop(wifiOnly)
@@ -279,7 +287,11 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
     stopped ??= await stopOf(error)
   }
   const whole = !stopped && !failed && !cut.signal.aborted
-  show({ status: 'idle', lastAt: whole ? Date.now() : before, stopped: stopped ?? (failed ? 'no-answer' : null) })
+  show({
+    status: 'idle',
+    ...(whole ? { lastAt: Date.now(), edition } : before),
+    stopped: stopped ?? (failed ? 'no-answer' : null),
+  })
 }
 
 /**
@@ -341,10 +353,10 @@ export async function readDownloaded(kind: OfflineCopyKind, address: string): Pr
   return entry && record ? { response: { data: byId ? record : [record], totalPages: null }, at: entry.fetchedAt } : null
 }
 
-/** Whether the last whole download is older than `age` (or there has been none). */
-export const downloadOlderThan = (age: number, now = Date.now()): boolean => {
-  const last = lastAt()
-  return last === null || now - last > age
+/** Whether the last whole download is older than `age`, or of another edition than `edition`, or there has been none. */
+export const downloadOlderThan = (age: number, edition: Edition, now = Date.now()): boolean => {
+  const last = lastDownload()
+  return last.lastAt === null || last.edition !== edition || now - last.lastAt > age
 }
 
 /** Drops every download, with its photos, and what was said of them; a download under way ends first. */
@@ -355,5 +367,5 @@ export async function forgetDownloads(): Promise<void> {
   await removePhotos(articles.flatMap(({ photos }) => photos))
   const keys = await platform.records.keys()
   await Promise.all(keys.filter((key) => key.startsWith(PREFIX) || key === INDEX_KEY).map((key) => platform.records.remove(key)))
-  show({ status: 'idle', lastAt: null, stopped: null })
+  show({ status: 'idle', lastAt: null, edition: null, stopped: null })
 }

@@ -99,6 +99,13 @@ export function largePhotoSet(post: ListedPost | null | undefined): string {
 /** True when there is a post and it has a header image: the article's bar is then the tall one. */
 export const showFullBar = (post: ListedPost | null | undefined): boolean => largePhoto(post) !== null
 
+/**
+ * True when the post has a featured image in any size: a row that knows only its thumbnail (the
+ * reading history's) still tells that its article's bar is the tall one.
+ */
+export const hasPhoto = (post: ListedPost | null | undefined): boolean =>
+  Object.values(post?.photos ?? {}).some((photo) => photo.url !== null)
+
 /** The text of an HTML fragment: tags dropped, entities decoded. Nothing is loaded or run. */
 export function stripTags(html: string): string {
   const document = new DOMParser().parseFromString(`<body>${html}`, 'text/html')

@@ -9,6 +9,8 @@ import { articleRows, resume, storeOnStart } from './reader'
 const MINUTE = 60_000
 const NOTICE = 'Existem novas actualizações'
 
+// One after the other: an article one test publishes heads the edition's Latest list that another reads.
+test.describe.configure({ mode: 'default' })
 test.afterEach(({ request }, info) => resetControls(request, info))
 
 /** The slim checks for a newer first article the page asks for, by their addresses. */
@@ -65,6 +67,19 @@ test('Latest left open shows the notice and the tab icon within a minute', async
   await expect(page.getByRole('tab', { name: 'Últimas' }).getByLabel('Novos artigos')).toBeVisible()
   await page.getByRole('button', { name: 'Actualizar' }).click()
   await expect(articleRows(page).first()).toContainText('Última hora em Beja')
+  await expect(page.getByText(NOTICE)).toHaveCount(0)
+})
+
+test('Featured left open brings its list up to date within a minute of a featured article, as a resume does', async ({
+  page,
+  request,
+}, info) => {
+  await page.goto('./')
+  await expect(articleRows(page).first()).toBeVisible()
+  // The Alentejo edition's featured section.
+  await publish(request, info, 'Destaque da tarde', [7642])
+  await page.clock.fastForward(MINUTE)
+  await expect(articleRows(page).first()).toContainText('Destaque da tarde')
   await expect(page.getByText(NOTICE)).toHaveCount(0)
 })
 

@@ -55,6 +55,20 @@ async function sectionPosts(request: APIRequestContext, section: number): Promis
   return (await answer.json()) as SitePost[]
 }
 
+/** Holds the site's answers for the article `id` until the function it gives is called. */
+async function holdAnswer(page: Page, id: string): Promise<() => void> {
+  let answer = () => {}
+  const answered = new Promise<void>((resolve) => (answer = resolve))
+  await page.route(
+    (url) => url.pathname.endsWith(`/posts/${id}`),
+    async (route) => {
+      await answered
+      await route.continue()
+    },
+  )
+  return answer
+}
+
 test('an article swipes along Latest: the next follows the finger, and after a pause its body is there at once', async ({ page }) => {
   await page.goto('./#/latest')
   const rows = await listedRows(page)
@@ -238,15 +252,7 @@ test("a tap shows the row's title, date, photo and lead at once, and the body wh
   })
   const row = rows[index]!
   const post = posts.find((candidate) => String(candidate.id) === row.id)!
-  let answer = () => {}
-  const answered = new Promise<void>((resolve) => (answer = resolve))
-  await page.route(
-    (url) => url.pathname.endsWith(`/posts/${row.id}`),
-    async (route) => {
-      await answered
-      await route.continue()
-    },
-  )
+  const answer = await holdAnswer(page, row.id)
   await articleRows(page).nth(index).tap()
   await expect(title(page)).toHaveText(row.title)
   await expect(page.getByText(textOf(post.excerpt!.rendered).slice(0, 40))).toBeVisible()
@@ -269,4 +275,27 @@ test('with reduced motion nothing slides: the next article simply opens', async 
   await swipe(fingers, ...LEFTWARDS)
   await expect(title(page)).toHaveText(rows[1]!.title)
   expect(await articleMoved(page)).toBe(false)
+})
+
+test('from "Lidos recentemente", whose rows keep only their thumbnails, an article opens at once under its tall bar', async ({
+  page,
+  request,
+}) => {
+  await page.goto('./#/latest')
+  const rows = await listedRows(page)
+  const posts = await mainSitePosts(request)
+  const row = rows.find(({ id }) => hasHeaderImage(posts.find((post) => String(post.id) === id)!))!
+  const rowOf = (id: string) => page.locator(`.post-rows a[href="#/post/${id}"]:visible`)
+  await rowOf(row.id).tap()
+  await expect(body(page)).toBeVisible()
+
+  await page.goto('./#/history')
+  const answer = await holdAnswer(page, row.id)
+  await rowOf(row.id).tap()
+  await expect(title(page)).toHaveText(row.title)
+  const { y } = (await title(page).boundingBox())!
+  expect(y).toBeGreaterThan(300)
+  answer()
+  await expect(body(page)).toBeVisible()
+  expect((await title(page).boundingBox())!.y).toBeGreaterThanOrEqual(y)
 })

@@ -110,7 +110,7 @@ describe('a download of the news', () => {
     await vi.waitFor(() => expect(shown()).toEqual({ status: 'running', done: 0, total: 5 }))
     release()
     await done
-    expect(shown()).toMatchObject({ status: 'idle', stopped: null, lastAt: expect.any(Number) })
+    expect(shown()).toMatchObject({ status: 'idle', stopped: null, lastAt: expect.any(Number), edition: 'algarve' })
     expect(articlesAsked().sort()).toEqual([1, 2, 3, 4, 5])
     expect(downloadedKeys()).toHaveLength(5)
 
@@ -146,7 +146,7 @@ describe('a download of the news', () => {
   ])('%s', async (_, arrange, stopped, downloaded) => {
     arrange()
     await download()
-    expect(shown()).toEqual({ status: 'idle', lastAt: null, stopped })
+    expect(shown()).toEqual({ status: 'idle', lastAt: null, edition: null, stopped })
     expect(downloadedKeys().map((key) => Number(key.split('/').at(-1)))).toEqual(downloaded)
   })
 
@@ -160,7 +160,7 @@ describe('a download of the news', () => {
   it('that fails for some articles says so and keeps what came; the next asks only for what it lacks', async () => {
     failing = new Map([[4, 500]])
     await download()
-    expect(shown()).toEqual({ status: 'idle', lastAt: null, stopped: 'no-answer' })
+    expect(shown()).toEqual({ status: 'idle', lastAt: null, edition: null, stopped: 'no-answer' })
     expect(downloadedKeys()).toHaveLength(4)
 
     failing.clear()
@@ -190,7 +190,7 @@ describe('a download of the news', () => {
     await forgetDownloads()
     expect([...platform.records.records.keys()].sort()).toEqual(['kept/article/x', 'saved/algarve/9'])
     expect(kept.size).toBe(0)
-    expect(shown()).toEqual({ status: 'idle', lastAt: null, stopped: null })
+    expect(shown()).toEqual({ status: 'idle', lastAt: null, edition: null, stopped: null })
   })
 })
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { formatDate } from '@/content/dates'
-import { featuredMedia, largePhotoSet, type ImageSize, type Post, stripTags } from '@/content/post'
+import { featuredMedia, hasPhoto, largePhotoSet, type ImageSize, type Post, stripTags } from '@/content/post'
 import { decodePost } from '@/content/post-decoding'
 
 const decoded = (record: object): Post => decodePost({ id: 1, ...record })!
@@ -24,6 +24,15 @@ describe('featuredMedia', () => {
   ])('gives %s', (_, post, size, fallback, expected) => {
     expect(featuredMedia(post, size, fallback)).toBe(expected)
   })
+})
+
+describe('hasPhoto', () => {
+  it.each<[string, Post | null, boolean]>([
+    ['a thumbnail alone', withSizes({ 'thumb-latest': { source_url: 'T' } }), true],
+    ['sizes without an address', withSizes({ large: {}, full: {} }), false],
+    ['no image', decoded({}), false],
+    ['no post', null, false],
+  ])('%s: %s', (_, post, expected) => expect(hasPhoto(post)).toBe(expected))
 })
 
 describe('largePhotoSet', () => {

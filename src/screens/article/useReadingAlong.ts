@@ -9,7 +9,7 @@ import { useRouter } from 'vue-router'
 import { browserIdle } from '@/core/first-screen'
 import { usePostFeed } from '@/content/feed'
 import { neighboursOf, pagedList, type ListedArticle, type Neighbours } from '@/content/reading-list'
-import { whileShown } from '../composables/useShown'
+import { useShown, whileShown } from '../composables/useShown'
 import { latestQuery } from '../lists/list-queries'
 import { keepRowInViewOnReturn } from '../navigation/row-in-view'
 import { requestLargePhoto } from '../views/large-photo-request'
@@ -36,13 +36,16 @@ export function useReadingAlong(route: ShownRoute, detail: PostDetail, settled: 
   const id = computed(() => detail.post.value?.id ?? routed)
   const neighbours = computed(() => (id.value === null ? NO_NEIGHBOURS : neighboursOf(list.articles(), { edition, id: id.value })))
 
-  // Asked for once the article has settled and the browser is idle: they never share the link with it.
+  // Asked for once the article has settled and the browser is idle, while it is shown: they never share
+  // the link with it, nor are they asked for an article swiped past at once.
   const prepared = shallowRef(false)
+  const shown = useShown()
   watch(
-    settled,
-    (done) => {
-      if (done && !prepared.value)
+    () => settled.value && shown.value,
+    (ready) => {
+      if (ready && !prepared.value)
         void browserIdle().then(() => {
+          if (!shown.value || prepared.value) return
           prepared.value = true
           void latest?.fetchData()
         })

@@ -1,8 +1,10 @@
-// When the news is downloaded: on "Descarregar agora"; at the start and whenever the app comes back
-// to the foreground, once the last download is more than three hours old and the connection allows
+// When the news is downloaded: on "Descarregar agora"; at the start, whenever the app comes back to
+// the foreground and when the reader changes the edition, once the last download of the edition is
+// more than three hours old and the connection allows
 // (Wi-Fi, or any mobile network too when the reader allows it; never where the kind of connection
 // cannot be told); and on the phones in the background, every few hours, as the system sees fit.
 // Switching the downloads off removes them.
+import { watch } from 'vue'
 import { downloadNews, downloadOlderThan, DOWNLOAD_AGE_MS, forgetDownloads } from '@/content/downloads'
 import { useFollowingStore } from '@/core/following'
 import { useOfflineReadingStore } from '@/core/offline-reading'
@@ -37,7 +39,8 @@ async function connectionAllows(wifiOnly: boolean): Promise<boolean> {
 /** Downloads the news when it is due: on, more than three hours after the last, and over a connection that allows it. */
 export async function downloadWhenDue(stop?: AbortSignal): Promise<void> {
   const { choices } = useOfflineReadingStore()
-  if (choices.download && downloadOlderThan(DOWNLOAD_AGE_MS) && (await connectionAllows(choices.wifiOnly))) await downloadNow(stop)
+  const { edition } = usePreferencesStore()
+  if (choices.download && downloadOlderThan(DOWNLOAD_AGE_MS, edition) && (await connectionAllows(choices.wifiOnly))) await downloadNow(stop)
 }
 
 /** Has the system run the download in the background as the choices say, or not at all. */
@@ -54,11 +57,12 @@ async function scheduleInBackground(): Promise<void> {
   }
 }
 
-/** Downloads the news when due, now and on every return to the foreground, and in the background. */
+/** Downloads the news when due: now, on every return to the foreground and change of edition, and in the background. */
 export function followNewsDownloads(): void {
   const due = () => void downloadWhenDue()
   due()
   platform.lifecycle.addListener('resume', due)
+  watch(() => usePreferencesStore().edition, due)
   void scheduleInBackground()
 }
 
