@@ -1,6 +1,5 @@
-// Requests to the current edition's WordPress REST interface, with answers reused for a minute.
+// Requests to an edition's WordPress REST interface, with answers reused for a minute.
 import type { Edition } from '@/core/edition'
-import { usePreferencesStore } from '@/core/preferences'
 import { dropExpired, getCache, cacheResponse, type ApiResponse } from './response-cache'
 import { SITE_REQUEST_TIME_LIMIT_MS } from '@/core/settings'
 import { platform, type HttpAnswer } from '@/platform'
@@ -24,11 +23,6 @@ export class ApiError extends Error {
     super(message)
     this.name = 'ApiError'
   }
-}
-
-/** The address of `namespace` on `edition`'s site, the current edition's unless named. */
-export function getApiUrl(namespace: Namespace, edition: Edition = usePreferencesStore().edition): string {
-  return apiAddress(namespace, edition)
 }
 
 function wordpressErrorCode(body: unknown): string | null {
@@ -119,25 +113,29 @@ function waitFor(address: string, shared: SharedRequest, signal: AbortSignal | u
   return untilAborted(shared.answer, signal).finally(() => signal.removeEventListener('abort', leave))
 }
 
+/** Which site a request asks, and whether it may be answered from the cache. */
+export interface RequestOptions {
+  /** The edition whose site is asked: the reader's, or the one an article names (a link, a saved article). */
+  edition: Edition
+  /** Default "wp". */
+  namespace?: Namespace
+  /** An answer for the same address that arrived less than a minute ago, or is on its way, may be reused. Default true. */
+  cache?: boolean
+  /** Aborts once the answer is no longer wanted (a newer request, the screen gone); default never. */
+  signal?: AbortSignal
+}
+
 /**
- * Fetches `path` (query string included) in `namespace` of `edition`, the current edition unless
- * named (an article of the other edition is asked of its own site). With `useCache`,
- * an answer for the same address that arrived less than a minute ago, or is on its way, is reused;
- * older answers are dropped from the cache on every call, so that a long session does not hold them.
- * A request no caller waits for any more (each one's `signal` aborted) is given up.
+ * Fetches `path` (query string included) in `namespace` of `edition`'s site. Older answers are
+ * dropped from the cache on every call, so that a long session does not hold them. A request no
+ * caller waits for any more (each one's `signal` aborted) is given up.
  */
-export async function getUrl(
-  path: string,
-  namespace: Namespace = 'wp',
-  useCache = true,
-  edition: Edition = usePreferencesStore().edition,
-  signal?: AbortSignal,
-): Promise<ApiResponse> {
-  const address = getApiUrl(namespace, edition) + path
+export async function getUrl(path: string, { edition, namespace = 'wp', cache = true, signal }: RequestOptions): Promise<ApiResponse> {
+  const address = apiAddress(namespace, edition, path)
   dropExpired(Date.now() - CACHE_LIFETIME_MS)
-  const cached = useCache ? getCache().get(address)?.response : undefined
+  const cached = cache ? getCache().get(address)?.response : undefined
   if (cached) return cached
-  const shared = (useCache ? underWay.get(address) : undefined) ?? send(address)
+  const shared = (cache ? underWay.get(address) : undefined) ?? send(address)
   return waitFor(address, shared, signal)
 }
 

@@ -5,6 +5,7 @@
 // The first page is kept on the device and shown again when the site cannot be reached.
 import { computed, ref, shallowRef } from 'vue'
 import type { Edition } from '@/core/edition'
+import { usePreferencesStore } from '@/core/preferences'
 import { ApiError, getUrl } from './api'
 import { askAgainWhenBackOnline } from './back-online'
 import { offlineCopyRequests } from './offline-requests'
@@ -62,8 +63,10 @@ function shown(page: number, lastPage: number): FeedState {
 }
 
 export function usePostFeed(options: PostFeedOptions) {
-  const { query, before, replaced = 'answered', keep = true, edition } = options
-
+  const { query, before, replaced = 'answered', keep = true } = options
+  // The reader's edition unless the list names its own, read as each request goes out.
+  const store = usePreferencesStore()
+  const edition = (): Edition => options.edition ?? store.edition
   const posts = shallowRef<ListedPost[]>([])
   const state = shallowRef<FeedState>({ status: 'idle', page: 0, lastPage: LAST_PAGE })
   const hasNewData = ref(false)
@@ -86,11 +89,12 @@ export function usePostFeed(options: PostFeedOptions) {
     }
     if (!quietly) state.value = { status: 'loading' }
     const keeping = offlineCopyRequests('list', requests.signal())
+    const get = keep ? keeping.get : getUrl
     await requests.settle(
       mine,
       async (signal) => {
         if (before) await before(useCache)
-        return keep ? keeping.get(postsPath(filter), 'wp', useCache, edition) : getUrl(postsPath(filter), 'wp', useCache, edition, signal)
+        return get(postsPath(filter), { edition: edition(), cache: useCache, signal })
       },
       (response) => {
         posts.value = decodePosts(response.data)
@@ -131,7 +135,7 @@ export function usePostFeed(options: PostFeedOptions) {
     state.value = { status: 'loading-next', page, lastPage }
     await requests.settle(
       requests.current(),
-      (signal) => getUrl(postsPath(filter, undefined, page), 'wp', true, edition, signal),
+      (signal) => getUrl(postsPath(filter, undefined, page), { edition: edition(), signal }),
       (response) => {
         posts.value = [...posts.value, ...decodePosts(response.data)]
         pagesShown = page
@@ -172,7 +176,7 @@ export function usePostFeed(options: PostFeedOptions) {
     if (filter === null) return
     await requests.settle(
       requests.current(),
-      (signal) => newestPostId(filter, useCache, edition, signal),
+      (signal) => newestPostId(filter, { edition: edition(), cache: useCache, signal }),
       (newest) => {
         const first = posts.value[0]
         hasNewData.value = Boolean(newest !== null && first && newest !== first.id)
