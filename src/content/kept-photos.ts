@@ -8,7 +8,7 @@ import { isDeviceFull } from '@/platform/device-full'
 import { reportFailure } from '@/platform/report-failure'
 import { featuredMedia, largePhoto, type ListedPost, type Photos, type Post } from './post'
 import { readPostBody } from './post-body'
-import { mayKeepPhoto } from './photo-origins'
+import { isSitePhoto } from './photo-origins'
 
 /** A kept photo: its address on the site, its key on the device and the address it is shown from. */
 export interface KeptPhoto {
@@ -30,8 +30,6 @@ const AT_ONCE = 4
 /** How long one photo may take to come: a photo that stalls is left out, and the rest go on. */
 const PHOTO_TIME_LIMIT_MS = 15_000
 
-const WEB_ADDRESS = /^https?:\/\//i
-
 /** The sizes of the header photo the app shows: the article's bar and the list's row. */
 const shownPhotoAddresses = (post: ListedPost) => [largePhoto(post), featuredMedia(post, 'thumb-latest', 'medium')]
 
@@ -41,7 +39,7 @@ function photoAddresses(post: Post): string[] {
   const inBody = [...body.querySelectorAll('img[src]')].map((image) => image.getAttribute('src') ?? '')
   const inGalleries = readPostBody(post.content.rendered, '').galleries.flatMap(({ items }) => items.map(({ src }) => src))
   const addresses = [...shownPhotoAddresses(post), ...inGalleries, ...inBody].filter(
-    (address): address is string => typeof address === 'string' && WEB_ADDRESS.test(address) && mayKeepPhoto(address),
+    (address): address is string => typeof address === 'string' && isSitePhoto(address),
   )
   return [...new Set(addresses)]
 }

@@ -68,6 +68,12 @@ export const needsSection = (
   isRead: (id: number) => boolean,
 ): boolean => rankRelated(post, tagged, [], isRead).filter((id) => !isRead(id)).length < RELATED_COUNT
 
+/** The rows of `answer` in the order of `ids`, and no other: a site may answer more, the open article among them. */
+function rowsOf(answer: unknown, ids: readonly number[]): ListedPost[] {
+  const rows = new Map(decodePosts(answer).map((row) => [row.id, row]))
+  return ids.flatMap((id) => rows.get(id) ?? [])
+}
+
 /** Where the rows of `post` are kept with its offline copy. */
 const offlineCopyAddress = (edition: Edition, id: number) => `related/${edition}/${id}`
 
@@ -97,7 +103,7 @@ async function askRelated({ post, edition, sectionId, isRead, signal }: RelatedQ
     ({ writeCopy }) => writeCopy('related', offlineCopyAddress(edition, post.id), rows),
     () => {},
   )
-  return decodePosts(rows.data)
+  return rowsOf(rows.data, ids)
 }
 
 /**
@@ -118,7 +124,7 @@ export async function relatedPosts(query: RelatedQuery): Promise<ListedPost[]> {
       () => null,
     )
     if (!copy) return []
-    const rows = decodePosts(copy.data)
-    return [...rows.filter(({ id }) => !isRead(id)), ...rows.filter(({ id }) => isRead(id))]
+    const kept = decodePosts(copy.data).map(({ id }) => id)
+    return rowsOf(copy.data, rankRelated(post, [], kept, isRead))
   }
 }
