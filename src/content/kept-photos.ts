@@ -24,6 +24,9 @@ export interface KeptPhotos {
   full: boolean
 }
 
+/** Runs a request when its turn comes: `ask` starts it. */
+export type RequestSlot = <T>(ask: () => Promise<T>) => Promise<T>
+
 /** Tasks run at once: a gallery of hundreds is not fetched all together. */
 const AT_ONCE = 4
 
@@ -60,9 +63,9 @@ let keepings = 0
 
 /**
  * The photos of `post` kept on the device under keys that begin with `key`, and how many could not
- * be (a site that fails, a full device). `before` runs before each photo is asked for.
+ * be (a site that fails, a full device). Each photo is asked for through `asked` (at once, unless said).
  */
-export async function keepPhotos(key: string, post: Post, before: () => Promise<void> = async () => {}): Promise<KeptPhotos> {
+export async function keepPhotos(key: string, post: Post, asked: RequestSlot = (ask) => ask()): Promise<KeptPhotos> {
   const { photos } = platform
   const addresses = photoAddresses(post)
   if (!photos) return { photos: [], missing: 0, full: false }
@@ -71,8 +74,7 @@ export async function keepPhotos(key: string, post: Post, before: () => Promise<
   const kept = await fewAtATime(addresses, async (address, index) => {
     const photoKey = `${keeping}/${index}`
     try {
-      await before()
-      return [{ address, key: photoKey, shown: await photos.keep(photoKey, address) }]
+      return [{ address, key: photoKey, shown: await asked(() => photos.keep(photoKey, address)) }]
     } catch (error) {
       // the article is kept without this photo, and the reader is told some are missing
       full ||= isDeviceFull(error)
