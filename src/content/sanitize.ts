@@ -66,6 +66,10 @@ function keepInPlace(node: Element): void {
 
 const CONFIG = {
   ALLOWED_URI_REGEXP: ALLOWED_URI,
+  // Every id and name of site markup gets a prefix ("user-content-") that none of the page's own has:
+  // no body can take the id of an element the app or its page holds ("app", "splash", the logo the
+  // headers draw). The app follows no link within a body by its id: a hash link is the router's.
+  SANITIZE_NAMED_PROPS: true,
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'referrerpolicy'],
   // Forms could post to, and meta refresh or base redirect, the app's own window; a style element

@@ -21,11 +21,10 @@ import { firstScreenPreload } from './first-screen-request'
 const ARTICLE_SCREEN_FILES = 'article-screen-files'
 
 /**
- * Asks for the article screen's code and style sheets beside the app's bundle, which would ask for
- * them only once it has run: those it has not asked for already.
+ * Asks for the article screen's code and style sheets (`listed`, read from the page) beside the
+ * app's bundle, which would ask for them only once it has run: those it has not asked for already.
  */
-function preloadArticleScreen(): void {
-  const listed: unknown = JSON.parse(document.getElementById(ARTICLE_SCREEN_FILES)?.textContent || '[]')
+function preloadArticleScreen(listed: unknown): void {
   const asked = [...document.querySelectorAll('link')].map((link) => link.href)
   for (const file of Array.isArray(listed) ? listed : []) {
     if (typeof file !== 'string' || asked.some((address) => address.endsWith(`/${file}`))) continue
@@ -64,5 +63,9 @@ if (preload) {
     : Promise.resolve()
   // Once the photo has been painted (or will not be): the link carries it, and the page's own script
   // and style sheet, before the article screen's code, which the drawing does not need.
-  if (preload.opensArticle) void drawn.then(() => requestAnimationFrame(() => setTimeout(preloadArticleScreen)))
+  if (preload.opensArticle) {
+    // Read now, while the page holds nothing but its own head.
+    const listed: unknown = JSON.parse(document.getElementById(ARTICLE_SCREEN_FILES)?.textContent || '[]')
+    void drawn.then(() => requestAnimationFrame(() => setTimeout(() => preloadArticleScreen(listed))))
+  }
 }

@@ -102,6 +102,13 @@ describe('sanitizeHtml', () => {
     ])
   })
 
+  it("gives the ids and names of site markup a prefix none of the page's own ids has", () => {
+    const html = sanitizeHtml('<div id="app"><a name="splash" href="#x">x</a><svg><symbol id="paper-logo"></symbol></svg></div>')
+    expect(html).toBe(
+      '<div id="user-content-app"><a href="#x" name="user-content-splash">x</a><svg><symbol id="user-content-paper-logo"></symbol></svg></div>',
+    )
+  })
+
   it.each([
     ['a title with entities and emphasis', 'Faro &#038; Olhão: <em>“já”</em>', 'Faro &amp; Olhão: <em>“já”</em>'],
     ['a title of text and entities only, as it stands', 'Faro &#038; Olhão &lt;script&gt;', 'Faro &#038; Olhão &lt;script&gt;'],
