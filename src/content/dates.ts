@@ -40,7 +40,13 @@ export function formatDate(text: string, now: Date = new Date()): string {
 const UPDATE_AFTER_MS = 10 * 60_000
 
 // The sites' dates are in the newspaper's own time, Lisbon's, whatever the device's zone.
-const lisbonDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Lisbon', year: 'numeric', month: '2-digit', day: '2-digit' })
+const lisbonDay = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Lisbon', year: 'numeric', month: '2-digit', day: '2-digit' })
+
+/** The day of `now` in Lisbon, as the sites write it ("2026-12-22"): from its parts, which no locale's pattern reorders. */
+function lisbonToday(now: Date): string {
+  const parts = Object.fromEntries(lisbonDay.formatToParts(now).map(({ type, value }) => [type, value]))
+  return `${parts.year}-${parts.month}-${parts.day}`
+}
 
 /**
  * "Actualizado às 10:30" for an article changed today in Lisbon, else "Actualizado a 22 de Março, 10:30";
@@ -51,7 +57,7 @@ export function updatedLine(date: string, modified: string, now: Date = new Date
   const changed = parseLocalDateTime(modified)
   if (!published || !changed || changed.getTime() - published.getTime() <= UPDATE_AFTER_MS) return null
   const time = `${twoDigits(changed.getHours())}:${twoDigits(changed.getMinutes())}`
-  if (modified.slice(0, 10) === lisbonDay.format(now)) return `Actualizado às ${time}`
+  if (modified.slice(0, 10) === lisbonToday(now)) return `Actualizado às ${time}`
   return `Actualizado a ${changed.getDate()} de ${MONTHS[changed.getMonth()]}, ${time}`
 }
 
