@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import { build, type HtmlTagDescriptor, type Plugin, type PluginOption, type Rolldown } from 'vite'
+import { build, type HtmlTagDescriptor, type Plugin, type PluginOption, type ProxyOptions, type Rolldown } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import vuetify from 'vite-plugin-vuetify'
 import { defineConfig } from 'vitest/config'
@@ -13,6 +13,7 @@ import { WEB_BUILD_TARGET } from './scripts/web-targets.mjs'
 import { readBuildSettings, type BuildSettings } from './src/core/build-settings.ts'
 import { contentSecurityPolicy } from './src/core/content-security-policy.ts'
 import { ALGARVE_COLOURS } from './src/core/edition-colours.ts'
+import { BAR_HEIGHT_VARIABLES } from './src/screens/views/bar-heights.ts'
 import { drawnTemplateId, type DrawnTemplate } from './src/start/drawn-places.ts'
 
 const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%'
@@ -48,6 +49,14 @@ function siteSettingsInPage(headScripts: () => readonly string[]): Plugin {
         tags: [preconnect(true), preconnect(false)],
       }
     },
+  }
+}
+
+/** The bars' heights as the page's CSS variables, which the screens' style sheets read (src/screens/views/bar-heights.ts). */
+function barHeightsInPage(): Plugin {
+  return {
+    name: 'bar-heights-in-page',
+    transformIndexHtml: () => [{ tag: 'style', children: BAR_HEIGHT_VARIABLES, injectTo: 'head' }],
   }
 }
 
@@ -354,6 +363,17 @@ function appWorkerAndManifest(): PluginOption {
   })
 }
 
+/**
+ * `npm run dev` (scripts/dev.mjs) serves the app from Vite: the push service's and the analytics collector's
+ * requests go on to the local newspaper at `newspaper` with their host kept, so that it takes them as coming
+ * from the app's own origin, as in a build it serves itself.
+ */
+function newspaperProxy(newspaper: string | undefined): Record<string, ProxyOptions> {
+  if (!newspaper) return {}
+  const toNewspaper: ProxyOptions = { target: newspaper, changeOrigin: false }
+  return { '/push/': toNewspaper, '/analytics/': toNewspaper }
+}
+
 const headScript = headScriptPlugin()
 
 export default defineConfig({
@@ -363,12 +383,14 @@ export default defineConfig({
     vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }),
     kitWithoutUnusedParts(),
     siteSettingsInPage(headScript.headScripts),
+    barHeightsInPage(),
     headScript,
     compiledWhileLoading(),
     offlineApp(),
   ],
   define: VUE_FLAGS,
   resolve: { alias: SOURCE_ALIAS },
+  server: { proxy: newspaperProxy(process.env.JORNAL_NEWSPAPER) },
   // Fonts stay files however small: the page's security policy loads fonts from the app's own files only.
   // Chromium and the phones' web views preload modules themselves: no polyfill in the start-up bundle.
   build: {

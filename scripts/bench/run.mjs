@@ -6,6 +6,7 @@
 // The local newspaper's sites send their JSON uncompressed, as a stock WordPress does; Lighthouse and the
 // real browser are taken again with it compressed (BENCH_JSON=uncompressed or =compressed takes one only).
 // BENCH_SITE_MAIN and BENCH_SITE_ALENTEJO build the app against another WordPress pair and measure it there.
+import '../node-version.mjs'
 import { ensureDependencies } from '../ensure-deps.mjs'
 
 ensureDependencies()

@@ -10,7 +10,8 @@ import { isRecord } from '@/core/records'
 import { platform } from '@/platform'
 import { isDeviceFull } from '@/platform/device-full'
 import { reportFailure } from '@/platform/report-failure'
-import { ApiError, fetchAnswer, getApiUrl, type Namespace } from './api'
+import { ApiError, fetchAnswer, type Namespace } from './api'
+import { apiAddress } from './api-address'
 import {
   fewAtATime,
   isKeptPhoto,
@@ -239,7 +240,7 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
 
   const asked = requestSlots(REQUESTS_AT_ONCE)
   const get: DownloadRequest = async (path, namespace = 'wp') => {
-    const address = getApiUrl(namespace, edition) + path
+    const address = apiAddress(namespace, edition) + path
     const response = await asked(() => fetchAnswer(address))
     answers.set(address, response)
     return response
@@ -269,7 +270,7 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
         index = { ...index, articles: [...index.articles.filter((article) => article !== entry), { ...entry, at: startedAt }] }
       } else {
         try {
-          const response = await asked(() => fetchAnswer(getApiUrl('wp', edition) + postByIdPath(id)))
+          const response = await asked(() => fetchAnswer(apiAddress('wp', edition) + postByIdPath(id)))
           const post = decodePost(response.data)
           if (!post) throw new ApiError('the site answered no post', 200)
           const kept = await keepPhotos(articleKey(edition, id), post, asked)
@@ -375,8 +376,8 @@ export async function readDownloaded(kind: OfflineCopyKind, address: string): Pr
   if (kind !== 'article') return null
   const { articles } = await readIndex()
   const bySlug = (article: ArticleEntry) =>
-    article.slug !== null && getApiUrl('wp', article.edition) + postBySlugPath(article.slug) === address
-  const byId = articles.find((article) => getApiUrl('wp', article.edition) + postByIdPath(article.id) === address)
+    article.slug !== null && apiAddress('wp', article.edition) + postBySlugPath(article.slug) === address
+  const byId = articles.find((article) => apiAddress('wp', article.edition) + postByIdPath(article.id) === address)
   const entry = byId ?? articles.find(bySlug)
   const record = entry && decodeArticle(await platform.records.read(articleKey(entry.edition, entry.id)))
   // An article by slug is answered as the site answers a slug: a list of one.

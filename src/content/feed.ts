@@ -5,6 +5,7 @@
 // The first page is kept on the device and shown again when the site cannot be reached.
 import { computed, ref, shallowRef } from 'vue'
 import type { Edition } from '@/core/edition'
+import { usePreferencesStore } from '@/core/preferences'
 import { ApiError, getUrl } from './api'
 import { askAgainWhenBackOnline } from './back-online'
 import { offlineCopyRequests } from './offline-requests'
@@ -62,8 +63,10 @@ function shown(page: number, lastPage: number): FeedState {
 }
 
 export function usePostFeed(options: PostFeedOptions) {
-  const { query, before, replaced = 'answered', keep = true, edition } = options
-
+  const { query, before, replaced = 'answered', keep = true } = options
+  // The reader's edition unless the list names its own, read as each request goes out.
+  const store = usePreferencesStore()
+  const edition = (): Edition => options.edition ?? store.edition
   const posts = shallowRef<ListedPost[]>([])
   const state = shallowRef<FeedState>({ status: 'idle', page: 0, lastPage: LAST_PAGE })
   const hasNewData = ref(false)
@@ -91,7 +94,7 @@ export function usePostFeed(options: PostFeedOptions) {
       mine,
       async () => {
         if (before) await before(useCache)
-        return get(postsPath(filter), 'wp', useCache, edition)
+        return get(postsPath(filter), { edition: edition(), cache: useCache })
       },
       (response) => {
         posts.value = decodePosts(response.data)
@@ -132,7 +135,7 @@ export function usePostFeed(options: PostFeedOptions) {
     state.value = { status: 'loading-next', page, lastPage }
     await requests.settle(
       requests.current(),
-      () => getUrl(postsPath(filter, undefined, page), 'wp', true, edition),
+      () => getUrl(postsPath(filter, undefined, page), { edition: edition() }),
       (response) => {
         posts.value = [...posts.value, ...decodePosts(response.data)]
         pagesShown = page
@@ -173,7 +176,7 @@ export function usePostFeed(options: PostFeedOptions) {
     if (filter === null) return
     await requests.settle(
       requests.current(),
-      () => newestPostId(filter, useCache, edition),
+      () => newestPostId(filter, { edition: edition(), cache: useCache }),
       (newest) => {
         const first = posts.value[0]
         hasNewData.value = Boolean(newest !== null && first && newest !== first.id)

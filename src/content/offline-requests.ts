@@ -2,10 +2,9 @@
 // the site cannot be reached (no connection, or no answer in time) the offline copy answers instead,
 // or the downloaded news, whichever is newer. They serve only such a failure: a fresh answer, or the
 // one-minute cache, always comes first.
-import type { Edition } from '@/core/edition'
-import { usePreferencesStore } from '@/core/preferences'
 import type { ApiResponse } from './response-cache'
-import { ApiError, getApiUrl, getUrl, type Namespace } from './api'
+import { ApiError, getUrl, type RequestOptions } from './api'
+import { apiAddress } from './api-address'
 import { afterFirstScreen } from '@/core/first-screen'
 import type { OfflineCopyKind } from './offline-copies'
 
@@ -36,7 +35,7 @@ async function offlineAnswer(kind: OfflineCopyKind, address: string): Promise<Of
 /** The site could not be reached: there was no answer at all. */
 export const isUnreachable = (error: unknown): boolean => error instanceof ApiError && error.status === null
 
-export type Request = (path: string, namespace?: Namespace, useCache?: boolean, edition?: Edition) => Promise<ApiResponse>
+export type Request = (path: string, options: RequestOptions) => Promise<ApiResponse>
 
 export interface OfflineCopyRequests {
   /** As `getUrl`, keeping its answers of `kind` and answering from them when the site cannot be reached. */
@@ -52,10 +51,10 @@ export function offlineCopyRequests(kind: OfflineCopyKind): OfflineCopyRequests 
   let servedCopy = false
   let downloadedAt: number | null = null
   return {
-    async get(path, namespace = 'wp', useCache = true, edition = usePreferencesStore().edition) {
-      const address = getApiUrl(namespace, edition) + path
+    async get(path, options) {
+      const address = apiAddress(options.namespace ?? 'wp', options.edition, path)
       try {
-        const response = await getUrl(path, namespace, useCache, edition)
+        const response = await getUrl(path, options)
         afterFirstScreen()
           .then(offlineCopies)
           .then(

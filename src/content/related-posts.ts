@@ -11,6 +11,7 @@ import { postsByIdsPath } from './list-addresses'
 import type { ListedPost, Post } from './post'
 import { decodePosts } from './post-decoding'
 import { isRecord } from '@/core/records'
+import { reportFailure } from '@/platform/report-failure'
 
 export const RELATED_COUNT = 3
 /** Candidates asked for: enough to rank by shared tags and still find three unread. */
@@ -82,14 +83,14 @@ export interface RelatedQuery {
 }
 
 async function askRelated({ post, edition, sectionId, isRead }: RelatedQuery): Promise<ListedPost[]> {
-  const tagged = post.tags.length ? decodeCandidates((await getUrl(taggedCandidatesPath(post), 'wp', true, edition)).data) : []
+  const tagged = post.tags.length ? decodeCandidates((await getUrl(taggedCandidatesPath(post), { edition })).data) : []
   const fill =
     sectionId !== null && needsSection(post, tagged, isRead)
-      ? decodeCandidates((await getUrl(sectionCandidatesPath(sectionId, [post.id]), 'wp', true, edition)).data).map(({ id }) => id)
+      ? decodeCandidates((await getUrl(sectionCandidatesPath(sectionId, [post.id]), { edition })).data).map(({ id }) => id)
       : []
   const ids = rankRelated(post, tagged, fill, isRead)
   if (!ids.length) return []
-  const rows = await getUrl(postsByIdsPath(ids), 'wp', true, edition)
+  const rows = await getUrl(postsByIdsPath(ids), { edition })
   void offlineCopies().then(
     ({ writeCopy }) => writeCopy('related', offlineCopyAddress(edition, post.id), rows),
     () => {},
@@ -106,7 +107,10 @@ export async function relatedPosts(query: RelatedQuery): Promise<ListedPost[]> {
   try {
     return await askRelated(query)
   } catch (error) {
-    if (!isUnreachable(error)) return []
+    if (!isUnreachable(error)) {
+      reportFailure('Leia também', error)
+      return []
+    }
     const copy = await offlineCopies().then(
       ({ readCopy }) => readCopy('related', offlineCopyAddress(edition, post.id)),
       () => null,

@@ -7,6 +7,7 @@
 // is, unshown; a save the device records refuse fails and leaves what was saved as it was.
 import type { Edition } from '@/core/edition'
 import { isEdition } from '@/core/edition'
+import { recordId } from '@/core/record-id'
 import { isRecord } from '@/core/records'
 import { platform } from '@/platform'
 import { isKeptPhoto, keepPhotos, mediaSizes, recordWithKeptPhotos, removePhotos, shownAddresses, type KeptPhoto } from './kept-photos'
@@ -127,7 +128,7 @@ async function rowsOfRecords(): Promise<SavedListRow[]> {
   const rows = await Promise.all(
     keys.map(async (key) => {
       const [edition, id] = key.slice(PREFIX.length).split('/')
-      if (!key.startsWith(PREFIX) || !isEdition(edition) || !Number.isSafeInteger(Number(id))) return []
+      if (!key.startsWith(PREFIX) || !isEdition(edition) || recordId(id) === null) return []
       const saved = await readRecord(key)
       const post = saved && savedPostOf(saved.record, saved.photos)
       return saved && post ? [rowOf(edition, post, saved.savedAt)] : []

@@ -107,7 +107,7 @@ export function requestFirstScreen(router: Router): void {
 /** Asks for `asked`, if anything. A failure is the screen's to show: it shares the same request. */
 function request(asked: SiteRequest | null): void {
   // the screen's own request shares this one and shows its failure
-  if (asked) getUrl(asked.path, asked.namespace, true, asked.edition).catch(() => {})
+  if (asked) getUrl(asked.path, asked).catch(() => {})
 }
 
 /**

@@ -259,6 +259,9 @@ test('opening another article stops the reading; the speed chosen reads the next
 })
 
 test('the paragraph being read is kept in view, and not for a while after the reader scrolls', async ({ page, request }) => {
+  // The view then moves without animation, in the very task that marks the part read: once the mark is
+  // seen, so is any move it made.
+  await page.emulateMedia({ reducedMotion: 'reduce' })
   const post = await anyPost(request)
   const paragraphs = Array.from({ length: 12 }, (_, index) =>
     `Parágrafo ${index + 1}. ${'Uma frase longa para encher a página do artigo. '.repeat(8)}`.trim(),
@@ -279,7 +282,6 @@ test('the paragraph being read is kept in view, and not for a while after the re
   await expect.poll(() => page.evaluate(() => scrollY)).toBe(0)
   await finishPart(page)
   await expect(highlighted(page)).toHaveText(paragraphs[6]!)
-  await page.waitForTimeout(500)
   await expect(highlighted(page)).not.toBeInViewport()
   expect(await page.evaluate(() => scrollY)).toBe(0)
 })

@@ -111,13 +111,22 @@ test('a photo of the body opens full screen alone, in its largest size', async (
 })
 
 test('a photo of the body that is a link is left to its link: the viewer stays closed', async ({ page, request }) => {
-  const post = await findPost(request, (candidate) => candidate.content.rendered.includes('<a class="image-link"'))
+  const post = await findPost(
+    request,
+    (candidate) => candidate.content.rendered.includes('<a class="image-link"') && galleryCaptions(candidate).length > 0,
+  )
   await openArticle(page, post)
   const linked = page.locator('.post-content a.image-link img').first()
   await linked.scrollIntoViewIfNeeded()
   await linked.click()
-  await page.waitForTimeout(500)
-  await expect(viewer(page)).toHaveCount(0)
+  // A gallery's photo tapped next opens the viewer on itself, as its first: a viewer the linked photo had
+  // opened would stand over the gallery and be opened first.
+  const gallery = page.locator('.article-gallery').first()
+  await gallery.scrollIntoViewIfNeeded()
+  await gallery.locator('.gallery-carousel__photo').first().click()
+  await opened(page)
+  await expect(page.getByText(`Fotografia 1 de ${galleryCaptions(post).length}`)).toBeVisible()
+  await expect(viewer(page)).toHaveCount(1)
   await expect(page).toHaveURL(new RegExp(`#/post/${post.id}$`))
 })
 

@@ -63,11 +63,11 @@ test('when its request fails, the article ends without the block and without a b
         body: '{"code":"internal_server_error","message":"","data":{"status":500}}',
       }),
   )
-  const failed = page.waitForResponse((answer) => isCandidatesRequest(answer.url()))
+  // The app notes the failure once it has given up on the block.
+  const gaveUp = page.waitForEvent('console', (message) => message.type() === 'warning' && message.text().startsWith('Leia também:'))
   await openArticle(page, post)
   await scrollToEnd(page)
-  await failed
-  await page.waitForTimeout(300)
+  await gaveUp
   await expect(related(page)).toHaveCount(0)
   await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
   await expect(page.getByRole('navigation', { name: 'Etiquetas' })).toBeVisible()

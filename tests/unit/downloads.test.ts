@@ -13,8 +13,8 @@ import {
 import { readerRequest } from '@/content/reader-requests'
 import { decodePosts } from '@/content/post-decoding'
 import { DeviceFull } from '@/platform/device-full'
-import type { ConnectionKind, DevicePhotos } from '@/platform'
-import { installFakePlatform, type FakePlatform } from '../fakes/platform'
+import type { ConnectionKind, DevicePhotos, HttpAnswer } from '@/platform'
+import { installFakePlatform, siteAnswer, type FakePlatform } from '../fakes/platform'
 
 const SITE = 'http://jornal.localhost:8080/'
 const API = `${SITE}wp-json/wp/v2/`
@@ -62,15 +62,15 @@ let articlesHeld: Promise<void>
 let kept: Map<string, string>
 let keepPhoto: DevicePhotos['keep']
 
-function answer(url: string): Response {
+function answer(url: string): HttpAnswer {
   const article = /\/posts\/(\d+)\?/.exec(url)
   const name = /posts\?(\w+)$/.exec(url)?.[1]
   if (article) {
     const id = Number(article[1])
     const status = failing.get(id)
-    return status ? new Response('{"code":"oops"}', { status }) : Response.json(record(id))
+    return status ? siteAnswer('{"code":"oops"}', status) : siteAnswer(JSON.stringify(record(id)))
   }
-  return name && LISTS[name] ? Response.json(LISTS[name].map(record)) : new Response('{}', { status: 404 })
+  return name && LISTS[name] ? siteAnswer(JSON.stringify(LISTS[name].map(record))) : siteAnswer('{}', 404)
 }
 
 beforeEach(() => {
@@ -88,7 +88,7 @@ beforeEach(() => {
   }
   platform.network = { connection: async () => connection }
   platform.photos = { keep: (key, address) => keepPhoto(key, address), remove: async (key) => void kept.delete(key) }
-  vi.stubGlobal('fetch', async (url: string) => {
+  platform.http.get.mockImplementation(async (url) => {
     asked.push(url)
     if (url.includes('/posts/')) await articlesHeld
     return answer(url)

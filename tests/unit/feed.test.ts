@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiError } from '@/content/api'
+import { ApiError, type RequestOptions } from '@/content/api'
 import type { ApiResponse } from '@/content/response-cache'
 import { useAnswer } from '@/content/answer'
 import { usePostFeed, type PostFeed, type PostFeedOptions } from '@/content/feed'
@@ -21,7 +21,7 @@ const requests: Pending[] = []
 
 vi.mock('@/content/api', async (original) => ({
   ...(await original<typeof import('@/content/api')>()),
-  getUrl: (path: string, _namespace: string, useCache = true) =>
+  getUrl: (path: string, { cache: useCache = true }: RequestOptions) =>
     new Promise<ApiResponse>((resolve, reject) => {
       const settle = async (action: () => void) => {
         action()
@@ -303,7 +303,13 @@ describe('checkNews', () => {
 
 describe('one answer', () => {
   const featured = () =>
-    inScope(() => useAnswer<unknown>('none yet', 'list', async (useCache, _shown, get) => (await get('featured', 'wp', useCache)).data))
+    inScope(() =>
+      useAnswer<unknown>(
+        'none yet',
+        'list',
+        async (useCache, _shown, get) => (await get('featured', { edition: 'algarve', cache: useCache })).data,
+      ),
+    )
 
   it('shows the answer of the newest load: a restart supersedes the load on its way', async () => {
     const answer = featured()

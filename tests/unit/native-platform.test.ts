@@ -246,7 +246,7 @@ describe('requests to the sites', () => {
   it('reads a stock WordPress natively, whatever its CORS headers say', async () => {
     // The plugin hands JSON bodies over parsed.
     plugins.CapacitorHttp.get.mockResolvedValue({ status: 200, headers: wordpressHeaders, data: [{ id: 7 }], url: '' })
-    await expect(getUrl('posts?_embed&per_page=8')).resolves.toEqual({ data: [{ id: 7 }], totalPages: 3 })
+    await expect(getUrl('posts?_embed&per_page=8', { edition: 'algarve' })).resolves.toEqual({ data: [{ id: 7 }], totalPages: 3 })
     expect(plugins.CapacitorHttp.get).toHaveBeenCalledWith({
       url: 'http://jornal.localhost:8080/wp-json/wp/v2/posts?_embed&per_page=8',
       responseType: 'text',
@@ -264,12 +264,12 @@ describe('requests to the sites', () => {
     ['an empty body', { status: 200, data: '' }, 200, null],
   ])('fails on %s', async (_, answer, status, code) => {
     plugins.CapacitorHttp.get.mockResolvedValue({ headers: wordpressHeaders, url: '', ...answer })
-    await expect(getUrl('posts?page=9')).rejects.toMatchObject({ name: 'ApiError', status, code })
+    await expect(getUrl('posts?page=9', { edition: 'algarve' })).rejects.toMatchObject({ name: 'ApiError', status, code })
   })
 
   it('fails without a connection', async () => {
     plugins.CapacitorHttp.get.mockRejectedValue(new Error('The Internet connection appears to be offline.'))
-    await expect(getUrl('tags/3')).rejects.toEqual(expect.any(ApiError))
+    await expect(getUrl('tags/3', { edition: 'algarve' })).rejects.toEqual(expect.any(ApiError))
   })
 })
 

@@ -22,12 +22,14 @@ it.each<[string, ConnectionKind, { download?: boolean; wifiOnly?: boolean }, num
 ])('at the start or on a resume, %s: downloads %s', async (_, kind, choices, hoursAgo, downloads, edition = 'algarve') => {
   const storage: Record<string, string> = { offlineReading: JSON.stringify(choices) }
   if (hoursAgo !== null) storage.newsDownload = JSON.stringify({ lastAt: Date.now() - hoursAgo * HOUR, edition })
-  const [{ installFakePlatform }, { createPinia, setActivePinia }] = await Promise.all([import('../fakes/platform'), import('pinia')])
+  const [{ installFakePlatform, siteAnswer }, { createPinia, setActivePinia }] = await Promise.all([
+    import('../fakes/platform'),
+    import('pinia'),
+  ])
   const platform = installFakePlatform({ storage })
   platform.network = { connection: async () => kind }
   setActivePinia(createPinia())
-  const fetched = vi.fn(async () => Response.json([]))
-  vi.stubGlobal('fetch', fetched)
+  const fetched = platform.http.get.mockImplementation(async () => siteAnswer('[]'))
   const { downloadWhenDue } = await import('@/screens/offline-reading/news-downloads')
   await downloadWhenDue()
   expect(fetched.mock.calls.length > 0).toBe(downloads)

@@ -12,7 +12,7 @@ import type { PostDetail } from './usePostDetail'
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
 
 async function siteModified(detail: PostDetail, id: number): Promise<string | null> {
-  const { data } = await getUrl(postModifiedPath(id), 'wp', false, detail.edition)
+  const { data } = await getUrl(postModifiedPath(id), { edition: detail.edition, cache: false })
   return isRecord(data) && typeof data.modified === 'string' ? data.modified : null
 }
 

@@ -35,7 +35,7 @@ export function usePostDetail(address: PostAddress) {
   const detail = useAnswer<Post | null>(null, 'article', async (useCache, _shown, get) => {
     // A slug or id that could not name one post is an error without a request.
     if (path === null) throw new Error('the address names no single post')
-    const { data } = await get(path, 'wp', useCache, edition)
+    const { data } = await get(path, { edition, cache: useCache })
     if (bySlug && Array.isArray(data) && data.length === 0) throw new NoPostOfSlug(`no post of the slug in ${path}`)
     const record = articleRecord(data, bySlug)
     const post = decodePost(record)

@@ -16,7 +16,7 @@ import { requestLargePhoto } from '../views/large-photo-request'
 import { articleRoute, askForArticle, openAlong, rowOf, takeOpening, type OpenedBy } from '../views/reading-lists'
 import { keepsItsOwn } from './own-gestures'
 import type { ShownRoute } from '../navigation/screen-table'
-import { routeId } from './post-route'
+import { postRouteId } from './post-route'
 import type { PostDetail } from './usePostDetail'
 
 export type Direction = 'previous' | 'next'
@@ -29,7 +29,7 @@ const NO_NEIGHBOURS: Neighbours = { previous: null, next: null, atLastLoaded: fa
 export function useReadingAlong(route: ShownRoute, detail: PostDetail, settled: Readonly<Ref<boolean>>) {
   const router = useRouter()
   const { edition } = detail
-  const routed = routeId(route)
+  const routed = postRouteId(route)
   const opening = routed === null ? null : takeOpening({ edition, id: routed })
   const latest = opening ? null : usePostFeed({ query: () => latestQuery, keep: false, edition })
   const list = opening?.list ?? pagedList(latest!, edition)

@@ -44,8 +44,8 @@ export function useHomeContainer(tab: HomeTabKey) {
   // Its first card's photo is the largest thing on the first screen: asked for at once, the cards
   // are laid out once it can be drawn with them, in a task of their own.
   const featured = useListAnswer(async (useCache, _shown, get) => {
-    const { path, namespace } = SCREENS.Home.firstRequest(store.edition)
-    const posts = decodePosts((await get(path, namespace, useCache)).data)
+    const asked = SCREENS.Home.firstRequest(store.edition)
+    const posts = decodePosts((await get(asked.path, { ...asked, cache: useCache })).data)
     const photo = preloadLargePhoto(posts[0])
     featuredPhoto = photo.painted
     await Promise.all([photo.decoded, new Promise<void>((resolve) => inNextTask(resolve))])
@@ -55,11 +55,11 @@ export function useHomeContainer(tab: HomeTabKey) {
   const latest = usePostFeed({ query: () => latestQuery, replaced: 'settled' })
 
   const popular = useListAnswer(async (useCache, shown, get) => {
-    const { path, namespace } = SCREENS.HomePopular.firstRequest(store.edition)
-    const ids = decodePostIds((await get(path, namespace, useCache)).data)
+    const asked = SCREENS.HomePopular.firstRequest(store.edition)
+    const ids = decodePostIds((await get(asked.path, { ...asked, cache: useCache })).data)
     // An empty list leaves the tab as it was.
     if (!ids.length) return shown
-    return decodePosts((await get(postsByIdsPath(ids))).data)
+    return decodePosts((await get(postsByIdsPath(ids), { edition: asked.edition })).data)
   })
 
   /**
@@ -99,7 +99,7 @@ export function useHomeContainer(tab: HomeTabKey) {
     const first = featured.value.value[0]
     if (tab !== 'featured' || !first || featured.state.value !== 'loaded') return
     // A failed check shows nothing.
-    const newest = await newestPostId(featuredQuery(store.edition), false).catch(() => null)
+    const newest = await newestPostId(featuredQuery(store.edition), { edition: store.edition, cache: false }).catch(() => null)
     if (newest !== null && newest !== first.id) await featured.load(false, true)
   }
 

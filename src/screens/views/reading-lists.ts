@@ -56,7 +56,7 @@ export function takeOpening(key: ArticleKey): Opening | null {
 export function askForArticle(article: ListedArticle): void {
   const path = postByIdPath(article.post.id)
   // the screen's own request shares this one and shows its failure
-  if (path) getUrl(path, 'wp', true, article.edition).catch(() => {})
+  if (path) getUrl(path, { edition: article.edition }).catch(() => {})
 }
 
 // A finger on a row may start a scroll as well as a tap, and the browser tells which only as it
