@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { textOf } from '../browser/site'
-import { editionPosts, openApp, seeArticle, tapElement } from './reader'
+import { editionPosts, find, openApp, seeArticle, tapElement } from './reader'
 import { newspaperAddress, useWebKit } from './webkit'
 
 const webkit = useWebKit()
@@ -28,7 +28,7 @@ describe('the photo viewer in WebKit', () => {
     expect(changed.status).toBe(200)
     await openApp(browser, `#/post/${post.id}`)
     await seeArticle(browser, textOf(post.title.rendered))
-    const image = await browser.$('.post-content figure img')
+    const image = await find(browser, { role: 'img', name: 'Foto', exact: true })
     await browser.waitUntil(
       () => browser.execute((shown) => shown.complete && shown.naturalWidth > 0, image as unknown as HTMLImageElement),
       {
