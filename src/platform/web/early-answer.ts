@@ -12,9 +12,12 @@ declare global {
   }
 }
 
-/** Fetches `address` as the app's requests do (web/http.ts) and keeps the answer for the app. */
+/** Fetches `address` as the app's requests do (web/http.ts). */
+export const fetchLikeTheApp = (address: string): Promise<Response> => fetch(address, { credentials: 'same-origin' })
+
+/** Fetches `address` as the app's requests do and keeps the answer for the app. */
 export function askEarly(address: string): Promise<Response> {
-  const answer = fetch(address, { credentials: 'same-origin' })
+  const answer = fetchLikeTheApp(address)
   // A failure is the app's to show, once it takes the answer up: until then it is no uncaught one.
   answer.catch(() => {})
   window.earlyAnswer = { address, answer }
