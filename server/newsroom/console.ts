@@ -175,7 +175,7 @@ export function consoleModule(
     prefix: CONSOLE_PREFIX,
     handle(request: Request) {
       const name = request.path.slice(CONSOLE_PREFIX.length)
-      if (name === '' && request.method === 'GET') {
+      if (name === '' && (request.method === 'GET' || request.method === 'HEAD')) {
         const query = new URLSearchParams(request.query)
         const devicesPage = Math.max(1, Math.trunc(Number(query.get('dispositivos'))) || 1)
         const device = push.devices.get(query.get('dispositivo') ?? '') ?? null

@@ -17,13 +17,26 @@ const MONTHS = [
 
 const twoDigits = (value: number) => String(value).padStart(2, '0')
 
-/** The site's dates are local times without a zone, such as "2026-12-22T21:19:18". */
+type Six = [number, number, number, number, number, number]
+
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
+const daysIn = (year: number, month: number) => (month === 2 ? (isLeapYear(year) ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31)
+
+/**
+ * The site's dates are local times without a zone, such as "2026-12-22T21:19:18". A date that names
+ * no real day or time ("9999-99-99", "0000-00-00", a 25th hour) is none: `Date` would roll it over
+ * into another one.
+ */
 function parseLocalDateTime(text: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text)
   if (!match) return null
-  const [, year, month, day, hours = '0', minutes = '0', seconds = '0'] = match
-  const date = new Date(Number(year), Number(month) - 1, Number(day), Number(hours), Number(minutes), Number(seconds))
-  return Number.isNaN(date.getTime()) ? null : date
+  const [year, month, day, hours, minutes, seconds] = [1, 2, 3, 4, 5, 6].map((at) => Number(match[at] ?? 0)) as Six
+  const real = year > 0 && month >= 1 && month <= 12 && day >= 1 && day <= daysIn(year, month) && hours < 24 && minutes < 60 && seconds < 60
+  if (!real) return null
+  const date = new Date(2000, 0, 1, hours, minutes, seconds)
+  // The constructor would take years below 100 as 19xx.
+  date.setFullYear(year, month - 1, day)
+  return date
 }
 
 /** "09:05" for a time of today; otherwise "22 de Março de 2025 09:05". An unreadable date gives "". */

@@ -12,7 +12,16 @@ import { isDeviceFull } from '@/platform/device-full'
 import { reportFailure } from '@/platform/report-failure'
 import { ApiError, fetchAnswer, type Namespace } from './api'
 import { apiAddress } from './api-address'
-import { fewAtATime, isKeptPhoto, keepPhotos, recordWithKeptPhotos, removePhotos, shownAddresses, type KeptPhoto } from './kept-photos'
+import {
+  fewAtATime,
+  isKeptPhoto,
+  keepPhotos,
+  recordWithKeptPhotos,
+  removePhotos,
+  shownAddresses,
+  type KeptPhoto,
+  type RequestSlot,
+} from './kept-photos'
 import type { OfflineCopyKind } from './offline-copies'
 import type { ListedPost } from './post'
 import { articleLink, postByIdPath, postBySlugPath } from './post-address'
@@ -22,8 +31,10 @@ import type { ApiResponse } from './response-cache'
 
 /** The most articles kept downloaded. */
 export const MOST_ARTICLES = 60
-/** Articles asked for at once. */
+/** Articles under way at once. */
 const ARTICLES_AT_ONCE = 3
+/** Requests of a download under way at once, its articles' and their photos' together. */
+const REQUESTS_AT_ONCE = 4
 /** How long a downloaded article is new enough not to be asked for again. */
 export const DOWNLOAD_AGE_MS = 3 * 60 * 60 * 1000
 
@@ -176,6 +187,26 @@ async function stopOf(error: unknown): Promise<DownloadStop> {
 const withKeptListPhotos = (data: unknown, shown: ReadonlyMap<string, string>) =>
   Array.isArray(data) ? data.map((record) => recordWithKeptPhotos(record, shown)) : data
 
+/**
+ * A download's turns: at most `most` of its requests under way, each asked only once no request
+ * of the reader's is (a screen that loads goes first), in the order they were asked for.
+ */
+function requestSlots(most: number): RequestSlot {
+  let under = 0
+  const waiting: Array<() => void> = []
+  return async (ask) => {
+    if (under >= most) await new Promise<void>((resolve) => waiting.push(resolve))
+    under += 1
+    try {
+      await readerQuiet()
+      return await ask()
+    } finally {
+      under -= 1
+      waiting.shift()?.()
+    }
+  }
+}
+
 let running: Promise<void> | null = null
 let cancel: AbortController | null = null
 
@@ -207,10 +238,10 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
     return indexWrites
   }
 
+  const asked = requestSlots(REQUESTS_AT_ONCE)
   const get: DownloadRequest = async (path, namespace = 'wp') => {
-    await readerQuiet()
     const address = apiAddress(namespace, edition) + path
-    const response = await fetchAnswer(address)
+    const response = await asked(() => fetchAnswer(address))
     answers.set(address, response)
     return response
   }
@@ -239,11 +270,10 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
         index = { ...index, articles: [...index.articles.filter((article) => article !== entry), { ...entry, at: startedAt }] }
       } else {
         try {
-          await readerQuiet()
-          const response = await fetchAnswer(apiAddress('wp', edition) + postByIdPath(id))
+          const response = await asked(() => fetchAnswer(apiAddress('wp', edition) + postByIdPath(id)))
           const post = decodePost(response.data)
           if (!post) throw new ApiError('the site answered no post', 200)
-          const kept = await keepPhotos(articleKey(edition, id), post, readerQuiet)
+          const kept = await keepPhotos(articleKey(edition, id), post, asked)
           if (kept.full) {
             await removePhotos(kept.photos)
             stopped = 'no-room'

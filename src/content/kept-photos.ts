@@ -3,11 +3,12 @@
 // shown with them from the device.
 import { isRecord } from '@/core/records'
 import { platform } from '@/platform'
+import { timeLimit } from '@/platform/abortable'
 import { isDeviceFull } from '@/platform/device-full'
 import { reportFailure } from '@/platform/report-failure'
 import { featuredMedia, largePhoto, type ListedPost, type Photos, type Post } from './post'
 import { readPostBody } from './post-body'
-import { mayKeepPhoto } from './photo-origins'
+import { isSitePhoto } from './photo-origins'
 
 /** A kept photo: its address on the site, its key on the device and the address it is shown from. */
 export interface KeptPhoto {
@@ -24,10 +25,13 @@ export interface KeptPhotos {
   full: boolean
 }
 
+/** Runs a request when its turn comes: `ask` starts it. */
+export type RequestSlot = <T>(ask: () => Promise<T>) => Promise<T>
+
 /** Tasks run at once: a gallery of hundreds is not fetched all together. */
 const AT_ONCE = 4
-
-const WEB_ADDRESS = /^https?:\/\//i
+/** How long one photo may take to come: a photo that stalls is left out, and the rest go on. */
+const PHOTO_TIME_LIMIT_MS = 15_000
 
 /** The sizes of the header photo the app shows: the article's bar and the list's row. */
 const shownPhotoAddresses = (post: ListedPost) => [largePhoto(post), featuredMedia(post, 'thumb-latest', 'medium')]
@@ -38,7 +42,7 @@ function photoAddresses(post: Post): string[] {
   const inBody = [...body.querySelectorAll('img[src]')].map((image) => image.getAttribute('src') ?? '')
   const inGalleries = readPostBody(post.content.rendered, '').galleries.flatMap(({ items }) => items.map(({ src }) => src))
   const addresses = [...shownPhotoAddresses(post), ...inGalleries, ...inBody].filter(
-    (address): address is string => typeof address === 'string' && WEB_ADDRESS.test(address) && mayKeepPhoto(address),
+    (address): address is string => typeof address === 'string' && isSitePhoto(address),
   )
   return [...new Set(addresses)]
 }
@@ -60,9 +64,10 @@ let keepings = 0
 
 /**
  * The photos of `post` kept on the device under keys that begin with `key`, and how many could not
- * be (a site that fails, a full device). `before` runs before each photo is asked for.
+ * be (a site that fails or does not answer in time, a full device). Each photo is asked for through
+ * `asked` (at once, unless said), its time limit counted from then.
  */
-export async function keepPhotos(key: string, post: Post, before: () => Promise<void> = async () => {}): Promise<KeptPhotos> {
+export async function keepPhotos(key: string, post: Post, asked: RequestSlot = (ask) => ask()): Promise<KeptPhotos> {
   const { photos } = platform
   const addresses = photoAddresses(post)
   if (!photos) return { photos: [], missing: 0, full: false }
@@ -71,8 +76,15 @@ export async function keepPhotos(key: string, post: Post, before: () => Promise<
   const kept = await fewAtATime(addresses, async (address, index) => {
     const photoKey = `${keeping}/${index}`
     try {
-      await before()
-      return [{ address, key: photoKey, shown: await photos.keep(photoKey, address) }]
+      const shown = await asked(async () => {
+        const limit = timeLimit(PHOTO_TIME_LIMIT_MS)
+        try {
+          return await photos.keep(photoKey, address, limit.signal)
+        } finally {
+          limit.release()
+        }
+      })
+      return [{ address, key: photoKey, shown }]
     } catch (error) {
       // the article is kept without this photo, and the reader is told some are missing
       full ||= isDeviceFull(error)

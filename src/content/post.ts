@@ -1,6 +1,7 @@
 // The post record as the screens get it, decoded once where it arrives (post-decoding.ts), and the
 // helpers through which screens present it. Every field is of its type: views read it as it is.
 import type { TagRecord } from '@/core/following'
+import { NEVER_TEXT } from './inline-html'
 
 export interface Rendered {
   rendered: string
@@ -106,8 +107,12 @@ export const showFullBar = (post: ListedPost | null | undefined): boolean => lar
 export const hasPhoto = (post: ListedPost | null | undefined): boolean =>
   Object.values(post?.photos ?? {}).some((photo) => photo.url !== null)
 
-/** The text of an HTML fragment: tags dropped, entities decoded. Nothing is loaded or run. */
+/**
+ * The text of an HTML fragment: tags dropped, entities decoded, and what is never text (a style
+ * sheet, a script) left out with its content. Nothing is loaded or run.
+ */
 export function stripTags(html: string): string {
-  const document = new DOMParser().parseFromString(`<body>${html}`, 'text/html')
-  return document.body.textContent ?? ''
+  const { body } = new DOMParser().parseFromString(`<body>${html}`, 'text/html')
+  for (const element of body.querySelectorAll([...NEVER_TEXT].join(','))) element.remove()
+  return body.textContent ?? ''
 }

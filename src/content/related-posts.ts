@@ -68,6 +68,12 @@ export const needsSection = (
   isRead: (id: number) => boolean,
 ): boolean => rankRelated(post, tagged, [], isRead).filter((id) => !isRead(id)).length < RELATED_COUNT
 
+/** The rows of `answer` in the order of `ids`, and no other: a site may answer more, the open article among them. */
+function rowsOf(answer: unknown, ids: readonly number[]): ListedPost[] {
+  const rows = new Map(decodePosts(answer).map((row) => [row.id, row]))
+  return ids.flatMap((id) => rows.get(id) ?? [])
+}
+
 /** Where the rows of `post` are kept with its offline copy. */
 const offlineCopyAddress = (edition: Edition, id: number) => `related/${edition}/${id}`
 
@@ -80,22 +86,24 @@ export interface RelatedQuery {
   /** The article's first section of those the app shows; none when it is in none. */
   sectionId: number | null
   isRead: (id: number) => boolean
+  /** Aborts once the rows are no longer wanted (the article closed). */
+  signal?: AbortSignal
 }
 
-async function askRelated({ post, edition, sectionId, isRead }: RelatedQuery): Promise<ListedPost[]> {
-  const tagged = post.tags.length ? decodeCandidates((await getUrl(taggedCandidatesPath(post), { edition })).data) : []
+async function askRelated({ post, edition, sectionId, isRead, signal }: RelatedQuery): Promise<ListedPost[]> {
+  const tagged = post.tags.length ? decodeCandidates((await getUrl(taggedCandidatesPath(post), { edition, signal })).data) : []
   const fill =
     sectionId !== null && needsSection(post, tagged, isRead)
-      ? decodeCandidates((await getUrl(sectionCandidatesPath(sectionId, [post.id]), { edition })).data).map(({ id }) => id)
+      ? decodeCandidates((await getUrl(sectionCandidatesPath(sectionId, [post.id]), { edition, signal })).data).map(({ id }) => id)
       : []
   const ids = rankRelated(post, tagged, fill, isRead)
   if (!ids.length) return []
-  const rows = await getUrl(postsByIdsPath(ids), { edition })
+  const rows = await getUrl(postsByIdsPath(ids), { edition, signal })
   void offlineCopies().then(
     ({ writeCopy }) => writeCopy('related', offlineCopyAddress(edition, post.id), rows),
     () => {},
   )
-  return decodePosts(rows.data)
+  return rowsOf(rows.data, ids)
 }
 
 /**
@@ -116,7 +124,7 @@ export async function relatedPosts(query: RelatedQuery): Promise<ListedPost[]> {
       () => null,
     )
     if (!copy) return []
-    const rows = decodePosts(copy.data)
-    return [...rows.filter(({ id }) => !isRead(id)), ...rows.filter(({ id }) => isRead(id))]
+    const kept = decodePosts(copy.data).map(({ id }) => id)
+    return rowsOf(copy.data, rankRelated(post, [], kept, isRead))
   }
 }

@@ -21,6 +21,8 @@ test('an article changed on its site says so in its byline, and one left open is
   await page.goto(`./#/post/${post.id}`)
   await expect(title(page)).toHaveText(textOf(post.title.rendered))
   await expect(byline(page)).not.toContainText('Actualizado')
+  await page.getByRole('button', { name: 'Guardar artigo' }).click()
+  await expect(page.getByRole('button', { name: 'Remover dos guardados' })).toBeVisible()
   await page.evaluate(() => window.scrollTo(0, 600))
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(600)
 
@@ -43,8 +45,12 @@ test('an article changed on its site says so in its byline, and one left open is
   await expect(byline(page)).toContainText(`Actualizado às ${changed.modified.slice(11, 16)}`)
   expect(await page.evaluate(() => window.scrollY)).toBe(600)
 
-  // Opened again, from the site or its offline copy, it is the changed article.
+  // The saved copy takes the changed article, and so does the screen opened again.
+  await page.goto('./#/saved')
+  await expect(page.locator('.post-rows').getByRole('link')).toHaveText([/Título corrigido pela redacção/])
   await page.reload()
+  await expect(page.locator('.post-rows').getByRole('link')).toHaveText([/Título corrigido pela redacção/])
+  await page.goto(`./#/post/${post.id}`)
   await expect(title(page)).toHaveText('Título corrigido pela redacção')
   await expect(byline(page)).toContainText('Actualizado às')
 })

@@ -201,6 +201,16 @@ describe('the analytics collector and the console', () => {
     expect(page).not.toContain('<b>x</b>')
   })
 
+  it('answers HEAD for the console as it answers GET, without the page', async () => {
+    const [got, head] = [await site.get(site.app, '/console/'), await site.send('HEAD', site.app, '/console/')]
+    expect([head.status, head.headers['content-type'], head.headers['content-length'], head.text]).toEqual([
+      200,
+      got.headers['content-type'],
+      got.headers['content-length'],
+      '',
+    ])
+  })
+
   it('refuses a batch with a broken view, keeping none of it', async () => {
     const before = (await json('GET', '/analytics/views')).json<unknown[]>().length
     const views = [{ screen: 'a', title: 'MobilePageView', time: 't' }, { screen: 3 }]

@@ -171,6 +171,27 @@ describe('a download of the news', () => {
     expect(downloadedKeys()).toHaveLength(5)
   })
 
+  it('has at most four of its requests, articles and photos together, under way at once', async () => {
+    let under = 0
+    let most = 0
+    const counted =
+      <A extends unknown[], R>(request: (...args: A) => Promise<R>) =>
+      async (...args: A): Promise<R> => {
+        most = Math.max(most, (under += 1))
+        await new Promise((resolve) => setTimeout(resolve, 2))
+        under -= 1
+        return request(...args)
+      }
+    keepPhoto = counted(keepPhoto)
+    vi.stubGlobal(
+      'fetch',
+      counted(async (url: string) => answer(url)),
+    )
+    await download()
+    expect(downloadedKeys()).toHaveLength(5)
+    expect(most).toBe(4)
+  })
+
   it('waits while a request of the reader is under way', async () => {
     let answered = () => {}
     void readerRequest(new Promise<void>((resolve) => (answered = resolve)))
