@@ -26,7 +26,7 @@ import type { OfflineCopyKind } from './offline-copies'
 import type { ListedPost } from './post'
 import { articleLink, postByIdPath, postBySlugPath } from './post-address'
 import { decodePost } from './post-decoding'
-import { readerQuiet } from './reader-requests'
+import { onReaderRequest, readerQuiet } from './reader-requests'
 import type { ApiResponse } from './response-cache'
 
 /** The most articles kept downloaded. */
@@ -187,19 +187,38 @@ async function stopOf(error: unknown): Promise<DownloadStop> {
 const withKeptListPhotos = (data: unknown, shown: ReadonlyMap<string, string>) =>
   Array.isArray(data) ? data.map((record) => recordWithKeptPhotos(record, shown)) : data
 
+/** Why a download's request was given up: a request of the reader's began. */
+class GaveWay extends Error {}
+
 /**
  * A download's turns: at most `most` of its requests under way, each asked only once no request
- * of the reader's is (a screen that loads goes first), in the order they were asked for.
+ * of the reader's is, in the order they were asked for. One under way when a request of the reader's
+ * begins is given up and asked again once the reader's are done (a screen that loads goes first);
+ * every one is given up when `cut` aborts.
  */
-function requestSlots(most: number): RequestSlot {
+function requestSlots(most: number, cut: AbortSignal): RequestSlot {
   let under = 0
   const waiting: Array<() => void> = []
   return async (ask) => {
     if (under >= most) await new Promise<void>((resolve) => waiting.push(resolve))
     under += 1
     try {
-      await readerQuiet()
-      return await ask()
+      for (;;) {
+        await readerQuiet()
+        const request = new AbortController()
+        const follow = () => request.abort(cut.reason)
+        if (cut.aborted) follow()
+        else cut.addEventListener('abort', follow, { once: true })
+        const stop = onReaderRequest(() => request.abort(new GaveWay('a request of the reader began')))
+        try {
+          return await ask(request.signal)
+        } catch (error) {
+          if (!(request.signal.reason instanceof GaveWay)) throw error
+        } finally {
+          stop()
+          cut.removeEventListener('abort', follow)
+        }
+      }
     } finally {
       under -= 1
       waiting.shift()?.()
@@ -238,10 +257,10 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
     return indexWrites
   }
 
-  const asked = requestSlots(REQUESTS_AT_ONCE)
+  const asked = requestSlots(REQUESTS_AT_ONCE, cut.signal)
   const get: DownloadRequest = async (path, namespace = 'wp') => {
     const address = apiAddress(namespace, edition) + path
-    const response = await asked(() => fetchAnswer(address))
+    const response = await asked((signal) => fetchAnswer(address, signal))
     answers.set(address, response)
     return response
   }
@@ -270,7 +289,7 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
         index = { ...index, articles: [...index.articles.filter((article) => article !== entry), { ...entry, at: startedAt }] }
       } else {
         try {
-          const response = await asked(() => fetchAnswer(apiAddress('wp', edition) + postByIdPath(id)))
+          const response = await asked((signal) => fetchAnswer(apiAddress('wp', edition) + postByIdPath(id), signal))
           const post = decodePost(response.data)
           if (!post) throw new ApiError('the site answered no post', 200)
           const kept = await keepPhotos(articleKey(edition, id), post, asked)
@@ -290,6 +309,8 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
           await writeIndex()
           await removePhotos(entry?.photos ?? [])
         } catch (error) {
+          // Cut short: what came is kept, and nothing more is said of it.
+          if (cut.signal.aborted) return
           const stop = await stopOf(error)
           if (stop !== 'no-answer') return void (stopped = stop)
           failed = true
@@ -321,7 +342,7 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
   show({
     status: 'idle',
     ...(whole ? { lastAt: Date.now(), edition } : before),
-    stopped: stopped ?? (failed ? 'no-answer' : null),
+    stopped: cut.signal.aborted ? null : (stopped ?? (failed ? 'no-answer' : null)),
   })
 }
 
