@@ -214,7 +214,7 @@ test('article links with query characters, dot segments, encoded slashes or very
     asked.length = 0
     await page.locator('.post-content').getByRole('link', { name }).click()
     await expect(page).toHaveURL(/#\/post-slug\//)
-    await expect(page.getByText(ERROR_TEXT), name).toBeVisible()
+    await expect(page.getByText('Este artigo já não está disponível.'), name).toBeVisible()
     const queries = asked.map((url) => [url.pathname.replace(/^.*\/wp-json\//, ''), [...url.searchParams]])
     expect(queries, name).toEqual(slug === null ? [] : [['wp/v2/posts', [...new URLSearchParams(ARTICLE), ['slug', slug]]]])
     await page.getByRole('button', { name: 'Voltar' }).click()
@@ -223,7 +223,10 @@ test('article links with query characters, dot segments, encoded slashes or very
   await check(new RegExp(`#/post/${post.id}$`))
 })
 
-test('route ids that are not numbers show the banner without asking the site for them', async ({ page, policyViolations }) => {
+test('route ids that are not numbers say there is no such article, section or tag, without asking the site', async ({
+  page,
+  policyViolations,
+}) => {
   const ROUTES = [
     '#/post/abc',
     '#/post/-1',
@@ -250,7 +253,8 @@ test('route ids that are not numbers show the banner without asking the site for
     await page.goto('about:blank')
     asked.length = 0
     await page.goto(`./${route}`)
-    await expect(page.getByText(ERROR_TEXT), route).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Ir para o início' }), route).toBeVisible()
+    await expect(page.getByText(ERROR_TEXT), route).toHaveCount(0)
     expect(asked, route).toEqual([])
   }
   await check(/#\/post-slug\/%20$/)

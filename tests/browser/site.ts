@@ -7,6 +7,7 @@ export interface SitePost {
   link: string
   title: { rendered: string }
   content: { rendered: string }
+  excerpt: { rendered: string }
   kiv?: { featured_image_caption?: string; author_name?: string }
   _embedded?: {
     'wp:featuredmedia'?: Array<{ media_details?: { sizes?: Record<string, unknown> } }>

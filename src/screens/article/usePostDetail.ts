@@ -4,25 +4,19 @@
 import { computed, ref, watch } from 'vue'
 import type { Edition } from '@/core/edition'
 import { bodyAdMarkup } from '@/ads/body-slot'
-import { ApiError } from '@/content/api'
 import { useAnswer } from '@/content/answer'
+import { isNotOnSite, missingOnSite, NotOnSite } from '@/content/not-on-site'
 import { postPath, type PostAddress } from '@/content/post-address'
 import { showFullBar as hasFullBar, type Post } from '@/content/post'
 import { usePreferencesStore } from '@/core/preferences'
 import { articleRecord, decodePost } from '@/content/post-decoding'
 import { readPostBody, type Gallery } from '@/content/post-body'
+import { articleLead } from '@/content/post-lead'
 import { getTerms, mainCategories as topSections } from '@/content/post-terms'
 import { trackPageView } from '@/notifications/page-views'
 
 /** What the site said instead of the article: that it has no such post (any more), or nothing that would do. */
 export type SiteFailure = 'gone' | 'unanswered'
-
-// A slug that no post of the site has: the site answers it with an empty list.
-class NoPostOfSlug extends Error {}
-
-// The site's answers for a post it does not have, or no longer has (unpublished).
-const isGone = (failure: unknown) =>
-  failure instanceof NoPostOfSlug || (failure instanceof ApiError && (failure.status === 404 || failure.status === 410))
 
 export function usePostDetail(address: PostAddress) {
   const store = usePreferencesStore()
@@ -34,9 +28,9 @@ export function usePostDetail(address: PostAddress) {
   let shownRecord: unknown = null
   const detail = useAnswer<Post | null>(null, 'article', async (_useCache, _shown, get) => {
     // A slug or id that could not name one post is an error without a request.
-    if (path === null) throw new Error('the address names no single post')
+    if (path === null) throw new NotOnSite('the address names no single post')
     const { data } = await get(path, 'wp', true, edition)
-    if (bySlug && Array.isArray(data) && data.length === 0) throw new NoPostOfSlug(`no post of the slug in ${path}`)
+    if (bySlug && Array.isArray(data) && data.length === 0) throw new NotOnSite(`no post of the slug in ${path}`)
     const record = articleRecord(data, bySlug)
     const post = decodePost(record)
     if (!post) throw new Error('the site answered no post')
@@ -50,6 +44,7 @@ export function usePostDetail(address: PostAddress) {
   const mainCategories = computed(() => topSections(post.value))
   const showFullBar = computed(() => hasFullBar(post.value))
   const caption = computed(() => post.value?.caption ?? null)
+  const lead = computed(() => (post.value ? articleLead(post.value.excerpt.rendered, post.value.content.rendered) : null))
   // The body's slots, as every slot, keep the edition the screen was made in.
   const adEdition = store.edition
   const body = computed(() => (post.value ? readPostBody(post.value.content.rendered, bodyAdMarkup(post.value.id, adEdition)) : null))
@@ -70,13 +65,15 @@ export function usePostDetail(address: PostAddress) {
   return {
     post,
     state: detail.state,
+    /** The site has no such post (any more), or the address names none. */
+    missing: missingOnSite(detail),
     /** The post shown is the site's answer, not a copy from the device. */
     fresh: computed(() => detail.state.value === 'loaded'),
     /** What the site answered instead, while a copy from the device is shown; none when it is shown for being offline. */
     siteFailure: computed<SiteFailure | null>(() => {
       const failure = detail.failedAnswer.value
       if (detail.state.value !== 'offline' || failure === null) return null
-      return isGone(failure) ? 'gone' : 'unanswered'
+      return isNotOnSite(failure) ? 'gone' : 'unanswered'
     }),
     /** The site's record of the post shown. */
     record: () => shownRecord,
@@ -87,6 +84,8 @@ export function usePostDetail(address: PostAddress) {
     mainCategories,
     showFullBar,
     caption,
+    /** The lead's HTML (still to be sanitised); none when the excerpt is empty or only the body's opening. */
+    lead,
     postBody,
     fetchData,
   }
