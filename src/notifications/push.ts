@@ -1,6 +1,6 @@
 // Connects the app to the push service: the permission state reaches the store, the device's tags
 // follow the reader's choices, and an opened notification's article is handed to the app to open.
-import { isEdition, type Edition } from '@/core/edition'
+import { EDITIONS, isEdition, type Edition } from '@/core/edition'
 import type { PreferencesStore } from '@/core/preferences'
 import { PUSH_APP_ID } from '@/core/settings'
 import { platform, type NotificationData, type PushClient } from '@/platform'
@@ -44,6 +44,11 @@ export function setupPush(store: PreferencesStore, openArticle: (article: Opened
   push.onNotificationOpened((data) => {
     const article = openedPost(data)
     if (article) openArticle(article)
+  })
+  // An article of the other edition opens in that edition: its banner says which.
+  push.titleBanners((sent, data) => {
+    const site = openedPost(data)?.site
+    return site && site !== store.edition ? `${EDITIONS[site].title} · ${sent}` : sent
   })
   const reportStateFailure = (error: unknown) => reportFailure('Push device state not read', error)
   void applyDeviceState(push, store).catch(reportStateFailure)

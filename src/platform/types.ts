@@ -120,6 +120,12 @@ export interface PushClient {
   setAppId(appId: string): void
   setLocationShared(shared: boolean): void
   onNotificationOpened(handler: (data: NotificationData | null) => void): void
+  /**
+   * How the app's own banner titles a notification that arrives while the app is open, from the
+   * title sent and the notification's data; the title sent unless set. The phones' system banners
+   * show the title as sent.
+   */
+  titleBanners(title: (sent: string, data: NotificationData) => string): void
   getDeviceState(): Promise<PushDeviceState>
   promptForPermission(): Promise<boolean>
   onSubscriptionChange(observer: (change: unknown) => void): void

@@ -92,7 +92,7 @@ const BRAZIL = { name: 'Luciana', lang: 'pt-BR', localService: true }
 const ENGLISH = { name: 'Daniel', lang: 'en-GB', localService: true }
 
 const listenButton = (page: Page) => page.getByRole('button', { name: 'Ouvir artigo' })
-const player = (page: Page) => page.getByRole('region', { name: /^A ouvir · |^Fim do artigo$/ })
+const player = (page: Page) => page.getByRole('region', { name: /^A ouvir · |^Em pausa · |^Fim do artigo$/ })
 const spoken = (page: Page) => page.evaluate(() => window.scriptedSpeech.spoken.map((utterance) => utterance.text))
 const lastSpoken = (page: Page) => page.evaluate(() => window.scriptedSpeech.spoken.at(-1) ?? null)
 const finishPart = (page: Page) => page.evaluate(() => window.scriptedSpeech.finish())
@@ -181,12 +181,14 @@ async function listenToFirstParagraph(page: Page, request: Parameters<typeof fin
 }
 
 async function pauseAndContinue(page: Page, request: Parameters<typeof findPost>[0]) {
-  await listenToFirstParagraph(page, request)
+  const title = textOf((await listenToFirstParagraph(page, request)).title.rendered)
   await page.getByRole('button', { name: 'Pausa' }).click()
   await expect(page.getByRole('button', { name: 'Continuar' })).toBeVisible()
+  await expect(player(page)).toHaveAccessibleName(`Em pausa · ${title}`)
   await expect(highlighted(page)).toHaveText('Primeiro parágrafo.')
   await page.getByRole('button', { name: 'Continuar' }).click()
   await expect(page.getByRole('button', { name: 'Pausa' })).toBeVisible()
+  await expect(player(page)).toHaveAccessibleName(`A ouvir · ${title}`)
   return page.evaluate(() => window.scriptedSpeech.calls.slice(-2))
 }
 

@@ -20,6 +20,9 @@ export function createNativePush(): PushClient {
         }),
       )
     },
+    titleBanners() {
+      // The app shows no banner of its own on the phones: the system's shows the title as sent.
+    },
     async getDeviceState() {
       const { Notifications, User } = OneSignal
       const [hasNotificationPermission, optedIn, subscriptionId] = await Promise.all([

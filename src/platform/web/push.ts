@@ -21,6 +21,7 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
   let device: Promise<DeviceRecord> | null = null
   let stream: EventSource | null = null
   let openedHandler: ((data: NotificationData | null) => void) | null = null
+  let bannerTitle: (sent: string, data: NotificationData) => string = (sent) => sent
   const observers: Array<(change: unknown) => void> = []
 
   const hasPermission = () => 'Notification' in window && Notification.permission === 'granted'
@@ -78,8 +79,9 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
   const open = (data: NotificationData) => openedHandler?.(data)
 
   function receive(notification: IncomingNotification) {
+    const title = bannerTitle(notification.title, notification.data)
     if (document.visibilityState === 'hidden' && hasPermission()) {
-      const shown = new Notification(notification.title, { tag: String(notification.data.post_id ?? '') })
+      const shown = new Notification(title, { tag: String(notification.data.post_id ?? '') })
       shown.onclick = () => {
         window.focus()
         shown.close()
@@ -88,7 +90,7 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
     } else {
       // The banner's code comes with this client's, not when a notification arrives: fetched then, it
       // could be gone (a new version deployed since the page opened) or slow, and the notification lost.
-      showNotificationBanner(notification.title, () => open(notification.data))
+      showNotificationBanner(title, () => open(notification.data))
     }
   }
 
@@ -116,6 +118,9 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
     },
     onNotificationOpened(handler) {
       openedHandler = handler
+    },
+    titleBanners(title) {
+      bannerTitle = title
     },
     async getDeviceState(): Promise<PushDeviceState> {
       return { hasNotificationPermission: hasPermission(), subscribed: subscribed() }

@@ -12,8 +12,9 @@ export function createUiKit() {
       defaultTheme: 'light',
       themes: {
         light: { dark: false, colors: { ...EDITIONS[DEFAULT_SITE].colours.theme } },
-        // The kit's dark error colour reads at 4.47:1 on its dark surface; this one at 7.5:1.
-        dark: { dark: true, colors: { ...EDITIONS[DEFAULT_SITE].colours.theme, error: '#ef9a9a' } },
+        // The kit's dark error colour reads at 4.47:1 on its dark surface; this one at 7.5:1. Its bright
+        // surface, the knob of a switch that is off, is lavender: a neutral grey here.
+        dark: { dark: true, colors: { ...EDITIONS[DEFAULT_SITE].colours.theme, error: '#ef9a9a', 'surface-bright': '#bdbdbd' } },
       },
     },
     // The kit's own labels (carousel arrows, clear buttons) in the app's language, once loaded.
