@@ -1,7 +1,10 @@
 import { createHash } from 'node:crypto'
-import { fileURLToPath, URL } from 'node:url'
+import { mkdtemp, rm, writeFile, mkdir } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import { build, type HtmlTagDescriptor, type Plugin, type PluginOption, type Rolldown } from 'vite'
+import { build, type HtmlTagDescriptor, type Plugin, type PluginOption, type ProxyOptions, type Rolldown } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import vuetify from 'vite-plugin-vuetify'
 import { defineConfig } from 'vitest/config'
@@ -10,10 +13,14 @@ import { WEB_BUILD_TARGET } from './scripts/web-targets.mjs'
 import { readBuildSettings, type BuildSettings } from './src/core/build-settings.ts'
 import { contentSecurityPolicy } from './src/core/content-security-policy.ts'
 import { ALGARVE_COLOURS } from './src/core/edition-colours.ts'
+import { BAR_HEIGHT_VARIABLES } from './src/screens/views/bar-heights.ts'
+import { drawnTemplateId, type DrawnTemplate } from './src/start/drawn-places.ts'
 
 const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%'
 const HEAD_SCRIPT_PLACE = '<!-- head script -->'
 const SOURCE_ALIAS = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+// Every component is written with setup(): Vue's options API can stay out of the bundle.
+const VUE_FLAGS = { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' }
 
 /**
  * Writes the content security policy for the build's settings into index.html's meta element, and
@@ -45,6 +52,14 @@ function siteSettingsInPage(headScripts: () => readonly string[]): Plugin {
   }
 }
 
+/** The bars' heights as the page's CSS variables, which the screens' style sheets read (src/screens/views/bar-heights.ts). */
+function barHeightsInPage(): Plugin {
+  return {
+    name: 'bar-heights-in-page',
+    transformIndexHtml: () => [{ tag: 'style', children: BAR_HEIGHT_VARIABLES, injectTo: 'head' }],
+  }
+}
+
 const ARTICLE_SCREEN = 'src/screens/PostScreen.vue'
 
 /** The files that loading `screen`'s chunk brings, the start-up bundle's aside: its chunks and their style sheets. */
@@ -66,25 +81,76 @@ function filesOfScreen(bundle: Rolldown.OutputBundle, screen: string): string[] 
   return [...files]
 }
 
+const DRAWN_SCREENS = 'src/start/drawn-screens.ts'
+
+/**
+ * The first screens the head script draws, as the page's templates: rendered from the screens' own
+ * components with Vue's server renderer, by src/start/drawn-screens.ts built for Node and run here
+ * with happy-dom's HTML parser. A screen that cannot be rendered as the drawing expects stops the
+ * build, named in the error.
+ */
+async function drawnScreenTemplates(root: string): Promise<string> {
+  const built = (await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    // The kit as the app has it, without its styles: only the markup is kept.
+    plugins: [vue(), vuetify({ autoImport: true, styles: 'none' }), kitWithoutUnusedParts()],
+    resolve: { alias: SOURCE_ALIAS },
+    define: VUE_FLAGS,
+    ssr: { noExternal: true },
+    build: { ssr: DRAWN_SCREENS, write: false, minify: false },
+  })) as Rolldown.RolldownOutput
+  const folder = await mkdtemp(join(tmpdir(), 'drawn-screens-'))
+  const { Window } = await import('happy-dom')
+  const parser = new Window()
+  try {
+    for (const file of built.output) {
+      if (file.type !== 'chunk') continue
+      await mkdir(dirname(join(folder, file.fileName)), { recursive: true })
+      await writeFile(join(folder, file.fileName), file.code)
+    }
+    const entry = built.output.find((file) => file.type === 'chunk' && file.isEntry)!
+    const { renderDrawnScreens } = (await import(
+      pathToFileURL(join(folder, entry.fileName)).href
+    )) as typeof import('./src/start/drawn-screens.ts')
+    Object.assign(globalThis, { DOMParser: parser.DOMParser, Node: parser.Node })
+    const templates = await renderDrawnScreens()
+    return (Object.entries(templates) as [DrawnTemplate, string][])
+      .map(([template, html]) => `<template id="${drawnTemplateId(template)}">${html}</template>`)
+      .join('')
+  } finally {
+    Reflect.deleteProperty(globalThis, 'DOMParser')
+    Reflect.deleteProperty(globalThis, 'Node')
+    await parser.happyDOM.close()
+    await rm(folder, { recursive: true, force: true })
+  }
+}
+
 /**
  * Runs src/start/head-script.ts as a plain script in the page's head, before the page is first drawn: the
  * page takes the reader's theme and text size before its first frame, and asks for the first
  * screen's answer at once. The build writes it into the page, which then asks for nothing before
- * that answer (the security policy names it by its hash); the development server serves it as a
- * module, which runs only after the first frame.
+ * that answer (the security policy names it by its hash), after the templates of the first screens
+ * it draws; the development server serves it as a module, which runs only after the first frame,
+ * and draws nothing.
  */
 function headScriptPlugin(): Plugin & { headScripts(): readonly string[] } {
   const entry = 'src/start/head-script.ts'
   let building = false
+  let root = ''
   let code: string | null = null
+  let templates = ''
   return {
     name: 'head-script',
     headScripts: () => (code === null ? [] : [code]),
     configResolved(config) {
       building = config.command === 'build'
+      root = config.root
     },
     async buildStart() {
       if (!building) return
+      const drawn = drawnScreenTemplates(root)
       const built = (await build({
         configFile: false,
         logLevel: 'warn',
@@ -100,6 +166,7 @@ function headScriptPlugin(): Plugin & { headScripts(): readonly string[] } {
       // Its text as the policy's hash reads it: no closing tag inside, no trailing line break.
       code = built[0]!.output[0].code.trim()
       if (code.includes('</script')) throw new Error(`${entry} built a closing script tag into its text`)
+      templates = await drawn
     },
     // Where index.html marks it: under the security policy, above the style sheets, which a plain
     // script would otherwise wait for.
@@ -110,7 +177,7 @@ function headScriptPlugin(): Plugin & { headScripts(): readonly string[] } {
       const files = JSON.stringify(filesOfScreen(bundle, ARTICLE_SCREEN)).replace(/</g, '\\u003c')
       return html.replace(
         HEAD_SCRIPT_PLACE,
-        `<script type="application/json" id="article-screen-files">${files}</script><script>${code}</script>`,
+        `${templates}<script type="application/json" id="article-screen-files">${files}</script><script>${code}</script>`,
       )
     },
   }
@@ -296,6 +363,17 @@ function appWorkerAndManifest(): PluginOption {
   })
 }
 
+/**
+ * `npm run dev` (scripts/dev.mjs) serves the app from Vite: the push service's and the analytics collector's
+ * requests go on to the local newspaper at `newspaper` with their host kept, so that it takes them as coming
+ * from the app's own origin, as in a build it serves itself.
+ */
+function newspaperProxy(newspaper: string | undefined): Record<string, ProxyOptions> {
+  if (!newspaper) return {}
+  const toNewspaper: ProxyOptions = { target: newspaper, changeOrigin: false }
+  return { '/push/': toNewspaper, '/analytics/': toNewspaper }
+}
+
 const headScript = headScriptPlugin()
 
 export default defineConfig({
@@ -305,13 +383,14 @@ export default defineConfig({
     vuetify({ autoImport: true, styles: { configFile: 'src/styles/vuetify-settings.scss' } }),
     kitWithoutUnusedParts(),
     siteSettingsInPage(headScript.headScripts),
+    barHeightsInPage(),
     headScript,
     compiledWhileLoading(),
     offlineApp(),
   ],
-  // Every component is written with setup(): Vue's options API can stay out of the bundle.
-  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  define: VUE_FLAGS,
   resolve: { alias: SOURCE_ALIAS },
+  server: { proxy: newspaperProxy(process.env.JORNAL_NEWSPAPER) },
   // Fonts stay files however small: the page's security policy loads fonts from the app's own files only.
   // Chromium and the phones' web views preload modules themselves: no polyfill in the start-up bundle.
   build: {

@@ -1,4 +1,5 @@
 // `npm start`: builds the app against the local newspaper and serves both on one port.
+import './node-version.mjs'
 import { spawn, spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { ensureDependencies } from './ensure-deps.mjs'

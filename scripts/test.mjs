@@ -1,11 +1,14 @@
 // `npm test`: the type check, lint, the native projects' release check, the unit and component tests, the browser tests
-// and the WebKit tests, ending with one line that adds up every suite: "N passed, N failed".
+// and the WebKit tests, ending with one line that adds up every suite: "N passed, N failed", which names the tests
+// that passed only on a retry: "N passed (K on a second try: name, name), N failed".
+import './node-version.mjs'
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { ensureDependencies } from './ensure-deps.mjs'
 import { findChromium } from './chromium.mjs'
 import { freePort } from './free-port.mjs'
+import { playwrightRetried, summaryLine } from './retried-tests.mjs'
 import { siteEnvironment } from './site-env.mjs'
 import { findWebKit } from './webkit.mjs'
 
@@ -23,15 +26,18 @@ function readJson(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null
 }
 
-/** Runs one Vitest suite with a JSON report and adds its tests to the counts. */
+/** Runs one Vitest suite with a JSON report and adds its tests to the counts, and those it retried to the names. */
 function runVitest(name, args = [], env = {}) {
   const report = `${reports}${name}.json`
-  const ok = run(bin('vitest'), ['run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], env)
+  const retriedFile = `${reports}${name}-retried.json`
+  const reporters = ['--reporter=default', '--reporter=json', `--reporter=${root}scripts/retried-tests.mjs`]
+  const ok = run(bin('vitest'), ['run', ...args, ...reporters, `--outputFile.json=${report}`], { ...env, RETRIED_TESTS_FILE: retriedFile })
   const result = readJson(report)
   if (result) {
     passed += result.numPassedTests
     failed += result.numFailedTests
   }
+  retried.push(...(readJson(retriedFile) ?? []))
   if (!ok && (!result || result.numFailedTests === 0)) failed++
 }
 
@@ -43,6 +49,8 @@ mkdirSync(reports, { recursive: true })
 
 let passed = 0
 let failed = 0
+/** The tests that passed only on a retry, by name. */
+const retried = []
 const count = (ok) => (ok ? passed++ : failed++)
 
 count(run(bin('vue-tsc'), ['--noEmit']))
@@ -63,6 +71,7 @@ if (built) {
   if (browser) {
     passed += browser.stats.expected + browser.stats.flaky
     failed += browser.stats.unexpected
+    retried.push(...playwrightRetried(browser))
   }
   if (!browserOk && (!browser || browser.stats.unexpected === 0)) failed++
   // The same build in WebKit, the iPhone's engine (tests/webkit/), when it is installed here.
@@ -72,5 +81,5 @@ if (built) {
 
 // Not run is not passed: the counts hold no WebKit test, and the reason stands above them.
 if (!webkit.tools) console.log(`\nThe WebKit tests were not run: ${webkit.missing}`)
-console.log(`\n${passed} passed, ${failed} failed`)
+console.log(`\n${summaryLine(passed, failed, retried)}`)
 process.exit(failed === 0 ? 0 : 1)

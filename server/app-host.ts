@@ -1,5 +1,5 @@
-// localhost:PORT: the built app, and the modules mounted beside it (the test controls now; the push
-// service, the analytics collector and the newsroom console later), each owning a path prefix.
+// localhost:PORT: the built app, and the modules mounted beside it (the test controls, the push
+// service, the analytics collector and the newsroom console), each owning a path prefix.
 import type { ServerResponse } from 'node:http'
 import type { Reply, Request } from './http'
 import { serveStatic } from './static-files'

@@ -1,5 +1,5 @@
 // The test controls on localhost:PORT/__control/: fault rules for the sites' answers, publishing a post
-// now, and reset. Every setting may carry a `scope` (a test's own name) so that a test resets only its own.
+// now, changing one now, and reset. Every setting may carry a `scope` (a test's own name) so that a test resets only its own.
 import { EDITIONS, type EditionSlug } from './content/catalogue'
 import { PublishError, type Edition } from './content/edition'
 import { originsFor } from './content/origins'
@@ -96,6 +96,19 @@ export function controlModule(editions: Record<EditionSlug, Edition>, faults: Fa
       const post = edition.publish(publishRequest(body))
       const origins = originsFor(`jornal.${request.host}`)
       return jsonReply(201, postRecord({ edition, origins, embed: true }, post))
+    },
+    update: (body, request) => {
+      const edition = editions[site(body, true) as EditionSlug]
+      const id = optionalCount(body, 'id', 1)
+      if (id === undefined) throw new BadControl('id is required')
+      const post = edition.update({
+        id,
+        title: optionalString(body, 'title'),
+        content: optionalString(body, 'content'),
+        scope: optionalString(body, 'scope'),
+      })
+      const origins = originsFor(`jornal.${request.host}`)
+      return jsonReply(200, postRecord({ edition, origins, embed: true }, post))
     },
     reset: (body) => {
       const scope = optionalString(body, 'scope')

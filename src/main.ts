@@ -60,6 +60,10 @@ function start(chosen: Platform, loadServices: () => Promise<Partial<Notificatio
       installAdHeightHandler()
       // The lists' read marks are drawn once the first screen has settled.
       void loadedAfterFirstScreen(() => import('@/screens/views/read-marks'))().then(({ showReadMarks }) => showReadMarks(store))
+      // The news downloaded for reading without a connection, when it is due, never before the first screen has settled.
+      void loadedAfterFirstScreen(() => import('@/screens/offline-reading/news-downloads'))().then(({ followNewsDownloads }) =>
+        followNewsDownloads(),
+      )
     },
   })
 }

@@ -6,14 +6,26 @@ import { runLighthouse } from './lighthouse.mjs'
 import { historyRun, memoryRun } from './memory.mjs'
 import { MINIMAL_PAGE, writeMinimalPage } from './minimal-page.mjs'
 import { nestedBodyRun } from './nested-body.mjs'
+import { downloadRun, tapDuringDownloadRun } from './downloads.mjs'
 import { offlineRun } from './offline.mjs'
+import { OPEN_HOUR_SCREENS, openHourRun } from './open-hour.mjs'
 import { launchBrowser, phoneContext } from './browser.mjs'
 import { readingSession } from './session.mjs'
 import { benchSites, buildApp, freePort, removeBuild, root, siteJson, startNewspaper } from './site.mjs'
 import { formatValue, limitText, medians, repeat, verdict } from './stats.mjs'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3))
-const ONLY = process.env.BENCH_ONLY?.split(',') ?? ['bundle', 'lighthouse', 'field', 'session', 'memory', 'nested', 'offline']
+const ONLY = process.env.BENCH_ONLY?.split(',') ?? [
+  'bundle',
+  'lighthouse',
+  'field',
+  'session',
+  'memory',
+  'nested',
+  'offline',
+  'hour',
+  'downloads',
+]
 const JSON_PASSES = process.env.BENCH_JSON?.split(',') ?? ['uncompressed', 'compressed']
 
 function writeResult(name, content) {
@@ -257,6 +269,46 @@ async function measureOffline() {
   row('offline', 'heapWith200KeptArticles', median.heapWith200KeptArticles, 'MB', false)
 }
 
+async function measureOpenHour() {
+  console.log('An hour with the app open…')
+  const runs = await repeat(RUNS, () => openHourRun(baseUrl))
+  const median = medians(runs)
+  results.openHour = { median, runs }
+  for (const { name } of OPEN_HOUR_SCREENS) {
+    row(`open hour, ${name}`, 'requests', median[`${name}Requests`])
+    row(`open hour, ${name}`, 'answers', median[`${name}Bytes`], 'KB')
+    row(`open hour, ${name}`, 'answersAsFullChecks', median[`${name}FullCheckBytes`], 'KB', false)
+  }
+}
+
+async function measureDownloads() {
+  console.log('Downloads of the news…')
+  const downloads = await repeat(RUNS, () => downloadRun(baseUrl))
+  const median = medians(downloads)
+  const taps = { downloading: [], quiet: [] }
+  for (let run = 0; run < RUNS; run++) {
+    for (const downloading of [true, false])
+      taps[downloading ? 'downloading' : 'quiet'].push(await tapDuringDownloadRun(baseUrl, sites, downloading))
+  }
+  results.downloads = { median, runs: downloads, taps }
+  row('downloads', 'downloadMs', median.downloadMs, 'ms', false)
+  row('downloads', 'downloadArticles', median.downloadArticles, undefined, false)
+  row('downloads', 'downloadRequests', median.downloadRequests, undefined, false)
+  row('downloads', 'downloadBytes', median.downloadBytes, 'KB', false)
+  row('downloads', 'downloadPeakHeap', median.downloadPeakHeap, 'MB', false)
+  row('downloads', 'downloadLargestRequestBytes', median.downloadLargestRequestBytes, 'KB', false)
+  row('downloads', 'downloadLargestRequestWait', median.downloadLargestRequestWait, 'ms', false)
+  for (const [name, label] of [
+    ['downloading', "phone's start, a download running"],
+    ['quiet', "phone's start, nothing downloaded"],
+  ]) {
+    const tap = medians(taps[name])
+    row(`tap, ${label}`, 'tapToTitle', tap.tapToTitle, 'ms', false)
+    row(`tap, ${label}`, 'tapToBody', tap.tapToBody, 'ms', false)
+    row(`tap, ${label}`, 'articleRequestsAfterTap', tap.articleRequestsAfterTap, undefined, false)
+  }
+}
+
 /**
  * Takes a section's figures; one that fails (a step timed out on a busy machine) is a row of the table
  * that says so, and the other sections are still taken.
@@ -288,6 +340,8 @@ try {
       if (judged && ONLY.includes('memory')) await measured('history', measureHistory)
       if (judged && ONLY.includes('nested')) await measured('nested body', measureNestedBody)
       if (judged && ONLY.includes('offline')) await measured('offline', measureOffline)
+      if (judged && ONLY.includes('hour')) await measured('open hour', measureOpenHour)
+      if (judged && ONLY.includes('downloads')) await measured('downloads', measureDownloads)
     } finally {
       await newspaper.stop()
     }

@@ -7,15 +7,15 @@
 import { articleRows, FIRST_SCREEN_SETTLED, launchBrowser, ONE_PROCESS, phoneContext, whenStill } from './browser.mjs'
 import { startSharedLink } from './shared-link.mjs'
 
-const LINK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
-const CPU_SLOWDOWN = 4
+export const LINK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
+export const CPU_SLOWDOWN = 4
 const TIMEOUT_MS = 60_000
 
 /**
  * Runs in the page from its first script on: notes, at the first frame that shows it, when each thing a
  * reader waits for is on the screen (times since the navigation started, as performance.now() gives them).
  */
-function noteWhenShown() {
+export function noteWhenShown() {
   const shown = {}
   window.__shown = shown
   // On the screen: in the viewport, and what the screen shows at its middle (no splash over it).
@@ -44,14 +44,14 @@ function noteWhenShown() {
   requestAnimationFrame(look)
 }
 
-const shownSoFar = (page, names) =>
+export const shownSoFar = (page, names) =>
   page.waitForFunction((wanted) => wanted.every((name) => window.__shown?.[name] !== undefined), names, { timeout: TIMEOUT_MS })
 
 /**
  * The requests that cross the emulated link: every one in the browser (an empty pattern matches all),
  * only those to the sites in the phone, where the app's own files are local.
  */
-function throttledPatterns(start, sites) {
+export function throttledPatterns(start, sites) {
   if (start === 'browser') return ['']
   return [sites.main, sites.alentejo].map((site) => `${new URL(site).origin}/*`)
 }

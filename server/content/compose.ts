@@ -80,9 +80,11 @@ export interface PostFields {
   scope?: string
 }
 
-/** The post as the site keeps it: rendered, with its terms in WordPress's order, ready to search. */
-export function composePost(fields: PostFields, findMedia: (id: number) => Media | undefined): StoredPost {
-  const { edition, title, content, excerpt } = fields
+type FindMedia = (id: number) => Media | undefined
+
+/** The title, body and excerpt as WordPress renders them, and their text folded for searching. */
+function rendered(edition: EditionSlug, text: Pick<PostFields, 'title' | 'content' | 'excerpt'>, findMedia: FindMedia) {
+  const { title, content, excerpt } = text
   const images = {
     srcset: (id: number, width: number) => {
       const media = findMedia(id)
@@ -90,14 +92,37 @@ export function composePost(fields: PostFields, findMedia: (id: number) => Media
     },
   }
   return {
-    ...fields,
+    title,
+    content,
+    excerpt,
     renderedTitle: texturize(title),
     renderedContent: renderContent(content, images),
     renderedExcerpt: renderExcerpt(excerpt, content),
+    searchText: { title: foldForSearch(title), excerpt: foldForSearch(excerpt), content: foldForSearch(localize(content, STORED_ORIGINS)) },
+  }
+}
+
+/** The post as the site keeps it: rendered, with its terms in WordPress's order, ready to search. */
+export function composePost(fields: PostFields, findMedia: FindMedia): StoredPost {
+  return {
+    ...fields,
+    ...rendered(fields.edition, fields, findMedia),
     categories: CATEGORIES.filter((category) => fields.categories.includes(category.id))
       .sort(byName)
       .map((category) => category.id),
     tags: [...new Set(fields.tags)].sort(byName).map((tag) => tag.id),
-    searchText: { title: foldForSearch(title), excerpt: foldForSearch(excerpt), content: foldForSearch(localize(content, STORED_ORIGINS)) },
   }
+}
+
+/** What an edit changes of a post: its title, its body, or both, at `time`. */
+export interface PostEdit {
+  title?: string
+  content?: string
+  time: number
+}
+
+/** `post` as an edit left it, modified at the edit's time. */
+export function editedPost(post: StoredPost, edit: PostEdit, findMedia: FindMedia): StoredPost {
+  const text = { title: edit.title ?? post.title, content: edit.content ?? post.content, excerpt: post.excerpt }
+  return { ...post, ...rendered(post.edition, text, findMedia), modifiedTime: edit.time }
 }

@@ -13,7 +13,7 @@ import {
   type EditionSlug,
   type Tag,
 } from './catalogue'
-import { composePost, photo, postPath, slugify } from './compose'
+import { composePost, editedPost, photo, postPath, slugify, type PostEdit } from './compose'
 import type { EditionContent } from './generate'
 import { uploadPath, type Media } from './media'
 import { REGION } from './words'
@@ -35,6 +35,19 @@ export interface PublishRequest {
   scope?: string
 }
 
+export interface UpdateRequest {
+  id: number
+  title?: string
+  /** The new body, as HTML. */
+  content?: string
+  scope?: string
+}
+
+interface ScopedEdit extends PostEdit {
+  id: number
+  scope?: string
+}
+
 interface CreatedTag {
   tag: Tag
   scope?: string
@@ -51,6 +64,7 @@ export const MAX_TITLE = 200
 export class Edition {
   private published: StoredPost[] = []
   private createdTags: CreatedTag[] = []
+  private edits: ScopedEdit[] = []
   private nextId: number
   private nextTagId = FIRST_CREATED_TAG
   private sorted: StoredPost[] = []
@@ -187,11 +201,25 @@ export class Edition {
     return post
   }
 
-  /** Forgets the posts and tags published for `scope`, or all of them. */
+  /** Changes the title or the body of a post now, as an editor does; its date stays, its `modified` is now. */
+  update(request: UpdateRequest): StoredPost {
+    const post = this.byId.get(request.id)
+    if (!post) throw new PublishError(`no post ${request.id}`)
+    if ((request.title?.length ?? 0) > MAX_TITLE) throw new PublishError(`the title has more than ${MAX_TITLE} characters`)
+    if (request.title === undefined && request.content === undefined) throw new PublishError('nothing to change: give a title or a content')
+    // A second change within the same second is still a later one.
+    const time = Math.max(Math.floor(this.clock() / 1000) * 1000, (post.modifiedTime ?? post.time) + 1000)
+    this.edits.push({ id: request.id, title: request.title, content: request.content, time, scope: request.scope })
+    this.index()
+    return this.byId.get(request.id) as StoredPost
+  }
+
+  /** Forgets the posts, tags and changes made for `scope`, or all of them. */
   reset(scope?: string): void {
     const keep = (item: { scope?: string }) => scope !== undefined && item.scope !== scope
     this.published = this.published.filter(keep)
     this.createdTags = this.createdTags.filter(keep)
+    this.edits = this.edits.filter(keep)
     this.index()
   }
 
@@ -227,7 +255,10 @@ export class Edition {
   }
 
   private index(): void {
-    this.sorted = [...this.base.posts, ...this.published].sort((a, b) => b.time - a.time || b.id - a.id)
+    const findMedia = (id: number) => this.media(id)
+    const edited = (post: StoredPost) =>
+      this.edits.reduce<StoredPost>((shown, edit) => (edit.id === post.id ? editedPost(shown, edit, findMedia) : shown), post)
+    this.sorted = [...this.base.posts, ...this.published].map(edited).sort((a, b) => b.time - a.time || b.id - a.id)
     this.byId = new Map(this.sorted.map((post) => [post.id, post]))
   }
 }

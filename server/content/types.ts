@@ -23,6 +23,8 @@ export interface StoredPost {
   imageCaption: string
   /** Folded title, excerpt and body, for searching. */
   searchText: { title: string; excerpt: string; content: string }
+  /** When it was last changed, if ever since it was published. */
+  modifiedTime?: number
   /** The control scope of a post published by a test, if it was. */
   scope?: string
 }

@@ -1,5 +1,6 @@
-// The newsroom console on localhost:PORT/console/: publish an article now, send a push notification
-// for an article to the devices that hold a tag, and see the page views that arrived. Plain forms,
+// The newsroom console on localhost:PORT/console/: publish an article now, change one now, send a
+// push notification for an article to the devices that hold a tag, see the notifications a device
+// was sent, and see the page views that arrived. Plain forms,
 // no script: each action answers with a redirect back to the page and a line saying what happened.
 // Every form carries the console's token, which a page of another origin cannot read, so that such a
 // page cannot post the forms.
@@ -11,7 +12,7 @@ import { escapeHtml, htmlReply, reply, type Reply, type Request } from '../http'
 import { ownEntry } from '../own-entry'
 import type { AnalyticsCollector } from './analytics'
 import type { TitleFinder } from './article-title'
-import type { PushService } from './push-service'
+import type { Device, PushService } from './push-service'
 
 const CONSOLE_PREFIX = '/console/'
 
@@ -19,6 +20,7 @@ const SHOWN_VIEWS = 50
 const SHOWN_POSTS = 8
 const DEVICES_PER_PAGE = 50
 const MAX_TAG = 128
+const MAX_CONTENT = 20_000
 
 const TAG_SUGGESTIONS = [
   'cat__ALL',
@@ -44,7 +46,20 @@ interface Shown {
   message: string
   /** The page of the device list, from 1. */
   devicesPage: number
+  /** The device whose notifications are shown, if one is chosen. */
+  device: Device | null
   token: string
+}
+
+function deviceNotifications(device: Device): string {
+  const rows = device.sent
+    .map(
+      ({ at, title, data }) =>
+        `<tr><td>${escapeHtml(at)}</td><td>${escapeHtml(title)}</td><td>${escapeHtml(String(data.post_id ?? ''))}</td><td>${escapeHtml(String(data.site ?? ''))}</td></tr>`,
+    )
+    .join('')
+  return `<h2>Notificações do dispositivo ${escapeHtml(device.id.slice(0, 8))} (${device.sent.length})</h2>
+${rows ? `<table><thead><tr><th>Enviada</th><th>Texto</th><th>Artigo</th><th>Edição</th></tr></thead><tbody>${rows}</tbody></table>` : '<p>Nenhuma notificação enviada.</p>'}`
 }
 
 function deviceList(push: PushService, pageNumber: number): string {
@@ -58,7 +73,7 @@ function deviceList(push: PushService, pageNumber: number): string {
       ? ''
       : `<p>Página ${shownPage} de ${pages} ${shownPage > 1 ? link(shownPage - 1, 'Anteriores') : ''} ${shownPage < pages ? link(shownPage + 1, 'Seguintes') : ''}</p>`
   return `<h2>Dispositivos (${push.devices.size})</h2>
-<ul>${devices.map((device) => `<li>${escapeHtml(device.id.slice(0, 8))} · ${device.subscribed ? 'ligado' : 'desligado'} · ${device.permission ? 'com' : 'sem'} permissão · ${escapeHtml(Object.keys(device.tags).join(', ') || 'sem etiquetas')}</li>`).join('')}</ul>${nav}`
+<ul>${devices.map((device) => `<li><a href="${CONSOLE_PREFIX}?dispositivo=${encodeURIComponent(device.id)}">${escapeHtml(device.id.slice(0, 8))}</a> · ${device.subscribed ? 'ligado' : 'desligado'} · ${device.permission ? 'com' : 'sem'} permissão · ${escapeHtml(Object.keys(device.tags).join(', ') || 'sem etiquetas')}</li>`).join('')}</ul>${nav}`
 }
 
 function page(editions: Record<EditionSlug, Edition>, push: PushService, analytics: AnalyticsCollector, shown: Shown): string {
@@ -85,6 +100,12 @@ ${message ? `<output role="status">${escapeHtml(message)}</output>` : ''}
 <label>Secção <select name="category">${options(TOP_SECTIONS.map(({ id, name }) => ({ value: String(id), label: name })))}</select></label>
 <label>Título <input name="title" required maxlength="${MAX_TITLE}"></label>
 <button>Publicar</button></fieldset></form>
+<form method="post" action="${CONSOLE_PREFIX}update">${tokenField}<fieldset><legend>Alterar um artigo agora</legend>
+<label>Edição <select name="site">${editionOptions}</select></label>
+<label>Artigo (id) <input name="post_id" required inputmode="numeric" pattern="[0-9]+"></label>
+<label>Novo título (fica o mesmo, se vazio) <input name="title" maxlength="${MAX_TITLE}"></label>
+<label>Novo texto (fica o mesmo, se vazio) <textarea name="content" rows="4" maxlength="${MAX_CONTENT}"></textarea></label>
+<button>Alterar</button></fieldset></form>
 <form method="post" action="${CONSOLE_PREFIX}send">${tokenField}<fieldset><legend>Enviar uma notificação</legend>
 <label>Etiqueta <input name="tag" required maxlength="${MAX_TAG}" list="tags" value="cat__ALL"></label>
 <datalist id="tags">${TAG_SUGGESTIONS.map((tag) => `<option value="${tag}">`).join('')}</datalist>
@@ -94,6 +115,7 @@ ${message ? `<output role="status">${escapeHtml(message)}</output>` : ''}
 <button>Enviar</button></fieldset></form>
 <h2>Últimos artigos</h2><ul>${latest}</ul>
 ${deviceList(push, shown.devicesPage)}
+${shown.device ? deviceNotifications(shown.device) : ''}
 <h2>Páginas vistas</h2>
 <table><thead><tr><th>Recebida</th><th>Endereço</th><th>Tipo</th></tr></thead><tbody>${views}</tbody></table>
 </body></html>`
@@ -115,6 +137,24 @@ export function consoleModule(
       const post = editions[site].publish({ title, categories: [category] })
       return back(`Publicado: artigo ${post.id} na edição ${site}.`)
     },
+    update(form) {
+      const site = form.get('site')
+      const postId = form.get('post_id')?.trim() ?? ''
+      const title = form.get('title')?.trim() || undefined
+      const text = form.get('content')?.trim() || undefined
+      if (!isEdition(site) || !/^[1-9]\d*$/.test(postId) || (!title && !text)) return back('Pedido incompleto.')
+      if (title && title.length > MAX_TITLE) return back(TITLE_TOO_LONG)
+      if (text && text.length > MAX_CONTENT) return back(`O texto tem mais de ${MAX_CONTENT} caracteres.`)
+      const id = Number(postId)
+      if (!editions[site].post(id)) return back(`A edição ${site} não tem o artigo ${postId}.`)
+      // The newsroom writes plain text: each paragraph of it becomes one of the body's, as text.
+      const content = text
+        ?.split(/\n\s*\n/)
+        .map((paragraph) => `<p>${escapeHtml(paragraph.trim())}</p>`)
+        .join('\n')
+      editions[site].update({ id, title, content })
+      return back(`Alterado: artigo ${postId} na edição ${site}.`)
+    },
     send(form) {
       const tag = form.get('tag')?.trim() ?? ''
       const postId = form.get('post_id')?.trim() ?? ''
@@ -135,10 +175,11 @@ export function consoleModule(
     prefix: CONSOLE_PREFIX,
     handle(request: Request) {
       const name = request.path.slice(CONSOLE_PREFIX.length)
-      if (name === '' && request.method === 'GET') {
+      if (name === '' && (request.method === 'GET' || request.method === 'HEAD')) {
         const query = new URLSearchParams(request.query)
         const devicesPage = Math.max(1, Math.trunc(Number(query.get('dispositivos'))) || 1)
-        return htmlReply(200, page(editions, push, analytics, { message: query.get('message') ?? '', devicesPage, token }))
+        const device = push.devices.get(query.get('dispositivo') ?? '') ?? null
+        return htmlReply(200, page(editions, push, analytics, { message: query.get('message') ?? '', devicesPage, device, token }))
       }
       const action = ownEntry(actions, name)
       if (!action || request.method !== 'POST') return htmlReply(404, '<p>Não encontrado.</p>')

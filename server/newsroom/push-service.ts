@@ -33,7 +33,19 @@ export interface Device {
   permission: boolean
   tags: Map<string, string>
   streams: Set<LiveStream>
+  /** The notifications it was sent, the newest first, at most `SENT_KEPT`. */
+  sent: SentNotification[]
 }
+
+/** A notification as a device was sent it. */
+export interface SentNotification extends PushMessage {
+  /** The notification's own id, as push services give each one. */
+  id: string
+  /** When it was sent, as an ISO date-time. */
+  at: string
+}
+
+const SENT_KEPT = 100
 
 /** An open live stream of a device. */
 interface LiveStream {
@@ -55,7 +67,7 @@ export class PushService {
   /** A new device, or null when the service holds its most. */
   register(appId: string): Device | null {
     if (this.devices.size >= this.limits.devices) return null
-    const device: Device = { id: randomUUID(), appId, permission: false, tags: new Map(), streams: new Set() }
+    const device: Device = { id: randomUUID(), appId, permission: false, tags: new Map(), streams: new Set(), sent: [] }
     this.devices.set(device.id, device)
     return device
   }
@@ -65,11 +77,13 @@ export class PushService {
    * when `deviceId` is given (as push services let a sender name its recipients); answers how many got it.
    */
   send(tag: string, message: PushMessage, deviceId?: string): number {
-    const event = `event: notification\ndata: ${JSON.stringify(message)}\n\n`
+    const sent: SentNotification = { id: randomUUID(), ...message, at: new Date().toISOString() }
+    const event = `event: notification\ndata: ${JSON.stringify({ id: sent.id, ...message })}\n\n`
     let delivered = 0
     for (const device of this.devices.values()) {
       if ((deviceId !== undefined && device.id !== deviceId) || device.tags.get(tag) !== '1' || device.streams.size === 0) continue
       for (const stream of device.streams) stream.notify(event)
+      device.sent = [sent, ...device.sent].slice(0, SENT_KEPT)
       delivered++
     }
     return delivered
@@ -145,6 +159,7 @@ export function pushModule(service: PushService, titleOf: TitleFinder): AppModul
       device.permission = granted
       return reply(204, {})
     }
+    if (rest === '/notifications' && method === 'GET') return jsonReply(200, device.sent)
     if (rest === '/tags' && method === 'GET') return jsonReply(200, Object.fromEntries(device.tags))
     if (rest === '/tags' && method === 'PUT') {
       const tags = tagsOf(jsonBody(request).tags)

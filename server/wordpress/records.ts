@@ -131,6 +131,7 @@ function postTerms(context: RecordContext, post: StoredPost) {
 interface Published {
   id: number
   time: number
+  modifiedTime?: number
   slug: string
   type: 'post' | 'page'
   link: string
@@ -141,15 +142,14 @@ interface Published {
 
 // The fields posts and pages share, in WordPress's order: up to `excerpt`, and their common links.
 function publishedFields(context: RecordContext, item: Published) {
-  const date = lisbonDate(item.time)
-  const gmt = gmtDate(item.time)
+  const modified = item.modifiedTime ?? item.time
   return {
     id: item.id,
-    date,
-    date_gmt: gmt,
+    date: lisbonDate(item.time),
+    date_gmt: gmtDate(item.time),
     guid: { rendered: item.link },
-    modified: date,
-    modified_gmt: gmt,
+    modified: lisbonDate(modified),
+    modified_gmt: gmtDate(modified),
     slug: item.slug,
     status: 'publish',
     type: item.type,

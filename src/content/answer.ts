@@ -28,6 +28,8 @@ export function useAnswer<T>(initial: T, kind: OfflineCopyKind, ask: (useCache: 
   // The last load's failure, when it was the site's own answer; not being able to reach the site
   // is none, nor is an offline copy that would not do.
   const failedAnswer = shallowRef<unknown>(null)
+  // When the downloaded news shown offline was downloaded; none when what is shown is no download.
+  const downloadedAt = shallowRef<number | null>(null)
 
   /** Gives whether this load's answer is the one shown. `quietly` keeps what is shown until it comes. */
   function load(useCache = true, quietly = false): Promise<boolean> {
@@ -41,9 +43,11 @@ export function useAnswer<T>(initial: T, kind: OfflineCopyKind, ask: (useCache: 
         offered = false
         answered = true
         failedAnswer.value = null
+        downloadedAt.value = keeping.downloadedAt
         state.value = keeping.servedCopy ? 'offline' : 'loaded'
       },
       (failure) => {
+        downloadedAt.value = null
         failedAnswer.value = keeping.servedCopy || isUnreachable(failure) ? null : failure
         state.value = offered ? 'offline' : 'failed'
       },
@@ -73,6 +77,8 @@ export function useAnswer<T>(initial: T, kind: OfflineCopyKind, ask: (useCache: 
     state: readonly(state),
     /** Why the site's last answer would not do, when that is why the load failed. */
     failedAnswer: shallowReadonly(failedAnswer),
+    /** When the downloaded news shown offline was downloaded; none when no download is shown. */
+    downloadedAt: shallowReadonly(downloadedAt),
     load,
     offer,
   }

@@ -1,10 +1,10 @@
-// Requests to the current edition's WordPress REST interface, with answers reused for a minute.
+// Requests to an edition's WordPress REST interface, with answers reused for a minute.
 import type { Edition } from '@/core/edition'
-import { usePreferencesStore } from '@/core/preferences'
 import { dropExpired, getCache, cacheResponse, type ApiResponse } from './response-cache'
 import { SITE_REQUEST_TIME_LIMIT_MS } from '@/core/settings'
 import { platform, type HttpAnswer } from '@/platform'
 import { apiAddress, type Namespace } from './api-address'
+import { readerRequest } from './reader-requests'
 
 export type { Namespace }
 
@@ -22,11 +22,6 @@ export class ApiError extends Error {
     super(message)
     this.name = 'ApiError'
   }
-}
-
-/** The address of `namespace` on `edition`'s site, the current edition's unless named. */
-export function getApiUrl(namespace: Namespace, edition: Edition = usePreferencesStore().edition): string {
-  return apiAddress(namespace, edition)
 }
 
 function wordpressErrorCode(body: unknown): string | null {
@@ -71,29 +66,35 @@ async function request(address: string): Promise<ApiResponse> {
   return { data: body, totalPages: parseTotalPages(answer.headers['x-wp-totalpages'] ?? null) }
 }
 
+/** The answer to `address`, asked at once, past the cache and beside the reader's requests: the app's own work (a download). */
+export const fetchAnswer = (address: string): Promise<ApiResponse> => request(address)
+
 // Requests on their way, by address: a caller that may use the cache waits for the same answer
 // instead of asking again.
 const underWay = new Map<string, Promise<ApiResponse>>()
 
+/** Which site a request asks, and whether it may be answered from the cache. */
+export interface RequestOptions {
+  /** The edition whose site is asked: the reader's, or the one an article names (a link, a saved article). */
+  edition: Edition
+  /** Default "wp". */
+  namespace?: Namespace
+  /** An answer for the same address that arrived less than a minute ago, or is on its way, may be reused. Default true. */
+  cache?: boolean
+}
+
 /**
- * Fetches `path` (query string included) in `namespace` of `edition`, the current edition unless
- * named (an article of the other edition is asked of its own site). With `useCache`,
- * an answer for the same address that arrived less than a minute ago, or is on its way, is reused;
- * older answers are dropped from the cache on every call, so that a long session does not hold them.
+ * Fetches `path` (query string included) in `namespace` of `edition`'s site. Older answers are
+ * dropped from the cache on every call, so that a long session does not hold them.
  */
-export async function getUrl(
-  path: string,
-  namespace: Namespace = 'wp',
-  useCache = true,
-  edition: Edition = usePreferencesStore().edition,
-): Promise<ApiResponse> {
-  const address = getApiUrl(namespace, edition) + path
+export async function getUrl(path: string, { edition, namespace = 'wp', cache = true }: RequestOptions): Promise<ApiResponse> {
+  const address = apiAddress(namespace, edition, path)
   dropExpired(Date.now() - CACHE_LIFETIME_MS)
-  if (useCache) {
+  if (cache) {
     const reused = getCache().get(address)?.response ?? underWay.get(address)
     if (reused) return reused
   }
-  const answer = request(address).then((response) => {
+  const answer = readerRequest(request(address)).then((response) => {
     cacheResponse(address, response, Date.now())
     return response
   })

@@ -4,7 +4,10 @@
 // A further page that failed is asked for again only when the reader says so.
 // The first page is kept on the device and shown again when the site cannot be reached.
 import { computed, shallowRef } from 'vue'
-import { ApiError, getApiUrl, getUrl } from './api'
+import type { Edition } from '@/core/edition'
+import { usePreferencesStore } from '@/core/preferences'
+import { ApiError, getUrl } from './api'
+import { apiAddress } from './api-address'
 import { askAgainWhenBackOnline } from './back-online'
 import { offlineCopyRequests } from './offline-requests'
 import { postsPath } from './list-addresses'
@@ -12,6 +15,7 @@ import { newestRequest } from './newest-request'
 import { useNewestArticlesStore } from './newest-articles'
 import type { ListedPost } from './post'
 import { decodePosts } from './post-decoding'
+import { newestPostId } from './newest-post'
 
 const LAST_PAGE = 100
 
@@ -25,8 +29,8 @@ type FeedState =
   /** Every page there is, is shown, or the list has nothing to ask for. */
   | { status: 'ended' }
   | { status: 'failed' }
-  /** The first page kept on this device is shown, since the site could not be reached. */
-  | { status: 'offline' }
+  /** The first page kept on this device is shown, since the site could not be reached; downloaded at `downloadedAt`, if it was. */
+  | { status: 'offline'; downloadedAt: number | null }
 
 export type FeedStatus = FeedState['status']
 
@@ -49,6 +53,8 @@ export interface PostFeedOptions {
   replaced?: 'answered' | 'settled' | 'asked'
   /** The first page is kept on the device, to be shown when the site cannot be reached. Default true. */
   keep?: boolean
+  /** The edition whose site is asked. Default the reader's, read each time a request is built. */
+  edition?: Edition
 }
 
 const isPastLastPage = (error: unknown) => error instanceof ApiError && error.code === 'rest_post_invalid_page_number'
@@ -60,12 +66,14 @@ function shown(page: number, lastPage: number): FeedState {
 
 export function usePostFeed(options: PostFeedOptions) {
   const { query, before, replaced = 'answered', keep = true } = options
-
+  // The reader's edition unless the list names its own, read as each request goes out.
+  const store = usePreferencesStore()
+  const edition = (): Edition => options.edition ?? store.edition
   const posts = shallowRef<ListedPost[]>([])
   const state = shallowRef<FeedState>({ status: 'idle', page: 0, lastPage: LAST_PAGE })
   const newestArticles = useNewestArticlesStore()
   // The list as the new-articles notice knows it, whichever screen shows it: its first page's address.
-  const listOf = (filter: string) => getApiUrl('wp') + postsPath(filter)
+  const listOf = (filter: string) => apiAddress('wp', edition(), postsPath(filter))
   /** The site's first article, as last seen by a check, differs from the first one shown. */
   const hasNewData = computed(() => {
     const filter = query()
@@ -97,12 +105,14 @@ export function usePostFeed(options: PostFeedOptions) {
       mine,
       async () => {
         if (before) await before(useCache)
-        return get(postsPath(filter), 'wp', useCache)
+        return get(postsPath(filter), { edition: edition(), cache: useCache })
       },
       (response) => {
         posts.value = decodePosts(response.data)
         pagesShown = 1
-        state.value = keeping.servedCopy ? { status: 'offline' } : shown(1, Math.min(response.totalPages ?? LAST_PAGE, LAST_PAGE))
+        state.value = keeping.servedCopy
+          ? { status: 'offline', downloadedAt: keeping.downloadedAt }
+          : shown(1, Math.min(response.totalPages ?? LAST_PAGE, LAST_PAGE))
       },
       () => {
         if (replaced !== 'answered') {
@@ -136,7 +146,7 @@ export function usePostFeed(options: PostFeedOptions) {
     state.value = { status: 'loading-next', page, lastPage }
     await requests.settle(
       requests.current(),
-      () => getUrl(postsPath(filter, undefined, page)),
+      () => getUrl(postsPath(filter, undefined, page), { edition: edition() }),
       (response) => {
         posts.value = [...posts.value, ...decodePosts(response.data)]
         pagesShown = page
@@ -170,14 +180,15 @@ export function usePostFeed(options: PostFeedOptions) {
 
   const error = computed(() => state.value.status === 'failed' || state.value.status === 'next-failed')
 
-  async function checkNews(): Promise<void> {
+  /** Whether the site's newest post is another than the first shown; `useCache` false asks past the one-minute reuse. */
+  async function checkNews(useCache = true): Promise<void> {
     if (state.value.status === 'loading' || state.value.status === 'offline' || error.value) return
     const filter = query()
     if (filter === null) return
     await requests.settle(
       requests.current(),
-      () => getUrl(postsPath(filter, 1)),
-      (response) => newestArticles.seen(listOf(filter), decodePosts(response.data)[0]?.id ?? null),
+      () => newestPostId(filter, { edition: edition(), cache: useCache }),
+      (newest) => newestArticles.seen(listOf(filter), newest),
       // A failed check shows nothing.
       () => {},
     )

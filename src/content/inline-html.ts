@@ -27,7 +27,8 @@ const KEPT = new Set([
   'code',
 ])
 
-const DROPPED = new Set([
+/** Elements whose content is never text to show: scripts, styles, frames, embedded documents. */
+export const NEVER_TEXT: ReadonlySet<string> = new Set([
   'script',
   'style',
   'template',
@@ -54,7 +55,7 @@ function copyInline(from: Node, into: Node, depth = 0): void {
       into.appendChild(document.createTextNode(child.textContent ?? ''))
     } else if (child.nodeType === Node.ELEMENT_NODE) {
       const name = (child as Element).localName
-      if (DROPPED.has(name)) continue
+      if (NEVER_TEXT.has(name)) continue
       if (depth >= MAX_KEPT_DEPTH) {
         into.appendChild(document.createTextNode(child.textContent ?? ''))
       } else if (!KEPT.has(name)) {

@@ -16,8 +16,18 @@ const LISTED_POSTS = '_embed=wp:featuredmedia&_fields=id,date,title,excerpt,_lin
 export const postsPath = (query: string, perPage = PAGE_SIZE, page = 1): string =>
   `posts?${LISTED_POSTS}${query}&per_page=${perPage}${page > 1 ? `&page=${page}` : ''}`
 
+/**
+ * The id of the newest post for `query`, and nothing else: the check for a newer first article asks
+ * it every minute, and the same slim address for every reader of a list lets a cache in front of the
+ * site answer it.
+ */
+export const newestPostPath = (query: string): string => `posts?_fields=id${query}&per_page=1`
+
+/** The filter of the featured articles of `edition`. */
+export const featuredQuery = (edition: Edition): string => `&categories=${EDITIONS[edition].featuredCategoryId}`
+
 /** The featured articles of `edition`. */
-export const featuredPath = (edition: Edition): string => postsPath(`&categories=${EDITIONS[edition].featuredCategoryId}`)
+export const featuredPath = (edition: Edition): string => postsPath(featuredQuery(edition))
 
 /** The ids of the popular articles, most read first, in the site's "kiv" namespace. */
 export const HOT_POSTS_PATH = 'hot-posts'

@@ -12,10 +12,15 @@ export type LoadStatus = FeedStatus | AnswerState
 export interface ListView {
   readonly posts: readonly ListedPost[]
   readonly status: LoadStatus
+  /** When the downloaded news shown offline was downloaded; none when no download is shown. */
+  readonly downloadedAt?: number | null
 }
 
 /** A list that comes as one answer (the featured or the popular articles), with its view. */
 export function useListAnswer(ask: (useCache: boolean, shown: ListedPost[], get: Request) => Promise<ListedPost[]>) {
   const answer = useAnswer<ListedPost[]>([], 'list', ask)
-  return { ...answer, view: computed<ListView>(() => ({ posts: answer.value.value, status: answer.state.value })) }
+  return {
+    ...answer,
+    view: computed<ListView>(() => ({ posts: answer.value.value, status: answer.state.value, downloadedAt: answer.downloadedAt.value })),
+  }
 }

@@ -123,6 +123,13 @@ function decodeResponse(text: string): ApiResponse | null {
   }
 }
 
+/** When the copy of the answer to `address` was kept; none when there is none, or the device records cannot tell. */
+export async function keptAt(kind: OfflineCopyKind, address: string): Promise<number | null> {
+  const key = keyOf(kind, address)
+  const index = await readIndex().catch(() => [])
+  return index.find((entry) => entry.key === key)?.at ?? null
+}
+
 /** Drops every offline copy, with the index; rejects when the device records fail. */
 export async function forgetOfflineCopies(): Promise<void> {
   await writes

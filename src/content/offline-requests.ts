@@ -1,37 +1,60 @@
 // The requests of a loader that keeps what it showed: each answer is copied onto the device, and when
-// the site cannot be reached (no connection, or no answer in time) the offline copy answers instead.
-// An offline copy serves only such a failure: a fresh answer, or the one-minute cache, always comes first.
-import type { Edition } from '@/core/edition'
-import { usePreferencesStore } from '@/core/preferences'
+// the site cannot be reached (no connection, or no answer in time) the offline copy answers instead,
+// or the downloaded news, whichever is newer. They serve only such a failure: a fresh answer, or the
+// one-minute cache, always comes first.
 import type { ApiResponse } from './response-cache'
-import { ApiError, getApiUrl, getUrl, type Namespace } from './api'
+import { ApiError, getUrl, type RequestOptions } from './api'
+import { apiAddress } from './api-address'
 import { afterFirstScreen } from '@/core/first-screen'
 import type { OfflineCopyKind } from './offline-copies'
 
 // The offline copies' code is a chunk of its own: an answer is kept once the screen is drawn, never
 // taking time from it, and an offline copy is asked for only when the site cannot be reached.
 const offlineCopies = () => import('./offline-copies')
+const downloads = () => import('./downloads')
+
+/** What answers a request that could not reach its site, and when it was downloaded, if it was. */
+interface OfflineAnswer {
+  response: ApiResponse
+  downloadedAt: number | null
+}
+
+async function offlineAnswer(kind: OfflineCopyKind, address: string): Promise<OfflineAnswer | null> {
+  // Code that cannot be loaded, or device records that cannot be read, have nothing to answer with.
+  const nothing = () => null
+  const [copy, downloaded] = await Promise.all([
+    offlineCopies().then(({ readCopy }) => readCopy(kind, address), nothing),
+    downloads().then(({ readDownloaded }) => readDownloaded(kind, address).catch(nothing), nothing),
+  ])
+  if (!downloaded) return copy && { response: copy, downloadedAt: null }
+  const copiedAt = copy && (await offlineCopies().then(({ keptAt }) => keptAt(kind, address), nothing))
+  if (copy && copiedAt !== null && copiedAt > downloaded.at) return { response: copy, downloadedAt: null }
+  return { response: downloaded.response, downloadedAt: downloaded.at }
+}
 
 /** The site could not be reached: there was no answer at all. */
 export const isUnreachable = (error: unknown): boolean => error instanceof ApiError && error.status === null
 
-export type Request = (path: string, namespace?: Namespace, useCache?: boolean, edition?: Edition) => Promise<ApiResponse>
+export type Request = (path: string, options: RequestOptions) => Promise<ApiResponse>
 
 export interface OfflineCopyRequests {
   /** As `getUrl`, keeping its answers of `kind` and answering from them when the site cannot be reached. */
   get: Request
-  /** Some answer came from an offline copy. */
+  /** Some answer came from an offline copy or the downloaded news. */
   readonly servedCopy: boolean
+  /** When the downloaded news that answered was downloaded; none when no download answered. */
+  readonly downloadedAt: number | null
 }
 
 /** The requests of one load. */
 export function offlineCopyRequests(kind: OfflineCopyKind): OfflineCopyRequests {
   let servedCopy = false
+  let downloadedAt: number | null = null
   return {
-    async get(path, namespace = 'wp', useCache = true, edition = usePreferencesStore().edition) {
-      const address = getApiUrl(namespace, edition) + path
+    async get(path, options) {
+      const address = apiAddress(options.namespace ?? 'wp', options.edition, path)
       try {
-        const response = await getUrl(path, namespace, useCache, edition)
+        const response = await getUrl(path, options)
         afterFirstScreen()
           .then(offlineCopies)
           .then(
@@ -40,19 +63,18 @@ export function offlineCopyRequests(kind: OfflineCopyKind): OfflineCopyRequests 
           )
         return response
       } catch (error) {
-        const copy = isUnreachable(error)
-          ? await offlineCopies().then(
-              ({ readCopy }) => readCopy(kind, address),
-              () => null,
-            )
-          : null
+        const copy = isUnreachable(error) ? await offlineAnswer(kind, address) : null
         if (!copy) throw error
         servedCopy = true
-        return copy
+        downloadedAt = copy.downloadedAt ?? downloadedAt
+        return copy.response
       }
     },
     get servedCopy() {
       return servedCopy
+    },
+    get downloadedAt() {
+      return downloadedAt
     },
   }
 }

@@ -18,7 +18,7 @@ export const placeTagsPath = (edition: Edition): string =>
   `tags?slug=${EDITION_PLACES[edition].map((place) => place.slug).join(',')}&per_page=100&_fields=id,name,slug`
 
 async function lookUp(edition: Edition): Promise<PlaceTag[]> {
-  const tags = decodeTags((await getUrl(placeTagsPath(edition), 'wp', true, edition)).data)
+  const tags = decodeTags((await getUrl(placeTagsPath(edition), { edition })).data)
   return EDITION_PLACES[edition].flatMap((place) => {
     const tag = tags.find((candidate) => candidate.slug === place.slug)
     return tag ? [{ place, tag }] : []

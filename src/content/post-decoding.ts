@@ -81,6 +81,7 @@ export function decodePost(value: unknown): Post | null {
   const kiv = isRecord(value.kiv) ? value.kiv : {}
   return {
     ...listed,
+    modified: textOf(value.modified) || listed.date,
     link: textOf(value.link),
     content: renderedOf(value.content),
     author: textOf(kiv.author_name),
@@ -114,6 +115,13 @@ export function decodePostIds(data: unknown): number[] {
     throw new ApiError('the site answered something other than a list of post ids')
   }
   return data as number[]
+}
+
+/** The id of the first post of a list answer; none for an empty list or a first entry without a post id. */
+export function decodeNewestId(data: unknown): number | null {
+  if (!Array.isArray(data)) throw new ApiError('the site answered something other than a list')
+  const first: unknown = data[0]
+  return isRecord(first) && isPostId(first.id) ? first.id : null
 }
 
 /** The record of an article's answer: by slug the first of a list, by id the answer itself. */

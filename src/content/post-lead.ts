@@ -23,11 +23,13 @@ function wordsOf(html: string): string[] {
 
 /**
  * The excerpt's HTML to show as the lead: none when it is empty, cut short by WordPress, or made
- * of the words the body starts with; a lead the editor wrote is kept.
+ * of the words the body starts with; a lead the editor wrote is kept. `bodyHtml` is none while the
+ * body has not come (an article opened with its list row's words): only a lead cut short is known then.
  */
-export function articleLead(excerptHtml: string, bodyHtml: string): string | null {
+export function articleLead(excerptHtml: string, bodyHtml: string | null): string | null {
   const lead = wordsOf(excerptHtml)
   if (lead.length === 0 || CUT_SHORT.test(lead.join(' '))) return null
+  if (bodyHtml === null) return excerptHtml
   const body = wordsOf(bodyHtml)
   return lead.every((word, at) => body[at] === word) ? null : excerptHtml
 }

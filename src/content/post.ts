@@ -1,6 +1,7 @@
 // The post record as the screens get it, decoded once where it arrives (post-decoding.ts), and the
 // helpers through which screens present it. Every field is of its type: views read it as it is.
 import type { TagRecord } from '@/core/following'
+import { NEVER_TEXT } from './inline-html'
 
 export interface Rendered {
   rendered: string
@@ -38,6 +39,8 @@ export interface ListedPost {
 
 /** A post as its article shows it. */
 export interface Post extends ListedPost {
+  /** When the site last changed it, in the site's time as `date` is; `date` when the site does not say. */
+  modified: string
   link: string
   content: Rendered
   /** The byline's name, as text; empty when the site gives none. */
@@ -95,10 +98,21 @@ export function largePhotoSet(post: ListedPost | null | undefined): string {
 }
 
 /** True when there is a post and it has a header image: the article's bar is then the tall one. */
-export const showFullBar = (post: Post | null | undefined): boolean => largePhoto(post) !== null
+export const showFullBar = (post: ListedPost | null | undefined): boolean => largePhoto(post) !== null
 
-/** The text of an HTML fragment: tags dropped, entities decoded. Nothing is loaded or run. */
+/**
+ * True when the post has a featured image in any size: a row that knows only its thumbnail (the
+ * reading history's) still tells that its article's bar is the tall one.
+ */
+export const hasPhoto = (post: ListedPost | null | undefined): boolean =>
+  Object.values(post?.photos ?? {}).some((photo) => photo.url !== null)
+
+/**
+ * The text of an HTML fragment: tags dropped, entities decoded, and what is never text (a style
+ * sheet, a script) left out with its content. Nothing is loaded or run.
+ */
 export function stripTags(html: string): string {
-  const document = new DOMParser().parseFromString(`<body>${html}`, 'text/html')
-  return document.body.textContent ?? ''
+  const { body } = new DOMParser().parseFromString(`<body>${html}`, 'text/html')
+  for (const element of body.querySelectorAll([...NEVER_TEXT].join(','))) element.remove()
+  return body.textContent ?? ''
 }

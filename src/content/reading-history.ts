@@ -4,7 +4,7 @@
 import type { Edition } from '@/core/edition'
 import { isEdition } from '@/core/edition'
 import { isRecord } from '@/core/records'
-import { deviceList } from './device-list'
+import { deviceList } from '@/core/device-list'
 import type { ListedPost } from './post'
 import { decodeListedPost } from './post-decoding'
 import { readMark, readMarks } from './read-marks'

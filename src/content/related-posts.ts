@@ -11,6 +11,7 @@ import { postsByIdsPath } from './list-addresses'
 import type { ListedPost, Post } from './post'
 import { decodePosts } from './post-decoding'
 import { isRecord } from '@/core/records'
+import { reportFailure } from '@/platform/report-failure'
 
 export const RELATED_COUNT = 3
 /** Candidates asked for: enough to rank by shared tags and still find three unread. */
@@ -67,6 +68,12 @@ export const needsSection = (
   isRead: (id: number) => boolean,
 ): boolean => rankRelated(post, tagged, [], isRead).filter((id) => !isRead(id)).length < RELATED_COUNT
 
+/** The rows of `answer` in the order of `ids`, and no other: a site may answer more, the open article among them. */
+function rowsOf(answer: unknown, ids: readonly number[]): ListedPost[] {
+  const rows = new Map(decodePosts(answer).map((row) => [row.id, row]))
+  return ids.flatMap((id) => rows.get(id) ?? [])
+}
+
 /** Where the rows of `post` are kept with its offline copy. */
 const offlineCopyAddress = (edition: Edition, id: number) => `related/${edition}/${id}`
 
@@ -82,19 +89,19 @@ export interface RelatedQuery {
 }
 
 async function askRelated({ post, edition, sectionId, isRead }: RelatedQuery): Promise<ListedPost[]> {
-  const tagged = post.tags.length ? decodeCandidates((await getUrl(taggedCandidatesPath(post), 'wp', true, edition)).data) : []
+  const tagged = post.tags.length ? decodeCandidates((await getUrl(taggedCandidatesPath(post), { edition })).data) : []
   const fill =
     sectionId !== null && needsSection(post, tagged, isRead)
-      ? decodeCandidates((await getUrl(sectionCandidatesPath(sectionId, [post.id]), 'wp', true, edition)).data).map(({ id }) => id)
+      ? decodeCandidates((await getUrl(sectionCandidatesPath(sectionId, [post.id]), { edition })).data).map(({ id }) => id)
       : []
   const ids = rankRelated(post, tagged, fill, isRead)
   if (!ids.length) return []
-  const rows = await getUrl(postsByIdsPath(ids), 'wp', true, edition)
+  const rows = await getUrl(postsByIdsPath(ids), { edition })
   void offlineCopies().then(
     ({ writeCopy }) => writeCopy('related', offlineCopyAddress(edition, post.id), rows),
     () => {},
   )
-  return decodePosts(rows.data)
+  return rowsOf(rows.data, ids)
 }
 
 /**
@@ -106,13 +113,16 @@ export async function relatedPosts(query: RelatedQuery): Promise<ListedPost[]> {
   try {
     return await askRelated(query)
   } catch (error) {
-    if (!isUnreachable(error)) return []
+    if (!isUnreachable(error)) {
+      reportFailure('Leia também', error)
+      return []
+    }
     const copy = await offlineCopies().then(
       ({ readCopy }) => readCopy('related', offlineCopyAddress(edition, post.id)),
       () => null,
     )
     if (!copy) return []
-    const rows = decodePosts(copy.data)
-    return [...rows.filter(({ id }) => !isRead(id)), ...rows.filter(({ id }) => isRead(id))]
+    const kept = decodePosts(copy.data).map(({ id }) => id)
+    return rowsOf(copy.data, rankRelated(post, [], kept, isRead))
   }
 }

@@ -2,6 +2,7 @@
 // string passes through DOMPurify first, or, for the short inline texts, through inline-html.ts.
 // Embedded videos and maps (iframes) and figures stay.
 import DOMPurify from 'dompurify'
+import { keptFeatures } from './frame-features'
 import { releaseImportantColours } from './inline-colours'
 import { rememberedCleaning } from './remembered-cleaning'
 
@@ -12,7 +13,8 @@ const WEB_ADDRESS = /^https?:\/\//i
 
 /**
  * The classes of site markup that the app styles or reads on purpose: alignment, captions, videos,
- * galleries, photo links, and the embeds and captions that reading aloud leaves out (spoken-parts.ts).
+ * galleries, photo links, the embeds and captions that reading aloud leaves out (spoken-parts.ts), and
+ * the texts meant for screen readers alone, which it hides as the sites do.
  * Any other class could be one of the UI kit's or the app's own (a fixed button, an overlay's scrim,
  * the ad label) and lay site content over the app's bars.
  */
@@ -33,6 +35,9 @@ const SITE_CLASSES = new Set([
   'twitter-tweet',
   'instagram-media',
   'tiktok-embed',
+  'screen-reader-text',
+  'sr-only',
+  'visually-hidden',
 ])
 
 // A position, or the offsets and stacking that go with one, would let content cover the app's screens.
@@ -43,6 +48,28 @@ const POSITIONING = /^(?:position|z-index|top|right|bottom|left|inset(?:-.+)?)$/
  * the app; never navigate the app's own window.
  */
 const BODY_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-presentation'
+
+/**
+ * The features video players ask of their frame; any other a site's `allow` names (the camera, the
+ * microphone, the place, payments, USB …) is not passed on to a framed page.
+ */
+const FRAME_FEATURES = new Set([
+  'autoplay',
+  'fullscreen',
+  'encrypted-media',
+  'picture-in-picture',
+  'accelerometer',
+  'gyroscope',
+  'clipboard-write',
+  'web-share',
+])
+
+function keepFrameFeatures(frame: Element): void {
+  const allow = frame.getAttribute('allow')
+  const kept = allow === null ? null : keptFeatures(allow, (feature) => FRAME_FEATURES.has(feature))
+  if (kept) frame.setAttribute('allow', kept)
+  else frame.removeAttribute('allow')
+}
 
 function keepOwnClasses(node: Element): void {
   if (!node.hasAttribute('class')) return
@@ -56,6 +83,7 @@ function keepInPlace(node: Element): void {
     // A frame must load a web page: a relative, data: or missing source would run in, or as, the app.
     if (!WEB_ADDRESS.test(node.getAttribute('src')?.trim() ?? '')) node.remove()
     node.setAttribute('sandbox', BODY_FRAME_SANDBOX)
+    keepFrameFeatures(node)
   }
   keepOwnClasses(node)
   const { style } = node as Partial<ElementCSSInlineStyle>
@@ -66,6 +94,10 @@ function keepInPlace(node: Element): void {
 
 const CONFIG = {
   ALLOWED_URI_REGEXP: ALLOWED_URI,
+  // Every id and name of site markup gets a prefix ("user-content-") that none of the page's own has:
+  // no body can take the id of an element the app or its page holds ("app", "splash", the logo the
+  // headers draw). The app follows no link within a body by its id: a hash link is the router's.
+  SANITIZE_NAMED_PROPS: true,
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'referrerpolicy'],
   // Forms could post to, and meta refresh or base redirect, the app's own window; a style element

@@ -7,13 +7,12 @@
 // is, unshown; a save the device records refuse fails and leaves what was saved as it was.
 import type { Edition } from '@/core/edition'
 import { isEdition } from '@/core/edition'
+import { recordId } from '@/core/record-id'
 import { isRecord } from '@/core/records'
 import { platform } from '@/platform'
-import { featuredMedia, largePhoto, type ListedPost, type Photos, type Post } from './post'
-import { readPostBody } from './post-body'
+import { isKeptPhoto, keepPhotos, mediaSizes, recordWithKeptPhotos, removePhotos, shownAddresses, type KeptPhoto } from './kept-photos'
+import type { ListedPost, Post } from './post'
 import { decodeListedPost, decodePost } from './post-decoding'
-import { mayKeepPhoto } from './photo-origins'
-import { reportFailure } from '@/platform/report-failure'
 
 export interface SavedPost {
   edition: Edition
@@ -34,75 +33,9 @@ export interface SaveResult {
   photosMissing: number
 }
 
-/** A saved photo, kept with the article: its address on the site, its key on the device and the address it is shown from. */
-interface SavedPhoto {
-  address: string
-  key: string
-  shown: string
-}
-
 const PREFIX = 'saved/'
 const LIST_KEY = 'saved-list'
 const keyOf = (edition: Edition, id: number) => `${PREFIX}${edition}/${id}`
-
-/** Photos asked for at once: a gallery of hundreds is not fetched all together. */
-const PHOTOS_AT_ONCE = 4
-
-const WEB_ADDRESS = /^https?:\/\//i
-
-/** The sizes of the header photo the app shows: the article's bar and the list's row. */
-const shownPhotoAddresses = (post: ListedPost) => [largePhoto(post), featuredMedia(post, 'thumb-latest', 'medium')]
-
-/** The addresses of the header photo's shown sizes, the galleries' and the body's photos, each once. */
-function photoAddresses(post: Post): string[] {
-  const body = new DOMParser().parseFromString(post.content.rendered, 'text/html')
-  const inBody = [...body.querySelectorAll('img[src]')].map((image) => image.getAttribute('src') ?? '')
-  const inGalleries = readPostBody(post.content.rendered, '').galleries.flatMap(({ items }) => items.map(({ src }) => src))
-  const addresses = [...shownPhotoAddresses(post), ...inGalleries, ...inBody].filter(
-    (address): address is string => typeof address === 'string' && WEB_ADDRESS.test(address) && mayKeepPhoto(address),
-  )
-  return [...new Set(addresses)]
-}
-
-/** `task` of every item, `PHOTOS_AT_ONCE` at a time; the answers in the items' order. */
-async function fewAtATime<T, R>(items: readonly T[], task: (item: T, index: number) => Promise<R>): Promise<R[]> {
-  const answers: R[] = new Array(items.length)
-  let next = 0
-  const worker = async () => {
-    for (let index = next++; index < items.length; index = next++) answers[index] = await task(items[index]!, index)
-  }
-  await Promise.all(Array.from({ length: Math.min(PHOTOS_AT_ONCE, items.length) }, worker))
-  return answers
-}
-
-// Each save keeps its photos under keys of its own, so that a save that lost to a newer one, or
-// a renewal, never removes the photos the article shows.
-let saves = 0
-
-/** The photos of `post` kept on the device, and how many could not be (a site that fails, full device records). */
-async function keepPhotos(key: string, post: Post): Promise<{ photos: SavedPhoto[]; missing: number }> {
-  const { photos } = platform
-  const addresses = photoAddresses(post)
-  if (!photos) return { photos: [], missing: 0 }
-  const save = `${key}/${Date.now().toString(36)}-${(saves += 1)}`
-  const kept = await fewAtATime(addresses, async (address, index) => {
-    const photoKey = `${save}/${index}`
-    try {
-      return [{ address, key: photoKey, shown: await photos.keep(photoKey, address) }]
-    } catch (error) {
-      // the article is saved without this photo, and the notice says some are missing
-      reportFailure('Photo not saved', error)
-      return []
-    }
-  })
-  const found = kept.flat()
-  return { photos: found, missing: addresses.length - found.length }
-}
-
-const removePhotos = (photos: readonly SavedPhoto[]) =>
-  Promise.all(
-    photos.map(({ key }) => platform.photos?.remove(key).catch((error: unknown) => reportFailure('Saved photo not removed', error))),
-  )
 
 // One article's saves and removals, one after the other; `intents` counts them, so that a save
 // whose photos were still coming when a newer save or a removal was asked for gives way to it.
@@ -123,45 +56,14 @@ const newIntent = (key: string) => {
   return intent
 }
 
-const isSavedPhoto = (value: unknown): value is SavedPhoto =>
-  isRecord(value) && typeof value.address === 'string' && typeof value.key === 'string' && typeof value.shown === 'string'
-
-/** The sizes of the header photo that were saved, shown from the device; the others are left out. */
-function savedSizes(photos: Photos, shown: ReadonlyMap<string, string>): Photos {
-  return Object.fromEntries(
-    Object.entries(photos).flatMap(([size, photo]) =>
-      photo.url && shown.has(photo.url) ? [[size, { ...photo, url: shown.get(photo.url)! }]] : [],
-    ),
-  )
-}
-
-/** The body with each image whose address is exactly a saved photo's shown from the device instead. */
-function withSavedImages(html: string, shown: ReadonlyMap<string, string>): string {
-  const body = new DOMParser().parseFromString(html, 'text/html').body
-  for (const image of body.querySelectorAll('img[src]')) {
-    const address = shown.get(image.getAttribute('src') ?? '')
-    if (address === undefined) continue
-    // The saved photo is the one shown: the other sizes of its set were not saved.
-    image.setAttribute('src', address)
-    image.removeAttribute('srcset')
-    image.removeAttribute('sizes')
-  }
-  return body.innerHTML
-}
-
-const shownAddresses = (photos: readonly SavedPhoto[]) => new Map(photos.map(({ address, shown }) => [address, shown]))
-
-/** The post with its saved photos shown from the device. */
-function withSavedPhotos(post: Post, photos: readonly SavedPhoto[]): Post {
-  if (!photos.length) return post
-  const shown = shownAddresses(photos)
-  return { ...post, photos: savedSizes(post.photos, shown), content: { rendered: withSavedImages(post.content.rendered, shown) } }
-}
+/** The post of a saved record, with its saved photos shown from the device; none when it is no post. */
+const savedPostOf = (record: unknown, photos: readonly KeptPhoto[]): Post | null =>
+  decodePost(photos.length ? recordWithKeptPhotos(record, shownAddresses(photos)) : record)
 
 interface SavedRecord {
   savedAt: number
   record: unknown
-  photos: SavedPhoto[]
+  photos: KeptPhoto[]
 }
 
 function decodeSavedRecord(text: string | null): SavedRecord | null {
@@ -169,7 +71,7 @@ function decodeSavedRecord(text: string | null): SavedRecord | null {
   try {
     const value: unknown = JSON.parse(text)
     if (!isRecord(value) || typeof value.savedAt !== 'number') return null
-    return { savedAt: value.savedAt, record: value.record, photos: Array.isArray(value.photos) ? value.photos.filter(isSavedPhoto) : [] }
+    return { savedAt: value.savedAt, record: value.record, photos: Array.isArray(value.photos) ? value.photos.filter(isKeptPhoto) : [] }
   } catch {
     // no JSON: the record is left aside, not deleted
     return null
@@ -209,18 +111,15 @@ function decodeRows(text: string | null): SavedListRow[] | null {
  * The row of a saved article as it is kept: what a list row shows, its photo as saved, in the
  * shape of the site's own record, so that it is decoded as a list's entries are.
  */
-function rowRecord(post: Post, photos: readonly SavedPhoto[]): unknown {
-  const sizes = photos.length ? savedSizes(post.photos, shownAddresses(photos)) : post.photos
-  const mediaSizes = Object.fromEntries(
-    Object.entries(sizes).map(([size, { url, width, height }]) => [size, { source_url: url, width, height }]),
-  )
-  return { id: post.id, date: post.date, title: post.title, _embedded: { 'wp:featuredmedia': [{ media_details: { sizes: mediaSizes } }] } }
-}
-
-const rowOf = (edition: Edition, post: Post, savedAt: number, photos: readonly SavedPhoto[]) => ({
+const rowOf = (edition: Edition, post: Post, savedAt: number): SavedListRow => ({
   edition,
   savedAt,
-  post: rowRecord(post, photos),
+  post: {
+    id: post.id,
+    date: post.date,
+    title: post.title,
+    _embedded: { 'wp:featuredmedia': [{ media_details: { sizes: mediaSizes(post.photos) } }] },
+  },
 })
 
 /** The rows rebuilt from the saved records themselves, for a list that is missing or does not decode. */
@@ -229,10 +128,10 @@ async function rowsOfRecords(): Promise<SavedListRow[]> {
   const rows = await Promise.all(
     keys.map(async (key) => {
       const [edition, id] = key.slice(PREFIX.length).split('/')
-      if (!key.startsWith(PREFIX) || !isEdition(edition) || !Number.isSafeInteger(Number(id))) return []
+      if (!key.startsWith(PREFIX) || !isEdition(edition) || recordId(id) === null) return []
       const saved = await readRecord(key)
-      const post = saved && decodePost(saved.record)
-      return saved && post ? [rowOf(edition, post, saved.savedAt, saved.photos)] : []
+      const post = saved && savedPostOf(saved.record, saved.photos)
+      return saved && post ? [rowOf(edition, post, saved.savedAt)] : []
     }),
   )
   return rows.flat()
@@ -275,7 +174,8 @@ export async function savePost(edition: Edition, record: unknown, savedAt = Date
     const before = await readRecord(key)
     try {
       await platform.records.write(key, JSON.stringify({ savedAt, record, photos }))
-      await changeRows((rows) => [...rows.filter(isOther(edition, post.id)), rowOf(edition, post, savedAt, photos)])
+      const shown = savedPostOf(record, photos) ?? post
+      await changeRows((rows) => [...rows.filter(isOther(edition, post.id)), rowOf(edition, shown, savedAt)])
     } catch (error) {
       await removePhotos(photos)
       throw error
@@ -299,8 +199,8 @@ export function removeSaved(edition: Edition, id: number): Promise<void> {
 /** The saved article of `edition` with `id`; none when it is not saved, or its record does not decode (it is then left aside). */
 export async function savedPost(edition: Edition, id: number): Promise<SavedPost | null> {
   const saved = await readRecord(keyOf(edition, id))
-  const post = saved && decodePost(saved.record)
-  return saved && post ? { edition, post: withSavedPhotos(post, saved.photos), savedAt: saved.savedAt } : null
+  const post = saved && savedPostOf(saved.record, saved.photos)
+  return saved && post ? { edition, post, savedAt: saved.savedAt } : null
 }
 
 /** The rows of every saved article, the most recently saved first; none when the device records cannot be read. */

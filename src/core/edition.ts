@@ -3,8 +3,6 @@
 import { ALENTEJO_COLOURS, ALGARVE_COLOURS, type EditionColours } from './edition-colours'
 import { ALENTEJO_SITE_URL, MAIN_SITE_URL } from './settings'
 
-export type Edition = 'algarve' | 'alentejo'
-
 export interface EditionTraits {
   readonly title: string
   /** The edition's WordPress site, ending with "/". */
@@ -18,7 +16,8 @@ export interface EditionTraits {
   readonly adGroupPrefix: string
 }
 
-export const EDITIONS: Readonly<Record<Edition, EditionTraits>> = {
+// The one list of the editions: their slugs are this table's keys, the main edition first.
+export const EDITIONS = {
   algarve: {
     title: 'Algarve',
     siteUrl: MAIN_SITE_URL,
@@ -35,18 +34,17 @@ export const EDITIONS: Readonly<Record<Edition, EditionTraits>> = {
     popular: false,
     adGroupPrefix: 'alentejo_',
   },
-}
+} as const satisfies Record<string, EditionTraits>
 
-/** The editions in the order the drawer offers them. */
-export const SITES: readonly { slug: Edition; title: string }[] = /* @__PURE__ */ (['algarve', 'alentejo'] as const).map((slug) => ({
-  slug,
-  title: EDITIONS[slug].title,
-}))
+export type Edition = keyof typeof EDITIONS
+
+/** The editions in the order the drawer offers them, the main one first. */
+export const EDITION_SLUGS = /* @__PURE__ */ Object.keys(EDITIONS) as readonly Edition[]
 
 /** The main edition, used when the reader has never chosen one. */
 export const DEFAULT_SITE: Edition = 'algarve'
 
-export const isEdition = (value: unknown): value is Edition => value === 'algarve' || value === 'alentejo'
+export const isEdition = (value: unknown): value is Edition => typeof value === 'string' && Object.hasOwn(EDITIONS, value)
 
 /** The edition a stored site stands for: any text that names no edition is the main one. */
 export const editionOf = (site: string): Edition => (isEdition(site) ? site : DEFAULT_SITE)

@@ -47,13 +47,15 @@ const pageLoaded = (): Promise<void> =>
  * moment has passed without it being so). What waits for this never shares the link with the first screen.
  */
 export function afterFirstScreen(): Promise<void> {
-  return settled.then(pageLoaded).then(
-    () =>
-      new Promise((resolve) => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: LATEST_MS })
-        else setTimeout(resolve, 0)
-      }),
-  )
+  return settled.then(pageLoaded).then(browserIdle)
+}
+
+/** Resolves in the browser's next idle moment, or a moment later at the latest. */
+export function browserIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: LATEST_MS })
+    else setTimeout(resolve, 0)
+  })
 }
 
 // A chunk that failed to load (the connection gone) is asked for again when the connection comes

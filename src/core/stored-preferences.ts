@@ -1,7 +1,7 @@
 // Reading the reader's choices back from storage. Stored text may be anything (an older
 // version, another app, a hand edit): what cannot be used loads as the default.
 import { isTopCategoryId, MUNICIPALITY_SLUGS, TOP_CATEGORY_SLUGS } from './catalogue'
-import { DEFAULT_SITE } from './edition'
+import { DEFAULT_SITE, EDITION_SLUGS } from './edition'
 import { parseStoredJson as parseJson } from './stored-json'
 
 export interface NotificationChoices {
@@ -17,7 +17,7 @@ export function defaultNotificationChoices(): NotificationChoices {
   return {
     enabled: true,
     catSlugs: [...TOP_CATEGORY_SLUGS],
-    sites: ['algarve', 'alentejo'],
+    sites: [...EDITION_SLUGS],
     munSlugs: [...MUNICIPALITY_SLUGS],
   }
 }

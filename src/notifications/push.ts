@@ -1,33 +1,14 @@
 // Connects the app to the push service: the permission state reaches the store, the device's tags
-// follow the reader's choices, and an opened notification's article is handed to the app to open.
-import { EDITIONS, isEdition, type Edition } from '@/core/edition'
+// follow the reader's choices, an opened notification's article is handed to the app to open, and
+// every notification the device is told of is kept for "Notificações".
+import { EDITIONS } from '@/core/edition'
 import type { PreferencesStore } from '@/core/preferences'
 import { PUSH_APP_ID } from '@/core/settings'
-import { platform, type NotificationData, type PushClient } from '@/platform'
+import { platform, type PushClient } from '@/platform'
 import { reportFailure } from '@/platform/report-failure'
+import { openedPost, type OpenedPost } from './opened-post'
+import { noteNotifications } from './received-notifications'
 import { followNotificationChoices, setupNotifications } from './tag-sync'
-
-export interface OpenedPost {
-  postId: number
-  site: Edition | null
-}
-
-/** A post id is used only when it is a positive integer, as a number or a numeric text. */
-function positiveInteger(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null
-  if (typeof value === 'string' && /^[1-9]\d*$/.test(value.trim())) {
-    const id = Number(value.trim())
-    return Number.isSafeInteger(id) ? id : null
-  }
-  return null
-}
-
-export function openedPost(data: NotificationData | null): OpenedPost | null {
-  if (typeof data !== 'object' || data === null) return null
-  const postId = positiveInteger(data.post_id)
-  if (postId === null) return null
-  return { postId, site: isEdition(data.site) ? data.site : null }
-}
 
 async function applyDeviceState(push: PushClient, store: PreferencesStore): Promise<void> {
   const state = await push.getDeviceState()
@@ -41,7 +22,8 @@ export function setupPush(store: PreferencesStore, openArticle: (article: Opened
   if (!push) return
   push.setAppId(PUSH_APP_ID)
   push.setLocationShared(false)
-  push.onNotificationOpened((data) => {
+  push.onNotificationOpened((data, notification) => {
+    if (notification) void noteNotifications([notification], store.edition, true)
     const article = openedPost(data)
     if (article) openArticle(article)
   })
@@ -55,4 +37,13 @@ export function setupPush(store: PreferencesStore, openArticle: (article: Opened
   push.promptForPermission().catch((error: unknown) => reportFailure('Push permission not asked', error))
   push.onSubscriptionChange(() => void applyDeviceState(push, store).catch(reportStateFailure))
   followNotificationChoices(store)
+  push.onNotificationReceived((notification) => void noteNotifications([notification], store.edition))
+  // Those the system still shows: read when the app starts and whenever it comes back.
+  const noteDelivered = () =>
+    void push
+      .delivered()
+      .then((delivered) => noteNotifications(delivered, store.edition))
+      .catch((error: unknown) => reportFailure('Delivered notifications not read', error))
+  noteDelivered()
+  platform.lifecycle.addListener('resume', noteDelivered)
 }

@@ -37,11 +37,39 @@ export interface DeviceRecords {
   keys(): Promise<string[]>
 }
 
-/** The photos of saved articles, kept on the device with them. */
+/** The photos of saved and downloaded articles, kept on the device with them. */
 export interface DevicePhotos {
-  /** Downloads the photo at `address` and keeps it under `key`; gives the address it is shown from. */
+  /**
+   * Downloads the photo at `address` and keeps it under `key`; gives the address it is shown from.
+   * Rejects with `DeviceFull` when the device has no room left for it.
+   */
   keep(key: string, address: string): Promise<string>
   remove(key: string): Promise<void>
+}
+
+/** The kind of connection the device has: Wi-Fi (or a cable), a mobile network, none, or one it cannot tell. */
+export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown'
+
+export interface Network {
+  /** The connection the device has now. */
+  connection(): Promise<ConnectionKind>
+}
+
+/** What a background download asks of the device before the system runs it. */
+export interface BackgroundConditions {
+  /** Only on a connection that is not metered (Wi-Fi). */
+  unmeteredOnly: boolean
+}
+
+/** Work the system runs every few hours while the app is in the background (the phones' background fetch). */
+export interface BackgroundWork {
+  /**
+   * Runs `task` every few hours under `conditions`, in place of any work scheduled before; `stop`
+   * is aborted when the system ends the app's time in the background.
+   */
+  schedule(task: (stop: AbortSignal) => Promise<void>, conditions: BackgroundConditions): Promise<void>
+  /** No more runs. */
+  cancel(): Promise<void>
 }
 
 export interface HttpAnswer {
@@ -116,10 +144,22 @@ export type NotificationData = Record<string, unknown>
 
 export type PushTags = Record<string, string>
 
+/** A notification as it reached the device: its id at the push service, where it gives one, its text and its additional data. */
+export interface PushNotification {
+  id: string | null
+  title: string
+  data: NotificationData
+}
+
 export interface PushClient {
   setAppId(appId: string): void
   setLocationShared(shared: boolean): void
-  onNotificationOpened(handler: (data: NotificationData | null) => void): void
+  /** `notification` is the one opened, where the service tells more of it than its data. */
+  onNotificationOpened(handler: (data: NotificationData | null, notification: PushNotification | null) => void): void
+  /** Calls `handler` with every notification that reaches the device while the app runs, shown to the reader by the app or by the system. */
+  onNotificationReceived(handler: (notification: PushNotification) => void): void
+  /** The app's notifications still in the system's notification centre; none where the device has none the app can read. */
+  delivered(): Promise<PushNotification[]>
   /**
    * How the app's own banner titles a notification that arrives while the app is open, from the
    * title sent and the notification's data; the title sent unless set. The phones' system banners
@@ -184,6 +224,9 @@ export interface Platform {
   /** None where the device cannot keep them (a browser's page that is not secure). */
   photos: DevicePhotos | null
   http: HttpClient
+  network: Network
+  /** None where the system runs no work of the app's in the background (a browser). */
+  background: BackgroundWork | null
   splashScreen: SplashScreen
   statusBar: StatusBar
   browser: SystemBrowser

@@ -1,99 +1,87 @@
 // The first screen drawn by the page's head script from its early answer, before the app's bundle
-// has come: the Featured home (its header, its tabs and its first card), or an article's bar with
-// its photo, in the app's own markup and classes, so that the app's style sheet lays them out as it
-// lays out its own. It covers the page in the splash's stead until the app's first screen has
-// settled under it (start-up.ts), then gives way to that screen, which looks the same: the reader
-// sees the first article, or the article's photo, as soon as its answer and its photo have come.
-// The app's screens are the ones a reader uses: the drawing takes no tap and is no screen reader's.
-import { mdiChevronLeft, mdiMenu, mdiStar } from '@mdi/js'
+// has come: the Featured home (its header, its tabs and its first card), or an article's tall bar
+// with its photo. Each is a template of the page that the build renders from the screens' own
+// components (drawn-screens.ts), so that the app's style sheet lays it out as it lays out its own:
+// the head script only fills its marked places. It is drawn in the splash, which covers the page
+// until the app's first screen has settled under it (start-up.ts), and then gives way to that
+// screen, which looks the same: the reader sees the first article, or the article's photo, as soon
+// as its answer and its photo have come. The app's screens are the ones a reader uses: the drawing
+// takes no tap and is no screen reader's.
 import type { Edition } from '@/core/edition'
 import { formatDate } from '@/content/dates'
 import { sanitizeInline } from '@/content/inline-html'
 import type { ListedPost } from '@/content/post'
+// The article's bar is the article screen's, a chunk of its own: its style sheet is the start's, so
+// that the page lays the bar out before that chunk has come.
 import '@/screens/article/article-bar.css'
-import { fullBarHeightOf } from '@/screens/article/usePostBar'
-import { homeTabs } from '@/screens/home/home-tabs'
-import { BAR_HEIGHT, TABS_HEIGHT } from '@/screens/views/bar-heights'
+import { HOLDS_DRAWING, pageSplash } from '@/platform/web/page-splash'
+import { barHeightStyle, fullBarHeightOf } from '@/screens/article/usePostBar'
+import { DRAWN_PLACE, drawnTemplateId, type DrawnPlace, type DrawnScreen, type DrawnTemplate } from './drawn-places'
 
-/** The screens the head script draws. */
-export type DrawnScreen = 'featured' | 'article'
-
-const DRAWING_ID = 'drawn-first-screen'
-
-const icon = (path: string, size = 24) =>
-  `<i class="v-icon notranslate" style="font-size:${size}px;height:${size}px;width:${size}px"><svg class="v-icon__svg" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"></path></svg></i>`
-
-/** The Featured home's fixed parts: none of them comes from a site. */
-function featuredMarkup(edition: Edition): string {
-  const tabs = homeTabs(edition)
-    .map(
-      ({ key, label }) =>
-        `<button type="button" class="home-tabs__tab${key === 'featured' ? ' home-tabs__tab--selected' : ''}">${label}</button>`,
-    )
-    .join('')
-  return `<main class="v-main" style="--v-layout-left:0px;--v-layout-right:0px;--v-layout-top:${BAR_HEIGHT + TABS_HEIGHT}px;--v-layout-bottom:0px">
-<header class="v-toolbar v-toolbar--flat v-toolbar--density-default v-app-bar app-header app-header--${edition}" style="top:0;z-index:1004;position:fixed;left:0;width:100%">
-<div class="v-toolbar__content" style="height:${BAR_HEIGHT}px"><button type="button" class="header-button">${icon(mdiMenu)}</button><div class="v-spacer"></div><svg class="app-header__logo"><use href="#paper-logo"></use></svg><div class="v-spacer"></div><button type="button" class="header-button">${icon(mdiStar)}</button></div>
-<div class="v-toolbar__extension" style="height:${TABS_HEIGHT}px"><div class="home-tabs">${tabs}</div></div>
-</header>
-<div class="home-tab"><ul class="post-rows reading-column"><li class="post-rows__item"><a class="post-big"><div class="post-big__heading"><div class="text-h5 font-weight-bold site-text"></div><div class="text-caption text-grey"></div></div><div class="post-big__lead text-subtitle-1"><div class="site-text"></div></div></a></li></ul></div>
-</main>`
+/** What the head script draws a screen from: the page's templates, taken as it runs. */
+export interface DrawingTemplates {
+  screen: DrawnScreen
+  drawn: HTMLTemplateElement
+  cardWithoutPhoto: HTMLTemplateElement | null
 }
 
-/** An article's tall bar, as the app lays it out at the top of the article: its photo goes in its box. */
-const articleMarkup = () =>
-  `<header class="article-bar" style="height:calc(${fullBarHeightOf(innerHeight)}px + var(--safe-top))"><div class="article-bar__image"></div>
-<header class="v-toolbar v-toolbar--flat v-toolbar--density-default bg-transparent"><div class="v-toolbar__content" style="height:${BAR_HEIGHT}px"><button type="button" class="header-button header-back-btn article-bar__button">${icon(mdiChevronLeft, 32)}</button></div></header>
-</header>`
-
-/** Fills the Featured home's first card with `post`, its photo at its top. */
-function fillCard(drawing: HTMLElement, post: ListedPost, photo: HTMLImageElement | null): void {
-  const card = drawing.querySelector('.post-big')!
-  const [title, date, lead] = card.querySelectorAll<HTMLElement>('.site-text, .text-caption')
-  title!.innerHTML = sanitizeInline(post.title.rendered)
-  date!.textContent = formatDate(post.date)
-  lead!.innerHTML = sanitizeInline(post.excerpt.rendered)
-  if (photo) card.prepend(Object.assign(photo, { className: 'cover-photo post-big__photo' }))
-  else card.prepend(Object.assign(document.createElement('div'), { className: 'post-big__photo' }))
+function template(name: DrawnTemplate): HTMLTemplateElement | null {
+  const found = document.getElementById(drawnTemplateId(name))
+  return found instanceof HTMLTemplateElement ? found : null
 }
 
 /**
- * Draws `screen` of `edition` from `post` (the Featured home's first post, or the article) and
- * `photo` (its large photo, decoded), in place of the splash; nothing once the splash is gone, the
- * app having drawn its own screen by then, nor for an article without a photo.
+ * The templates of `screen` in `edition`, taken while the page holds nothing but its own head (the
+ * head script runs there); none in a page built without them (the development server's).
  */
-export function drawFirstScreen(screen: DrawnScreen, post: ListedPost, photo: HTMLImageElement | null, edition: Edition): void {
-  const splash = document.getElementById('splash')
-  if (!splash || (screen === 'article' && !photo)) return
-  const drawing = document.createElement('div')
-  drawing.id = DRAWING_ID
-  drawing.className = 'v-application'
-  drawing.style.cssText = 'position:fixed;inset:0;z-index:10000;overflow:hidden;background:var(--app-surface)'
-  drawing.inert = true
-  drawing.setAttribute('aria-hidden', 'true')
+export function drawingTemplates(screen: DrawnScreen, edition: Edition): DrawingTemplates | null {
+  const drawn = template(screen === 'featured' ? `featured-${edition}` : 'article')
+  return drawn && { screen, drawn, cardWithoutPhoto: template('card-without-photo') }
+}
+
+const placeOf = (drawing: ParentNode, place: DrawnPlace) => drawing.querySelector<HTMLElement>(`[${DRAWN_PLACE}="${place}"]`)
+
+/** `photo` in the place of the template's photo `box`, with its classes and its components' style scopes. */
+function putPhoto(box: HTMLElement, photo: HTMLImageElement): void {
+  for (const { name, value } of box.attributes) if (name === 'class' || name.startsWith('data-v-')) photo.setAttribute(name, value)
+  box.replaceWith(photo)
+}
+
+/**
+ * Draws `templates`' screen from `post` (the Featured home's first post, or the article) and `photo`
+ * (its large photo, decoded), in the splash; nothing once the splash is gone, the app having drawn
+ * its own screen by then, nor for an article without a photo.
+ */
+export function drawFirstScreen(templates: DrawingTemplates, post: ListedPost, photo: HTMLImageElement | null): void {
+  const splash = pageSplash()
+  const { screen, drawn, cardWithoutPhoto } = templates
+  const withoutPhoto = screen === 'featured' ? cardWithoutPhoto : null
+  if (!splash || (!photo && !withoutPhoto)) return
+  const drawing = drawn.content.cloneNode(true) as DocumentFragment
+  const box = placeOf(drawing, 'photo')!
+  if (photo) putPhoto(box, photo)
+  else box.replaceWith(withoutPhoto!.content.cloneNode(true))
   if (screen === 'featured') {
-    drawing.innerHTML = featuredMarkup(edition)
-    fillCard(drawing, post, photo)
-  } else {
-    drawing.innerHTML = articleMarkup()
-    drawing.querySelector('.article-bar__image')!.append(Object.assign(photo!, { className: 'cover-photo article-bar__photo' }))
-  }
-  // After the app's element: until the drawing gives way, what the app lays out under it comes first in the page.
-  splash.remove()
-  document.body.append(drawing)
+    placeOf(drawing, 'title')!.innerHTML = sanitizeInline(post.title.rendered)
+    placeOf(drawing, 'date')!.textContent = formatDate(post.date)
+    placeOf(drawing, 'lead')!.innerHTML = sanitizeInline(post.excerpt.rendered)
+  } else placeOf(drawing, 'bar')!.style.height = barHeightStyle(fullBarHeightOf(innerHeight))
+  splash.replaceChildren(drawing)
+  splash.setAttribute(HOLDS_DRAWING, '')
+  splash.inert = true
 }
 
 // An entrance that never ends (one paused) holds the drawing no longer than this.
 const LONGEST_ENTRANCE_MS = 1000
 
 /**
- * The app's first screen has settled: the drawing, if any, gives way to it once that screen's own
- * entrance (an article fading in) has ended, so that it is shown as the drawing showed it.
+ * The app's first screen has settled: the `splash` that holds the drawing, if it does, gives way to
+ * that screen once its own entrance (an article fading in) has ended, so that it is shown as the
+ * drawing showed it.
  */
-export function removeDrawnFirstScreen(): void {
-  const drawing = document.getElementById(DRAWING_ID)
-  if (!drawing) return
+export function removeDrawnFirstScreen(splash: HTMLElement | null): void {
+  if (!splash?.hasAttribute(HOLDS_DRAWING)) return
   const entrances = document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
   const longest = new Promise((resolve) => setTimeout(resolve, LONGEST_ENTRANCE_MS))
-  void Promise.race([Promise.allSettled(entrances.map((animation) => animation.finished)), longest]).then(() => drawing.remove())
+  void Promise.race([Promise.allSettled(entrances.map((animation) => animation.finished)), longest]).then(() => splash.remove())
 }

@@ -4,7 +4,7 @@
 import { apiAddress } from '@/content/api-address'
 import type { Edition } from '@/core/edition'
 import { firstRequestOf, screenOf } from '@/screens/navigation/screen-table'
-import type { DrawnScreen } from './first-screen-drawing'
+import type { DrawnScreen } from './drawn-places'
 import { routeOfLocation } from './located-route'
 
 /** What the page's head script asks for: the first screen's answer, and whether it opens on a large photo. */

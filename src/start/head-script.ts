@@ -2,7 +2,8 @@
 // page takes the reader's text size and theme at once, so that an app that starts dark is never
 // drawn light first; and, in a browser, the first screen's answer, then its photo, and an article's
 // screen code are fetched beside the app's bundle (the start's step 0, in start-up.ts); the first
-// screen (the Featured home, an article's bar) is drawn from them before the bundle has run.
+// screen (the Featured home, an article's bar) is drawn from them, in the page's templates of it,
+// before the bundle has run.
 // The phones' storage is read later, by the app, while their own splash screen still covers the
 // page; their shells serve the app's files from the device.
 import { loadReadingChoices, READING_STORAGE_KEY, showReadingChoices, systemIsDark } from '@/core/reading-choices'
@@ -13,18 +14,17 @@ import { createWebStorage } from '@/platform/web/storage'
 import { askEarly } from '@/platform/web/early-answer'
 import { decodeListedPost } from '@/content/post-decoding'
 import { requestLargePhoto } from '@/screens/views/large-photo-request'
-import { drawFirstScreen } from './first-screen-drawing'
+import { drawFirstScreen, drawingTemplates } from './first-screen-drawing'
 import { firstScreenPreload } from './first-screen-request'
 
 // The build lists the article screen's files in the page, beside this script (vite.config.ts).
 const ARTICLE_SCREEN_FILES = 'article-screen-files'
 
 /**
- * Asks for the article screen's code and style sheets beside the app's bundle, which would ask for
- * them only once it has run: those it has not asked for already.
+ * Asks for the article screen's code and style sheets (`listed`, read from the page) beside the
+ * app's bundle, which would ask for them only once it has run: those it has not asked for already.
  */
-function preloadArticleScreen(): void {
-  const listed: unknown = JSON.parse(document.getElementById(ARTICLE_SCREEN_FILES)?.textContent || '[]')
+function preloadArticleScreen(listed: unknown): void {
   const asked = [...document.querySelectorAll('link')].map((link) => link.href)
   for (const file of Array.isArray(listed) ? listed : []) {
     if (typeof file !== 'string' || asked.some((address) => address.endsWith(`/${file}`))) continue
@@ -43,6 +43,7 @@ showReadingChoices(loadReadingChoices(storage.getItem(READING_STORAGE_KEY)), sys
 const edition = editionOf(loadSite(storage.getItem(STORAGE_KEYS.site)))
 const preload = isNativeShell() ? null : firstScreenPreload(location.hash.slice(1), edition)
 if (preload) {
+  const templates = preload.drawn && drawingTemplates(preload.drawn, edition)
   const answer = askEarly(preload.address)
   // The photo the first screen opens on is asked for as soon as its answer has come, while the
   // bundle may still be loading: an article's record, or a list's first post. The screen is drawn
@@ -53,14 +54,18 @@ if (preload) {
         .then(async (data: unknown) => {
           const post = decodeListedPost(Array.isArray(data) ? data[0] : data)
           const photo = requestLargePhoto(post)
-          if (!post || !preload.drawn) return
+          if (!post || !templates) return
           await photo?.decode()
-          drawFirstScreen(preload.drawn, post, photo, edition)
+          drawFirstScreen(templates, post, photo)
         })
         // The screen asks for its answer and its photo itself, and shows why it has none: nothing is drawn early.
         .catch(() => {})
     : Promise.resolve()
   // Once the photo has been painted (or will not be): the link carries it, and the page's own script
   // and style sheet, before the article screen's code, which the drawing does not need.
-  if (preload.opensArticle) void drawn.then(() => requestAnimationFrame(() => setTimeout(preloadArticleScreen)))
+  if (preload.opensArticle) {
+    // Read now, while the page holds nothing but its own head.
+    const listed: unknown = JSON.parse(document.getElementById(ARTICLE_SCREEN_FILES)?.textContent || '[]')
+    void drawn.then(() => requestAnimationFrame(() => setTimeout(() => preloadArticleScreen(listed))))
+  }
 }

@@ -4,8 +4,9 @@
 //      in a browser): the first screen's answer, which the request of step 1 takes up
 //      (`firstScreenPreload`, in first-screen-request.ts, and platform/web/early-answer.ts); once
 //      it has come, the large photo the screen opens on; and an article's screen code; on the
-//      Featured home, the head script draws the screen from that answer and photo, in the splash's
-//      stead (first-screen-drawing.ts), until the app's own has settled under it (step 5);
+//      Featured home and an article, the head script draws the screen from that answer and photo
+//      in the splash, in the page's template of it (first-screen-drawing.ts, made by the build from
+//      the screens' components: drawn-screens.ts), until the app's own has settled under it (step 5);
 //   1. in the task after the bundle's evaluation (long enough by itself): the platform, the store
 //      and the router, then the first screen's chunks and requests;
 //   2. in the next task, once those requests have left: the UI kit and its theme's style sheet, and
@@ -32,6 +33,7 @@ import { reportFailure } from '@/platform/report-failure'
 import { isBackOrForward } from '@/screens/navigation/back-and-forward'
 import { firstRequestOf, isPostRoute, screenOf, type SiteRequest } from '@/screens/navigation/screen-table'
 import { createUiKit, loadKitLabels } from '@/screens/kit/vuetify'
+import { pageSplash } from '@/platform/web/page-splash'
 import { removeDrawnFirstScreen } from './first-screen-drawing'
 
 type UiKit = ReturnType<typeof createUiKit>
@@ -52,8 +54,10 @@ export const startInNextTask = (start: () => void): void => inNextTask(start)
 /** Steps 1 and 2 on `chosen`, whose splash gives way as step 4 says. */
 export function startApp<Built extends { router: Router }>(chosen: Platform, steps: StartSteps<Built>): void {
   installPlatform({ ...chosen, splashScreen: goneWithFirstScreen(chosen.splashScreen) })
-  // The head script's drawing of the first screen covers the app's until that one has settled under it.
-  void whenFirstScreenSettled().then(removeDrawnFirstScreen)
+  // The head script's drawing of the first screen covers the app's until that one has settled under
+  // it. Its splash is taken now, before anything of a site's is in the page.
+  const splash = pageSplash()
+  void whenFirstScreenSettled().then(() => removeDrawnFirstScreen(splash))
   const built = steps.build()
   requestFirstScreen(built.router)
   requestArticlesOnTheWay(built.router)
@@ -103,7 +107,7 @@ export function requestFirstScreen(router: Router): void {
 /** Asks for `asked`, if anything. A failure is the screen's to show: it shares the same request. */
 function request(asked: SiteRequest | null): void {
   // the screen's own request shares this one and shows its failure
-  if (asked) getUrl(asked.path, asked.namespace, true, asked.edition).catch(() => {})
+  if (asked) getUrl(asked.path, asked).catch(() => {})
 }
 
 /**

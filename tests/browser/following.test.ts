@@ -145,6 +145,49 @@ test('the topics followed are listed in the preferences, each removable', async 
   expect(stored.algarve.map((tag) => tag.id)).toEqual([FAROIS, 4038])
 })
 
+test('a topic the site no longer has says so in "Temas", where it can be unfollowed', async ({ page }) => {
+  const topics = [
+    { id: FAROIS, name: 'Faróis', slug: 'farois' },
+    { id: 999_999, name: 'Tema apagado', slug: 'tema-apagado' },
+  ]
+  await storeOnStart(page, { followedTags: JSON.stringify({ algarve: topics, alentejo: [] }) })
+  await page.goto('./#/config')
+  const list = page.getByRole('list', { name: 'Temas' })
+  const gone = list.getByRole('listitem').filter({ hasText: 'Tema apagado' })
+  await expect(gone).toContainText('Este tema já não existe.')
+  await expect(list.getByRole('listitem').filter({ hasText: 'Faróis' })).toHaveText('Faróis')
+  await gone.getByRole('button', { name: 'Deixar de seguir Tema apagado' }).click()
+  await expect(list.getByRole('listitem')).toHaveText(['Faróis'])
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('followedTags'))) ?? '{}') as { algarve: Array<{ id: number }> }
+  expect(stored.algarve.map((tag) => tag.id)).toEqual([FAROIS])
+})
+
+test('a tag name holding a style sheet or a script shows none of it in the notice, "Temas" or the suggestions', async ({ page }) => {
+  const name = 'Faróis<style>.post-rows { display: none }</style><script>window.ran = 1</script>'
+  // The tag's record and the suggestions, as a site that lets such names through answers them.
+  await answerPosts(
+    page,
+    (url) => url.pathname.endsWith(`/wp/v2/tags/${FAROIS}`) || url.searchParams.get('search') === 'faro',
+    (route) => {
+      const tag = { id: FAROIS, name, slug: 'farois' }
+      return route.fulfill({ json: route.request().url().includes('search=') ? [tag] : tag })
+    },
+  )
+  await page.goto(`./#/tag/${FAROIS}`)
+  await followButton(page, 'Seguir').click()
+  await expect(notice(page)).toBeVisible()
+
+  await page.goto('./#/config')
+  await expect(page.getByRole('list', { name: 'Temas' }).getByRole('listitem')).toHaveText(['Faróis'])
+
+  await page.goto('./#/search')
+  const field = page.getByRole('textbox', { name: 'Pesquisar' })
+  await field.fill('faro')
+  await field.press('Enter')
+  await expect(page.getByRole('navigation', { name: 'Temas' }).getByRole('link')).toHaveText(['Faróis'])
+  expect(await page.evaluate(() => 'ran' in window)).toBe(false)
+})
+
 test('a failed lookup of the places says so and asks again on "Tentar novamente"', async ({ page }) => {
   await answerPosts(page, (url) => url.pathname.endsWith('/wp/v2/tags') && url.searchParams.has('slug'), failWith(503, 'unavailable'))
   await page.goto('./#/config')

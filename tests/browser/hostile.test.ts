@@ -201,11 +201,13 @@ test('article links with query characters, dot segments, encoded slashes or very
     }),
   )
   const asked: URL[] = []
-  // "Leia também" under the short body asks for its own: candidates by their ids, rows by an id list.
+  // "Leia também" under the short body asks for its own: candidates by their ids, rows by an id list;
+  // and the article, read along Latest, asks for Latest and its neighbours there by their ids.
   const isRelated = (url: URL) => url.searchParams.has('exclude') || url.searchParams.get('orderby') === 'include'
+  const isReadingAlong = (url: URL) => isLatestRequest(url) || /\/wp\/v2\/posts\/\d+$/.test(url.pathname)
   page.on('request', (sent) => {
     const url = new URL(sent.url())
-    if (url.pathname.includes('/wp-json/') && !isRelated(url)) asked.push(url)
+    if (url.pathname.includes('/wp-json/') && !isRelated(url) && !isReadingAlong(url)) asked.push(url)
   })
   const check = watch(page, policyViolations)
   await page.goto(`./#/post/${post.id}`)
@@ -233,11 +235,15 @@ test('route ids that are not numbers say there is no such article, section or ta
     '#/post/0',
     '#/post/12.5',
     '#/post/1e3',
+    '#/post/0x10',
+    '#/post/%2012',
+    '#/saved/algarve/0x10',
     '#/post/12%3Fper_page%3D100',
     '#/post/..%2F..%2Fusers',
     `#/post/${'9'.repeat(40)}`,
     '#/tag/abc',
     '#/tag/7720%2F..',
+    '#/tag/1e3',
     '#/category/abc',
     '#/menu-category/99999',
     '#/post-slug/uma,outra',

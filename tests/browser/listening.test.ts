@@ -168,6 +168,53 @@ test('it reads the title, the author, then what the body says, in order, with a 
   await expect(listenButton(page)).toBeVisible()
 })
 
+// Texts the reader cannot see, each kind, among loose text between the parts.
+const HIDDEN_BODY = [
+  'Texto solto antes.',
+  '<p>Primeiro parágrafo.</p>',
+  '<p style="display: none">Sem caixa.</p>',
+  '<p style="visibility: hidden">Invisível.</p>',
+  '<p><span style="font-size: 0">Letra nula.</span>Com letra.</p>',
+  '<p style="opacity: 0">Transparente.</p>',
+  '<div style="height: 0; overflow: hidden"><p>Sem altura.</p></div>',
+  '<p style="clip-path: inset(50%)">Recortado.</p>',
+  '<p style="text-indent: -9999px">Empurrado.</p>',
+  '<p><a href="https://jornal.test/">Ligação<span class="screen-reader-text"> (abre numa nova janela)</span></a></p>',
+  'Texto solto a meio.',
+  '<details><summary>Resumo</summary><p>Por abrir.</p></details>',
+  '<div>Antes da lista<ul><li>Ponto</li></ul>depois da lista.</div>',
+  '<p>Último parágrafo.</p>',
+].join('')
+
+test('it reads only what the reader sees, in the order it is shown, loose text in its place', async ({ page, request }) => {
+  const post = await anyPost(request)
+  await scriptSpeech(page, [PORTUGAL])
+  await openArticle(page, post, HIDDEN_BODY)
+  await listenButton(page).click()
+  const read = [
+    'Texto solto antes.',
+    'Primeiro parágrafo.',
+    'Com letra.',
+    'Ligação',
+    'Texto solto a meio.',
+    'Resumo',
+    'Antes da lista',
+    'Ponto',
+    'depois da lista.',
+    'Último parágrafo.',
+  ]
+  await finishPart(page)
+  for (const text of read) {
+    await finishPart(page)
+    await expect.poll(() => lastSpoken(page)).toMatchObject({ text })
+    await expect(highlighted(page)).toContainText(text)
+  }
+  expect((await spoken(page)).slice(2)).toEqual(read)
+  // The text for screen readers alone is hidden from the eye as the site's own page hides it.
+  const forScreenReaders = await page.locator('.post-content .screen-reader-text').boundingBox()
+  expect([forScreenReaders!.width, forScreenReaders!.height]).toEqual([1, 1])
+})
+
 /** Opens an article of BODY and listens until its first paragraph is being read. */
 async function listenToFirstParagraph(page: Page, request: Parameters<typeof findPost>[0]) {
   const post = await anyPost(request)
@@ -261,6 +308,9 @@ test('opening another article stops the reading; the speed chosen reads the next
 })
 
 test('the paragraph being read is kept in view, and not for a while after the reader scrolls', async ({ page, request }) => {
+  // The view then moves without animation, in the very task that marks the part read: once the mark is
+  // seen, so is any move it made.
+  await page.emulateMedia({ reducedMotion: 'reduce' })
   const post = await anyPost(request)
   const paragraphs = Array.from({ length: 12 }, (_, index) =>
     `Parágrafo ${index + 1}. ${'Uma frase longa para encher a página do artigo. '.repeat(8)}`.trim(),
@@ -281,7 +331,6 @@ test('the paragraph being read is kept in view, and not for a while after the re
   await expect.poll(() => page.evaluate(() => scrollY)).toBe(0)
   await finishPart(page)
   await expect(highlighted(page)).toHaveText(paragraphs[6]!)
-  await page.waitForTimeout(500)
   await expect(highlighted(page)).not.toBeInViewport()
   expect(await page.evaluate(() => scrollY)).toBe(0)
 })

@@ -149,3 +149,72 @@ test('the notification steps whose code failed to load (the connection gone) sta
   const { tags } = await deviceWithTags(page, request)
   expect(await tags()).toHaveProperty('cat__ALL')
 })
+
+async function fromMenu(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Menu' }).click()
+  await page.getByRole('navigation').getByText(entry, { exact: true }).click()
+}
+
+const notificationRows = (page: Page) => page.getByRole('list', { name: 'Notificações' }).getByRole('link')
+
+test('"Notificações" lists a notification sent to the device, new until opened; it opens its article in its edition', async ({
+  page,
+  request,
+}) => {
+  const { post, device } = await openedOnDevice(page, request, 'alentejo')
+  await fromMenu(page, 'Notificações')
+  await expect(page.getByText('Ainda não recebeu notificações.')).toBeVisible()
+
+  // Sent while the screen is open: it shows at once, with its edition and its time.
+  await send(request, device.id, 'site__alentejo', post, 'alentejo', 'Cheias no Alentejo')
+  await expect(notificationRows(page)).toHaveCount(1)
+  const row = notificationRows(page).first()
+  await expect(row).toHaveAccessibleName(/^Cheias no Alentejo\s+Alentejo · há 1 min\s+Nova$/)
+  await expect(row.locator('.notifications__new')).toBeVisible()
+
+  const asked: string[] = []
+  page.on('request', (sent) => sent.url().includes(`/posts/${post.id}?`) && asked.push(new URL(sent.url()).host))
+  await row.click()
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+  expect(asked).toEqual([`alentejo.jornal.localhost:${SITE_PORT}`])
+  await page.getByRole('button', { name: 'Voltar' }).click()
+  await expect(notificationRows(page).first()).toHaveAccessibleName(/^Cheias no Alentejo\s+Alentejo · há \d+ min$/)
+  await expect(notificationRows(page).first().locator('.notifications__new')).toHaveCount(0)
+
+  // Kept on the device: after a restart, and without a connection, where the article not kept says so.
+  await send(request, device.id, 'site__alentejo', { ...post, id: post.id - 1 }, 'alentejo', 'Outra notícia')
+  await expect(notificationRows(page)).toHaveCount(2)
+  await page.reload()
+  await expect(notificationRows(page)).toHaveText([/Outra notícia/, /Cheias no Alentejo/])
+  await page.context().setOffline(true)
+  await notificationRows(page).first().click()
+  await expect(page.getByText('Sem ligação: este artigo não está guardado neste dispositivo.')).toBeVisible()
+  await expect(page).toHaveURL(/#\/notifications$/)
+  await notificationRows(page).nth(1).click()
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+})
+
+test('"Limpar" asks first, holding the keyboard, then empties "Notificações"', async ({ page, request }) => {
+  const { post, device } = await openedOnDevice(page, request, 'algarve')
+  await sendToStream(request, device.id, post, 'Notícia a limpar')
+  await expect(bannerOf(page, 'Notícia a limpar')).toBeVisible()
+  await fromMenu(page, 'Notificações')
+  await expect(notificationRows(page)).toHaveText([/Notícia a limpar/])
+
+  await page.getByRole('button', { name: 'Limpar', exact: true }).click()
+  const dialog = page.getByRole('dialog', { name: 'Limpar as notificações deste dispositivo?' })
+  const cancel = dialog.getByRole('button', { name: 'Cancelar' })
+  await expect(cancel).toBeFocused()
+  await page.keyboard.press('Tab')
+  await page.keyboard.press('Tab')
+  await expect(cancel).toBeFocused()
+  await cancel.click()
+  await expect(dialog).toBeHidden()
+  await expect(notificationRows(page)).toHaveCount(1)
+
+  await page.getByRole('button', { name: 'Limpar', exact: true }).click()
+  await dialog.getByRole('button', { name: 'Limpar', exact: true }).click()
+  await expect(page.getByText('Ainda não recebeu notificações.')).toBeVisible()
+  await page.reload()
+  await expect(page.getByText('Ainda não recebeu notificações.')).toBeVisible()
+})

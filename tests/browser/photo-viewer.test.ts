@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { doubleTap, opened, pinch, shownCaption, shownPhoto, shownWidth, swipe, viewer } from './photos'
+import { answerPostChanged } from './reader'
 import { findPost, textOf, type SitePost } from './site'
 
 const GALLERY_ITEM = /<div class="gallery-item"><img[^>]* src="([^"]*)"[^>]*>(?:<div class="slide-caption">([^<]*)<\/div>)?<\/div>/g
@@ -110,14 +111,40 @@ test('a photo of the body opens full screen alone, in its largest size', async (
   await expect(viewer(page)).toHaveCount(0)
 })
 
+test("a photo of the body whose srcset names javascript: addresses opens in its widest photo's size", async ({ page, request }) => {
+  const post = await findPost(request, (candidate) => /<img[^>]+src="http/.test(candidate.content.rendered))
+  const photo = /<img[^>]+src="(http[^"]+)"/.exec(post.content.rendered)![1]!
+  // The browser shows the photo's own address, the narrowest that fills the screen; the others are wider.
+  const srcset = `${photo} 1200w, javascript:alert(1) 4000w, vbscript:msgbox(1) 3000w`
+  const body = `<p>Antes.</p><figure class="wp-block-image"><img src="${photo}" srcset="${srcset}" width="640" height="427" alt="Foto"></figure>`
+  await answerPostChanged<SitePost>(page, post.id, (record) => ({ ...record, content: { rendered: body } }))
+  await openArticle(page, post)
+  await page.locator('.post-content figure').scrollIntoViewIfNeeded()
+  const image = page.locator('.post-content figure img')
+  await expect(image).toHaveAttribute('srcset', srcset)
+  await image.click()
+  await expect(shownPhoto(page)).toHaveAttribute('src', photo)
+  await expect(shownPhoto(page)).toHaveJSProperty('complete', true)
+  expect(await shownPhoto(page).evaluate((shown: HTMLImageElement) => shown.naturalWidth)).toBeGreaterThan(0)
+})
+
 test('a photo of the body that is a link is left to its link: the viewer stays closed', async ({ page, request }) => {
-  const post = await findPost(request, (candidate) => candidate.content.rendered.includes('<a class="image-link"'))
+  const post = await findPost(
+    request,
+    (candidate) => candidate.content.rendered.includes('<a class="image-link"') && galleryCaptions(candidate).length > 0,
+  )
   await openArticle(page, post)
   const linked = page.locator('.post-content a.image-link img').first()
   await linked.scrollIntoViewIfNeeded()
   await linked.click()
-  await page.waitForTimeout(500)
-  await expect(viewer(page)).toHaveCount(0)
+  // A gallery's photo tapped next opens the viewer on itself, as its first: a viewer the linked photo had
+  // opened would stand over the gallery and be opened first.
+  const gallery = page.locator('.article-gallery').first()
+  await gallery.scrollIntoViewIfNeeded()
+  await gallery.locator('.gallery-carousel__photo').first().click()
+  await opened(page)
+  await expect(page.getByText(`Fotografia 1 de ${galleryCaptions(post).length}`)).toBeVisible()
+  await expect(viewer(page)).toHaveCount(1)
   await expect(page).toHaveURL(new RegExp(`#/post/${post.id}$`))
 })
 

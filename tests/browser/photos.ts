@@ -1,6 +1,9 @@
-// The full-screen photo viewer as a reader's fingers meet it: touches through the DevTools protocol.
+// The full-screen photo viewer as a reader's fingers meet it (fingers.ts).
 import type { CDPSession, Locator, Page } from '@playwright/test'
+import { touch } from './fingers'
 import { expect } from './fixtures'
+
+export { swipe } from './fingers'
 
 export const viewer = (page: Page) => page.locator('.pswp')
 /** The photo shown full screen, as the reader sees it: its box on the screen. */
@@ -22,11 +25,6 @@ export async function opened(page: Page): Promise<number> {
   return last
 }
 
-/** Touches as a finger gives them to the browser, through the DevTools protocol. */
-async function touch(session: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) {
-  await session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) })
-}
-
 export async function doubleTap(session: CDPSession, x: number, y: number) {
   for (let tap = 0; tap < 2; tap++) {
     await touch(session, 'touchStart', [[x, y]])
@@ -44,13 +42,5 @@ export async function pinch(session: CDPSession, page: Page, gap: number, to: nu
   ]
   await touch(session, 'touchStart', fingers(gap))
   for (let step = 1; step <= 10; step++) await touch(session, 'touchMove', fingers(gap + ((to - gap) * step) / 10))
-  await touch(session, 'touchEnd', [])
-}
-
-export async function swipe(session: CDPSession, from: [number, number], to: [number, number]) {
-  await touch(session, 'touchStart', [from])
-  for (let step = 1; step <= 8; step++) {
-    await touch(session, 'touchMove', [[from[0] + ((to[0] - from[0]) * step) / 8, from[1] + ((to[1] - from[1]) * step) / 8]])
-  }
   await touch(session, 'touchEnd', [])
 }

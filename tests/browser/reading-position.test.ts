@@ -96,7 +96,8 @@ for (const [where, share] of [
     await scrollToShare(page, share, post)
     await page.reload()
     await expect(title(page)).toBeVisible()
-    await page.waitForTimeout(800)
+    // The place is kept again only once the article has settled where it opens: then the notice would be up.
+    await scrollToShare(page, 0.5, post)
     await expect(page.getByText(NOTICE)).toHaveCount(0)
   })
 }

@@ -4,8 +4,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { OFFLINE_NOTICE, recorded } from './offline'
-import { articleRows, ERROR_TEXT } from './reader'
-import { findPost, termsOf, textOf, type SitePost } from './site'
+import { answerPosts, articleRows, ERROR_TEXT } from './reader'
+import { findPost, mainSitePosts, SITE_PORT, termsOf, textOf, type SitePost } from './site'
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 })
 const related = (page: Page) => page.getByRole('region', { name: 'Leia também' })
@@ -52,6 +52,34 @@ test('near the end of the body, up to three other articles sharing its tags; a r
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(place)
 })
 
+test('a site that answers more rows than asked, the open article among them, shows only those asked', async ({ page, request }) => {
+  const post = await taggedPost(request)
+  const others = (await mainSitePosts(request)).filter(({ id }) => id !== post.id).map(({ id }) => String(id))
+  let asked: string[] = []
+  // The rows' request, answered with the open article first, then those asked and others.
+  await answerPosts(
+    page,
+    (url) => url.searchParams.get('orderby') === 'include',
+    async (route) => {
+      const url = new URL(route.request().url())
+      asked = url.searchParams.get('include')!.split(',')
+      const answered = [...new Set([String(post.id), ...asked, ...others.slice(0, 6)])]
+      url.host = `localhost:${SITE_PORT}`
+      url.searchParams.set('include', answered.join(','))
+      url.searchParams.set('per_page', String(answered.length))
+      const headers = { ...route.request().headers(), host: new URL(route.request().url()).host, 'accept-encoding': 'identity' }
+      await route.fulfill({ response: await route.fetch({ url: url.href, headers }) })
+    },
+  )
+  await openArticle(page, post)
+  await scrollToEnd(page)
+  const rows = related(page).getByRole('link')
+  await expect(rows.first()).toBeVisible()
+  expect(asked.length).toBeLessThanOrEqual(3)
+  await expect(rows).toHaveCount(asked.length)
+  await expect(rows.filter({ hasText: textOf(post.title.rendered) })).toHaveCount(0)
+})
+
 test('when its request fails, the article ends without the block and without a banner', async ({ page, request }) => {
   const post = await taggedPost(request)
   await page.route(
@@ -63,11 +91,11 @@ test('when its request fails, the article ends without the block and without a b
         body: '{"code":"internal_server_error","message":"","data":{"status":500}}',
       }),
   )
-  const failed = page.waitForResponse((answer) => isCandidatesRequest(answer.url()))
+  // The app notes the failure once it has given up on the block.
+  const gaveUp = page.waitForEvent('console', (message) => message.type() === 'warning' && message.text().startsWith('Leia também:'))
   await openArticle(page, post)
   await scrollToEnd(page)
-  await failed
-  await page.waitForTimeout(300)
+  await gaveUp
   await expect(related(page)).toHaveCount(0)
   await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
   await expect(page.getByRole('navigation', { name: 'Etiquetas' })).toBeVisible()

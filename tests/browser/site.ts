@@ -6,6 +6,7 @@ export interface SitePost {
   slug: string
   link: string
   title: { rendered: string }
+  excerpt?: { rendered: string }
   content: { rendered: string }
   excerpt: { rendered: string }
   kiv?: { featured_image_caption?: string; author_name?: string }

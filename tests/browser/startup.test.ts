@@ -23,12 +23,14 @@ test('the splash gives way to the home screen directly, with no empty frame betw
   // On a slow phone the frame between two start-up tasks is one the reader sees.
   const devtools = await page.context().newCDPSession(page)
   await devtools.send('Emulation.setCPUThrottlingRate', { rate: 6 })
-  // Each frame records what covers the page: the splash, the home screen's header, or neither.
+  // Each frame records what covers the page: the splash, the home screen's header (the app's, or
+  // the head script's drawing of it in the splash), or neither.
   await page.addInitScript(() => {
     const frames: string[] = []
     Object.assign(window, { frames_: frames })
     const look = () => {
-      frames.push(document.getElementById('splash') ? 'splash' : document.querySelector('.app-header') ? 'screen' : 'empty')
+      const splash = document.getElementById('splash')
+      frames.push(splash && !splash.hasAttribute('data-drawn') ? 'splash' : document.querySelector('.app-header') ? 'screen' : 'empty')
       if (!frames.includes('screen')) requestAnimationFrame(look)
     }
     requestAnimationFrame(look)
@@ -243,29 +245,31 @@ interface DrawnStart {
 }
 
 const drawnStarts: DrawnStart[] = [
-  ...(['algarve', 'alentejo'] as const).map((edition, index): DrawnStart => ({
-    start: `the ${edition} home`,
-    edition,
-    theme: index === 0 ? 'light' : 'dark',
-    path: async () => '/',
-    drawn: async (page) => {
-      await expect(page.locator('.post-rows a .text-h5')).toHaveText(/\S/)
-      await expect(page.locator('.post-rows a img')).toHaveJSProperty('complete', true)
-    },
-    shown: async (page) => {
-      await expect(page.getByRole('tab', { name: 'Destaques', selected: true })).toBeVisible()
-      await expect(articleRows(page).first().locator('img')).toHaveJSProperty('complete', true)
-    },
-    // The header and the first card; not the window's right edge, where the app's longer page has its scroll bar.
-    alike: async (page) => {
-      const card = (await page.locator('.post-big').boundingBox())!
-      return { x: 0, y: 0, width: card.width - 2, height: card.y + card.height }
-    },
-  })),
-  {
+  ...(['algarve', 'alentejo'] as const).flatMap((edition) =>
+    (['light', 'dark'] as const).map((theme): DrawnStart => ({
+      start: `the ${edition} home`,
+      edition,
+      theme,
+      path: async () => '/',
+      drawn: async (page) => {
+        await expect(page.locator('.post-rows a .text-h5')).toHaveText(/\S/)
+        await expect(page.locator('.post-rows a img')).toHaveJSProperty('complete', true)
+      },
+      shown: async (page) => {
+        await expect(page.getByRole('tab', { name: 'Destaques', selected: true })).toBeVisible()
+        await expect(articleRows(page).first().locator('img')).toHaveJSProperty('complete', true)
+      },
+      // The header and the first card; not the window's right edge, where the app's longer page has its scroll bar.
+      alike: async (page) => {
+        const card = (await page.locator('.post-big').boundingBox())!
+        return { x: 0, y: 0, width: card.width - 2, height: card.y + card.height }
+      },
+    })),
+  ),
+  ...(['light', 'dark'] as const).map((theme): DrawnStart => ({
     start: 'an article',
     edition: 'algarve',
-    theme: 'light',
+    theme,
     path: async (request) => `/#/post/${(await findPost(request, hasHeaderImage)).id}`,
     drawn: (page) => expect(page.locator('.article-bar img')).toHaveJSProperty('complete', true),
     shown: (page) => expect(page.getByRole('heading', { level: 1 })).toBeVisible(),
@@ -275,7 +279,7 @@ const drawnStarts: DrawnStart[] = [
       const bar = (await page.locator('.article-bar').boundingBox())!
       return { x: 0, y: 0, width: bar.width / 2, height: bar.height - 1 }
     },
-  },
+  })),
 ]
 
 for (const { start, edition, theme, path, drawn: drawnByHead, shown, alike } of drawnStarts) {
@@ -293,7 +297,7 @@ for (const { start, edition, theme, path, drawn: drawnByHead, shown, alike } of 
 
     releaseBundle()
     await page.waitForFunction(() => performance.getEntriesByName('first-screen-settled').length > 0)
-    await expect(page.locator('#drawn-first-screen')).toHaveCount(0)
+    await expect(page.locator('#splash')).toHaveCount(0)
     await shown(page)
     await drawn(page)
     expect(await differingPixels(page, drawnScreen, await page.screenshot({ clip }))).toBe(0)

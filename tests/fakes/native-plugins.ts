@@ -66,6 +66,9 @@ export const Style = { Dark: 'DARK' }
 export const StatusBar = { setStyle: vi.fn(async () => {}), setBackgroundColor: vi.fn(async () => {}) }
 export const Share = { share: vi.fn(async () => ({ activityType: 'com.apple.UIKit.activity.Mail' })) }
 export const Browser = { open: vi.fn(async () => {}) }
+/** The notifications the system still shows, as the local-notifications plugin lists them. */
+export const deliveredState = { notifications: [] as Array<Record<string, unknown>> }
+export const LocalNotifications = { getDeliveredNotifications: vi.fn(async () => ({ notifications: deliveredState.notifications })) }
 export const AdvertisingId = { getAdvertisingId: vi.fn(), requestTracking: vi.fn() }
 
 export const FirebaseAnalytics = { setEnabled: vi.fn(async () => {}), setCurrentScreen: vi.fn(async () => {}) }
@@ -124,7 +127,26 @@ export const TextToSpeech = {
   openInstall: vi.fn(async () => {}),
 }
 
+export const network = { connected: true, connectionType: 'wifi' as 'wifi' | 'cellular' | 'none' | 'unknown' }
+export const Network = { getStatus: vi.fn(async () => ({ ...network })) }
+
+type FetchEvent = (taskId: string) => void
+/** The handlers the app configured the background fetch with: the system's run, and the end of its time. */
+export const backgroundFetch: { onEvent: FetchEvent | null; onTimeout: FetchEvent | null } = { onEvent: null, onTimeout: null }
+export const BackgroundFetch = {
+  NETWORK_TYPE_ANY: 1,
+  NETWORK_TYPE_UNMETERED: 2,
+  configure: vi.fn(async (_config: Record<string, unknown>, onEvent: FetchEvent, onTimeout: FetchEvent) => {
+    Object.assign(backgroundFetch, { onEvent, onTimeout })
+    return 2
+  }),
+  stop: vi.fn(async () => {}),
+  finish: vi.fn(async () => {}),
+}
+
 const PLUGINS = [
+  Network,
+  BackgroundFetch,
   App,
   CapacitorHttp,
   Device,
@@ -158,5 +180,8 @@ export function resetNativePlugins(platform: 'android' | 'ios' = 'android'): voi
   oneSignalCalls.length = 0
   spokenParts.length = 0
   oneSignalListeners.clear()
+  Object.assign(network, { connected: true, connectionType: 'wifi' })
+  Object.assign(backgroundFetch, { onEvent: null, onTimeout: null })
+  deliveredState.notifications = []
   Object.assign(oneSignalState, { permission: true, optedIn: true, id: 'subscription-1', tags: {} })
 }

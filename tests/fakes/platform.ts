@@ -1,9 +1,10 @@
-// A platform for unit tests: in-memory storage and recorded calls, no device.
+// A platform for unit tests: in-memory storage and recorded calls, no device and no network.
 import { vi } from 'vitest'
 import {
   installPlatform,
   type AdvertisingIdentifier,
   type DeviceRecords,
+  type HttpAnswer,
   type KeyValueStorage,
   type LifecycleEvent,
   type Platform,
@@ -11,7 +12,6 @@ import {
   type SpeechRequest,
   type SpeechVoice,
 } from '@/platform'
-import { createWebHttp } from '@/platform/web/http'
 
 export class MemoryStorage implements KeyValueStorage {
   readonly values = new Map<string, string>()
@@ -53,6 +53,23 @@ export class MemoryDeviceRecords implements DeviceRecords {
     return [...this.records.keys()]
   }
 }
+
+/** A site's answer as the platform's client gives it: JSON unless said otherwise, header names in lower case. */
+export const siteAnswer = (text: string, status = 200, headers: Record<string, string> = {}): HttpAnswer => ({
+  status,
+  headers: { 'content-type': 'application/json', ...headers },
+  text,
+})
+
+/**
+ * The sites as a unit test meets them, never through a socket: every request is recorded (`get.mock.calls`)
+ * and refused as without a connection, unless the test answers it (`get.mockImplementation…`).
+ */
+export const fakeHttp = () => ({
+  get: vi.fn(async (url: string): Promise<HttpAnswer> => {
+    throw new TypeError(`no connection in a unit test: ${url}`)
+  }),
+})
 
 export const voice = (lang: string, local = true, name = `Voz ${lang}`): SpeechVoice => ({ id: name, name, lang, local })
 
@@ -125,6 +142,7 @@ export class FakeSpeech implements Speech {
 }
 
 export interface FakePlatform extends Platform {
+  http: ReturnType<typeof fakeHttp>
   storage: MemoryStorage
   records: MemoryDeviceRecords
   advertising: AdvertisingIdentifier
@@ -149,8 +167,9 @@ export function installFakePlatform(
     storage: new MemoryStorage(options.storage),
     records: new MemoryDeviceRecords(),
     photos: null,
-    // The browser's client over the global fetch, which tests stub.
-    http: createWebHttp(),
+    http: fakeHttp(),
+    network: { connection: async () => 'unknown' as const },
+    background: null,
     splashScreen: { hide: vi.fn() },
     statusBar: { setBackgroundColor: vi.fn() },
     browser: { open: vi.fn() },

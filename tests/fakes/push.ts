@@ -1,11 +1,14 @@
 // A push client for unit tests: tags kept in memory, answers released by the test.
 import { vi } from 'vitest'
-import type { NotificationData, PushClient, PushDeviceState, PushTags } from '@/platform'
+import type { NotificationData, PushClient, PushDeviceState, PushNotification, PushTags } from '@/platform'
 
 export class FakePush implements PushClient {
   tags: PushTags = {}
   deviceState: PushDeviceState = { hasNotificationPermission: true, subscribed: true }
-  openedHandler: ((data: NotificationData | null) => void) | null = null
+  openedHandler: ((data: NotificationData | null, notification: PushNotification | null) => void) | null = null
+  receivedHandler: ((notification: PushNotification) => void) | null = null
+  /** What the system's notification centre holds. */
+  deliveredNotifications: PushNotification[] = []
   subscriptionObserver: ((change: unknown) => void) | null = null
   /** While set, each request on the tags waits in `pending` until the test answers it, in any order. */
   holdAnswers = false
@@ -32,9 +35,15 @@ export class FakePush implements PushClient {
     })
   }
 
-  onNotificationOpened(handler: (data: NotificationData | null) => void) {
+  onNotificationOpened(handler: (data: NotificationData | null, notification: PushNotification | null) => void) {
     this.openedHandler = handler
   }
+
+  onNotificationReceived(handler: (notification: PushNotification) => void) {
+    this.receivedHandler = handler
+  }
+
+  delivered = vi.fn(async () => [...this.deliveredNotifications])
 
   onSubscriptionChange(observer: (change: unknown) => void) {
     this.subscriptionObserver = observer

@@ -132,6 +132,54 @@ describe('publishing', () => {
   })
 })
 
+describe('changing a post', () => {
+  interface Changed extends Post {
+    modified: string
+    modified_gmt: string
+    date_gmt: string
+    content: { rendered: string }
+  }
+  const record = async (host: string, id: number) => (await site.get(host, `/wp-json/wp/v2/posts/${id}`)).json<Changed>()
+
+  it('changes its title and body now, its date kept, and reset of its scope undoes it alone', async () => {
+    const [first, second] = (await site.get(site.alentejo, '/wp-json/wp/v2/posts?per_page=2')).json<Changed[]>()
+    const before = await record(site.alentejo, first!.id)
+    expect(before.modified).toBe(before.date)
+    const answer = await site.control('update', {
+      site: 'alentejo',
+      id: first!.id,
+      title: 'Título corrigido',
+      content: '<p>Texto corrigido.</p>',
+      scope: 'a',
+    })
+    expect(answer.status).toBe(200)
+    await site.control('update', { site: 'alentejo', id: second!.id, title: 'Outro', scope: 'b' })
+    const after = await record(site.alentejo, first!.id)
+    expect(after).toMatchObject({ date: before.date, title: { rendered: 'Título corrigido' } })
+    expect(after.content.rendered).toContain('Texto corrigido.')
+    expect(new Date(`${after.modified_gmt}Z`).getTime()).toBe(NOW + 60_000)
+    // The list keeps its order: a change is no new article.
+    expect((await site.get(site.alentejo, '/wp-json/wp/v2/posts?per_page=1&_fields=id')).json()).toEqual([{ id: first!.id }])
+
+    await site.control('reset', { scope: 'a' })
+    expect(await record(site.alentejo, first!.id)).toMatchObject({ modified: before.modified, title: before.title })
+    expect((await record(site.alentejo, second!.id)).title.rendered).toBe('Outro')
+  })
+
+  it.each([
+    [{ id: 1 }, 'nothing to change'],
+    [{ title: 'x' }, 'id is required'],
+    [{ id: 999999, title: 'x' }, 'no post 999999'],
+    [{ id: 1, title: 'x'.repeat(201) }, 'more than 200'],
+  ])('refuses %j', async (body, error) => {
+    const [first] = (await latest()).json<Post[]>()
+    const named = 'id' in body && body.id === 1 ? { ...body, id: first!.id } : body
+    const answer = await site.control('update', named)
+    expect(answer.status).toBe(400)
+    expect(answer.json<{ error: string }>().error).toContain(error)
+  })
+})
+
 describe('determinism', () => {
   const snapshot = async (newspaper: TestNewspaper) =>
     Promise.all(

@@ -84,7 +84,9 @@ describe('the push service', () => {
     const sent = await json('POST', '/push/notifications', { tag: 'tag__faro', post_id: 123, site: 'algarve', title: 'Faro' })
     expect(sent.json()).toEqual({ delivered: 1 })
     await until(() => faroStream.events.length > 0)
-    expect(faroStream.events.map((event) => JSON.parse(event))).toEqual([{ title: 'Faro', data: { post_id: 123, site: 'algarve' } }])
+    expect(faroStream.events.map((event) => JSON.parse(event))).toEqual([
+      { id: expect.stringMatching(/^[0-9a-f-]{36}$/), title: 'Faro', data: { post_id: 123, site: 'algarve' } },
+    ])
     expect(lagosStream.events).toEqual([])
     const article = site.newspaper.editions.alentejo.posts.find((post) => /&amp;|<em>/.test(post.renderedTitle))!
     await json('POST', '/push/notifications', { tag: 'tag__faro', post_id: article.id, site: 'alentejo', device: faro })
@@ -93,7 +95,14 @@ describe('the push service', () => {
     expect(named.title).toBe(article.title.replace(/<[^>]*>/g, '').replace(/&amp;/g, '&'))
     await json('POST', '/push/notifications', { tag: 'tag__faro', data: { post_id: '12abc', site: ['x'] }, post_id: 5, device: faro })
     await until(() => faroStream.events.length > 2)
-    expect(JSON.parse(faroStream.events[2] ?? '{}')).toEqual({ title: 'Nova notícia', data: { post_id: '12abc', site: ['x'] } })
+    expect(JSON.parse(faroStream.events[2] ?? '{}')).toMatchObject({ title: 'Nova notícia', data: { post_id: '12abc', site: ['x'] } })
+    // The device's notifications, the newest first, each with the id its stream carried; the others were sent none.
+    const kept = (await json('GET', `/push/devices/${faro}/notifications`)).json<Array<{ id: string; title: string }>>()
+    expect(kept.map(({ id }) => id)).toEqual(faroStream.events.map((event) => (JSON.parse(event) as { id: string }).id).reverse())
+    expect((await json('GET', `/push/devices/${lagos}/notifications`)).json()).toEqual([])
+    const shown = (await site.get(site.app, `/console/?dispositivo=${faro}`)).text
+    expect(shown).toContain(`<h2>Notificações do dispositivo ${faro.slice(0, 8)} (3)</h2>`)
+    expect(shown).toContain('<td>Faro</td><td>123</td><td>algarve</td>')
     faroStream.close()
     lagosStream.close()
   })
@@ -192,6 +201,16 @@ describe('the analytics collector and the console', () => {
     expect(page).not.toContain('<b>x</b>')
   })
 
+  it('answers HEAD for the console as it answers GET, without the page', async () => {
+    const [got, head] = [await site.get(site.app, '/console/'), await site.send('HEAD', site.app, '/console/')]
+    expect([head.status, head.headers['content-type'], head.headers['content-length'], head.text]).toEqual([
+      200,
+      got.headers['content-type'],
+      got.headers['content-length'],
+      '',
+    ])
+  })
+
   it('refuses a batch with a broken view, keeping none of it', async () => {
     const before = (await json('GET', '/analytics/views')).json<unknown[]>().length
     const views = [{ screen: 'a', title: 'MobilePageView', time: 't' }, { screen: 3 }]
@@ -221,6 +240,30 @@ describe('the analytics collector and the console', () => {
     expect(
       messageOf((await form('/console/send', { tag: 'cat__ALL', post_id: postId, site: 'alentejo', title: long })).headers.location),
     ).toBe('O título tem mais de 200 caracteres.')
+  })
+
+  it('changes an article from its form, its text as paragraphs of text', async () => {
+    const [post] = (await site.get(site.main, '/wp-json/wp/v2/posts?per_page=1')).json<Array<{ id: number; date: string }>>()
+    const changed = await form('/console/update', {
+      site: 'algarve',
+      post_id: String(post!.id),
+      title: '',
+      content: 'Um <b>aviso</b>.\n\nDois.',
+    })
+    expect(messageOf(changed.headers.location)).toBe(`Alterado: artigo ${post!.id} na edição algarve.`)
+    const after = (await site.get(site.main, `/wp-json/wp/v2/posts/${post!.id}`)).json<{
+      modified: string
+      content: { rendered: string }
+    }>()
+    expect(after.modified > post!.date).toBe(true)
+    expect(after.content.rendered).toMatch(/<p>Um &lt;b&gt;aviso&lt;\/b&gt;\.<\/p>\s*<p>Dois\.<\/p>/)
+    expect(messageOf((await form('/console/update', { site: 'algarve', post_id: String(post!.id) })).headers.location)).toBe(
+      'Pedido incompleto.',
+    )
+    expect(messageOf((await form('/console/update', { site: 'algarve', post_id: '99', title: 'x' })).headers.location)).toBe(
+      'A edição algarve não tem o artigo 99.',
+    )
+    await site.control('reset')
   })
 
   it.each([

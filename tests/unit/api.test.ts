@@ -2,24 +2,21 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePreferencesStore } from '@/core/preferences'
 import { clearCache, getCache } from '@/content/response-cache'
-import { ApiError, encodeSearchText, getApiUrl, getUrl } from '@/content/api'
+import { ApiError, encodeSearchText, getUrl } from '@/content/api'
 import { SITE_REQUEST_TIME_LIMIT_MS } from '@/core/settings'
-import { installFakePlatform } from '../fakes/platform'
+import { createWebHttp } from '@/platform/web/http'
+import { installFakePlatform, siteAnswer as answer, type FakePlatform } from '../fakes/platform'
 
-const fetchMock = vi.fn<typeof fetch>()
-
-function answer(body: string, status = 200, headers: Record<string, string> = {}) {
-  return new Response(body, { status, headers: { 'Content-Type': 'application/json', ...headers } })
-}
+let fake: FakePlatform
+let httpGet: FakePlatform['http']['get']
 
 beforeEach(() => {
-  installFakePlatform()
+  fake = installFakePlatform()
+  httpGet = fake.http.get
+  httpGet.mockImplementation(async () => answer('[{"id":1}]', 200, { 'x-wp-totalpages': '7' }))
   setActivePinia(createPinia())
   clearCache()
   vi.useFakeTimers({ now: new Date('2026-12-22T10:00:00Z') })
-  fetchMock.mockReset()
-  fetchMock.mockImplementation(async () => answer('[{"id":1}]', 200, { 'X-WP-TotalPages': '7' }))
-  vi.stubGlobal('fetch', fetchMock)
 })
 
 afterEach(() => {
@@ -27,36 +24,18 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-const requested = () => fetchMock.mock.calls.map(([address]) => String(address))
+const requested = () => httpGet.mock.calls.map(([address]) => String(address))
 
 describe('addresses', () => {
-  it('asks the current edition, and any other site value means the main one', () => {
-    const store = usePreferencesStore()
-    const seen = (['algarve', 'alentejo', 'outra'] as const).map((site) => {
-      store.updateSite(site)
-      return [getApiUrl('wp'), getApiUrl('kiv')]
-    })
-    expect(seen).toEqual([
-      ['http://jornal.localhost:8080/wp-json/wp/v2/', 'http://jornal.localhost:8080/wp-json/kiv/v2/'],
-      ['http://alentejo.jornal.localhost:8080/wp-json/wp/v2/', 'http://alentejo.jornal.localhost:8080/wp-json/kiv/v2/'],
-      ['http://jornal.localhost:8080/wp-json/wp/v2/', 'http://jornal.localhost:8080/wp-json/kiv/v2/'],
-    ])
-  })
-
-  it('requests the same path again from the other edition', async () => {
-    await getUrl('posts?_embed&per_page=8')
+  it("asks the edition named, whatever the reader's edition, and the same path of each edition's own site", async () => {
     usePreferencesStore().updateSite('alentejo')
-    await getUrl('posts?_embed&per_page=8')
+    await getUrl('posts?_embed&per_page=8', { edition: 'algarve' })
+    await getUrl('hot-posts', { edition: 'alentejo', namespace: 'kiv' })
     expect(requested()).toEqual([
       'http://jornal.localhost:8080/wp-json/wp/v2/posts?_embed&per_page=8',
-      'http://alentejo.jornal.localhost:8080/wp-json/wp/v2/posts?_embed&per_page=8',
+      'http://alentejo.jornal.localhost:8080/wp-json/kiv/v2/hot-posts',
     ])
-  })
-
-  it('asks the edition named instead of the current one', async () => {
-    await getUrl('posts?_embed&slug=a-noticia', 'wp', true, 'alentejo')
-    expect(requested()).toEqual(['http://alentejo.jornal.localhost:8080/wp-json/wp/v2/posts?_embed&slug=a-noticia'])
-    expect(usePreferencesStore().edition).toBe('algarve')
+    expect(usePreferencesStore().edition).toBe('alentejo')
   })
 
   it.each([
@@ -76,85 +55,100 @@ describe('the one-minute cache', () => {
     [60_000, 2],
     [61_000, 2],
   ])('two calls %i ms apart make %i requests', async (gap, requests) => {
-    await getUrl('tags/3')
+    await getUrl('tags/3', { edition: 'algarve' })
     vi.advanceTimersByTime(gap)
-    await getUrl('tags/3')
-    expect(fetchMock).toHaveBeenCalledTimes(requests)
+    await getUrl('tags/3', { edition: 'algarve' })
+    expect(httpGet).toHaveBeenCalledTimes(requests)
   })
 
   it('always requests without the cache and renews the entry for later callers', async () => {
-    await getUrl('tags/3')
+    await getUrl('tags/3', { edition: 'algarve' })
     vi.advanceTimersByTime(50_000)
-    fetchMock.mockResolvedValueOnce(answer('{"name":"nova"}'))
-    await getUrl('tags/3', 'wp', false)
+    httpGet.mockResolvedValueOnce(answer('{"name":"nova"}'))
+    await getUrl('tags/3', { edition: 'algarve', cache: false })
     vi.advanceTimersByTime(30_000)
-    const later = await getUrl('tags/3')
-    expect([fetchMock.mock.calls.length, later.data]).toEqual([2, { name: 'nova' }])
+    const later = await getUrl('tags/3', { edition: 'algarve' })
+    expect([httpGet.mock.calls.length, later.data]).toEqual([2, { name: 'nova' }])
   })
 
   it('drops answers a minute old on the next call, the renewed one counting from its renewal', async () => {
-    await getUrl('tags/3')
+    await getUrl('tags/3', { edition: 'algarve' })
     vi.advanceTimersByTime(30_000)
-    await getUrl('tags/4')
+    await getUrl('tags/4', { edition: 'algarve' })
     vi.advanceTimersByTime(10_000)
-    await getUrl('tags/3', 'wp', false)
+    await getUrl('tags/3', { edition: 'algarve', cache: false })
     vi.advanceTimersByTime(35_000)
-    await getUrl('tags/5')
+    await getUrl('tags/5', { edition: 'algarve' })
     vi.advanceTimersByTime(20_000)
-    await getUrl('tags/6')
+    await getUrl('tags/6', { edition: 'algarve' })
     const kept = [...getCache().keys()].map((address) => address.replace(/.*\/wp\/v2\//, ''))
     expect(kept).toEqual(['tags/3', 'tags/5', 'tags/6'])
   })
 
   it('keeps an older answer when a request fails', async () => {
-    await getUrl('tags/3')
-    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
-    await expect(getUrl('tags/3', 'wp', false)).rejects.toBeInstanceOf(ApiError)
-    const again = await getUrl('tags/3')
-    expect([fetchMock.mock.calls.length, again.data]).toEqual([2, [{ id: 1 }]])
+    await getUrl('tags/3', { edition: 'algarve' })
+    httpGet.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    await expect(getUrl('tags/3', { edition: 'algarve', cache: false })).rejects.toBeInstanceOf(ApiError)
+    const again = await getUrl('tags/3', { edition: 'algarve' })
+    expect([httpGet.mock.calls.length, again.data]).toEqual([2, [{ id: 1 }]])
   })
 
   it('shares a request on its way with callers that may use the cache, a failure too, and keeps no failure', async () => {
     let fail: (error: Error) => void = () => {}
-    fetchMock.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)))
-    const first = getUrl('tags/3')
-    const second = getUrl('tags/3')
-    const fresh = getUrl('tags/3', 'wp', false)
+    httpGet.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)))
+    const first = getUrl('tags/3', { edition: 'algarve' })
+    const second = getUrl('tags/3', { edition: 'algarve' })
+    const fresh = getUrl('tags/3', { edition: 'algarve', cache: false })
     fail(new TypeError('Failed to fetch'))
     const outcomes = await Promise.allSettled([first, second, fresh])
     expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'fulfilled'])
-    await getUrl('tags/3')
-    expect(fetchMock).toHaveBeenCalledTimes(2)
+    await getUrl('tags/3', { edition: 'algarve' })
+    expect(httpGet).toHaveBeenCalledTimes(2)
   })
 
   it('fails a request that stalls past the time limit, and a later caller asks again', async () => {
-    fetchMock.mockImplementationOnce(() => new Promise(() => {}))
-    const stalled = getUrl('tags/3').catch((error: unknown) => error)
+    httpGet.mockImplementationOnce(() => new Promise(() => {}))
+    const stalled = getUrl('tags/3', { edition: 'algarve' }).catch((error: unknown) => error)
     await vi.advanceTimersByTimeAsync(SITE_REQUEST_TIME_LIMIT_MS - 1)
-    const reused = getUrl('tags/3').catch((error: unknown) => error)
+    const reused = getUrl('tags/3', { edition: 'algarve' }).catch((error: unknown) => error)
     await vi.advanceTimersByTimeAsync(1)
     const failures = await Promise.all([stalled, reused])
     expect(failures.map((failure) => [failure instanceof ApiError, (failure as ApiError).status])).toEqual([
       [true, null],
       [true, null],
     ])
-    expect((await getUrl('tags/3')).data).toEqual([{ id: 1 }])
-    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect((await getUrl('tags/3', { edition: 'algarve' })).data).toEqual([{ id: 1 }])
+    expect(httpGet).toHaveBeenCalledTimes(2)
   })
 
   it('is emptied by clearCache, which gives a new map', async () => {
-    await getUrl('tags/3')
+    await getUrl('tags/3', { edition: 'algarve' })
     const before = getCache()
     clearCache()
     expect([getCache() === before, getCache().size]).toEqual([false, 0])
   })
 })
 
+describe("the browser's client", () => {
+  it('asks without cookies and gives the status, the headers in lower case and the body, none when it breaks off', async () => {
+    const broken = new Response(new ReadableStream({ start: (controller) => controller.error(new Error('cut')) }))
+    const fetched = vi
+      .fn<typeof fetch>()
+      .mockResolvedValueOnce(new Response('[1]', { status: 201, headers: { 'X-WP-TotalPages': '3' } }))
+      .mockResolvedValueOnce(broken)
+    vi.stubGlobal('fetch', fetched)
+    const http = createWebHttp()
+    const [whole, cut] = [await http.get('http://jornal.localhost:8080/a'), await http.get('http://jornal.localhost:8080/b')]
+    expect([whole.status, whole.headers['x-wp-totalpages'], whole.text, cut.text]).toEqual([201, '3', '[1]', ''])
+    expect(fetched).toHaveBeenCalledWith('http://jornal.localhost:8080/a', { credentials: 'same-origin' })
+  })
+})
+
 describe('answers and failures', () => {
   it('reads the page count of a list', async () => {
-    expect(await getUrl('posts')).toEqual({ data: [{ id: 1 }], totalPages: 7 })
-    fetchMock.mockResolvedValueOnce(answer('{"id":5}'))
-    expect((await getUrl('posts/5?_embed')).totalPages).toBeNull()
+    expect(await getUrl('posts', { edition: 'algarve' })).toEqual({ data: [{ id: 1 }], totalPages: 7 })
+    httpGet.mockResolvedValueOnce(answer('{"id":5}'))
+    expect((await getUrl('posts/5?_embed', { edition: 'algarve' })).totalPages).toBeNull()
   })
 
   it.each([
@@ -169,8 +163,8 @@ describe('answers and failures', () => {
     ['a body that is not JSON', async () => answer('<html>ok</html>'), 200, null],
     ['an empty body', async () => answer(''), 200, null],
   ])('%s fails with its status and code, and caches nothing', async (_, reply, status, code) => {
-    fetchMock.mockImplementationOnce(reply as () => Promise<Response>)
-    const failure = await getUrl('posts?page=9').catch((error: unknown) => error)
+    httpGet.mockImplementationOnce(reply)
+    const failure = await getUrl('posts?page=9', { edition: 'algarve' }).catch((error: unknown) => error)
     expect(failure).toBeInstanceOf(ApiError)
     expect([(failure as ApiError).status, (failure as ApiError).code, getCache().size]).toEqual([status, code, 0])
   })

@@ -1,13 +1,13 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiError } from '@/content/api'
+import { ApiError, type RequestOptions } from '@/content/api'
 import type { ApiResponse } from '@/content/response-cache'
 import { useAnswer } from '@/content/answer'
 import { usePostFeed, type PostFeed, type PostFeedOptions } from '@/content/feed'
-import type { ListedPost } from '@/content/post'
 import { usePullToRefresh } from '@/screens/composables/usePullToRefresh'
 import { installFakePlatform } from '../fakes/platform'
 import { inScope } from './effect-scope'
+import { listedPost } from './listed-post'
 import { LISTED } from './request-queries'
 
 // Every request waits until the test answers it, so that overlaps can be arranged.
@@ -21,7 +21,7 @@ const requests: Pending[] = []
 
 vi.mock('@/content/api', async (original) => ({
   ...(await original<typeof import('@/content/api')>()),
-  getUrl: (path: string, _namespace: string, useCache = true) =>
+  getUrl: (path: string, { cache: useCache = true }: RequestOptions) =>
     new Promise<ApiResponse>((resolve, reject) => {
       const settle = async (action: () => void) => {
         action()
@@ -38,13 +38,7 @@ vi.mock('@/content/api', async (original) => ({
 }))
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
-const post = (id: number): ListedPost => ({
-  id,
-  date: '2026-12-22T09:05:00',
-  title: { rendered: `Artigo ${id}` },
-  excerpt: { rendered: '' },
-  photos: {},
-})
+const post = listedPost
 const page = (...ids: number[]) => ids.map(post)
 const last = () => requests.at(-1)!
 
@@ -269,13 +263,15 @@ describe('checkNews', () => {
     ['a different first article', [1, 2], [7], true],
     ['an empty list', [], [7], false],
     ['an empty answer', [1, 2], [], false],
+    ['an entry without an id', [1, 2], [{ title: 'x' }], false],
   ])('with %s', async (_, shown, newest, expected) => {
     const list = feed()
     void list.fetchData()
     await last().answer(page(...shown))
     void list.checkNews()
-    expect(last().path).toBe(`posts?${LISTED}&categories=12&per_page=1`)
-    await last().answer(page(...newest))
+    // Only the id, at one address for every reader of the list.
+    expect(last().path).toBe('posts?_fields=id&categories=12&per_page=1')
+    await last().answer(newest.map((entry) => (typeof entry === 'number' ? { id: entry } : entry)))
     expect(list.hasNewData.value).toBe(expected)
   })
 
@@ -323,7 +319,13 @@ describe('checkNews', () => {
 
 describe('one answer', () => {
   const featured = () =>
-    inScope(() => useAnswer<unknown>('none yet', 'list', async (useCache, _shown, get) => (await get('featured', 'wp', useCache)).data))
+    inScope(() =>
+      useAnswer<unknown>(
+        'none yet',
+        'list',
+        async (useCache, _shown, get) => (await get('featured', { edition: 'algarve', cache: useCache })).data,
+      ),
+    )
 
   it('shows the answer of the newest load: a restart supersedes the load on its way', async () => {
     const answer = featured()

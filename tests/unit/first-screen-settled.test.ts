@@ -4,15 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 beforeEach(() => {
   vi.resetModules()
   vi.useFakeTimers()
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => new Response('[]')),
-  )
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('the first screen settled', () => {
@@ -38,6 +33,8 @@ describe('the first screen settled', () => {
       expect(firstScreenSettled.value).toBe(atOnce)
       await vi.advanceTimersByTimeAsync(1_000)
       expect(firstScreenSettled.value).toBe(true)
+      // The route's screens started loading: they finish before the test environment goes.
+      await vi.dynamicImportSettled()
       // Each case imports the start anew, which takes a busy machine seconds.
     },
     20_000,

@@ -10,20 +10,18 @@ import { createAppRouter } from '@/screens/navigation/router'
 import { firstScreenPreload } from '@/start/first-screen-request'
 import { afterNextPaint, drawnInNextTask } from '@/core/first-screen'
 import { requestFirstScreen } from '@/start/start-up'
-import { installFakePlatform } from '../fakes/platform'
+import { installFakePlatform, siteAnswer, type FakePlatform } from '../fakes/platform'
 import { inScope } from './effect-scope'
 import { ARTICLE, LISTED } from './request-queries'
 
-const fetchMock = vi.fn<typeof fetch>()
-const requested = () => fetchMock.mock.calls.map(([address]) => String(address).replace(/^.*\/wp-json\//, ''))
+let httpGet: FakePlatform['http']['get']
+const requested = () => httpGet.mock.calls.map(([address]) => address.replace(/^.*\/wp-json\//, ''))
 
 beforeEach(() => {
-  installFakePlatform()
+  httpGet = installFakePlatform().http.get
+  httpGet.mockImplementation(async () => siteAnswer('[]'))
   setActivePinia(createPinia())
   clearCache()
-  fetchMock.mockReset()
-  fetchMock.mockImplementation(async () => new Response('[]', { headers: { 'Content-Type': 'application/json' } }))
-  vi.stubGlobal('fetch', fetchMock)
 })
 
 /** A start at `hash` on `edition` asks for `addresses`, the first of them the very one the page's head asked for. */
@@ -32,7 +30,7 @@ async function expectFirstScreen(edition: Edition, hash: string, addresses: stri
   window.location.hash = hash
   requestFirstScreen(createAppRouter())
   expect(requested()).toEqual(addresses)
-  expect(firstScreenPreload(hash.slice(1), edition)?.address ?? null).toBe(fetchMock.mock.calls[0]?.[0] ?? null)
+  expect(firstScreenPreload(hash.slice(1), edition)?.address ?? null).toBe(httpGet.mock.calls[0]?.[0] ?? null)
   // The route's screens started loading: they finish before the test environment goes.
   await vi.dynamicImportSettled()
 }
@@ -94,7 +92,7 @@ describe('the first screen asked for before the app is laid out', () => {
     window.location.hash = '#/'
     requestFirstScreen(createAppRouter())
     inScope(() => useHomeContainer('featured')).fetchData()
-    await getUrl(`posts/940?${ARTICLE}`)
+    await getUrl(`posts/940?${ARTICLE}`, { edition: 'algarve' })
     await vi.waitFor(() => expect(requested()).toHaveLength(4))
     expect(new Set(requested()).size).toBe(4)
   })

@@ -3,8 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, KeepAlive, h, nextTick, ref } from 'vue'
 import type { ApiResponse } from '@/content/response-cache'
-import { ApiError } from '@/content/api'
-import { routeId } from '@/screens/lists/list-queries'
+import { ApiError, type RequestOptions } from '@/content/api'
 import { forYouQuery } from '@/screens/lists/for-you-query'
 import { searchQuery, type SearchRequest } from '@/screens/lists/search-query'
 import { useSearch } from '@/screens/lists/useSearch'
@@ -18,7 +17,7 @@ let answer: (path: string) => unknown = () => []
 
 vi.mock('@/content/api', async (original) => ({
   ...(await original<typeof import('@/content/api')>()),
-  getUrl: async (path: string, _namespace: string, useCache = true): Promise<ApiResponse> => {
+  getUrl: async (path: string, { cache: useCache = true }: RequestOptions): Promise<ApiResponse> => {
     requests.push({ path, useCache })
     const data = answer(path)
     if (data instanceof Error) throw data
@@ -51,19 +50,6 @@ beforeEach(() => {
 })
 
 describe('list queries', () => {
-  it.each([
-    ['12', 12],
-    ['7642', 7642],
-    ['0', null],
-    ['-3', null],
-    ['12abc', null],
-    ['1e3', null],
-    [' 12', null],
-    ['', null],
-    [['12'], null],
-    ['99999999999999999', null],
-  ])('reads the route id %j as %j', (value, expected) => expect(routeId(value)).toBe(expected))
-
   it.each([
     [[14, 3, 12], [], '&categories=14,3,12'],
     [[], [4038, 7701], '&tags=4038,7701'],

@@ -11,6 +11,9 @@ import type { ListeningStart } from '@/screens/article/listening/useListening'
 import { createUiKit } from '@/screens/kit/vuetify'
 import { FakeSpeech, installFakePlatform, voice } from '../fakes/platform'
 
+// happy-dom lays nothing out: every text counts as shown (what is hidden is left out in the browser tests).
+vi.mock('@/screens/article/listening/shown-text', () => ({ isShownText: () => true }))
+
 function phone(platformId: 'Android' | 'iOS', voices = [voice('en-US')]) {
   const speech = new FakeSpeech({ canPause: false, voicesInstallable: true, voices, voiceSettings: platformId === 'Android' })
   const platform = installFakePlatform({ platformId, speech })

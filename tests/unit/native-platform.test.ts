@@ -26,11 +26,24 @@ vi.mock('@capacitor/splash-screen', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor/status-bar', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor/share', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor/browser', () => import('../fakes/native-plugins'))
+vi.mock('@capacitor/local-notifications', () => import('../fakes/native-plugins'))
 vi.mock('@capacitor-community/advertising-id', () => import('../fakes/native-plugins'))
 vi.mock('onesignal-cordova-plugin', () => import('../fakes/native-plugins'))
+vi.mock('@capacitor/network', () => import('../fakes/native-plugins'))
+vi.mock('@transistorsoft/capacitor-background-fetch', () => import('../fakes/native-plugins'))
 
-const { App, emitApp, appListeners, AdvertisingId, FirebaseAnalytics, OneSignal, oneSignalCalls, oneSignalListeners, oneSignalState } =
-  plugins
+const {
+  App,
+  emitApp,
+  appListeners,
+  AdvertisingId,
+  FirebaseAnalytics,
+  OneSignal,
+  oneSignalCalls,
+  oneSignalListeners,
+  oneSignalState,
+  deliveredState,
+} = plugins
 
 /** The start's steps once the device is ready, each a spy unless given. */
 const readyWith =
@@ -233,7 +246,7 @@ describe('requests to the sites', () => {
   it('reads a stock WordPress natively, whatever its CORS headers say', async () => {
     // The plugin hands JSON bodies over parsed.
     plugins.CapacitorHttp.get.mockResolvedValue({ status: 200, headers: wordpressHeaders, data: [{ id: 7 }], url: '' })
-    await expect(getUrl('posts?_embed&per_page=8')).resolves.toEqual({ data: [{ id: 7 }], totalPages: 3 })
+    await expect(getUrl('posts?_embed&per_page=8', { edition: 'algarve' })).resolves.toEqual({ data: [{ id: 7 }], totalPages: 3 })
     expect(plugins.CapacitorHttp.get).toHaveBeenCalledWith({
       url: 'http://jornal.localhost:8080/wp-json/wp/v2/posts?_embed&per_page=8',
       responseType: 'text',
@@ -251,12 +264,12 @@ describe('requests to the sites', () => {
     ['an empty body', { status: 200, data: '' }, 200, null],
   ])('fails on %s', async (_, answer, status, code) => {
     plugins.CapacitorHttp.get.mockResolvedValue({ headers: wordpressHeaders, url: '', ...answer })
-    await expect(getUrl('posts?page=9')).rejects.toMatchObject({ name: 'ApiError', status, code })
+    await expect(getUrl('posts?page=9', { edition: 'algarve' })).rejects.toMatchObject({ name: 'ApiError', status, code })
   })
 
   it('fails without a connection', async () => {
     plugins.CapacitorHttp.get.mockRejectedValue(new Error('The Internet connection appears to be offline.'))
-    await expect(getUrl('tags/3')).rejects.toEqual(expect.any(ApiError))
+    await expect(getUrl('tags/3', { edition: 'algarve' })).rejects.toEqual(expect.any(ApiError))
   })
 })
 
@@ -460,9 +473,36 @@ describe('the push SDK', () => {
     const { push } = await createNativePlatform()
     push?.onNotificationOpened(opened)
     const click = oneSignalListeners.get('Notifications.addEventListener:click')
-    click?.({ notification: { additionalData: { post_id: 42, site: 'alentejo' } } } as never)
+    click?.({ notification: { notificationId: 'n-1', title: 'Feira', additionalData: { post_id: 42, site: 'alentejo' } } } as never)
     click?.({ notification: { additionalData: undefined } } as never)
-    expect(opened.mock.calls).toEqual([[{ post_id: 42, site: 'alentejo' }], [null]])
+    expect(opened.mock.calls).toEqual([
+      [
+        { post_id: 42, site: 'alentejo' },
+        { id: 'n-1', title: 'Feira', data: { post_id: 42, site: 'alentejo' } },
+      ],
+      [null, { id: null, title: '', data: {} }],
+    ])
+  })
+
+  it('hands the notifications shown while the app runs, and those the system still shows, to the app', async () => {
+    await startWithStore('android')
+    const received = vi.fn()
+    const { push } = await createNativePlatform()
+    push?.onNotificationReceived(received)
+    const shown = oneSignalListeners.get('Notifications.addEventListener:foregroundWillDisplay')
+    shown?.({ getNotification: () => ({ notificationId: 'n-2', title: 'Cheias', additionalData: { post_id: 7 } }) } as never)
+    expect(received.mock.calls).toEqual([[{ id: 'n-2', title: 'Cheias', data: { post_id: 7 } }]])
+    deliveredState.notifications = [
+      // Android: OneSignal's payload as text among the notification's extras.
+      { id: 1, title: 'Cheias', data: { custom: '{"i":"n-3","a":{"post_id":8,"site":"alentejo"}}' } },
+      // iOS: in the user info.
+      { id: 2, title: 'Fogo', extra: { custom: { i: 'n-4', a: { post_id: 9 } } } },
+      { id: 3, title: 'Outra app', data: { android_channel: 'x' } },
+    ]
+    expect(await push?.delivered()).toEqual([
+      { id: 'n-3', title: 'Cheias', data: { post_id: 8, site: 'alentejo' } },
+      { id: 'n-4', title: 'Fogo', data: { post_id: 9 } },
+    ])
   })
 
   it('leaves the app usable when the SDK is missing', async () => {
@@ -477,5 +517,49 @@ describe('the push SDK', () => {
     expect(() => startPush(store)).not.toThrow()
     await settle()
     expect(store.appNotificationState).toBe('unknown')
+  })
+})
+
+describe('the downloads of the news on the phones', () => {
+  it.each([
+    [true, 'wifi', 'wifi'],
+    [true, 'cellular', 'cellular'],
+    [false, 'wifi', 'none'],
+  ] as const)('connected %s over %s tells %s', async (connected, connectionType, kind) => {
+    const { platform } = await startNative('android')
+    Object.assign(plugins.network, { connected, connectionType })
+    expect(await platform.network.connection()).toBe(kind)
+  })
+
+  it('are run by the system in the background under Android’s constraints, each run told over, a run cut when its time is', async () => {
+    const { platform } = await startNative('android')
+    const runs: AbortSignal[] = []
+    let endRun = () => {}
+    const task = vi.fn((stop: AbortSignal) => {
+      runs.push(stop)
+      return new Promise<void>((resolve) => (endRun = resolve))
+    })
+    await platform.background!.schedule(task, { unmeteredOnly: true })
+    expect(plugins.BackgroundFetch.configure.mock.calls[0]![0]).toMatchObject({
+      minimumFetchInterval: 180,
+      requiredNetworkType: plugins.BackgroundFetch.NETWORK_TYPE_UNMETERED,
+      requiresBatteryNotLow: true,
+      requiresStorageNotLow: true,
+    })
+    plugins.backgroundFetch.onEvent!('fetch-1')
+    endRun()
+    await vi.waitFor(() => expect(plugins.BackgroundFetch.finish.mock.calls).toEqual([['fetch-1']]))
+
+    plugins.backgroundFetch.onEvent!('fetch-2')
+    plugins.backgroundFetch.onTimeout!('fetch-2')
+    expect([runs[1]!.aborted, plugins.BackgroundFetch.finish.mock.calls.length]).toEqual([true, 2])
+    endRun()
+    await Promise.resolve()
+    expect(plugins.BackgroundFetch.finish).toHaveBeenCalledTimes(2)
+
+    await platform.background!.schedule(task, { unmeteredOnly: false })
+    expect(plugins.BackgroundFetch.configure.mock.calls[1]![0]).toMatchObject({
+      requiredNetworkType: plugins.BackgroundFetch.NETWORK_TYPE_ANY,
+    })
   })
 })

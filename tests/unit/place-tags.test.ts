@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiError } from '@/content/api'
+import { ApiError, type RequestOptions } from '@/content/api'
 import { placeTags, placeTagsPath } from '@/content/place-tags'
 import type { ApiResponse } from '@/content/response-cache'
 import { EDITION_PLACES } from '@/core/places'
@@ -9,7 +9,7 @@ let answer: (edition: string) => unknown = () => []
 
 vi.mock('@/content/api', async (original) => ({
   ...(await original<typeof import('@/content/api')>()),
-  getUrl: async (path: string, _namespace: string, _useCache: boolean, edition: string): Promise<ApiResponse> => {
+  getUrl: async (path: string, { edition }: RequestOptions): Promise<ApiResponse> => {
     asked.push(`${edition}:${path}`)
     const data = answer(edition)
     if (data instanceof Error) throw data

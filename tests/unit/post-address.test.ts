@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { articleAddressPattern, articleLink, newspaperDomain, postByIdPath, postBySlugPath } from '@/content/post-address'
+import { articleLink, postByIdPath, postBySlugPath } from '@/content/post-address'
 import { ARTICLE } from './request-queries'
 
 const long = 'a'.repeat(3000)
 
 describe('articleLink', () => {
-  const articleSlug = (href: string, pattern?: RegExp) => articleLink(href, pattern)?.slug ?? null
+  const articleSlug = (href: string) => articleLink(href)?.slug ?? null
 
   it.each([
     ['http://jornal.localhost:8080/2024/03/a-noticia/', 'a-noticia'],
@@ -52,11 +52,16 @@ describe('articleLink', () => {
     expect(articleLink(href)?.edition).toBe(edition)
   })
 
-  it('takes the domain from the main site, without "www."', () => {
-    const pattern = articleAddressPattern(newspaperDomain('https://www.jornal.example/'))
-    expect(newspaperDomain('http://jornal.localhost:8080/')).toBe('jornal.localhost:8080')
-    expect(articleSlug('https://alentejo.jornal.example/2024/03/a-noticia/', pattern)).toBe('a-noticia')
-    expect(articleSlug('https://jornalxexample/2024/03/a-noticia/', pattern)).toBeNull()
+  it('knows each edition by its site\'s host in the build settings, with or without "www."', () => {
+    const sites = { algarve: { siteUrl: 'https://www.jornal.example/' }, alentejo: { siteUrl: 'https://alentejo-jornal.example/' } }
+    expect(
+      [
+        'https://jornal.example/2024/03/a-noticia/',
+        'https://www.alentejo-jornal.example/2024/03/no-alentejo/',
+        'https://alentejo.jornal.example/2024/03/a-noticia/',
+        'https://jornalxexample/2024/03/a-noticia/',
+      ].map((href) => articleLink(href, sites)),
+    ).toEqual([{ slug: 'a-noticia', edition: 'algarve' }, { slug: 'no-alentejo', edition: 'alentejo' }, null, null])
   })
 })
 

@@ -5,6 +5,7 @@ import { decodeTag, decodeTags } from '@/content/tags'
 
 const EMPTY = {
   date: '',
+  modified: '',
   link: '',
   title: { rendered: '' },
   excerpt: { rendered: '' },
@@ -85,6 +86,8 @@ describe('decoding the posts of an answer', () => {
     expect(decodePost(post)).toEqual({
       id: 9,
       ...fields,
+      // A site that does not say when it changed the post: when it published it.
+      modified: fields.date,
       author: 'Ana',
       caption: '<p>Foto: Lusa</p>',
       photos: { large: { url: 'L', width: 1024, height: 0 }, full: { url: 'F', width: 0, height: 0 } },

@@ -20,6 +20,11 @@ describe('the lead above an article', () => {
     ['a lead that starts as the body but goes on otherwise', '<p>A Câmara de Faro decidiu.</p>', '<p>A Câmara de Faro decidiu.</p>'],
   ])('%s', (_case, excerpt, shown) => expect(articleLead(excerpt, BODY)).toBe(shown))
 
+  it('before the body has come, leaves out only a lead cut short', () => {
+    expect(articleLead('<p>A Câmara de Faro aprovou ontem [&hellip;]</p>', null)).toBeNull()
+    expect(articleLead('<p>A Câmara de Faro aprovou ontem o plano.</p>', null)).toBe('<p>A Câmara de Faro aprovou ontem o plano.</p>')
+  })
+
   it("reads a body's blocks apart and leaves its ad slots out", () => {
     const body = '<p>Primeiro.</p><div class="ad"><div class="label">PUB</div></div><p>Segundo parágrafo.</p>'
     expect(articleLead('<p>Primeiro. Segundo parágrafo.</p>', body)).toBeNull()

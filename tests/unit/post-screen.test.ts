@@ -224,12 +224,17 @@ describe('the article screen', () => {
   })
 
   it.each([
-    ['a failed request', new ApiError('down')],
-    ['an answer that is no post', { code: 'x' }],
-  ])('shows the failure banner and no article for %s', async (_, data) => {
+    ['a failed request', new ApiError('down', 503), 'Não foi possível estabelecer ligação. Por favor tente mais tarde.'],
+    ['an answer that is no post', { code: 'x' }, 'Não foi possível estabelecer ligação. Por favor tente mais tarde.'],
+    [
+      'a site out of reach, the article not downloaded',
+      new ApiError('down'),
+      'Sem ligação — este artigo não foi descarregado para ler sem rede.',
+    ],
+  ])('shows the failure banner and no article for %s', async (_, data, text) => {
     answer = () => data
     const screen = await showArticle('/post/41')
-    expect(screen.get('[role="alert"] span').text()).toBe('Não foi possível estabelecer ligação. Por favor tente mais tarde.')
+    expect(screen.get('[role="alert"] span').text()).toBe(text)
     expect(screen.get('[role="alert"] button').text()).toBe('Tentar novamente')
     expect(screen.find('h1').exists()).toBe(false)
     expect(screen.find('[role="progressbar"]').exists()).toBe(false)

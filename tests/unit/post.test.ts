@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { formatDate } from '@/content/dates'
-import { featuredMedia, largePhotoSet, type ImageSize, type Post, stripTags } from '@/content/post'
+import { featuredMedia, hasPhoto, largePhotoSet, type ImageSize, type Post, stripTags } from '@/content/post'
 import { decodePost } from '@/content/post-decoding'
 
 const decoded = (record: object): Post => decodePost({ id: 1, ...record })!
@@ -24,6 +24,15 @@ describe('featuredMedia', () => {
   ])('gives %s', (_, post, size, fallback, expected) => {
     expect(featuredMedia(post, size, fallback)).toBe(expected)
   })
+})
+
+describe('hasPhoto', () => {
+  it.each<[string, Post | null, boolean]>([
+    ['a thumbnail alone', withSizes({ 'thumb-latest': { source_url: 'T' } }), true],
+    ['sizes without an address', withSizes({ large: {}, full: {} }), false],
+    ['no image', decoded({}), false],
+    ['no post', null, false],
+  ])('%s: %s', (_, post, expected) => expect(hasPhoto(post)).toBe(expected))
 })
 
 describe('largePhotoSet', () => {
@@ -60,6 +69,12 @@ describe('formatDate', () => {
     ['a date without a time', '2026-01-02', '2 de Janeiro de 2026 00:00'],
     ['a date that is no date', 'amanhã', ''],
     ['the empty date of a post without one', '', ''],
+    ['a date of no month and no day', '9999-99-99T99:99:99', ''],
+    ['the zero date', '0000-00-00T00:00:00', ''],
+    ['a day the month has not', '2026-02-29T10:00:00', ''],
+    ['a 25th hour', '2026-03-21T24:30:00', ''],
+    ['the 29th of February of a leap year', '2024-02-29T10:00:00', '29 de Fevereiro de 2024 10:00'],
+    ['a year of the first century, as written', '0099-12-31T10:00:00', '31 de Dezembro de 99 10:00'],
   ])('shows %s', (_, date, text) => {
     vi.useFakeTimers({ now: new Date(2026, 2, 22, 18, 0) })
     expect(formatDate(date)).toBe(text)
@@ -70,6 +85,7 @@ describe('stripTags', () => {
   it.each([
     ['Faro &amp; <em>Loulé</em> em &#8220;festa&#8221;', 'Faro & Loulé em “festa”'],
     ['<img src=x onerror="window.hit=1">', ''],
+    ['Faro<style>.x { color: red }</style> <script>alert(1)</script><template>t</template>hoje', 'Faro hoje'],
     ['', ''],
   ])('%s gives %j', (html, text) => {
     expect(stripTags(html)).toBe(text)

@@ -2,9 +2,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePreferencesStore } from '@/core/preferences'
 import { getCache } from '@/content/response-cache'
-import { openedPost, setupPush } from '@/notifications/push'
+import { openedPost } from '@/notifications/opened-post'
+import { setupPush } from '@/notifications/push'
+import { receivedNotifications } from '@/notifications/received-notifications'
 import { openNotifiedPost } from '@/screens/navigation/opened-addresses'
-import { installFakePlatform } from '../fakes/platform'
+import { installFakePlatform, type FakePlatform } from '../fakes/platform'
 import { FakePush } from '../fakes/push'
 import { inScope } from './effect-scope'
 
@@ -44,12 +46,13 @@ describe('the article of an opened notification', () => {
 
 describe('setupPush', () => {
   let push: FakePush
+  let platform: FakePlatform
   let store: ReturnType<typeof usePreferencesStore>
   const opened = vi.fn()
 
   beforeEach(() => {
     vi.useFakeTimers()
-    const platform = installFakePlatform()
+    platform = installFakePlatform()
     push = new FakePush()
     platform.push = push
     setActivePinia(createPinia())
@@ -96,9 +99,27 @@ describe('setupPush', () => {
 
   it('hands the article of an opened notification to the app, and nothing for one without an article', () => {
     start()
-    push.openedHandler?.({ post_id: '77', site: 'alentejo' })
-    push.openedHandler?.({ site: 'alentejo' })
+    push.openedHandler?.({ post_id: '77', site: 'alentejo' }, null)
+    push.openedHandler?.({ site: 'alentejo' }, null)
     expect(opened.mock.calls).toEqual([[{ postId: 77, site: 'alentejo' }]])
+  })
+
+  it('keeps every notification the device is told of: shown, opened, and still in the notification centre at the start and on a resume', async () => {
+    const kept = async () => (await receivedNotifications()).map(({ key, edition, opened: wasOpened }) => [key, edition, wasOpened])
+    push.deliveredNotifications = [{ id: 'n-1', title: 'Da central', data: { post_id: 1 } }]
+    start()
+    await vi.runAllTimersAsync()
+    expect(await kept()).toEqual([['n-1', 'algarve', false]])
+    push.receivedHandler?.({ id: 'n-2', title: 'Mostrada', data: { post_id: 2, site: 'alentejo' } })
+    push.openedHandler?.({ post_id: 1 }, { id: 'n-1', title: 'Da central', data: { post_id: 1 } })
+    push.deliveredNotifications = [{ id: 'n-3', title: 'Depois', data: { post_id: 3 } }]
+    platform.emit('resume')
+    await vi.runAllTimersAsync()
+    expect((await kept()).sort()).toEqual([
+      ['n-1', 'algarve', true],
+      ['n-2', 'alentejo', false],
+      ['n-3', 'algarve', false],
+    ])
   })
 })
 

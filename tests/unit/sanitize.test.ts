@@ -75,6 +75,24 @@ describe('sanitizeHtml', () => {
     expect(markupOf(sanitizeHtml(html))).toEqual(kept)
   })
 
+  it.each([
+    [
+      "a video player's features, as embeds ask for them",
+      'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share; fullscreen',
+      'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share; fullscreen',
+    ],
+    [
+      'the device features a framed page could ask the reader for',
+      "camera; microphone *; geolocation 'src'; payment; usb; autoplay 'self' https://video.test; Fullscreen; serial; display-capture",
+      "autoplay 'self' https://video.test; Fullscreen",
+    ],
+    ['only device features', 'camera; microphone; geolocation', null],
+    ['nothing to allow', ' ; ', null],
+  ])("keeps of a frame's allow, for %s, what video players ask for", (_, allow, kept) => {
+    const frame = parse(sanitizeHtml(`<iframe src="https://video.test/embed/1" allow="${allow}"></iframe>`)).querySelector('iframe')!
+    expect(frame.getAttribute('allow')).toBe(kept)
+  })
+
   it('keeps what articles are made of', () => {
     const html =
       '<figure class="wp-block-embed"><iframe src="https://video.test/embed/1" width="560" height="315" allowfullscreen frameborder="0"></iframe></figure>' +
@@ -100,6 +118,13 @@ describe('sanitizeHtml', () => {
       'img src=https://x.test/a.png alt=A & B',
       'figcaption',
     ])
+  })
+
+  it("gives the ids and names of site markup a prefix none of the page's own ids has", () => {
+    const html = sanitizeHtml('<div id="app"><a name="splash" href="#x">x</a><svg><symbol id="paper-logo"></symbol></svg></div>')
+    expect(html).toBe(
+      '<div id="user-content-app"><a href="#x" name="user-content-splash">x</a><svg><symbol id="user-content-paper-logo"></symbol></svg></div>',
+    )
   })
 
   it.each([

@@ -61,10 +61,34 @@ describe('what is read of a body', () => {
     ],
     ['text outside any paragraph', 'Texto solto <em>do editor</em>', ['Texto solto do editor']],
     ['hidden text', '<p hidden>Escondido</p><p aria-hidden="true">Também</p><p>Visível</p>', ['Visível']],
+    [
+      'loose text between paragraphs, in its place',
+      'Antes.<p>Um.</p>Entre.<p>Dois.</p>Depois.',
+      ['Antes.', 'Um.', 'Entre.', 'Dois.', 'Depois.'],
+    ],
+    ["an element's text after a part it holds", '<div>Antes <p>Meio</p> depois</div>', ['Antes', 'Meio', 'depois']],
+    [
+      'a closed details but its summary, and an open one',
+      '<details><summary>Resumo</summary><p>Fechado.</p>Solto</details><details open><summary>Aberto</summary><p>Lido.</p></details>',
+      ['Resumo', 'Aberto', 'Lido.'],
+    ],
+    [
+      'texts for screen readers alone',
+      '<p>Ligação<span class="screen-reader-text"> (abre numa nova janela)</span></p><p class="sr-only">Só</p><p class="visually-hidden">Também</p>',
+      ['Ligação'],
+    ],
   ])('%s', (_case, html, parts) => expect(read(html)).toEqual(parts))
 
-  it('names the element that shows each part, to be highlighted', () => {
-    const body = shownBody('<p>Um.</p><ul><li>Dois</li></ul><blockquote><p>Três</p></blockquote>')
-    expect(spokenParts(body).map((part) => part.element.localName)).toEqual(['p', 'li', 'p'])
+  it('leaves out the texts the screen does not show, keeping the spaces between words', () => {
+    const body = shownBody('<p>Um <em>oculto</em> <strong>dois</strong></p><p>Tudo oculto.</p>')
+    expect(spokenParts(body, (text) => !text.data.includes('oculto')).map((part) => part.text)).toEqual(['Um dois'])
+  })
+
+  it('names the element that shows each part, to be highlighted: loose text in a span of its own', () => {
+    const body = shownBody('<p>Um.</p><ul><li>Dois</li></ul><blockquote><p>Três</p></blockquote>Quatro <em>e</em> meio<p>Cinco</p>')
+    const parts = spokenParts(body)
+    expect(parts.map((part) => part.element.localName)).toEqual(['p', 'li', 'p', 'span', 'p'])
+    expect(parts[3]!.element.textContent).toBe('Quatro e meio')
+    expect(body.textContent).toBe('Um.DoisTrêsQuatro e meioCinco')
   })
 })

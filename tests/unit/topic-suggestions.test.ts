@@ -1,7 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 import type { ApiResponse } from '@/content/response-cache'
 import { suggestionsPath, useTopicSuggestions } from '@/screens/lists/useTopicSuggestions'
+import { installFakePlatform } from '../fakes/platform'
 import { inScope } from './effect-scope'
 
 const pending = new Map<string, (data: unknown) => void>()
@@ -17,6 +19,11 @@ const answer = async (text: string, data: unknown) => {
   pending.get(suggestionsPath(text))!(data)
   await new Promise((resolve) => setTimeout(resolve, 0))
 }
+
+beforeEach(() => {
+  installFakePlatform()
+  setActivePinia(createPinia())
+})
 
 describe('topic suggestions', () => {
   it('asks from three letters on, for three topics with most articles first', async () => {

@@ -6,6 +6,8 @@ describe('the widest candidate of a srcset', () => {
     ['a.jpg 300w, b.jpg 1024w, c.jpg 768w', { src: 'b.jpg', width: 1024 }],
     ['  a.jpg 300w,\n b.jpg   2048w ', { src: 'b.jpg', width: 2048 }],
     ['a.jpg 1x, b.jpg 2x', null],
+    ['a.jpg 300w, javascript:alert(1) 4000w, JAVASCRIPT:x 3000w, data:text/html;base64,PHNjcmlwdD4= 2000w', { src: 'a.jpg', width: 300 }],
+    ['vbscript:x 900w, blob:https://x.test/1 800w, https://x.test/b.jpg 600w', { src: 'https://x.test/b.jpg', width: 600 }],
     ['', null],
   ])('of %j', (srcset, widest) => expect(widestCandidate(srcset)).toEqual(widest))
 })

@@ -4,11 +4,11 @@ import { parseNotification } from '@/platform/web/push'
 describe('notifications from the push stream', () => {
   it.each([
     [
-      '{"title":"Incêndio em Monchique","data":{"post_id":12,"site":"algarve"}}',
-      { title: 'Incêndio em Monchique', data: { post_id: 12, site: 'algarve' } },
+      '{"id":"n-1","title":"Incêndio em Monchique","data":{"post_id":12,"site":"algarve"}}',
+      { id: 'n-1', title: 'Incêndio em Monchique', data: { post_id: 12, site: 'algarve' } },
     ],
-    ['{"data":{"post_id":"12"}}', { title: 'Nova notícia', data: { post_id: '12' } }],
-    ['{"title":"  ","data":{}}', { title: 'Nova notícia', data: {} }],
+    ['{"id":7,"data":{"post_id":"12"}}', { id: null, title: 'Nova notícia', data: { post_id: '12' } }],
+    ['{"title":"  ","data":{}}', { id: null, title: 'Nova notícia', data: {} }],
     ['{"title":"x","data":[1]}', null],
     ['{"title":"x"}', null],
     ['not json', null],

@@ -31,7 +31,7 @@ describe('the home screen in WebKit', () => {
     await browser.waitUntil(() => firstPhotoDrawn(browser), { timeout: 20_000, timeoutMsg: 'the first photo is not drawn' })
     expect(await countOf(browser, { role: 'tab' })).toBe(3)
     // What the page's head drew before the app had come gives way to the app's own screen.
-    await browser.waitUntil(() => browser.execute(() => document.getElementById('drawn-first-screen') === null), {
+    await browser.waitUntil(() => browser.execute(() => document.getElementById('splash') === null), {
       timeoutMsg: "the head's drawing stays over the app",
     })
   })

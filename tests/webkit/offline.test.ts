@@ -77,6 +77,29 @@ describe('saved articles, offline starts and new builds in WebKit', () => {
     expect(await textCount(browser, ERROR_TEXT)).toBe(0)
   })
 
+  it('downloads the news on "Descarregar agora": offline, Latest and an article never opened read whole', async () => {
+    const { browser } = webkit
+    const fifth = (await editionPosts('algarve'))[4]!
+    const title = textOf(fifth.title.rendered)
+    await openApp(browser, '#/config')
+    await inCharge(browser)
+    await tap(browser, { role: 'button', name: 'Descarregar agora' })
+    await seeText(browser, 'Última descarga: hoje às', 60_000)
+
+    await webkit.goOffline()
+    await openApp(browser, '#/latest')
+    await seeText(browser, 'Descarregado às')
+    await tapText(browser, title)
+    await seeArticle(browser, title)
+    await browser.waitUntil(
+      async () => (await browser.execute(() => document.querySelector('.post-content')?.textContent?.trim() ?? '')) !== '',
+      {
+        timeoutMsg: 'the body is not shown',
+      },
+    )
+    expect(await textCount(browser, ERROR_TEXT)).toBe(0)
+  })
+
   it('takes a new build on "Atualizar"', async () => {
     const { browser } = webkit
     await openApp(browser)

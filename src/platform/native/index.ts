@@ -6,11 +6,13 @@ import { Device } from '@capacitor/device'
 import { createWebStorage } from '../web/storage'
 import type { Platform } from '../types'
 import { createNativeAdvertisingIdentifier } from './advertising'
+import { createNativeBackgroundWork } from './background'
 import { createNativeAnalytics } from './analytics'
 import { createNativeShareSheet, createNativeSplashScreen, createNativeStatusBar, createNativeSystemBrowser } from './device-services'
 import { createNativeDeviceRecords, createNativeDevicePhotos } from './device-records'
 import { createNativeHttp } from './http'
 import { createNativeLifecycle } from './lifecycle'
+import { createNativeNetwork } from './network'
 import { createNativePush } from './push'
 import { createNativeStorage } from './storage'
 
@@ -34,6 +36,8 @@ export async function createNativePlatform(): Promise<Platform> {
     records: createNativeDeviceRecords(),
     photos: createNativeDevicePhotos(),
     http: createNativeHttp(),
+    network: createNativeNetwork(),
+    background: createNativeBackgroundWork(),
     splashScreen: createNativeSplashScreen(),
     statusBar: createNativeStatusBar(),
     browser: createNativeSystemBrowser(),

@@ -1,3 +1,4 @@
+import { DeviceFull } from '../device-full'
 import type { DevicePhotos } from '../types'
 
 // In a browser a saved article's photos are kept in the page's Cache Storage, each in a cache of its
@@ -27,7 +28,7 @@ export function createWebDevicePhotos(): DevicePhotos {
       const request = new Request(address, { mode: 'no-cors', credentials: 'omit' })
       const answer = await fetch(request)
       if (answer.type !== 'opaque' && !answer.ok) throw new Error(`${address} answered ${answer.status}`)
-      if (!(await roomFor(answer))) throw new Error(`no room left to keep ${address}`)
+      if (!(await roomFor(answer))) throw new DeviceFull(`no room left to keep ${address}`)
       // Rejects when the browser's storage is full after all.
       await (await caches.open(cacheOf(key))).put(request, answer)
       return address

@@ -3,6 +3,7 @@ import type { WebServices } from './notification-services'
 import { createWebDeviceRecords } from './device-records'
 import { createWebHttp } from './http'
 import { createWebLifecycle } from './lifecycle'
+import { createWebNetwork } from './network'
 import { createWebDevicePhotos } from './device-photos'
 import { createWebShareSheet } from './share-sheet'
 import { createWebSplashScreen } from './splash-screen'
@@ -21,6 +22,8 @@ export function createWebPlatform(): Platform {
     // Cache Storage is there only in secure pages (https, or this machine).
     photos: 'caches' in window ? createWebDevicePhotos() : null,
     http: createWebHttp(),
+    network: createWebNetwork(),
+    background: null,
     splashScreen: createWebSplashScreen(),
     statusBar: createWebStatusBar(),
     browser: createWebSystemBrowser(),

@@ -1,13 +1,8 @@
 import { reportFailure } from '../report-failure'
 import { showNotificationBanner } from './notification-banner'
-import type { KeyValueStorage, NotificationData, PushClient, PushDeviceState, PushTags } from '../types'
+import type { KeyValueStorage, NotificationData, PushClient, PushDeviceState, PushNotification, PushTags } from '../types'
 
 const DEVICE_KEY = 'push.device'
-
-export interface IncomingNotification {
-  title: string
-  data: NotificationData
-}
 
 interface DeviceRecord {
   id: string
@@ -20,7 +15,8 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
   let appId: string | null = null
   let device: Promise<DeviceRecord> | null = null
   let stream: EventSource | null = null
-  let openedHandler: ((data: NotificationData | null) => void) | null = null
+  let openedHandler: ((data: NotificationData | null, notification: PushNotification) => void) | null = null
+  let receivedHandler: ((notification: PushNotification) => void) | null = null
   let bannerTitle: (sent: string, data: NotificationData) => string = (sent) => sent
   const observers: Array<(change: unknown) => void> = []
 
@@ -76,21 +72,22 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
   const reportPermission = async () =>
     call(`devices/${await deviceId()}/permission`, { method: 'PUT', body: JSON.stringify({ granted: hasPermission() }) })
 
-  const open = (data: NotificationData) => openedHandler?.(data)
+  const open = (notification: PushNotification) => openedHandler?.(notification.data, notification)
 
-  function receive(notification: IncomingNotification) {
+  function receive(notification: PushNotification) {
+    receivedHandler?.(notification)
     const title = bannerTitle(notification.title, notification.data)
     if (document.visibilityState === 'hidden' && hasPermission()) {
       const shown = new Notification(title, { tag: String(notification.data.post_id ?? '') })
       shown.onclick = () => {
         window.focus()
         shown.close()
-        open(notification.data)
+        open(notification)
       }
     } else {
       // The banner's code comes with this client's, not when a notification arrives: fetched then, it
       // could be gone (a new version deployed since the page opened) or slow, and the notification lost.
-      showNotificationBanner(title, () => open(notification.data))
+      showNotificationBanner(title, () => open(notification))
     }
   }
 
@@ -119,6 +116,11 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
     onNotificationOpened(handler) {
       openedHandler = handler
     },
+    onNotificationReceived(handler) {
+      receivedHandler = handler
+    },
+    // A page's own notifications are not kept where it could read them again.
+    delivered: async () => [],
     titleBanners(title) {
       bannerTitle = title
     },
@@ -147,7 +149,7 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
 }
 
 /** A notification as the stream carries it; anything else is ignored. */
-export function parseNotification(text: string): IncomingNotification | null {
+export function parseNotification(text: string): PushNotification | null {
   let parsed: unknown
   try {
     parsed = JSON.parse(text)
@@ -156,7 +158,11 @@ export function parseNotification(text: string): IncomingNotification | null {
     return null
   }
   if (typeof parsed !== 'object' || parsed === null) return null
-  const { title, data } = parsed as { title?: unknown; data?: unknown }
+  const { id, title, data } = parsed as { id?: unknown; title?: unknown; data?: unknown }
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
-  return { title: typeof title === 'string' && title.trim() ? title : 'Nova notícia', data: data as NotificationData }
+  return {
+    id: typeof id === 'string' && id ? id : null,
+    title: typeof title === 'string' && title.trim() ? title : 'Nova notícia',
+    data: data as NotificationData,
+  }
 }

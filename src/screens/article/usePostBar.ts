@@ -15,13 +15,16 @@ const TALLEST_BAR = 300
 export const fullBarHeightOf = (windowHeight: number): number =>
   Math.max(2 * BAR_HEIGHT, Math.min(TALLEST_BAR, Math.round(windowHeight * 0.45)))
 
+/** The bar's height style for `height` pixels under the safe area's top. */
+export const barHeightStyle = (height: number): string => `calc(${height}px + var(--safe-top))`
+
 /** The tall bar's height, as the window's height changes. */
-export function useFullBarHeight(target: Window = window) {
+export function useFullBarHeight(target?: Window) {
   const { height } = useWindowSize(target)
   return computed(() => fullBarHeightOf(height.value))
 }
 
-export function usePostBar(full: Readonly<Ref<boolean>>, target: Window = window) {
+export function usePostBar(full: Readonly<Ref<boolean>>, target?: Window) {
   const fullHeight = useFullBarHeight(target)
   const { scrollTop, hidden } = useHiddenOnScroll(() => (full.value ? fullHeight.value : BAR_HEIGHT), target)
 

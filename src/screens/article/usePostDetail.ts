@@ -7,11 +7,10 @@ import { bodyAdMarkup } from '@/ads/body-slot'
 import { useAnswer } from '@/content/answer'
 import { isNotOnSite, missingOnSite, NotOnSite } from '@/content/not-on-site'
 import { postPath, type PostAddress } from '@/content/post-address'
-import { showFullBar as hasFullBar, type Post } from '@/content/post'
+import type { Post } from '@/content/post'
 import { usePreferencesStore } from '@/core/preferences'
 import { articleRecord, decodePost } from '@/content/post-decoding'
 import { readPostBody, type Gallery } from '@/content/post-body'
-import { articleLead } from '@/content/post-lead'
 import { getTerms, mainCategories as topSections } from '@/content/post-terms'
 import { trackPageView } from '@/notifications/page-views'
 
@@ -26,10 +25,10 @@ export function usePostDetail(address: PostAddress) {
   const bySlug = 'slug' in address
   // The site's record of the post shown, as it is saved.
   let shownRecord: unknown = null
-  const detail = useAnswer<Post | null>(null, 'article', async (_useCache, _shown, get) => {
+  const detail = useAnswer<Post | null>(null, 'article', async (useCache, _shown, get) => {
     // A slug or id that could not name one post is an error without a request.
     if (path === null) throw new NotOnSite('the address names no single post')
-    const { data } = await get(path, 'wp', true, edition)
+    const { data } = await get(path, { edition, cache: useCache })
     if (bySlug && Array.isArray(data) && data.length === 0) throw new NotOnSite(`no post of the slug in ${path}`)
     const record = articleRecord(data, bySlug)
     const post = decodePost(record)
@@ -38,13 +37,12 @@ export function usePostDetail(address: PostAddress) {
     return post
   })
   const post = detail.value
+  const siteHasNone = missingOnSite(detail)
   const galleries = ref<Gallery[]>([])
 
   const tags = computed(() => getTerms(post.value, 'post_tag'))
   const mainCategories = computed(() => topSections(post.value))
-  const showFullBar = computed(() => hasFullBar(post.value))
   const caption = computed(() => post.value?.caption ?? null)
-  const lead = computed(() => (post.value ? articleLead(post.value.excerpt.rendered, post.value.content.rendered) : null))
   // The body's slots, as every slot, keep the edition the screen was made in.
   const adEdition = store.edition
   const body = computed(() => (post.value ? readPostBody(post.value.content.rendered, bodyAdMarkup(post.value.id, adEdition)) : null))
@@ -62,11 +60,14 @@ export function usePostDetail(address: PostAddress) {
     if ((await detail.load()) && post.value) trackPageView(post.value.link)
   }
 
+  /** Asks the site again past the one-minute reuse, showing the article as it is until the answer comes; gives whether it came. */
+  const refresh = (): Promise<boolean> => detail.load(false, true)
+
   return {
     post,
     state: detail.state,
-    /** The site has no such post (any more), or the address names none. */
-    missing: missingOnSite(detail),
+    /** The site has no such post (any more), or the address names none, and no post is shown. */
+    missing: computed(() => post.value === null && siteHasNone.value),
     /** The post shown is the site's answer, not a copy from the device. */
     fresh: computed(() => detail.state.value === 'loaded'),
     /** What the site answered instead, while a copy from the device is shown; none when it is shown for being offline. */
@@ -75,6 +76,10 @@ export function usePostDetail(address: PostAddress) {
       if (detail.state.value !== 'offline' || failure === null) return null
       return isNotOnSite(failure) ? 'gone' : 'unanswered'
     }),
+    /** When the downloaded article shown offline was downloaded; none when it is no download. */
+    downloadedAt: detail.downloadedAt,
+    /** The site could not be reached and the device has no copy of the article. */
+    unreachable: computed(() => detail.state.value === 'failed' && detail.failedAnswer.value === null),
     /** The site's record of the post shown. */
     record: () => shownRecord,
     offer: detail.offer,
@@ -82,12 +87,10 @@ export function usePostDetail(address: PostAddress) {
     galleries,
     tags,
     mainCategories,
-    showFullBar,
     caption,
-    /** The lead's HTML (still to be sanitised); none when the excerpt is empty or only the body's opening. */
-    lead,
     postBody,
     fetchData,
+    refresh,
   }
 }
 

@@ -14,13 +14,46 @@ export interface ViewerPhoto {
   caption: string | null
 }
 
-/** The widest candidate of a `srcset` ("a.jpg 300w, b.jpg 1024w"), with its width; none without width descriptors. */
+/** Whether `address`, relative to the page, is a web address: never `javascript:`, `data:` or another scheme. */
+function isWebAddress(address: string): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(address, document.baseURI).protocol)
+  } catch {
+    // no address at all
+    return false
+  }
+}
+
+/**
+ * The candidates of a `srcset`, each an address and its descriptors, read as the browser reads them:
+ * an address runs to the next space, commas and all (a `data:` address holds some).
+ */
+function candidatesOf(srcset: string): Array<[address: string, descriptors: string]> {
+  const candidates: Array<[string, string]> = []
+  const address = /[\s,]*(\S+)/y
+  const descriptors = /([^,]*),?/y
+  for (let found = address.exec(srcset); found; found = address.exec(srcset)) {
+    const src = found[1]!
+    if (src.endsWith(',')) {
+      candidates.push([src.replace(/,+$/, ''), ''])
+      continue
+    }
+    descriptors.lastIndex = address.lastIndex
+    candidates.push([src, descriptors.exec(srcset)![1]!.trim()])
+    address.lastIndex = descriptors.lastIndex
+  }
+  return candidates
+}
+
+/**
+ * The widest candidate of a `srcset` ("a.jpg 300w, b.jpg 1024w"), with its width; none without width
+ * descriptors. Candidates at other than web addresses are passed over.
+ */
 export function widestCandidate(srcset: string): { src: string; width: number } | null {
   let widest: { src: string; width: number } | null = null
-  for (const candidate of srcset.split(',')) {
-    const [src, descriptor] = candidate.trim().split(/\s+/)
-    const width = /^(\d+)w$/.exec(descriptor ?? '')?.[1]
-    if (src && width && (!widest || Number(width) > widest.width)) widest = { src, width: Number(width) }
+  for (const [src, descriptor] of candidatesOf(srcset)) {
+    const width = /^(\d+)w$/.exec(descriptor)?.[1]
+    if (width && isWebAddress(src) && (!widest || Number(width) > widest.width)) widest = { src, width: Number(width) }
   }
   return widest
 }

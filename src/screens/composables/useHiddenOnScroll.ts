@@ -9,7 +9,7 @@ import { whileShown } from './useShown'
 export const HIDDEN_BAR = { transform: 'translateY(-100%)' } as const
 
 /** `tallest`: the bar's height in pixels, above which scrolling down hides it. */
-export function useHiddenOnScroll(tallest: () => number, target: Window = window): { scrollTop: Ref<number>; hidden: Ref<boolean> } {
+export function useHiddenOnScroll(tallest: () => number, scrolled?: Window): { scrollTop: Ref<number>; hidden: Ref<boolean> } {
   const scrollTop = ref(0)
   const hidden = ref(false)
   // A screen shown again has its position restored, in a scroll or a few in a row: each a frame at
@@ -17,6 +17,9 @@ export function useHiddenOnScroll(tallest: () => number, target: Window = window
   let restoring = false
   let shownBefore = false
   let restoredFrame = 0
+
+  // Read once shown: a view rendered ahead on the server has no window.
+  let target: Window
 
   function onScroll(): void {
     const top = Math.max(0, target.scrollY)
@@ -33,6 +36,7 @@ export function useHiddenOnScroll(tallest: () => number, target: Window = window
 
   // Covered screens are hidden, not destroyed: only the shown one listens.
   whileShown(() => {
+    target = scrolled ?? window
     target.addEventListener('scroll', onScroll, { passive: true })
     hidden.value = false
     restoring = shownBefore

@@ -4,7 +4,8 @@ import type { InjectionKey } from 'vue'
 import { usePreferencesStore } from '@/core/preferences'
 import { afterNextPaint, firstPhotoPainted, inNextTask, shownListFirst } from '@/core/first-screen'
 import { usePostFeed } from '@/content/feed'
-import { postsByIdsPath } from '@/content/list-addresses'
+import { featuredQuery, postsByIdsPath } from '@/content/list-addresses'
+import { newestPostId } from '@/content/newest-post'
 import { useListAnswer } from '@/content/list-view'
 import type { ListedPost } from '@/content/post'
 import { decodePostIds, decodePosts } from '@/content/post-decoding'
@@ -43,8 +44,8 @@ export function useHomeContainer(tab: HomeTabKey) {
   // Its first card's photo is the largest thing on the first screen: asked for at once, the cards
   // are laid out once it can be drawn with them, in a task of their own.
   const featured = useListAnswer(async (useCache, _shown, get) => {
-    const { path, namespace } = SCREENS.Home.firstRequest(store.edition)
-    const posts = decodePosts((await get(path, namespace, useCache)).data)
+    const asked = SCREENS.Home.firstRequest(store.edition)
+    const posts = decodePosts((await get(asked.path, { ...asked, cache: useCache })).data)
     const photo = preloadLargePhoto(posts[0])
     featuredPhoto = photo.painted
     await Promise.all([photo.decoded, new Promise<void>((resolve) => inNextTask(resolve))])
@@ -54,11 +55,11 @@ export function useHomeContainer(tab: HomeTabKey) {
   const latest = usePostFeed({ query: () => latestQuery, replaced: 'settled' })
 
   const popular = useListAnswer(async (useCache, shown, get) => {
-    const { path, namespace } = SCREENS.HomePopular.firstRequest(store.edition)
-    const ids = decodePostIds((await get(path, namespace, useCache)).data)
+    const asked = SCREENS.HomePopular.firstRequest(store.edition)
+    const ids = decodePostIds((await get(asked.path, { ...asked, cache: useCache })).data)
     // An empty list leaves the tab as it was.
     if (!ids.length) return shown
-    return decodePosts((await get(postsByIdsPath(ids))).data)
+    return decodePosts((await get(postsByIdsPath(ids), { edition: asked.edition })).data)
   })
 
   /**
@@ -88,13 +89,27 @@ export function useHomeContainer(tab: HomeTabKey) {
     return tab === 'popular' ? popular.load(false) : featured.load(false)
   }
 
+  /**
+   * The minute's check of the tab shown, for a newer first article: Latest then shows its notice;
+   * Featured brings its list up to date, as on a resume, keeping it shown meanwhile. Popular's list is
+   * by readings, not by date: nothing newer comes first.
+   */
+  async function pollNews(): Promise<void> {
+    if (tab === 'latest') return latest.checkNews(false)
+    const first = featured.value.value[0]
+    if (tab !== 'featured' || !first || featured.state.value !== 'loaded') return
+    // A failed check shows nothing.
+    const newest = await newestPostId(featuredQuery(store.edition), { edition: store.edition, cache: false }).catch(() => null)
+    if (newest !== null && newest !== first.id) await featured.load(false, true)
+  }
+
   function onActivated(): void {
     if (tab === 'latest') void latest.checkNews()
     else if (tab === 'popular') void popular.load()
     else void featured.load()
   }
 
-  return { featured, latest, popular, fetchData, refresh, onActivated }
+  return { featured, latest, popular, fetchData, refresh, onActivated, pollNews }
 }
 
 export type HomeContainer = ReturnType<typeof useHomeContainer>

@@ -16,7 +16,7 @@ export const DisplaySymbol = Symbol.for('vuetify:display')
 
 const THRESHOLDS: DisplayThresholds = { xs: 0, sm: 600, md: 840, lg: 1145, xl: 1545, xxl: 2138 }
 
-function platformOf(userAgent: string): DisplayPlatform {
+function platformOf(userAgent: string, ssr: boolean): DisplayPlatform {
   const match = (pattern: RegExp) => pattern.test(userAgent)
   return {
     android: match(/android/i),
@@ -30,28 +30,32 @@ function platformOf(userAgent: string): DisplayPlatform {
     win: match(/win/i),
     mac: match(/mac/i),
     linux: match(/linux/i),
-    touch: 'ontouchstart' in window || navigator.maxTouchPoints > 0,
-    ssr: false,
+    touch: !ssr && ('ontouchstart' in window || navigator.maxTouchPoints > 0),
+    ssr,
   }
 }
 
-export function createDisplay(options?: DisplayOptions): DisplayInstance {
+/**
+ * The display of the window; `ssr`, of the screens rendered ahead on the server, which has none: a
+ * phone's of no size, as the kit's own tells it there.
+ */
+export function createDisplay(options?: DisplayOptions, ssr = false): DisplayInstance {
   const thresholds = shallowRef<DisplayThresholds>({ ...THRESHOLDS, ...options?.thresholds })
   const mobileBreakpoint = shallowRef<number | DisplayBreakpoint>(options?.mobileBreakpoint ?? 'lg')
-  const width = shallowRef(window.innerWidth)
-  const height = shallowRef(window.innerHeight)
-  const platform = shallowRef(platformOf(navigator.userAgent))
+  const width = shallowRef(ssr ? 0 : window.innerWidth)
+  const height = shallowRef(ssr ? 0 : window.innerHeight)
+  const platform = shallowRef(platformOf(ssr ? '' : navigator.userAgent, ssr))
   function update() {
     width.value = window.innerWidth
     height.value = window.innerHeight
-    platform.value = platformOf(navigator.userAgent)
+    platform.value = platformOf(navigator.userAgent, false)
   }
-  window.addEventListener('resize', update, { passive: true })
+  if (!ssr) window.addEventListener('resize', update, { passive: true })
   // The kit's start runs in a scope of its own, which its unmount ends.
-  if (getCurrentScope()) onScopeDispose(() => window.removeEventListener('resize', update))
+  if (!ssr && getCurrentScope()) onScopeDispose(() => window.removeEventListener('resize', update))
 
   // As the browser's media queries tell it, zoom and scroll bars counted; read again as the width changes.
-  const atLeast = (pixels: number) => (void width.value, window.matchMedia(`(min-width: ${pixels}px)`).matches)
+  const atLeast = (pixels: number) => (void width.value, !ssr && window.matchMedia(`(min-width: ${pixels}px)`).matches)
   const sizes = computed(() =>
     (Object.keys(thresholds.value) as DisplayBreakpoint[]).sort((a, b) => thresholds.value[a] - thresholds.value[b]),
   )
@@ -86,7 +90,7 @@ export function createDisplay(options?: DisplayOptions): DisplayInstance {
     mobileBreakpoint,
     platform,
     thresholds,
-    ssr: false,
+    ssr,
     update,
   }
   return display

@@ -9,8 +9,3 @@ export const sectionQuery = (categoryId: number | undefined): string | null =>
   categoryId === undefined ? null : `&categories=${categoryId}`
 
 export const tagQuery = (tagId: number): string => `&tags=${tagId}`
-
-/** An id of a route that can name a record: a positive integer, else none. */
-export function routeId(value: unknown): number | null {
-  return typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value) && Number.isSafeInteger(Number(value)) ? Number(value) : null
-}

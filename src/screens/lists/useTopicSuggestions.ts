@@ -5,6 +5,7 @@ import { encodeSearchText, getUrl } from '@/content/api'
 import { newestRequest } from '@/content/newest-request'
 import type { Tag } from '@/content/post'
 import { decodeTags } from '@/content/tags'
+import { usePreferencesStore } from '@/core/preferences'
 
 const SHORTEST = 3
 const SUGGESTED = 3
@@ -14,6 +15,7 @@ export const suggestionsPath = (text: string): string =>
 
 /** `text` is the settled search text; none while the reader types. */
 export function useTopicSuggestions(text: () => string | null) {
+  const store = usePreferencesStore()
   const topics = shallowRef<Tag[]>([])
   const requests = newestRequest()
 
@@ -26,7 +28,7 @@ export function useTopicSuggestions(text: () => string | null) {
     }
     void requests.settle(
       mine,
-      async () => decodeTags((await getUrl(suggestionsPath(trimmed))).data),
+      async () => decodeTags((await getUrl(suggestionsPath(trimmed), { edition: store.edition })).data),
       (found) => (topics.value = found.slice(0, SUGGESTED)),
       // The suggestions are an aid beside the results, which show a failure of their own.
       () => (topics.value = []),

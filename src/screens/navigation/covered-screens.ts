@@ -2,8 +2,11 @@
 // <KeepAlive :include> lets go of the screens whose entries have left the history: a screen that
 // was left for good must not stay in memory. Deep in the history the oldest covered screens give way
 // as well; what each showed is noted here (a few numbers, not its posts), so that the screen
-// rebuilt when the reader goes back to its entry shows it again.
-import { defineComponent, h, inject, provide, type Component, type InjectionKey } from 'vue'
+// rebuilt when the reader goes back to its entry shows it again. A covered screen is quiet
+// (quiet-covered.ts).
+import { defineComponent, h, inject, provide, ref, type Component, type InjectionKey } from 'vue'
+import { whileShown } from '../composables/useShown'
+import { quietCovered, wakeShown } from './quiet-covered'
 
 /** What a screen showed when it was last covered. */
 export interface ScreenPlace {
@@ -26,8 +29,13 @@ export function screenHolder(key: string, inHistory: readonly string[]): Compone
       name: key,
       setup: (_props, { slots }) => {
         provide(SCREEN_KEY, key)
+        const screen = ref<HTMLElement | null>(null)
+        whileShown(() => {
+          if (screen.value) wakeShown(screen.value)
+          return () => screen.value && quietCovered(screen.value)
+        })
         // One element however many the screen has, for a covered screen to move as one; it takes no box.
-        return () => h('div', { class: 'kept-screen' }, slots.default?.())
+        return () => h('div', { class: 'kept-screen', ref: screen }, slots.default?.())
       },
     })
     holders.set(key, holder)

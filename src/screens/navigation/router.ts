@@ -7,6 +7,7 @@ import FeaturedTab from '../home/FeaturedTab.vue'
 import HomeScreen from '../home/HomeScreen.vue'
 import { markBackAndForward } from './back-and-forward'
 import { restored } from './covered-screens'
+import { forgetRowInView, placeWithRowInView } from './row-in-view'
 import { isHomeRoute, SCREENS, shownOn, type RouteName } from './screen-table'
 
 type ScreenView = { component: RouteComponent | (() => Promise<RouteComponent>); props?: Record<string, unknown> }
@@ -33,6 +34,7 @@ const VIEWS: Record<RouteName, ScreenView> = {
   Search: { component: () => import('../SearchScreen.vue') },
   Saved: { component: () => import('../SavedScreen.vue') },
   History: { component: () => import('../HistoryScreen.vue') },
+  Notifications: { component: () => import('../NotificationsScreen.vue') },
   NotFound: { component: () => import('../NotFoundScreen.vue') },
 }
 
@@ -68,7 +70,11 @@ export function createAppRouter(): Router {
   const router = createRouter({
     history: createWebHashHistory(),
     routes,
-    scrollBehavior: (_to, _from, savedPosition) => (savedPosition ? whenReachable(savedPosition) : { top: 0, left: 0 }),
+    scrollBehavior(_to, _from, savedPosition) {
+      if (savedPosition) return whenReachable(savedPosition).then(placeWithRowInView)
+      forgetRowInView()
+      return { top: 0, left: 0 }
+    },
   })
   markBackAndForward(router)
   // A screen whose code is gone since a new version was deployed (code-recovery.ts); without a

@@ -4,7 +4,7 @@
 import type { Namespace } from '@/content/api-address'
 import { postPath } from '@/content/post-address'
 import { featuredPath, HOT_POSTS_PATH, postsPath } from '@/content/list-addresses'
-import { EDITIONS, type Edition } from '@/core/edition'
+import { EDITION_SLUGS, EDITIONS, type Edition } from '@/core/edition'
 import { postAddress } from '../article/post-route'
 import { latestQuery } from '../lists/list-queries'
 
@@ -65,7 +65,7 @@ export const SCREENS = {
     homeTab: 'popular',
     firstRequest: (edition: Edition) => ({ path: HOT_POSTS_PATH, namespace: 'kiv', edition }),
     // Only a site that lists its popular articles has it.
-    editions: /* @__PURE__ */ (['algarve', 'alentejo'] as const).filter((edition) => EDITIONS[edition].popular),
+    editions: /* @__PURE__ */ EDITION_SLUGS.filter((edition) => EDITIONS[edition].popular),
     drawer: true,
   },
   ForYou: { path: '/for-you', drawer: true },
@@ -82,6 +82,7 @@ export const SCREENS = {
   Search: { path: '/search', drawer: true },
   Saved: { path: '/saved', drawer: true },
   History: { path: '/history', drawer: true },
+  Notifications: { path: '/notifications', drawer: true },
   // Any address no other screen has: its header's menu leads on.
   NotFound: { path: '/:_(.*)', drawer: true },
 } as const satisfies Record<string, Screen>

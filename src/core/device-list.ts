@@ -1,5 +1,5 @@
 // A short list kept on the device under one key, the newest entry first and at most `limit` of
-// them: what the reader opened, and where they left each article. It is read fresh from the device
+// them: what the reader opened, where they left each article, the notifications the device was told of. It is read fresh from the device
 // each time, so that what another window wrote is not lost; writes go one at a time. Device records that
 // fail or hold what does not decode gives an empty list: the app then works as without it.
 import { platform } from '@/platform'
@@ -11,6 +11,8 @@ export interface DeviceList<T> {
   put(entry: T): Promise<void>
   /** Removes the entry for the same article as `entry`. */
   remove(entry: T): Promise<void>
+  /** Writes the entries that `next` makes of those on the device, at most `limit` of them. */
+  change(next: (entries: T[]) => T[]): Promise<void>
   clear(): Promise<void>
 }
 
@@ -37,15 +39,25 @@ export function deviceList<T>({ key, limit, decode, encode = (entry) => entry, s
   }
   let writes: Promise<unknown> = Promise.resolve()
   const change = (next: (entries: T[]) => T[]): Promise<void> => {
-    const write = writes.then(async () => platform.records.write(key, JSON.stringify(next(await read()).map(encode))))
+    const write = writes.then(async () =>
+      platform.records.write(
+        key,
+        JSON.stringify(
+          next(await read())
+            .slice(0, limit)
+            .map(encode),
+        ),
+      ),
+    )
     // the caller hears of its own write's failure; the next write does not wait on it
     writes = write.catch(() => {})
     return write
   }
   return {
     read,
-    put: (entry) => change((entries) => [entry, ...entries.filter((other) => !same(other, entry))].slice(0, limit)),
+    put: (entry) => change((entries) => [entry, ...entries.filter((other) => !same(other, entry))]),
     remove: (entry) => change((entries) => entries.filter((other) => !same(other, entry))),
+    change,
     async clear() {
       await writes
       await platform.records.remove(key)

@@ -1,0 +1,301 @@
+// Reading along a list: an article opened from a row shows the row's data at once, swipes to the
+// list's next and previous articles (their bodies there at once after a pause), asks for the list's
+// next page at its last loaded row and bounces at its true end; "Artigo seguinte" and the arrow keys
+// do the same; Back returns to the list with the last article read in view. Touches go through the
+// DevTools protocol, as a phone's do.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { drag, fingersOn, lift, swipe, type Point } from './fingers'
+import { expect, test } from './fixtures'
+import { articleRows } from './reader'
+import { findPost, hasHeaderImage, mainSitePosts, siteHost, SITE_PORT, textOf, type SitePost } from './site'
+
+const title = (page: Page) => page.getByRole('heading', { level: 1 })
+const body = (page: Page) => page.locator('.post-content:visible')
+const nextArticle = (page: Page) => page.getByRole('navigation', { name: 'Artigo seguinte' })
+const neighbour = (page: Page) => page.locator('.article-swipe__neighbour')
+const back = (page: Page) => page.getByRole('button', { name: 'Voltar' })
+
+// Across the screen's middle, clear of its edges, which are the system's.
+const LEFTWARDS: [Point, Point] = [
+  [340, 560],
+  [60, 560],
+]
+const RIGHTWARDS: [Point, Point] = [
+  [60, 560],
+  [340, 560],
+]
+
+/** The list's rows as the reader sees them: the article ids they lead to and their titles. */
+async function listedRows(page: Page): Promise<Array<{ id: string; title: string }>> {
+  await expect(articleRows(page).first()).toBeVisible()
+  return articleRows(page).evaluateAll((links) =>
+    links.map((link) => ({
+      id: link.getAttribute('href')!.replace(/^.*\//, ''),
+      title: link.querySelector('.post-small__title, .post-big__heading > .site-text')!.textContent!.trim(),
+    })),
+  )
+}
+
+/** Records whether the article moves under a finger from now on. */
+const watchMoves = (page: Page) =>
+  page.evaluate(() => {
+    const seen = { moved: false }
+    Object.assign(window, { articleMoves: seen })
+    new MutationObserver(() => {
+      if (document.querySelector('.article-swipe--moving')) seen.moved = true
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] })
+  })
+const articleMoved = (page: Page) => page.evaluate(() => (window as unknown as { articleMoves: { moved: boolean } }).articleMoves.moved)
+
+/** The posts of a section of the main edition, newest first, as its list shows them. */
+async function sectionPosts(request: APIRequestContext, section: number): Promise<SitePost[]> {
+  const answer = await request.get(`http://localhost:${SITE_PORT}/wp-json/wp/v2/posts?categories=${section}&per_page=100`, {
+    headers: { host: siteHost('algarve') },
+  })
+  return (await answer.json()) as SitePost[]
+}
+
+/** Holds the site's answers for the article `id` until the function it gives is called. */
+async function holdAnswer(page: Page, id: string): Promise<() => void> {
+  let answer = () => {}
+  const answered = new Promise<void>((resolve) => (answer = resolve))
+  await page.route(
+    (url) => url.pathname.endsWith(`/posts/${id}`),
+    async (route) => {
+      await answered
+      await route.continue()
+    },
+  )
+  return answer
+}
+
+test('an article swipes along Latest: the next follows the finger, and after a pause its body is there at once', async ({ page }) => {
+  await page.goto('./#/latest')
+  const rows = await listedRows(page)
+  const nextAsked = page.waitForResponse((answer) => answer.url().includes(`/posts/${rows[1]!.id}?`))
+  await articleRows(page).first().tap()
+  await expect(title(page)).toHaveText(rows[0]!.title)
+  await expect(body(page)).toBeVisible()
+  await nextAsked
+  // From now on the site fails the next article: only its answer asked for ahead can show its body.
+  await page.route(
+    (url) => url.pathname.endsWith(`/posts/${rows[1]!.id}`),
+    (route) => route.abort(),
+  )
+
+  const fingers = await fingersOn(page)
+  await drag(fingers, [340, 560], [200, 560])
+  await expect(neighbour(page)).toContainText(rows[1]!.title)
+  const { x } = (await neighbour(page).boundingBox())!
+  expect(x).toBeGreaterThan(100)
+  expect(x).toBeLessThan(page.viewportSize()!.width)
+  await drag(fingers, [200, 560], [60, 560], 4)
+  await lift(fingers)
+  await expect(page).toHaveURL(new RegExp(`#/post/${rows[1]!.id}$`))
+  await expect(title(page)).toHaveText(rows[1]!.title)
+  await expect(body(page)).toBeVisible()
+
+  // From the screen's left edge a swipe is the system's Back, not the article's.
+  await watchMoves(page)
+  await swipe(fingers, [8, 560], [300, 560])
+  expect(await articleMoved(page)).toBe(false)
+
+  await swipe(fingers, ...RIGHTWARDS)
+  await expect(title(page)).toHaveText(rows[0]!.title)
+  // The articles swiped replaced each other in the history: Back returns to the list.
+  await back(page).click()
+  await expect(page).toHaveURL(/#\/latest$/)
+})
+
+test("at a list's last loaded row its next page is asked for; at its true end a swipe bounces; Back shows the last article read", async ({
+  page,
+  request,
+}) => {
+  // Opinião has twelve articles: two pages.
+  const posts = await sectionPosts(request, 18)
+  expect(posts).toHaveLength(12)
+  await page.goto('./#/menu-category/18')
+  await expect(articleRows(page)).toHaveCount(8)
+  const secondPage = page.waitForRequest((asked) => asked.url().includes('categories=18&') && asked.url().includes('&page=2'))
+  await articleRows(page).nth(7).tap()
+  await expect(title(page)).toHaveText(textOf(posts[7]!.title.rendered))
+  await secondPage
+  await expect(nextArticle(page).getByRole('link')).toHaveText(textOf(posts[8]!.title.rendered))
+
+  const fingers = await fingersOn(page)
+  for (const shown of posts.slice(8)) {
+    await swipe(fingers, ...LEFTWARDS)
+    await expect(title(page)).toHaveText(textOf(shown.title.rendered))
+  }
+  await expect(body(page)).toBeVisible()
+  await expect(nextArticle(page)).toHaveCount(0)
+
+  // The last article: the swipe gives a little, shows no neighbour, and the article stays.
+  await drag(fingers, ...LEFTWARDS)
+  await expect(page.locator('.article-swipe--moving')).toHaveCount(1)
+  await expect(neighbour(page)).toHaveCount(0)
+  await lift(fingers)
+  await expect(page.locator('.article-swipe--moving')).toHaveCount(0)
+  await expect(page).toHaveURL(new RegExp(`#/post/${posts[11]!.id}$`))
+
+  await back(page).click()
+  await expect(page).toHaveURL(/#\/menu-category\/18$/)
+  const lastRead = articleRows(page).nth(11)
+  await expect(lastRead).toBeInViewport()
+  await expect(lastRead).toHaveAccessibleName(/ Lido /)
+})
+
+test('a gallery and a frame keep their swipes, and the article stays', async ({ page, request }) => {
+  const post = await findPost(request, (candidate) => candidate.content.rendered.includes('gallery-slider'))
+  await page.goto(`./#/post/${post.id}`)
+  await expect(title(page)).toHaveText(textOf(post.title.rendered))
+  // Read along Latest: it has an article to swipe to.
+  await expect(nextArticle(page)).toBeVisible()
+  await watchMoves(page)
+  const fingers = await fingersOn(page)
+
+  const gallery = page.locator('.article-gallery').first()
+  await gallery.scrollIntoViewIfNeeded()
+  const progress = gallery.getByRole('progressbar')
+  const first = Number(await progress.getAttribute('aria-valuenow'))
+  const photos = (await gallery.boundingBox())!
+  const across = photos.y + photos.height / 2
+  await swipe(fingers, [340, across], [60, across])
+  await expect.poll(async () => Number(await progress.getAttribute('aria-valuenow'))).toBeGreaterThan(first)
+
+  const slot = page.locator(`iframe[data-ad="post-${post.id}-body"]`)
+  await slot.scrollIntoViewIfNeeded()
+  await expect(slot).toHaveAttribute('src', /get_appad/)
+  const frame = (await slot.elementHandle())!
+  const inFrame = (await frame.contentFrame())!
+  await inFrame.waitForLoadState()
+  await inFrame.evaluate(() => {
+    const seen = { moves: 0 }
+    Object.assign(window, { frameMoves: seen })
+    addEventListener('pointermove', () => seen.moves++)
+  })
+  const box = (await slot.boundingBox())!
+  const middle = box.y + box.height / 2
+  await swipe(fingers, [340, middle], [60, middle])
+  expect(await inFrame.evaluate(() => (window as unknown as { frameMoves: { moves: number } }).frameMoves.moves)).toBeGreaterThan(0)
+
+  expect(await articleMoved(page)).toBe(false)
+  await expect(page).toHaveURL(new RegExp(`#/post/${post.id}$`))
+})
+
+test('each article shown along a list has one page view and asks for each of its ads once', async ({ page, request }) => {
+  const views: string[] = []
+  const ads: string[] = []
+  page.on('request', (sent) => {
+    const url = new URL(sent.url())
+    if (url.pathname.endsWith('/analytics/collect'))
+      views.push(...(JSON.parse(sent.postData()!) as { views: Array<{ screen: string }> }).views.map(({ screen }) => screen))
+    if (url.searchParams.get('action') === 'get_appad') ads.push(url.searchParams.get('id')!)
+  })
+  await page.clock.install()
+  await page.goto('./#/latest')
+  const rows = (await listedRows(page)).slice(0, 3)
+  const adsOf = (id: string) => ads.filter((ad) => ad.startsWith(`post-${id}`))
+
+  await articleRows(page).first().tap()
+  const fingers = await fingersOn(page)
+  for (const [index, row] of rows.entries()) {
+    await expect(title(page)).toHaveText(row.title)
+    await expect.poll(() => adsOf(row.id).length).toBeGreaterThan(0)
+    if (index < rows.length - 1) await swipe(fingers, ...LEFTWARDS)
+  }
+  await back(page).click()
+  await expect(articleRows(page).first()).toBeVisible()
+  await page.clock.fastForward('00:31')
+
+  await expect.poll(() => views.length).toBeGreaterThanOrEqual(rows.length)
+  const posts = await mainSitePosts(request)
+  for (const { id } of rows) {
+    const { link } = posts.find((post) => String(post.id) === id)!
+    expect(views.filter((screen) => screen === link)).toHaveLength(1)
+  }
+  expect(ads.filter((ad, index) => ads.indexOf(ad) !== index)).toEqual([])
+})
+
+test('"Artigo seguinte" opens the next article, and the arrow keys the next and the one before', async ({ page }) => {
+  await page.goto('./#/latest')
+  const rows = await listedRows(page)
+  await articleRows(page).first().click()
+  await expect(title(page)).toHaveText(rows[0]!.title)
+  await nextArticle(page).getByRole('link', { name: rows[1]!.title }).click()
+  await expect(title(page)).toHaveText(rows[1]!.title)
+  await page.keyboard.press('ArrowRight')
+  await expect(title(page)).toHaveText(rows[2]!.title)
+  await page.keyboard.press('ArrowLeft')
+  await expect(title(page)).toHaveText(rows[1]!.title)
+  await back(page).click()
+  await expect(page).toHaveURL(/#\/latest$/)
+})
+
+test('an article opened at its address reads along Latest from where it stands there', async ({ page }) => {
+  await page.goto('./#/latest')
+  const rows = await listedRows(page)
+  await page.goto(`./#/post/${rows[2]!.id}`)
+  await expect(title(page)).toHaveText(rows[2]!.title)
+  await expect(nextArticle(page).getByRole('link')).toHaveText(rows[3]!.title)
+  await page.keyboard.press('ArrowLeft')
+  await expect(title(page)).toHaveText(rows[1]!.title)
+})
+
+test("a tap shows the row's title, date, photo and lead at once, and the body when it comes", async ({ page, request }) => {
+  await page.goto('./#/latest')
+  const rows = await listedRows(page)
+  const posts = await mainSitePosts(request)
+  const index = rows.findIndex(({ id }) => {
+    const post = posts.find((candidate) => String(candidate.id) === id)
+    return post && hasHeaderImage(post) && textOf(post.excerpt?.rendered ?? '') !== ''
+  })
+  const row = rows[index]!
+  const post = posts.find((candidate) => String(candidate.id) === row.id)!
+  const answer = await holdAnswer(page, row.id)
+  await articleRows(page).nth(index).tap()
+  await expect(title(page)).toHaveText(row.title)
+  await expect(page.getByText(textOf(post.excerpt!.rendered).slice(0, 40))).toBeVisible()
+  await expect(page.locator('.article-bar__photo')).toHaveAttribute('src', /.+/)
+  await expect(page.getByRole('progressbar', { name: 'A carregar' })).toBeVisible()
+  await expect(body(page)).toHaveCount(0)
+  answer()
+  await expect(body(page)).toBeVisible()
+  await expect(page.getByText(/^Por /)).toBeVisible()
+})
+
+test('with reduced motion nothing slides: the next article simply opens', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await page.goto('./#/latest')
+  const rows = await listedRows(page)
+  await articleRows(page).first().tap()
+  await expect(body(page)).toBeVisible()
+  await watchMoves(page)
+  const fingers = await fingersOn(page)
+  await swipe(fingers, ...LEFTWARDS)
+  await expect(title(page)).toHaveText(rows[1]!.title)
+  expect(await articleMoved(page)).toBe(false)
+})
+
+test('from "Lidos recentemente", whose rows keep only their thumbnails, an article opens at once under its tall bar', async ({
+  page,
+  request,
+}) => {
+  await page.goto('./#/latest')
+  const rows = await listedRows(page)
+  const posts = await mainSitePosts(request)
+  const row = rows.find(({ id }) => hasHeaderImage(posts.find((post) => String(post.id) === id)!))!
+  const rowOf = (id: string) => page.locator(`.post-rows a[href="#/post/${id}"]:visible`)
+  await rowOf(row.id).tap()
+  await expect(body(page)).toBeVisible()
+
+  await page.goto('./#/history')
+  const answer = await holdAnswer(page, row.id)
+  await rowOf(row.id).tap()
+  await expect(title(page)).toHaveText(row.title)
+  const { y } = (await title(page).boundingBox())!
+  expect(y).toBeGreaterThan(300)
+  answer()
+  await expect(body(page)).toBeVisible()
+  expect((await title(page).boundingBox())!.y).toBeGreaterThanOrEqual(y)
+})
