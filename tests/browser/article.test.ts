@@ -60,13 +60,14 @@ test('an article with a header image starts under the tall bar, whose caption op
 
 test("an article's lead is the one its editor wrote, never the body's own opening said again", async ({ page, request }) => {
   const posts = await mainSitePosts(request)
-  const written = posts.find((candidate) => candidate.excerpt.rendered.includes('Resumo:'))!
-  const automatic = posts.find((candidate) => candidate.excerpt.rendered.includes('[&hellip;]'))!
+  const excerptOf = (post: SitePost) => post.excerpt?.rendered ?? ''
+  const written = posts.find((candidate) => excerptOf(candidate).includes('Resumo:'))!
+  const automatic = posts.find((candidate) => excerptOf(candidate).includes('[&hellip;]'))!
   await openArticle(page, written)
-  await expect(page.getByText(textOf(written.excerpt.rendered))).toBeVisible()
+  await expect(page.getByText(textOf(excerptOf(written)))).toBeVisible()
   await openArticle(page, automatic)
   await expect(page.locator('.post-content')).not.toBeEmpty()
-  const opening = textOf(automatic.excerpt.rendered).split(/\s+/).slice(0, 6).join(' ')
+  const opening = textOf(excerptOf(automatic)).split(/\s+/).slice(0, 6).join(' ')
   await expect(page.getByText(opening)).toHaveCount(1)
 })
 

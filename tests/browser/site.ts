@@ -8,7 +8,6 @@ export interface SitePost {
   title: { rendered: string }
   excerpt?: { rendered: string }
   content: { rendered: string }
-  excerpt: { rendered: string }
   kiv?: { featured_image_caption?: string; author_name?: string }
   _embedded?: {
     'wp:featuredmedia'?: Array<{ media_details?: { sizes?: Record<string, unknown> } }>
