@@ -312,13 +312,14 @@ test('the paragraph being read is kept in view, and not for a while after the re
   // seen, so is any move it made.
   await page.emulateMedia({ reducedMotion: 'reduce' })
   const post = await anyPost(request)
+  // Each taller than the screen: whatever comes above the body, each one begins below the screen when it is read.
   const paragraphs = Array.from({ length: 12 }, (_, index) =>
-    `Parágrafo ${index + 1}. ${'Uma frase longa para encher a página do artigo. '.repeat(8)}`.trim(),
+    `Parágrafo ${index + 1}. ${'Uma frase longa para encher a página do artigo. '.repeat(30)}`.trim(),
   )
   await scriptSpeech(page, [PORTUGAL])
   await openArticle(page, post, paragraphs.map((text) => `<p>${text}</p>`).join(''))
   await listenButton(page).click()
-  // The title, the author and the first paragraphs, until one that began below the screen.
+  // The title, the author and the first paragraphs.
   for (let part = 0; part < 7; part++) await finishPart(page)
   await expect(highlighted(page)).toHaveText(paragraphs[5]!)
   // Once the view has moved: its start just under the article bar's place, above the player bar.
