@@ -2,10 +2,9 @@
 // into APP_DIR (default dist, from the repository's root). SEED changes the content. REST_COMPRESSION=off
 // sends the sites' REST answers uncompressed, as a stock WordPress behind a default web server does.
 import { once } from 'node:events'
-import { createServer } from 'node:http'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createNewspaper, DEFAULT_SEED } from './newspaper'
+import { createNewspaper, DEFAULT_SEED, serverFor } from './newspaper'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const port = Number(process.env.PORT ?? 8080)
@@ -16,7 +15,7 @@ const { server, handler } = createNewspaper({ seed: process.env.SEED || DEFAULT_
 // Browsers resolve *.localhost to 127.0.0.1 or to ::1: listen on both loopbacks and on nothing else.
 server.listen(port, '127.0.0.1')
 await once(server, 'listening')
-const ipv6 = createServer(handler)
+const ipv6 = serverFor(handler)
 ipv6.on('error', (error) => console.warn(`Jornal local: not listening on [::1]:${port} (${error.message})`))
 ipv6.listen(port, '::1')
 console.log(`Jornal local: http://localhost:${port}/`)

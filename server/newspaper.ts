@@ -48,6 +48,9 @@ export interface Newspaper {
 }
 
 const MAX_BODY = 1024 * 1024
+// The request line and headers a site's web server takes, as nginx's and Apache's defaults do; a longer
+// request head is answered 431, without CORS headers, so that a page sees no answer at all.
+const MAX_REQUEST_HEAD = 8 * 1024
 
 type Host =
   { kind: 'app' } | { kind: 'edition'; edition: EditionSlug; mainHost: string } | { kind: 'www'; mainHost: string } | { kind: 'unknown' }
@@ -96,6 +99,9 @@ function send(response: ServerResponse, answer: Reply, method: string): void {
   response.writeHead(answer.status, { ...answer.headers, 'Content-Length': String(body.length) })
   response.end(method === 'HEAD' ? undefined : body)
 }
+
+/** A server for `handler`, not yet listening, that takes request heads of at most 8 KB. */
+export const serverFor = (handler: RequestListener): Server => createServer({ maxHeaderSize: MAX_REQUEST_HEAD }, handler)
 
 export function createNewspaper(options: NewspaperOptions): Newspaper {
   const seed = options.seed ?? DEFAULT_SEED
@@ -153,5 +159,5 @@ export function createNewspaper(options: NewspaperOptions): Newspaper {
       send(response, textReply(status, STATUS_CODES[status] ?? 'Bad Request'), 'GET')
     }
   }
-  return { server: createServer(handler), handler, editions, faults, newsroom }
+  return { server: serverFor(handler), handler, editions, faults, newsroom }
 }

@@ -34,9 +34,10 @@ export function useAnswer<T>(initial: T, kind: OfflineCopyKind, ask: (useCache: 
   /** Gives whether this load's answer is the one shown. `quietly` keeps what is shown until it comes. */
   function load(useCache = true, quietly = false): Promise<boolean> {
     if (!quietly) state.value = 'loading'
-    const keeping = offlineCopyRequests(kind)
+    const mine = requests.restart()
+    const keeping = offlineCopyRequests(kind, requests.signal())
     return requests.settle(
-      requests.restart(),
+      mine,
       () => ask(useCache, value.value, keeping.get),
       (answer) => {
         value.value = answer

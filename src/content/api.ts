@@ -3,6 +3,7 @@ import type { Edition } from '@/core/edition'
 import { dropExpired, getCache, cacheResponse, type ApiResponse } from './response-cache'
 import { SITE_REQUEST_TIME_LIMIT_MS } from '@/core/settings'
 import { platform, type HttpAnswer } from '@/platform'
+import { abortReason, timeLimit, untilAborted } from '@/platform/abortable'
 import { apiAddress, type Namespace } from './api-address'
 import { readerRequest } from './reader-requests'
 
@@ -35,21 +36,18 @@ function parseTotalPages(header: string | null): number | null {
   return Number(header)
 }
 
-/** The site's answer, or a failure once the time limit has passed without one (a stalled answer). */
-function answerInTime(address: string): Promise<HttpAnswer> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer within ${SITE_REQUEST_TIME_LIMIT_MS} ms`)), SITE_REQUEST_TIME_LIMIT_MS)
-  })
-  return Promise.race([platform.http.get(address), limit]).finally(() => clearTimeout(timer))
-}
-
-async function request(address: string): Promise<ApiResponse> {
+/** The site's answer to `address`, given up once the time limit has passed (a stalled answer) or `signal` aborts. */
+async function request(address: string, signal?: AbortSignal): Promise<ApiResponse> {
+  const limit = timeLimit(SITE_REQUEST_TIME_LIMIT_MS, signal)
   let answer: HttpAnswer
   try {
-    answer = await answerInTime(address)
+    answer = await platform.http.get(address, limit.signal)
   } catch (error) {
+    // Given up by whoever asked: no failure of the site's.
+    if (signal?.aborted) throw abortReason(signal)
     throw new ApiError(`no connection to ${address}: ${String(error)}`)
+  } finally {
+    limit.release()
   }
   let body: unknown
   let parsed = true
@@ -66,12 +64,54 @@ async function request(address: string): Promise<ApiResponse> {
   return { data: body, totalPages: parseTotalPages(answer.headers['x-wp-totalpages'] ?? null) }
 }
 
-/** The answer to `address`, asked at once, past the cache and beside the reader's requests: the app's own work (a download). */
-export const fetchAnswer = (address: string): Promise<ApiResponse> => request(address)
+/**
+ * The answer to `address`, asked at once, past the cache and beside the reader's requests: the app's
+ * own work (a download), given up when `signal` aborts.
+ */
+export const fetchAnswer = (address: string, signal?: AbortSignal): Promise<ApiResponse> => request(address, signal)
+
+/** A request on its way, shared by every caller that may use the cache, and given up once none waits for it. */
+interface SharedRequest {
+  answer: Promise<ApiResponse>
+  controller: AbortController
+  /** Callers waiting for it; a caller without a signal waits to the end. */
+  waiting: number
+}
 
 // Requests on their way, by address: a caller that may use the cache waits for the same answer
 // instead of asking again.
-const underWay = new Map<string, Promise<ApiResponse>>()
+const underWay = new Map<string, SharedRequest>()
+
+function send(address: string): SharedRequest {
+  const controller = new AbortController()
+  const shared: SharedRequest = {
+    answer: readerRequest(request(address, controller.signal)).then((response) => {
+      cacheResponse(address, response, Date.now())
+      return response
+    }),
+    controller,
+    waiting: 0,
+  }
+  underWay.set(address, shared)
+  const done = () => underWay.get(address) === shared && underWay.delete(address)
+  shared.answer.then(done, done)
+  return shared
+}
+
+/** The shared request's answer for one caller, who stops waiting when `signal` aborts; the last to leave gives the request up. */
+function waitFor(address: string, shared: SharedRequest, signal: AbortSignal | undefined): Promise<ApiResponse> {
+  shared.waiting++
+  if (!signal) return shared.answer
+  const leave = () => {
+    shared.waiting--
+    if (shared.waiting > 0) return
+    if (underWay.get(address) === shared) underWay.delete(address)
+    shared.controller.abort(signal.reason)
+  }
+  if (signal.aborted) leave()
+  else signal.addEventListener('abort', leave, { once: true })
+  return untilAborted(shared.answer, signal).finally(() => signal.removeEventListener('abort', leave))
+}
 
 /** Which site a request asks, and whether it may be answered from the cache. */
 export interface RequestOptions {
@@ -81,32 +121,34 @@ export interface RequestOptions {
   namespace?: Namespace
   /** An answer for the same address that arrived less than a minute ago, or is on its way, may be reused. Default true. */
   cache?: boolean
+  /** Aborts once the answer is no longer wanted (a newer request, the screen gone); default never. */
+  signal?: AbortSignal
 }
 
 /**
  * Fetches `path` (query string included) in `namespace` of `edition`'s site. Older answers are
- * dropped from the cache on every call, so that a long session does not hold them.
+ * dropped from the cache on every call, so that a long session does not hold them. A request no
+ * caller waits for any more (each one's `signal` aborted) is given up.
  */
-export async function getUrl(path: string, { edition, namespace = 'wp', cache = true }: RequestOptions): Promise<ApiResponse> {
+export async function getUrl(path: string, { edition, namespace = 'wp', cache = true, signal }: RequestOptions): Promise<ApiResponse> {
   const address = apiAddress(namespace, edition, path)
   dropExpired(Date.now() - CACHE_LIFETIME_MS)
-  if (cache) {
-    const reused = getCache().get(address)?.response ?? underWay.get(address)
-    if (reused) return reused
-  }
-  const answer = readerRequest(request(address)).then((response) => {
-    cacheResponse(address, response, Date.now())
-    return response
-  })
-  underWay.set(address, answer)
-  try {
-    return await answer
-  } finally {
-    if (underWay.get(address) === answer) underWay.delete(address)
-  }
+  const cached = cache ? getCache().get(address)?.response : undefined
+  if (cached) return cached
+  const shared = (cache ? underWay.get(address) : undefined) ?? send(address)
+  return waitFor(address, shared, signal)
 }
 
-/** The search text as a query value: UTF-8 bytes as upper-case %XX, except A-Z a-z 0-9 - _ . ! ~ * ' ( ). */
+/**
+ * The most characters of a search text sent: encoded, a longer one could pass the 8 KB that sites'
+ * servers take for a request's head, and they would refuse it.
+ */
+export const SEARCH_TEXT_SENT = 200
+
+/**
+ * The search text as a query value, its first `SEARCH_TEXT_SENT` characters once trimmed: UTF-8
+ * bytes as upper-case %XX, except A-Z a-z 0-9 - _ . ! ~ * ' ( ).
+ */
 export function encodeSearchText(text: string): string {
-  return encodeURIComponent(text.trim().toWellFormed())
+  return encodeURIComponent([...text.trim().toWellFormed()].slice(0, SEARCH_TEXT_SENT).join(''))
 }

@@ -99,13 +99,13 @@ export function usePostFeed(options: PostFeedOptions) {
       return
     }
     if (!quietly) state.value = { status: 'loading' }
-    const keeping = offlineCopyRequests('list')
+    const keeping = offlineCopyRequests('list', requests.signal())
     const get = keep ? keeping.get : getUrl
     await requests.settle(
       mine,
-      async () => {
+      async (signal) => {
         if (before) await before(useCache)
-        return get(postsPath(filter), { edition: edition(), cache: useCache })
+        return get(postsPath(filter), { edition: edition(), cache: useCache, signal })
       },
       (response) => {
         posts.value = decodePosts(response.data)
@@ -146,7 +146,7 @@ export function usePostFeed(options: PostFeedOptions) {
     state.value = { status: 'loading-next', page, lastPage }
     await requests.settle(
       requests.current(),
-      () => getUrl(postsPath(filter, undefined, page), { edition: edition() }),
+      (signal) => getUrl(postsPath(filter, undefined, page), { edition: edition(), signal }),
       (response) => {
         posts.value = [...posts.value, ...decodePosts(response.data)]
         pagesShown = page
@@ -187,7 +187,7 @@ export function usePostFeed(options: PostFeedOptions) {
     if (filter === null) return
     await requests.settle(
       requests.current(),
-      () => newestPostId(filter, { edition: edition(), cache: useCache }),
+      (signal) => newestPostId(filter, { edition: edition(), cache: useCache, signal }),
       (newest) => newestArticles.seen(listOf(filter), newest),
       // A failed check shows nothing.
       () => {},

@@ -3,6 +3,7 @@
 // shown with them from the device.
 import { isRecord } from '@/core/records'
 import { platform } from '@/platform'
+import { timeLimit, type TimeLimit } from '@/platform/abortable'
 import { isDeviceFull } from '@/platform/device-full'
 import { reportFailure } from '@/platform/report-failure'
 import { featuredMedia, largePhoto, type ListedPost, type Photos, type Post } from './post'
@@ -26,6 +27,8 @@ export interface KeptPhotos {
 
 /** Tasks run at once: a gallery of hundreds is not fetched all together. */
 const AT_ONCE = 4
+/** How long one photo may take to come: a photo that stalls is left out, and the rest go on. */
+const PHOTO_TIME_LIMIT_MS = 15_000
 
 /** The sizes of the header photo the app shows: the article's bar and the list's row. */
 const shownPhotoAddresses = (post: ListedPost) => [largePhoto(post), featuredMedia(post, 'thumb-latest', 'medium')]
@@ -58,7 +61,7 @@ let keepings = 0
 
 /**
  * The photos of `post` kept on the device under keys that begin with `key`, and how many could not
- * be (a site that fails, a full device). `before` runs before each photo is asked for.
+ * be (a site that fails or does not answer in time, a full device). `before` runs before each photo is asked for.
  */
 export async function keepPhotos(key: string, post: Post, before: () => Promise<void> = async () => {}): Promise<KeptPhotos> {
   const { photos } = platform
@@ -68,14 +71,18 @@ export async function keepPhotos(key: string, post: Post, before: () => Promise<
   let full = false
   const kept = await fewAtATime(addresses, async (address, index) => {
     const photoKey = `${keeping}/${index}`
+    let limit: TimeLimit | null = null
     try {
       await before()
-      return [{ address, key: photoKey, shown: await photos.keep(photoKey, address) }]
+      limit = timeLimit(PHOTO_TIME_LIMIT_MS)
+      return [{ address, key: photoKey, shown: await photos.keep(photoKey, address, limit.signal) }]
     } catch (error) {
       // the article is kept without this photo, and the reader is told some are missing
       full ||= isDeviceFull(error)
       reportFailure('Photo not kept', error)
       return []
+    } finally {
+      limit?.release()
     }
   })
   const found = kept.flat()

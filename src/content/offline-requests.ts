@@ -46,15 +46,15 @@ export interface OfflineCopyRequests {
   readonly downloadedAt: number | null
 }
 
-/** The requests of one load. */
-export function offlineCopyRequests(kind: OfflineCopyKind): OfflineCopyRequests {
+/** The requests of one load, given up when `signal` aborts. */
+export function offlineCopyRequests(kind: OfflineCopyKind, signal?: AbortSignal): OfflineCopyRequests {
   let servedCopy = false
   let downloadedAt: number | null = null
   return {
     async get(path, options) {
       const address = apiAddress(options.namespace ?? 'wp', options.edition, path)
       try {
-        const response = await getUrl(path, options)
+        const response = await getUrl(path, { ...options, signal: options.signal ?? signal })
         afterFirstScreen()
           .then(offlineCopies)
           .then(

@@ -86,17 +86,19 @@ export interface RelatedQuery {
   /** The article's first section of those the app shows; none when it is in none. */
   sectionId: number | null
   isRead: (id: number) => boolean
+  /** Aborts once the rows are no longer wanted (the article closed). */
+  signal?: AbortSignal
 }
 
-async function askRelated({ post, edition, sectionId, isRead }: RelatedQuery): Promise<ListedPost[]> {
-  const tagged = post.tags.length ? decodeCandidates((await getUrl(taggedCandidatesPath(post), { edition })).data) : []
+async function askRelated({ post, edition, sectionId, isRead, signal }: RelatedQuery): Promise<ListedPost[]> {
+  const tagged = post.tags.length ? decodeCandidates((await getUrl(taggedCandidatesPath(post), { edition, signal })).data) : []
   const fill =
     sectionId !== null && needsSection(post, tagged, isRead)
-      ? decodeCandidates((await getUrl(sectionCandidatesPath(sectionId, [post.id]), { edition })).data).map(({ id }) => id)
+      ? decodeCandidates((await getUrl(sectionCandidatesPath(sectionId, [post.id]), { edition, signal })).data).map(({ id }) => id)
       : []
   const ids = rankRelated(post, tagged, fill, isRead)
   if (!ids.length) return []
-  const rows = await getUrl(postsByIdsPath(ids), { edition })
+  const rows = await getUrl(postsByIdsPath(ids), { edition, signal })
   void offlineCopies().then(
     ({ writeCopy }) => writeCopy('related', offlineCopyAddress(edition, post.id), rows),
     () => {},

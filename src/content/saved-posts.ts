@@ -13,6 +13,7 @@ import { platform } from '@/platform'
 import { isKeptPhoto, keepPhotos, mediaSizes, recordWithKeptPhotos, removePhotos, shownAddresses, type KeptPhoto } from './kept-photos'
 import type { ListedPost, Post } from './post'
 import { decodeListedPost, decodePost } from './post-decoding'
+import { reportFailure } from '@/platform/report-failure'
 
 export interface SavedPost {
   edition: Edition
@@ -155,32 +156,48 @@ function changeRows(change: (rows: SavedListRow[]) => SavedListRow[]): Promise<v
 
 const isOther = (edition: Edition, id: number) => (row: SavedListRow) => row.edition !== edition || decodeListedPost(row.post)?.id !== id
 
+/** Writes the saved record of `post` with `photos`, and its row. */
+async function writeSaved(key: string, edition: Edition, post: Post, saved: SavedRecord): Promise<void> {
+  await platform.records.write(key, JSON.stringify(saved))
+  const shown = savedPostOf(saved.record, saved.photos) ?? post
+  await changeRows((rows) => [...rows.filter(isOther(edition, post.id)), rowOf(edition, shown, saved.savedAt)])
+}
+
 /**
  * Saves `record`, an article of `edition` as its site answered it, as saved at `savedAt` (now,
- * unless it is a saved article renewed). Rejects when the record is no post or the device records
- * refuse it; gives way, saving nothing, when a newer save or a removal of the article was asked for meanwhile.
+ * unless it is a saved article renewed): the article at once, with the photos an earlier save
+ * kept, then with its photos once each has come or its time limit has passed. Rejects when the
+ * record is no post or the device records refuse the article; gives way, saving nothing more,
+ * when a newer save or a removal of the article was asked for meanwhile.
  */
 export async function savePost(edition: Edition, record: unknown, savedAt = Date.now()): Promise<SaveResult> {
   const post = decodePost(record)
   if (!post) throw new Error('the article is no post')
   const key = keyOf(edition, post.id)
   const intent = newIntent(key)
+  const isNewest = () => intents.get(key) === intent
+  const earlierPhotos = await oneAfterTheOther(key, async () => {
+    if (!isNewest()) return null
+    const earlier = (await readRecord(key))?.photos ?? []
+    await writeSaved(key, edition, post, { savedAt, record, photos: earlier })
+    return earlier
+  })
+  if (!earlierPhotos) return { photosMissing: 0 }
   const { photos, missing } = await keepPhotos(key, post)
   return oneAfterTheOther(key, async () => {
-    if (intents.get(key) !== intent) {
+    if (!isNewest()) {
       await removePhotos(photos)
       return { photosMissing: 0 }
     }
-    const before = await readRecord(key)
     try {
-      await platform.records.write(key, JSON.stringify({ savedAt, record, photos }))
-      const shown = savedPostOf(record, photos) ?? post
-      await changeRows((rows) => [...rows.filter(isOther(edition, post.id)), rowOf(edition, shown, savedAt)])
+      await writeSaved(key, edition, post, { savedAt, record, photos })
     } catch (error) {
+      // The article stays saved with the photos it had.
+      reportFailure('Saved photos not recorded', error)
       await removePhotos(photos)
-      throw error
+      return { photosMissing: photos.length + missing }
     }
-    await removePhotos(before?.photos ?? [])
+    await removePhotos(earlierPhotos)
     return { photosMissing: missing }
   })
 }

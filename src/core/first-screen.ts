@@ -16,6 +16,8 @@ export const FIRST_SCREEN_SETTLED = 'first-screen-settled'
 export const FIRST_PHOTO_TIMING = 'first-photo'
 
 const settledNow = ref(false)
+/** When the first screen settled, in the page's time. */
+let settledAt = 0
 let settle = () => {}
 const settled = new Promise<void>((resolve) => (settle = resolve))
 
@@ -27,7 +29,10 @@ export const whenFirstScreenSettled = (): Promise<void> => settled
 
 /** Told once the first screen has settled (again and again, which changes nothing). */
 export function firstScreenHasSettled(): void {
-  if (performance.getEntriesByName(FIRST_SCREEN_SETTLED).length === 0) performance.mark(FIRST_SCREEN_SETTLED)
+  if (performance.getEntriesByName(FIRST_SCREEN_SETTLED).length === 0) {
+    performance.mark(FIRST_SCREEN_SETTLED)
+    settledAt = performance.now()
+  }
   settledNow.value = true
   settle()
 }
@@ -35,16 +40,22 @@ export function firstScreenHasSettled(): void {
 /** A step runs in the next task: a request leaves once the task that made it has ended. */
 export const inNextTask = (step: () => void): void => void setTimeout(step, 0)
 
-/** Resolves once the page has loaded: its own files and the photos of its first screen. */
+// The longest wait for the page's load once the first screen has settled: a photo that never
+// answers holds the page's `load` for ever.
+const PAGE_LOAD_LATEST_MS = 3000
+
+/** Resolves once the page has loaded (its own files and the photos of its first screen), or is late to. */
 const pageLoaded = (): Promise<void> =>
   new Promise((resolve) => {
-    if (document.readyState === 'complete') resolve()
-    else window.addEventListener('load', () => resolve(), { once: true })
+    if (document.readyState === 'complete') return resolve()
+    window.addEventListener('load', () => resolve(), { once: true })
+    setTimeout(resolve, settledAt + PAGE_LOAD_LATEST_MS - performance.now())
   })
 
 /**
- * The app has settled: its first screen has, the page has loaded, and the browser is idle (or a
- * moment has passed without it being so). What waits for this never shares the link with the first screen.
+ * The app has settled: its first screen has, the page has loaded (or a few seconds have passed
+ * without it), and the browser is idle (or a moment has passed without it being so). What waits for
+ * this never shares the link with the first screen.
  */
 export function afterFirstScreen(): Promise<void> {
   return settled.then(pageLoaded).then(browserIdle)
@@ -129,10 +140,11 @@ export function firstPhotoPainted(): Promise<void> {
 /**
  * Shown: once the list shown has settled and been painted with the photo it asked for first, or
  * that photo has failed (`painted`), runs `others`, the loads that would until then share the link
- * with it. The first screen has settled by then.
+ * with it; a photo that never answers holds them only until the first screen has settled all the
+ * same. The first screen has settled by then.
  */
 export function shownListFirst(painted: Promise<unknown>, others: () => void): void {
-  void painted.then(() => {
+  void Promise.race([painted, settled]).then(() => {
     others()
     firstScreenHasSettled()
   })

@@ -41,9 +41,10 @@ export interface DeviceRecords {
 export interface DevicePhotos {
   /**
    * Downloads the photo at `address` and keeps it under `key`; gives the address it is shown from.
-   * Rejects with `DeviceFull` when the device has no room left for it.
+   * Rejects with `DeviceFull` when the device has no room left for it; rejects, keeping nothing, when
+   * `signal` aborts first.
    */
-  keep(key: string, address: string): Promise<string>
+  keep(key: string, address: string, signal?: AbortSignal): Promise<string>
   remove(key: string): Promise<void>
 }
 
@@ -80,8 +81,8 @@ export interface HttpAnswer {
 }
 
 export interface HttpClient {
-  /** A GET of an address; rejects only when no answer arrives. */
-  get(url: string): Promise<HttpAnswer>
+  /** A GET of an address; rejects only when no answer arrives, or `signal` aborts it first. */
+  get(url: string, signal?: AbortSignal): Promise<HttpAnswer>
 }
 
 export interface SplashScreen {

@@ -13,6 +13,7 @@ import { isNativeShell } from '@/platform/native-shell'
 import { createWebStorage } from '@/platform/web/storage'
 import { askEarly } from '@/platform/web/early-answer'
 import { decodeListedPost } from '@/content/post-decoding'
+import { photoOnSites } from '@/content/photo-origins'
 import { requestLargePhoto } from '@/screens/views/large-photo-request'
 import { drawFirstScreen, drawingTemplates } from './first-screen-drawing'
 import { firstScreenPreload } from './first-screen-request'
@@ -53,7 +54,7 @@ if (preload) {
         .then((response) => (response.ok ? response.clone().json() : null))
         .then(async (data: unknown) => {
           const post = decodeListedPost(Array.isArray(data) ? data[0] : data)
-          const photo = requestLargePhoto(post)
+          const photo = post && photoOnSites(post) ? requestLargePhoto(post) : null
           if (!post || !templates) return
           await photo?.decode()
           drawFirstScreen(templates, post, photo)

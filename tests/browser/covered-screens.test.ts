@@ -55,7 +55,7 @@ test('an article covered by another screen pauses its sound and stops its player
   await expect(page.getByText(`Etiqueta: ${textOf(tag.name)}`)).toBeVisible()
   // The article is still in the page, covered.
   await expect(page.locator('.covered-screens .post-content audio')).toHaveCount(1)
-  expect(await isPaused(page)).toBe(true)
+  await expect.poll(() => isPaused(page)).toBe(true)
   await expect.poll(() => playerShown(page)).toBe(false)
 
   await page.getByRole('button', { name: 'Voltar' }).click()

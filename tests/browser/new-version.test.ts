@@ -47,3 +47,30 @@ test('a screen whose code is still gone after the reload shows the error banner 
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
   await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
 })
+
+test('a new version deployed a moment after the start: a tap on an article whose screen code is gone opens it after one reload', async ({
+  page,
+  request,
+  policyViolations,
+}) => {
+  policyViolations.allow(/Failed to fetch dynamically imported module|404|Unable to preload/)
+  // Deployed at once: of the old version, only the files the page itself names are still there, until
+  // the page is loaded again; every chunk it would load later is gone, the page's recovery included.
+  const named = new Set((await (await request.get('./')).text()).match(/\/assets\/[^"']+\.js/g))
+  let loads = 0
+  page.on('request', (asked) => void (asked.isNavigationRequest() && asked.frame() === page.mainFrame() && (loads += 1)))
+  const deployed = () => loads < 2
+  await page.route('**/assets/*.js', (route) =>
+    deployed() && !named.has(new URL(route.request().url()).pathname)
+      ? route.fulfill({ status: 404, body: 'Not Found' })
+      : route.continue(),
+  )
+  await page.goto('/')
+  await expect(articleRows(page).first()).toBeVisible()
+  const reloaded = page.waitForEvent('load')
+  await articleRows(page).first().click()
+  await reloaded
+  await expect(page).toHaveURL(/#\/post\/\d+$/)
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+  expect(loads).toBe(2)
+})

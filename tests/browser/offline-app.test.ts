@@ -120,3 +120,20 @@ test('a link to the app with any query opens it without a connection', async ({ 
     await expect(page.getByRole('tab', { name: 'Últimas' }), query).toBeVisible()
   }
 })
+
+test('a reader who never stops scrolling still has the app kept for offline within half a minute of the first screen', async ({ page }) => {
+  await page.clock.install()
+  await page.goto('./#/latest')
+  await expect(articleRows(page).first()).toBeVisible()
+  let passed = 0
+  const registered = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined)
+  // A scroll every second: the page is never left alone for the worker's quiet moment.
+  await expect(async () => {
+    await page.evaluate(() => window.scrollBy(0, window.scrollY > 0 ? -80 : 80))
+    await page.clock.fastForward(1000)
+    passed += 1000
+    expect(await registered()).toBe(true)
+  }).toPass()
+  expect(passed).toBeLessThanOrEqual(30_000)
+  await inCharge(page)
+})

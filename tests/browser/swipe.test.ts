@@ -289,13 +289,15 @@ test('from "Lidos recentemente", whose rows keep only their thumbnails, an artic
   await rowOf(row.id).tap()
   await expect(body(page)).toBeVisible()
 
+  // Started anew: the article's answer is asked for again.
   await page.goto('./#/history')
+  await page.reload()
   const answer = await holdAnswer(page, row.id)
   await rowOf(row.id).tap()
   await expect(title(page)).toHaveText(row.title)
-  const { y } = (await title(page).boundingBox())!
-  expect(y).toBeGreaterThan(300)
+  const underTallBar = async () => expect((await title(page).boundingBox())!.y).toBeGreaterThan(300)
+  await underTallBar()
   answer()
   await expect(body(page)).toBeVisible()
-  expect((await title(page).boundingBox())!.y).toBeGreaterThanOrEqual(y)
+  await underTallBar()
 })

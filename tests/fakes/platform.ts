@@ -5,6 +5,7 @@ import {
   type AdvertisingIdentifier,
   type DeviceRecords,
   type HttpAnswer,
+  type HttpClient,
   type KeyValueStorage,
   type LifecycleEvent,
   type Platform,
@@ -66,7 +67,7 @@ export const siteAnswer = (text: string, status = 200, headers: Record<string, s
  * and refused as without a connection, unless the test answers it (`get.mockImplementation…`).
  */
 export const fakeHttp = () => ({
-  get: vi.fn(async (url: string): Promise<HttpAnswer> => {
+  get: vi.fn<HttpClient['get']>(async (url) => {
     throw new TypeError(`no connection in a unit test: ${url}`)
   }),
 })

@@ -35,7 +35,11 @@ describe('code loaded after the first screen', () => {
     expect(load).toHaveBeenCalledTimes(2)
   })
 
-  it('waits, once the first screen has settled, for the page to have loaded as well', async () => {
+  it.each([
+    ['its load event', () => window.dispatchEvent(new Event('load'))],
+    // a photo that never answers holds the page's load for ever
+    ['a few seconds without it', () => vi.advanceTimersByTimeAsync(3000)],
+  ])('waits, once the first screen has settled, for the page to have loaded as well, or for %s', async (_, loadedOrLate) => {
     installFakePlatform()
     const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive')
     try {
@@ -45,7 +49,7 @@ describe('code loaded after the first screen', () => {
       await settle()
       expect(load).not.toHaveBeenCalled()
 
-      window.dispatchEvent(new Event('load'))
+      await loadedOrLate()
       await settle()
       expect(load).toHaveBeenCalledOnce()
     } finally {

@@ -26,6 +26,12 @@ afterEach(() => {
 
 const requested = () => httpGet.mock.calls.map(([address]) => String(address))
 
+/** A request that never answers, and fails as the browser's does once its signal aborts. */
+const stalledGet = (_address: string, signal?: AbortSignal) =>
+  new Promise<never>((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal.reason)))
+
+const askedSignal = (call: number) => httpGet.mock.calls[call]![1]!
+
 describe('addresses', () => {
   it("asks the edition named, whatever the reader's edition, and the same path of each edition's own site", async () => {
     usePreferencesStore().updateSite('alentejo')
@@ -45,6 +51,10 @@ describe('addresses', () => {
     ['\uD800', '%EF%BF%BD'],
   ])('encodes the search text %j as %s', (text, encoded) => {
     expect(encodeSearchText(text)).toBe(encoded)
+  })
+
+  it('sends the first 200 characters of a longer search text, so that the address stays within what a site takes', () => {
+    expect(encodeSearchText(` ${'ã'.repeat(3000)}`)).toBe('%C3%A3'.repeat(200))
   })
 })
 
@@ -106,8 +116,8 @@ describe('the one-minute cache', () => {
     expect(httpGet).toHaveBeenCalledTimes(2)
   })
 
-  it('fails a request that stalls past the time limit, and a later caller asks again', async () => {
-    httpGet.mockImplementationOnce(() => new Promise(() => {}))
+  it('fails a request that stalls past the time limit, giving up its request, and a later caller asks again', async () => {
+    httpGet.mockImplementationOnce(stalledGet)
     const stalled = getUrl('tags/3', { edition: 'algarve' }).catch((error: unknown) => error)
     await vi.advanceTimersByTimeAsync(SITE_REQUEST_TIME_LIMIT_MS - 1)
     const reused = getUrl('tags/3', { edition: 'algarve' }).catch((error: unknown) => error)
@@ -119,6 +129,32 @@ describe('the one-minute cache', () => {
     ])
     expect((await getUrl('tags/3', { edition: 'algarve' })).data).toEqual([{ id: 1 }])
     expect(httpGet).toHaveBeenCalledTimes(2)
+    expect(askedSignal(0).aborted).toBe(true)
+  })
+
+  it('gives up a shared request once every caller that waits for it with a signal has left, a caller without one keeping it', async () => {
+    httpGet.mockImplementation(stalledGet)
+    const callers = [new AbortController(), new AbortController()]
+    const shared = callers.map(({ signal }) => getUrl('tags/3', { edition: 'algarve', signal }).catch((error: unknown) => error))
+    callers[0]!.abort()
+    await Promise.resolve()
+    const onlyOneLeft = askedSignal(0).aborted
+    callers[1]!.abort()
+    const given = await Promise.all(shared)
+    const kept = new AbortController()
+    const keeping = getUrl('tags/4', { edition: 'algarve', signal: kept.signal }).catch((error: unknown) => error)
+    void getUrl('tags/4', { edition: 'algarve' }).catch(() => {})
+    kept.abort()
+    await keeping
+    expect([onlyOneLeft, askedSignal(0).aborted, askedSignal(1).aborted]).toEqual([false, true, false])
+    // Left by its callers, it is no failure of the site's, and the next caller asks anew.
+    expect(given.map((failure) => failure instanceof ApiError)).toEqual([false, false])
+    httpGet.mockImplementation(async () => answer('[]'))
+    await getUrl('tags/3', { edition: 'algarve' })
+    expect(httpGet).toHaveBeenCalledTimes(3)
+    // The one left waiting ends with its time limit.
+    await vi.advanceTimersByTimeAsync(SITE_REQUEST_TIME_LIMIT_MS)
+    expect(askedSignal(1).aborted).toBe(true)
   })
 
   it('is emptied by clearCache, which gives a new map', async () => {

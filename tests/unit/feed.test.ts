@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { ApiError, type RequestOptions } from '@/content/api'
 import type { ApiResponse } from '@/content/response-cache'
 import { useAnswer } from '@/content/answer'
@@ -14,6 +15,8 @@ import { LISTED } from './request-queries'
 interface Pending {
   path: string
   useCache: boolean
+  /** Aborts once the request is no longer wanted. */
+  signal: AbortSignal | undefined
   answer(data: unknown, totalPages?: number | null): Promise<void>
   fail(error?: unknown): Promise<void>
 }
@@ -21,7 +24,7 @@ const requests: Pending[] = []
 
 vi.mock('@/content/api', async (original) => ({
   ...(await original<typeof import('@/content/api')>()),
-  getUrl: (path: string, { cache: useCache = true }: RequestOptions) =>
+  getUrl: (path: string, { cache: useCache = true, signal }: RequestOptions) =>
     new Promise<ApiResponse>((resolve, reject) => {
       const settle = async (action: () => void) => {
         action()
@@ -30,6 +33,7 @@ vi.mock('@/content/api', async (original) => ({
       requests.push({
         path,
         useCache,
+        signal,
         answer: (data, totalPages = null) => settle(() => resolve({ data, totalPages })),
         // A site that answers with an error: an offline copy serves only an unreachable site.
         fail: (error = new ApiError('down', 503)) => settle(() => reject(error)),
@@ -214,6 +218,25 @@ describe('further pages', () => {
     await stale.answer(page(9))
     expect(list.view.value.posts.map((entry) => entry.id)).toEqual([20, 21])
     expect(status(list)).toBe('idle')
+  })
+
+  it('gives up the further page and the check that a refresh supersedes, and the refresh once the list is gone', async () => {
+    const scope = effectScope()
+    const list = scope.run(() => usePostFeed({ query: () => '&categories=12' }))!
+    void list.fetchData()
+    await last().answer(page(1, 2, 3, 4, 5, 6, 7, 8), 40)
+    void list.fetchNextPage()
+    void list.checkNews()
+    const [further, check] = requests.slice(-2)
+    void list.fetchData(false)
+    const refresh = last()
+    const givenUp = () => [further, check, refresh].map((request) => request!.signal?.aborted)
+    const afterRefresh = givenUp()
+    scope.stop()
+    expect([afterRefresh, givenUp()]).toEqual([
+      [true, true, false],
+      [true, true, true],
+    ])
   })
 })
 

@@ -59,6 +59,18 @@ describe('list queries', () => {
     expect(forYouQuery(sections, tags)).toBe(expected),
   )
 
+  it('asks "Para si" for the 300 tags followed last of thousands, so that the address stays within what a site takes', () => {
+    const followed = Array.from({ length: 3000 }, (_, n) => 1_000_000_000 + n)
+    const query = forYouQuery([12], followed)!
+    expect(
+      query
+        .match(/&tags=([\d,]+)/)![1]!
+        .split(',')
+        .map(Number),
+    ).toEqual(followed.slice(-300))
+    expect(query.length).toBeLessThan(4000)
+  })
+
   const asked = (text: string, filters: Partial<SearchRequest> = {}): SearchRequest => ({
     text,
     section: null,

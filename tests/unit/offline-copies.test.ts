@@ -149,12 +149,19 @@ describe('the device records', () => {
     let mostAtOnce = 0
     let held = false
     platform.photos = {
-      keep: vi.fn(async (key: string, address: string) => {
+      keep: vi.fn(async (key: string, address: string, signal?: AbortSignal) => {
         atOnce += 1
         mostAtOnce = Math.max(mostAtOnce, atOnce)
-        if (held) await new Promise<void>((resolve) => waiting.push(resolve))
-        else await new Promise((resolve) => setTimeout(resolve, 1))
-        atOnce -= 1
+        try {
+          if (held)
+            await new Promise<void>((resolve, reject) => {
+              waiting.push(resolve)
+              signal?.addEventListener('abort', () => reject(new Error('given up')))
+            })
+          else await new Promise((resolve) => setTimeout(resolve, 1))
+        } finally {
+          atOnce -= 1
+        }
         if (address.includes('falha')) throw new Error('404')
         kept.set(key, address)
         return `http://localhost/_capacitor_file_/${encodeURIComponent(key)}`
@@ -226,6 +233,18 @@ describe('the device records', () => {
     expect(asked.filter((name) => name.startsWith('foto'))).toHaveLength(2)
     expect(asked.some((address) => address.includes('outro.example') || address.includes('192.168'))).toBe(false)
     expect([result, photos.kept.size, photos.mostAtOnce()]).toEqual([{ photosMissing: 1 }, 14, 4])
+  })
+
+  it('saves the article before its photos come, and leaves out the photos that stall past their time limit', async () => {
+    vi.useFakeTimers()
+    const photos = phonePhotos()
+    photos.hold()
+    const saving = savePost('algarve', withPhotos(1, '<p>Texto</p>'))
+    await vi.waitFor(() => expect(platform.photos!.keep).toHaveBeenCalledTimes(2))
+    const whileComing = (await savedPosts()).map(({ post }) => post.title.rendered)
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect([whileComing, await saving, photos.kept.size]).toEqual([['Artigo 1'], { photosMissing: 2 }, 0])
+    expect((await savedPost('algarve', 1))?.post.title.rendered).toBe('Artigo 1')
   })
 
   it('gives way to a removal asked for while its photos were coming: the newest intent wins', async () => {

@@ -33,6 +33,14 @@ describe('the reader idle', () => {
     expect(await resolvedAfter(idle, 200)).toBe(true)
   })
 
+  it('comes by its latest moment however often the reader is busy', async () => {
+    const idle = readerIdle(5000, 30_000)
+    const busy = setInterval(() => dispatchEvent(new Event('wheel')), 1000)
+    expect(await resolvedAfter(idle, 29_900)).toBe(false)
+    expect(await resolvedAfter(idle, 200)).toBe(true)
+    clearInterval(busy)
+  })
+
   it('listens no more once it has come', async () => {
     const removed = vi.spyOn(window, 'removeEventListener')
     await resolvedAfter(readerIdle(1000), 1100)

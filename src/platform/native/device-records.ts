@@ -1,6 +1,7 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
 import type { DeviceRecords, DevicePhotos } from '../types'
+import { untilAborted } from '../abortable'
 
 // The phones keep the records, and the saved articles' photos, as files in the app's own data
 // folder, which the system never clears under storage pressure as it may clear the WebView's data.
@@ -118,9 +119,10 @@ const MAX_PHOTO_BASE64 = 16 * 1024 * 1024
 
 export function createNativeDevicePhotos(): DevicePhotos {
   return {
-    async keep(key, address) {
+    async keep(key, address, signal) {
       // Asked natively, as the sites' answers are: their photos carry no CORS headers for a WebView's fetch.
-      const answer = await CapacitorHttp.get({ url: address, responseType: 'blob' })
+      // A native request cannot be stopped: one given up on goes on, and what it brings is not kept.
+      const answer = await untilAborted(CapacitorHttp.get({ url: address, responseType: 'blob' }), signal)
       if (answer.status < 200 || answer.status > 299 || typeof answer.data !== 'string') {
         throw new Error(`${address} answered ${answer.status}`)
       }

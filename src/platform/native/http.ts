@@ -1,4 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core'
+import { untilAborted } from '../abortable'
 import { headerRecord } from '../http-headers'
 import type { HttpClient } from '../types'
 
@@ -7,8 +8,10 @@ import type { HttpClient } from '../types'
 // WebView fetch could not read it, and a native request carries no Origin at all.
 export function createNativeHttp(): HttpClient {
   return {
-    async get(url) {
-      const answer = await CapacitorHttp.get({ url, responseType: 'text' })
+    async get(url, signal) {
+      // A native request cannot be stopped once sent; its caller stops waiting for it, and it holds
+      // none of the WebView's connections.
+      const answer = await untilAborted(CapacitorHttp.get({ url, responseType: 'text' }), signal)
       // The plugin parses JSON bodies itself whatever the response type; the app parses them.
       const data: unknown = answer.data
       const text = typeof data === 'string' ? data : JSON.stringify(data)

@@ -1,4 +1,8 @@
+import { fetchInTime } from '../abortable'
 import type { AnalyticsTracker } from '../types'
+
+/** How long a batch may take to reach the collector. */
+const COLLECTOR_TIME_LIMIT_MS = 20_000
 
 interface ScreenView {
   screen: string
@@ -19,7 +23,8 @@ export function createWebAnalytics(collectorUrl: string): AnalyticsTracker {
     const address = `${collectorUrl}collect`
     if (transport === 'beacon' && navigator.sendBeacon?.(address, body)) return
     // A lost batch is not retried: analytics must never get in the reader's way.
-    void fetch(address, { method: 'POST', body, headers: { 'Content-Type': 'application/json' }, keepalive: true }).catch(() => {})
+    const init: RequestInit = { method: 'POST', body, headers: { 'Content-Type': 'application/json' }, keepalive: true }
+    void fetchInTime(address, init, COLLECTOR_TIME_LIMIT_MS, async () => {}).catch(() => {})
   }
 
   return {

@@ -1,12 +1,16 @@
 // The web build's service worker (written by the build, vite.config.ts): it keeps the app's files and
 // the photos shown, so that the app opens without a connection; and the manifest that lets the app
 // be installed. The app registers both once it has settled (main.ts); the worker waits further until
-// the reader has left the page alone for a moment, so that its download of the app's files (about 80
-// of them) shares the link neither with the first screen's nor with the article of a first tap. A new
-// version's worker waits: the browser gives it the app on its next start, or the reader takes it at
-// once from the notice.
+// the reader has left the page alone for a moment, or at the latest moment, so that its download of
+// the app's files (about 80 of them, one at a time) shares the link neither with the first screen's
+// nor with the article of a first tap. A new version's worker waits: the browser gives it the app on
+// its next start, or the reader takes it at once from the notice.
 import { readerIdle } from './reader-idle'
 import { reportFailure } from '../report-failure'
+
+// Registered once the app has settled, a few seconds after its first screen at most: its files are
+// kept within half a minute of that screen, however busy the reader keeps the page.
+const LATEST_REGISTRATION_MS = 25_000
 
 const WORKER_ADDRESS = './sw.js'
 const MANIFEST_ADDRESS = './manifest.webmanifest'
@@ -54,7 +58,7 @@ export function registerAppWorker(): void {
       // The worker of an earlier visit offers a version waiting beside it at once; only its first
       // install, or its look for a new version, waits.
       if (registered) offerUpdates(registered)
-      await readerIdle()
+      await readerIdle(undefined, LATEST_REGISTRATION_MS)
       const registration = await navigator.serviceWorker.register(WORKER_ADDRESS)
       if (!registered) offerUpdates(registration)
     })

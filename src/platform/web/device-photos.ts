@@ -24,13 +24,18 @@ async function roomFor(answer: Response): Promise<boolean> {
 
 export function createWebDevicePhotos(): DevicePhotos {
   return {
-    async keep(key, address) {
+    async keep(key, address, signal) {
       const request = new Request(address, { mode: 'no-cors', credentials: 'omit' })
-      const answer = await fetch(request)
+      const answer = await fetch(request, { signal })
       if (answer.type !== 'opaque' && !answer.ok) throw new Error(`${address} answered ${answer.status}`)
       if (!(await roomFor(answer))) throw new DeviceFull(`no room left to keep ${address}`)
-      // Rejects when the browser's storage is full after all.
-      await (await caches.open(cacheOf(key))).put(request, answer)
+      try {
+        // Rejects when the browser's storage is full after all, or the photo is given up on while it comes.
+        await (await caches.open(cacheOf(key))).put(request, answer)
+      } catch (error) {
+        await caches.delete(cacheOf(key)).catch(() => {})
+        throw error
+      }
       return address
     },
     async remove(key) {

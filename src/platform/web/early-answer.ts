@@ -4,6 +4,8 @@
 interface EarlyAnswer {
   address: string
   answer: Promise<Response>
+  /** Gives the request up: the request that took the answer no longer wants it. */
+  abort(reason: unknown): void
 }
 
 declare global {
@@ -14,17 +16,23 @@ declare global {
 
 /** Fetches `address` as the app's requests do (web/http.ts) and keeps the answer for the app. */
 export function askEarly(address: string): Promise<Response> {
-  const answer = fetch(address, { credentials: 'same-origin' })
+  const controller = new AbortController()
+  const answer = fetch(address, { credentials: 'same-origin', signal: controller.signal })
   // A failure is the app's to show, once it takes the answer up: until then it is no uncaught one.
   answer.catch(() => {})
-  window.earlyAnswer = { address, answer }
+  window.earlyAnswer = { address, answer, abort: (reason) => controller.abort(reason) }
   return answer
 }
 
-/** The answer the head script asked for at `address`, once: a later request asks the site again. */
-export function takeEarlyAnswer(address: string): Promise<Response> | null {
+/**
+ * The answer the head script asked for at `address`, once: a later request asks the site again.
+ * Once taken, it is given up when `signal` aborts, as the app's own requests are.
+ */
+export function takeEarlyAnswer(address: string, signal?: AbortSignal): Promise<Response> | null {
   const early = window.earlyAnswer
   if (!early || early.address !== address) return null
   delete window.earlyAnswer
+  if (signal?.aborted) early.abort(signal.reason)
+  else signal?.addEventListener('abort', () => early.abort(signal.reason), { once: true })
   return early.answer
 }

@@ -1,8 +1,11 @@
+import { fetchInTime } from '../abortable'
 import { reportFailure } from '../report-failure'
 import { showNotificationBanner } from './notification-banner'
 import type { KeyValueStorage, NotificationData, PushClient, PushDeviceState, PushNotification, PushTags } from '../types'
 
 const DEVICE_KEY = 'push.device'
+/** How long a call to the push service may take. */
+const SERVICE_TIME_LIMIT_MS = 20_000
 
 interface DeviceRecord {
   id: string
@@ -23,14 +26,16 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
   const hasPermission = () => 'Notification' in window && Notification.permission === 'granted'
   const subscribed = () => stream?.readyState === EventSource.OPEN
 
-  const call = async (path: string, init: RequestInit = {}) => {
-    const answer = await fetch(`${serviceUrl}${path}`, {
-      ...init,
-      headers: init.body ? { 'Content-Type': 'application/json' } : undefined,
-    })
-    if (!answer.ok) throw new Error(`push service answered ${answer.status} for ${path}`)
-    return answer.status === 204 ? null : ((await answer.json()) as unknown)
-  }
+  const call = (path: string, init: RequestInit = {}) =>
+    fetchInTime(
+      `${serviceUrl}${path}`,
+      { ...init, headers: init.body ? { 'Content-Type': 'application/json' } : undefined },
+      SERVICE_TIME_LIMIT_MS,
+      async (answer) => {
+        if (!answer.ok) throw new Error(`push service answered ${answer.status} for ${path}`)
+        return answer.status === 204 ? null : ((await answer.json()) as unknown)
+      },
+    )
 
   const notifyObservers = (change: unknown) => observers.forEach((observer) => observer(change))
 

@@ -4,6 +4,7 @@
 // new answer as they follow every answer.
 import { nextTick } from 'vue'
 import { getUrl } from '@/content/api'
+import { newestRequest } from '@/content/newest-request'
 import { postModifiedPath } from '@/content/post-address'
 import { isRecord } from '@/core/records'
 import { useResumeListener } from '../composables/useResumeListener'
@@ -11,17 +12,27 @@ import type { PostDetail } from './usePostDetail'
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
 
-async function siteModified(detail: PostDetail, id: number): Promise<string | null> {
-  const { data } = await getUrl(postModifiedPath(id), { edition: detail.edition, cache: false })
+async function siteModified(detail: PostDetail, id: number, signal: AbortSignal): Promise<string | null> {
+  const { data } = await getUrl(postModifiedPath(id), { edition: detail.edition, cache: false, signal })
   return isRecord(data) && typeof data.modified === 'string' ? data.modified : null
 }
 
 export function useArticleUpdates(detail: PostDetail, updated: () => void): void {
+  // Given up with the screen.
+  const checks = newestRequest()
+
   async function checkForUpdate(): Promise<void> {
     const shown = detail.post.value
     // A copy from the device is asked again by itself once the site answers.
     if (!shown || !detail.fresh.value) return
-    const modified = await siteModified(detail, shown.id)
+    let modified: string | null = null
+    await checks.settle(
+      checks.restart(),
+      (signal) => siteModified(detail, shown.id, signal),
+      (answer) => (modified = answer),
+      // A failed check leaves the article as it is shown.
+      () => {},
+    )
     if (modified === null || modified === shown.modified) return
     const top = window.scrollY
     if (!(await detail.refresh()) || detail.post.value?.modified === shown.modified) return
@@ -30,6 +41,5 @@ export function useArticleUpdates(detail: PostDetail, updated: () => void): void
     window.scrollTo({ top, behavior: 'instant' })
     updated()
   }
-  // A failed check leaves the article as it is shown.
-  useResumeListener(() => void checkForUpdate().catch(() => {}))
+  useResumeListener(() => void checkForUpdate())
 }

@@ -17,6 +17,8 @@ type SaveOutcome = Extract<ArticleNoticeKind, 'saved' | 'savedWithoutPhotos' | '
 /** `id` is the id the route names (none for an article opened by slug); `fromSaved`: opened from the saved articles. */
 export function useSavedPost(edition: Edition, detail: PostDetail, id: number | null, fromSaved: boolean) {
   const saved = ref(false)
+  /** A save asked for by the reader is under way (its photos still coming). */
+  const saving = ref(false)
   // When the article shown was saved, and, once removed, when it had been: an undone removal puts it back there.
   let savedAt: number | undefined
   let removedFrom: number | undefined
@@ -41,14 +43,20 @@ export function useSavedPost(edition: Edition, detail: PostDetail, id: number | 
   /** Saves the article shown at `at` (now, or where it stood among the saved). */
   async function save(at: number): Promise<SaveOutcome> {
     savedAt = at
-    const { photosMissing } = await savePost(edition, detail.record(), at)
-    saved.value = true
-    return photosMissing > 0 ? 'savedWithoutPhotos' : 'saved'
+    saving.value = true
+    try {
+      const { photosMissing } = await savePost(edition, detail.record(), at)
+      saved.value = true
+      return photosMissing > 0 ? 'savedWithoutPhotos' : 'saved'
+    } finally {
+      saving.value = false
+    }
   }
 
+  /** A tap while the article is being saved does nothing: the save ends with its notice. */
   async function toggle(): Promise<SaveOutcome> {
     const post = detail.post.value
-    if (!post) return null
+    if (!post || saving.value) return null
     try {
       if (!saved.value) return await save(Date.now())
       await removeSaved(edition, post.id)
@@ -74,5 +82,5 @@ export function useSavedPost(edition: Edition, detail: PostDetail, id: number | 
     return null
   }
 
-  return { saved, toggle, undo }
+  return { saved, saving, toggle, undo }
 }

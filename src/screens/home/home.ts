@@ -6,6 +6,7 @@ import { afterNextPaint, firstPhotoPainted, inNextTask, shownListFirst } from '@
 import { usePostFeed } from '@/content/feed'
 import { featuredQuery, postsByIdsPath } from '@/content/list-addresses'
 import { newestPostId } from '@/content/newest-post'
+import { newestRequest } from '@/content/newest-request'
 import { useListAnswer } from '@/content/list-view'
 import type { ListedPost } from '@/content/post'
 import { decodePostIds, decodePosts } from '@/content/post-decoding'
@@ -51,6 +52,9 @@ export function useHomeContainer(tab: HomeTabKey) {
     await Promise.all([photo.decoded, new Promise<void>((resolve) => inNextTask(resolve))])
     return posts
   })
+
+  // The minute's checks of the Featured list, given up with the screen.
+  const featuredChecks = newestRequest()
 
   const latest = usePostFeed({ query: () => latestQuery, replaced: 'settled' })
 
@@ -98,9 +102,15 @@ export function useHomeContainer(tab: HomeTabKey) {
     if (tab === 'latest') return latest.checkNews(false)
     const first = featured.value.value[0]
     if (tab !== 'featured' || !first || featured.state.value !== 'loaded') return
-    // A failed check shows nothing.
-    const newest = await newestPostId(featuredQuery(store.edition), { edition: store.edition, cache: false }).catch(() => null)
-    if (newest !== null && newest !== first.id) await featured.load(false, true)
+    let newer = false
+    await featuredChecks.settle(
+      featuredChecks.restart(),
+      (signal) => newestPostId(featuredQuery(store.edition), { edition: store.edition, cache: false, signal }),
+      (newest) => (newer = newest !== null && newest !== first.id),
+      // A failed check shows nothing.
+      () => {},
+    )
+    if (newer) await featured.load(false, true)
   }
 
   function onActivated(): void {

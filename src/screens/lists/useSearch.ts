@@ -1,5 +1,6 @@
 // The search list: the field's text settles one second after the last change, then is searched;
 // Enter searches the field's current text at once, and so does every change of a filter.
+import { useTimeoutFn } from '@vueuse/core'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { usePostFeed } from '@/content/feed'
 import { periodStart, type SearchPeriod } from '@/content/search-period'
@@ -24,12 +25,12 @@ export function useSearch() {
   /** The search the list shows: the settled text with the filters in force then; none while the reader types. */
   const asked = shallowRef<SearchRequest | null>(null)
   const feed = usePostFeed({ query: () => searchQuery(asked.value), replaced: 'asked', keep: false })
-  let debounce: ReturnType<typeof setTimeout> | undefined
+  const settling = useTimeoutFn(() => searchFor(text.value), SEARCH_DELAY_MS, { immediate: false })
 
+  /** Gives whether a search was waiting for the text to settle. */
   function cancel(): boolean {
-    const pending = debounce !== undefined
-    clearTimeout(debounce)
-    debounce = undefined
+    const pending = settling.isPending.value
+    settling.stop()
     return pending
   }
 
@@ -43,11 +44,7 @@ export function useSearch() {
   function debounceSearch(value: string | null): void {
     text.value = value
     asked.value = null
-    cancel()
-    debounce = setTimeout(() => {
-      debounce = undefined
-      searchFor(value)
-    }, SEARCH_DELAY_MS)
+    settling.start()
   }
 
   function searchNow(): void {

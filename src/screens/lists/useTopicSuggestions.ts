@@ -28,7 +28,7 @@ export function useTopicSuggestions(text: () => string | null) {
     }
     void requests.settle(
       mine,
-      async () => decodeTags((await getUrl(suggestionsPath(trimmed), { edition: store.edition })).data),
+      async (signal) => decodeTags((await getUrl(suggestionsPath(trimmed), { edition: store.edition, signal })).data),
       (found) => (topics.value = found.slice(0, SUGGESTED)),
       // The suggestions are an aid beside the results, which show a failure of their own.
       () => (topics.value = []),

@@ -7,10 +7,11 @@
 // makes the next screen the reader opens reload the app at its address, rather than the app
 // reloading under the reader. A chunk that could not be fetched but is still there is left to
 // whatever asked for it (the notification steps, for one, ask again when the connection returns).
-// This is a chunk of its own, loaded once the first screen has settled, before any later
-// deployment can take it away; its banner is its own, drawn without the UI kit, and styled here
-// (a style sheet of its own would be named in the start's bundle).
+// It comes with the first screen's code, so that a deployment a moment after the start cannot take
+// it away; its banner is its own, drawn without the UI kit, and styled here (a style sheet of its
+// own would be named in the start's bundle).
 import type { RouteLocationNormalized, Router } from 'vue-router'
+import { fetchInTime } from '@/platform/abortable'
 
 const FAILURE_TEXT = 'Não foi possível estabelecer ligação. Por favor tente mais tarde.'
 let banner: HTMLElement | null = null
@@ -29,6 +30,9 @@ function showBanner(shown: boolean): void {
   document.body.append(banner)
 }
 
+/** How long the look for a missing file may take: a stalled one counts as no connection. */
+const LOOK_UP_LIMIT_MS = 10_000
+
 const RELOADED = 'reloaded-for-missing-code'
 /** A reload for the same address within this time is a second failure, not a new version. */
 const RELOAD_MEMORY_MS = 5 * 60_000
@@ -40,8 +44,13 @@ async function isGone(error: unknown): Promise<boolean> {
   const file = String(error instanceof Error ? error.message : error).match(FILE_ADDRESS)?.[0]
   if (!file || !navigator.onLine) return false
   try {
-    const answer = await fetch(new URL(file, location.href), { method: 'HEAD', cache: 'no-store' })
-    return answer.status === 404 || answer.status === 410
+    const status = await fetchInTime(
+      new URL(file, location.href),
+      { method: 'HEAD', cache: 'no-store' },
+      LOOK_UP_LIMIT_MS,
+      async (answer) => answer.status,
+    )
+    return status === 404 || status === 410
   } catch {
     // no connection: the code may well still be there
     return false
@@ -93,9 +102,6 @@ function fallBack(router: Router): void {
 /** Watches the screens' code, the chunks loaded outside the router, and the screens opened (which take the banner away), from now on. */
 export function watchCode(router: Router): void {
   router.onError((error, to) => void recoverScreen(router, error, to))
-  // A start that shows no screen yet: its screen failed before this came. Asked again, it fails
-  // now with the failure handled.
-  if (router.currentRoute.value.matched.length === 0) void router.replace(router.options.history.location).catch(() => {})
   window.addEventListener('vite:preloadError', (event) => {
     void isGone((event as Event & { payload?: unknown }).payload).then((gone) => (stale ||= gone))
   })

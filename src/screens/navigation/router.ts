@@ -1,11 +1,11 @@
 // The router: the table of screens with each screen's component, and the history, with the scroll
 // position restored when the reader goes back.
 import { createRouter, createWebHashHistory, type RouteComponent, type Router, type RouteRecordRaw } from 'vue-router'
-import { afterFirstScreen } from '@/core/first-screen'
 import { usePreferencesStore } from '@/core/preferences'
 import FeaturedTab from '../home/FeaturedTab.vue'
 import HomeScreen from '../home/HomeScreen.vue'
 import { markBackAndForward } from './back-and-forward'
+import { watchCode } from './code-recovery'
 import { restored } from './covered-screens'
 import { forgetRowInView, placeWithRowInView } from './row-in-view'
 import { isHomeRoute, SCREENS, shownOn, type RouteName } from './screen-table'
@@ -77,14 +77,8 @@ export function createAppRouter(): Router {
     },
   })
   markBackAndForward(router)
-  // A screen whose code is gone since a new version was deployed (code-recovery.ts); without a
-  // connection then, the app goes on without it.
-  void afterFirstScreen()
-    .then(() => import('./code-recovery'))
-    .then(
-      ({ watchCode }) => watchCode(router),
-      () => {},
-    )
+  // A screen whose code is gone since a new version was deployed, from the first navigation on.
+  watchCode(router)
   router.beforeEach((to) => shownOn(to.name, usePreferencesStore().edition) || { name: 'Home' })
   return router
 }
