@@ -160,9 +160,14 @@ test('an HTML attack in an article, its caption, terms, byline and gallery runs 
   await page.goto(`./#/post/${post.id}`)
   await expect(page.getByRole('heading', { level: 1 })).toContainText('Título')
   await page.getByRole('button', { name: 'Legenda da imagem' }).click()
-  // The caption is a tooltip, which takes no pointer: the tap is dispatched to its link.
+  // Its own raised layers lie over the caption's link: the tap is dispatched to it. Then the caption is
+  // closed, not to lie over the body's links.
   await page.locator('.article-bar__caption').getByText('ligação javascript').dispatchEvent('click')
+  await page.keyboard.press('Escape')
+  await expect(page.locator('.article-bar__caption')).toBeHidden()
   const body = page.locator('.post-content')
+  // Once the body's ad has taken the height it asks for: the taps then land where they aim.
+  await expect(body.locator('iframe[data-ad]').first()).toHaveCSS('height', '120px')
   for (const name of ['ligação javascript', 'ligação disfarçada', 'ligação data', 'toque aqui', 'ligação svg', 'camada por cima']) {
     await body.getByText(name).first().click()
   }
