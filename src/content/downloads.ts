@@ -12,18 +12,29 @@ import { isDeviceFull } from '@/platform/device-full'
 import { reportFailure } from '@/platform/report-failure'
 import { ApiError, fetchAnswer, type Namespace } from './api'
 import { apiAddress } from './api-address'
-import { fewAtATime, isKeptPhoto, keepPhotos, recordWithKeptPhotos, removePhotos, shownAddresses, type KeptPhoto } from './kept-photos'
+import {
+  fewAtATime,
+  isKeptPhoto,
+  keepPhotos,
+  recordWithKeptPhotos,
+  removePhotos,
+  shownAddresses,
+  type KeptPhoto,
+  type RequestSlot,
+} from './kept-photos'
 import type { OfflineCopyKind } from './offline-copies'
 import type { ListedPost } from './post'
 import { articleLink, postByIdPath, postBySlugPath } from './post-address'
 import { decodePost } from './post-decoding'
-import { readerQuiet } from './reader-requests'
+import { onReaderRequest, readerQuiet } from './reader-requests'
 import type { ApiResponse } from './response-cache'
 
 /** The most articles kept downloaded. */
 export const MOST_ARTICLES = 60
-/** Articles asked for at once. */
+/** Articles under way at once. */
 const ARTICLES_AT_ONCE = 3
+/** Requests of a download under way at once, its articles' and their photos' together. */
+const REQUESTS_AT_ONCE = 4
 /** How long a downloaded article is new enough not to be asked for again. */
 export const DOWNLOAD_AGE_MS = 3 * 60 * 60 * 1000
 
@@ -176,6 +187,45 @@ async function stopOf(error: unknown): Promise<DownloadStop> {
 const withKeptListPhotos = (data: unknown, shown: ReadonlyMap<string, string>) =>
   Array.isArray(data) ? data.map((record) => recordWithKeptPhotos(record, shown)) : data
 
+/** Why a download's request was given up: a request of the reader's began. */
+class GaveWay extends Error {}
+
+/**
+ * A download's turns: at most `most` of its requests under way, each asked only once no request
+ * of the reader's is, in the order they were asked for. One under way when a request of the reader's
+ * begins is given up and asked again once the reader's are done (a screen that loads goes first);
+ * every one is given up when `cut` aborts.
+ */
+function requestSlots(most: number, cut: AbortSignal): RequestSlot {
+  let under = 0
+  const waiting: Array<() => void> = []
+  return async (ask) => {
+    if (under >= most) await new Promise<void>((resolve) => waiting.push(resolve))
+    under += 1
+    try {
+      for (;;) {
+        await readerQuiet()
+        const request = new AbortController()
+        const follow = () => request.abort(cut.reason)
+        if (cut.aborted) follow()
+        else cut.addEventListener('abort', follow, { once: true })
+        const stop = onReaderRequest(() => request.abort(new GaveWay('a request of the reader began')))
+        try {
+          return await ask(request.signal)
+        } catch (error) {
+          if (!(request.signal.reason instanceof GaveWay)) throw error
+        } finally {
+          stop()
+          cut.removeEventListener('abort', follow)
+        }
+      }
+    } finally {
+      under -= 1
+      waiting.shift()?.()
+    }
+  }
+}
+
 let running: Promise<void> | null = null
 let cancel: AbortController | null = null
 
@@ -207,10 +257,10 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
     return indexWrites
   }
 
+  const asked = requestSlots(REQUESTS_AT_ONCE, cut.signal)
   const get: DownloadRequest = async (path, namespace = 'wp') => {
-    await readerQuiet()
     const address = apiAddress(namespace, edition) + path
-    const response = await fetchAnswer(address)
+    const response = await asked((signal) => fetchAnswer(address, signal))
     answers.set(address, response)
     return response
   }
@@ -239,11 +289,10 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
         index = { ...index, articles: [...index.articles.filter((article) => article !== entry), { ...entry, at: startedAt }] }
       } else {
         try {
-          await readerQuiet()
-          const response = await fetchAnswer(apiAddress('wp', edition) + postByIdPath(id))
+          const response = await asked((signal) => fetchAnswer(apiAddress('wp', edition) + postByIdPath(id), signal))
           const post = decodePost(response.data)
           if (!post) throw new ApiError('the site answered no post', 200)
-          const kept = await keepPhotos(articleKey(edition, id), post, readerQuiet)
+          const kept = await keepPhotos(articleKey(edition, id), post, asked)
           if (kept.full) {
             await removePhotos(kept.photos)
             stopped = 'no-room'
@@ -260,6 +309,8 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
           await writeIndex()
           await removePhotos(entry?.photos ?? [])
         } catch (error) {
+          // Cut short: what came is kept, and nothing more is said of it.
+          if (cut.signal.aborted) return
           const stop = await stopOf(error)
           if (stop !== 'no-answer') return void (stopped = stop)
           failed = true
@@ -291,7 +342,7 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
   show({
     status: 'idle',
     ...(whole ? { lastAt: Date.now(), edition } : before),
-    stopped: stopped ?? (failed ? 'no-answer' : null),
+    stopped: cut.signal.aborted ? null : (stopped ?? (failed ? 'no-answer' : null)),
   })
 }
 

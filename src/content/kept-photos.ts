@@ -3,7 +3,7 @@
 // shown with them from the device.
 import { isRecord } from '@/core/records'
 import { platform } from '@/platform'
-import { timeLimit, type TimeLimit } from '@/platform/abortable'
+import { timeLimit } from '@/platform/abortable'
 import { isDeviceFull } from '@/platform/device-full'
 import { reportFailure } from '@/platform/report-failure'
 import { featuredMedia, largePhoto, type ListedPost, type Photos, type Post } from './post'
@@ -24,6 +24,9 @@ export interface KeptPhotos {
   /** Some could not be kept for want of room on the device. */
   full: boolean
 }
+
+/** Runs a request when its turn comes: `ask` starts it, to be given up when `signal` aborts. */
+export type RequestSlot = <T>(ask: (signal?: AbortSignal) => Promise<T>) => Promise<T>
 
 /** Tasks run at once: a gallery of hundreds is not fetched all together. */
 const AT_ONCE = 4
@@ -61,9 +64,10 @@ let keepings = 0
 
 /**
  * The photos of `post` kept on the device under keys that begin with `key`, and how many could not
- * be (a site that fails or does not answer in time, a full device). `before` runs before each photo is asked for.
+ * be (a site that fails or does not answer in time, a full device). Each photo is asked for through
+ * `asked` (at once, unless said), its time limit counted from then.
  */
-export async function keepPhotos(key: string, post: Post, before: () => Promise<void> = async () => {}): Promise<KeptPhotos> {
+export async function keepPhotos(key: string, post: Post, asked: RequestSlot = (ask) => ask()): Promise<KeptPhotos> {
   const { photos } = platform
   const addresses = photoAddresses(post)
   if (!photos) return { photos: [], missing: 0, full: false }
@@ -71,18 +75,21 @@ export async function keepPhotos(key: string, post: Post, before: () => Promise<
   let full = false
   const kept = await fewAtATime(addresses, async (address, index) => {
     const photoKey = `${keeping}/${index}`
-    let limit: TimeLimit | null = null
     try {
-      await before()
-      limit = timeLimit(PHOTO_TIME_LIMIT_MS)
-      return [{ address, key: photoKey, shown: await photos.keep(photoKey, address, limit.signal) }]
+      const shown = await asked(async (signal) => {
+        const limit = timeLimit(PHOTO_TIME_LIMIT_MS, signal)
+        try {
+          return await photos.keep(photoKey, address, limit.signal)
+        } finally {
+          limit.release()
+        }
+      })
+      return [{ address, key: photoKey, shown }]
     } catch (error) {
       // the article is kept without this photo, and the reader is told some are missing
       full ||= isDeviceFull(error)
       reportFailure('Photo not kept', error)
       return []
-    } finally {
-      limit?.release()
     }
   })
   const found = kept.flat()

@@ -183,6 +183,8 @@ const HIDDEN_BODY = [
   'Texto solto a meio.',
   '<details><summary>Resumo</summary><p>Por abrir.</p></details>',
   '<div>Antes da lista<ul><li>Ponto</li></ul>depois da lista.</div>',
+  // A wide table, scrolled sideways in its box: what lies past the column's edge is shown by a scroll.
+  '<div style="overflow-x: auto"><table><tr><td style="min-width: 900px">Célula larga</td><td>Célula ao lado</td></tr></table></div>',
   '<p>Último parágrafo.</p>',
 ].join('')
 
@@ -201,6 +203,8 @@ test('it reads only what the reader sees, in the order it is shown, loose text i
     'Antes da lista',
     'Ponto',
     'depois da lista.',
+    'Célula larga',
+    'Célula ao lado',
     'Último parágrafo.',
   ]
   await finishPart(page)

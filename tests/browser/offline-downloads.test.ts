@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { storedKeys } from '../../scripts/device-record-keys.mjs'
 import { expect, test } from './fixtures'
-import { inCharge, photosLoad, reloadOffline } from './offline'
+import { forget, inCharge, photosLoad, reloadOffline } from './offline'
 import { answerPosts, articleRows, ERROR_TEXT } from './reader'
 
 const line = (page: Page) => page.getByRole('list', { name: 'Ler sem rede' }).getByRole('status')
@@ -143,16 +143,20 @@ test.describe('offline', () => {
     await downloadButton(page).click()
     await expect(line(page)).toHaveText(LAST_DOWNLOAD)
 
-    // Home is opened offline: online, its lists would be kept again, newer than the download.
+    // What was shown online is kept too, and an offline copy newer than the download would be shown
+    // in its place: the lists shown, if any, go. Home is then opened offline.
+    await forget(page, 'kept/list/')
     await reloadOffline(page)
+    // Once the app runs, whose router then follows the address.
+    await expect(page.getByRole('heading', { name: 'Preferências' })).toBeVisible()
     await page.evaluate(() => (location.hash = '#/'))
-    const notice = page.getByRole('status').filter({ hasText: 'Sem ligação' })
+    const notice = page.getByRole('status').filter({ hasText: 'Sem ligação', visible: true })
     await expect(notice).toContainText(/Descarregado às \d\d:\d\d/)
     // The sixth of Featured, the fifth of Latest: neither was opened online.
-    await opensWhole(page, articleRows(page).nth(5))
+    await opensWhole(page, articleRows(page).filter({ visible: true }).nth(5))
     await page.getByRole('tab', { name: 'Últimas' }).click()
     await expect(notice).toContainText(/Descarregado às \d\d:\d\d/)
-    await opensWhole(page, articleRows(page).nth(4))
+    await opensWhole(page, articleRows(page).filter({ visible: true }).nth(4))
   })
 
   test('a link to an article that was not downloaded says so', async ({ page }) => {
@@ -161,6 +165,8 @@ test.describe('offline', () => {
     await inCharge(page)
     await page.goto('./#/post/1')
     await reloadOffline(page)
-    await expect(page.getByRole('alert')).toContainText('Sem ligação — este artigo não foi descarregado para ler sem rede.')
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Sem ligação — este artigo não foi descarregado para ler sem rede.' }),
+    ).toBeVisible()
   })
 })

@@ -171,6 +171,50 @@ describe('a download of the news', () => {
     expect(downloadedKeys()).toHaveLength(5)
   })
 
+  it('has at most four of its requests, articles and photos together, under way at once', async () => {
+    let under = 0
+    let most = 0
+    const counted =
+      <A extends unknown[], R>(request: (...args: A) => Promise<R>) =>
+      async (...args: A): Promise<R> => {
+        most = Math.max(most, (under += 1))
+        await new Promise((resolve) => setTimeout(resolve, 2))
+        under -= 1
+        return request(...args)
+      }
+    keepPhoto = counted(keepPhoto)
+    platform.http.get.mockImplementation(counted(async (url: string) => answer(url)))
+    await download()
+    expect(downloadedKeys()).toHaveLength(5)
+    expect(most).toBe(4)
+  })
+
+  it('gives up its requests under way when a request of the reader begins, and asks them again once it is done', async () => {
+    let given = 0
+    let release = () => {}
+    articlesHeld = new Promise((resolve) => (release = resolve))
+    platform.http.get.mockImplementation(async (url, signal) => {
+      asked.push(url)
+      if (url.includes('/posts/'))
+        await Promise.race([
+          articlesHeld,
+          new Promise((_, reject) => signal?.addEventListener('abort', () => reject(((given += 1), signal.reason)))),
+        ])
+      return answer(url)
+    })
+    const done = download()
+    await vi.waitFor(() => expect(articlesAsked()).toHaveLength(3))
+    let answered = () => {}
+    void readerRequest(new Promise<void>((resolve) => (answered = resolve)))
+    expect(given).toBe(3)
+    release()
+    answered()
+    await done
+    expect(articlesAsked().slice(3, 6)).toEqual(articlesAsked().slice(0, 3))
+    expect(downloadedKeys()).toHaveLength(5)
+    expect(shown()).toMatchObject({ stopped: null })
+  })
+
   it('waits while a request of the reader is under way', async () => {
     let answered = () => {}
     void readerRequest(new Promise<void>((resolve) => (answered = resolve)))
