@@ -144,15 +144,16 @@ test('an HTML attack in an article, its caption, terms, byline and gallery runs 
     page,
     (url) => url.pathname.endsWith(`/wp/v2/posts/${post.id}`),
     (data) => {
-      const record = data as Record & { _embedded: { 'wp:term': Array<Array<Record>> } }
-      const terms = record._embedded['wp:term'].map((group) => group.map((term) => ({ ...term, name: `${term.name} ${CORPUS}` })))
+      // The article's record, and the slim one of its photo that the page's head asks for first, without terms.
+      const record = data as Record & { _embedded: { 'wp:term'?: Array<Array<Record>> } }
+      const terms = record._embedded['wp:term']?.map((group) => group.map((term) => ({ ...term, name: `${term.name} ${CORPUS}` })))
       return {
         ...record,
         title: { rendered: `Título ${CORPUS}` },
         excerpt: { rendered: CORPUS },
         content: { rendered: `<p>Um.</p><p>Dois.</p>${gallery}${BODY_CORPUS}` },
         kiv: { featured_image_caption: CORPUS, author_name: CORPUS },
-        _embedded: { ...record._embedded, 'wp:term': terms },
+        _embedded: { ...record._embedded, ...(terms && { 'wp:term': terms }) },
       }
     },
   )
