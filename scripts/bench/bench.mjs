@@ -7,6 +7,7 @@ import { historyRun, memoryRun } from './memory.mjs'
 import { MINIMAL_PAGE, writeMinimalPage } from './minimal-page.mjs'
 import { nestedBodyRun } from './nested-body.mjs'
 import { downloadRun, tapDuringDownloadRun } from './downloads.mjs'
+import { floodRun } from './flood.mjs'
 import { offlineRun } from './offline.mjs'
 import { OPEN_HOUR_SCREENS, openHourRun } from './open-hour.mjs'
 import { launchBrowser, phoneContext } from './browser.mjs'
@@ -25,6 +26,7 @@ const ONLY = process.env.BENCH_ONLY?.split(',') ?? [
   'offline',
   'hour',
   'downloads',
+  'flood',
 ]
 const JSON_PASSES = process.env.BENCH_JSON?.split(',') ?? ['uncompressed', 'compressed']
 
@@ -309,6 +311,22 @@ async function measureDownloads() {
   }
 }
 
+const FLOOD_FIGURES = [
+  ['floodMs', 'ms'],
+  ['peakRss', 'MB'],
+  ['settledRss', 'MB'],
+  ['smallRequestMedianWait', 'ms'],
+  ['smallRequestLongestWait', 'ms'],
+]
+
+async function measureFlood() {
+  console.log('A flood of requests on the local newspaper…')
+  const runs = await repeat(RUNS, () => floodRun(appDir))
+  const median = medians(runs)
+  results.flood = { median, runs }
+  for (const [name, unit] of FLOOD_FIGURES) row('flood', name, median[name], unit, false)
+}
+
 /**
  * Takes a section's figures; one that fails (a step timed out on a busy machine) is a row of the table
  * that says so, and the other sections are still taken.
@@ -342,6 +360,7 @@ try {
       if (judged && ONLY.includes('offline')) await measured('offline', measureOffline)
       if (judged && ONLY.includes('hour')) await measured('open hour', measureOpenHour)
       if (judged && ONLY.includes('downloads')) await measured('downloads', measureDownloads)
+      if (judged && ONLY.includes('flood')) await measured('flood', measureFlood)
     } finally {
       await newspaper.stop()
     }

@@ -33,7 +33,7 @@ export async function buildApp(port, outDir, sites) {
 
 /**
  * Starts the local newspaper on `port` serving `appDir`, its sites' REST answers compressed or not;
- * resolves once it listens. `stop()` resolves once it has let the port go.
+ * resolves once it listens, with its process id. `stop()` resolves once it has let the port go.
  */
 export function startNewspaper(port, appDir, { compressRest }) {
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -47,6 +47,7 @@ export function startNewspaper(port, appDir, { compressRest }) {
     server.stdout.on('data', (chunk) => {
       if (String(chunk).includes('Jornal local:')) {
         resolve({
+          pid: server.pid,
           stop: () => {
             server.kill('SIGTERM')
             return exited
