@@ -8,7 +8,7 @@ import { readonly, shallowRef, type ShallowRef } from 'vue'
 import { isEdition, type Edition } from '@/core/edition'
 import { isRecord } from '@/core/records'
 import { platform } from '@/platform'
-import { isDeviceFull } from '@/platform/device-full'
+import { DeviceFull, isDeviceFull } from '@/platform/device-full'
 import { reportFailure } from '@/platform/report-failure'
 import { ApiError, fetchAnswer, type Namespace } from './api'
 import { apiAddress } from './api-address'
@@ -26,7 +26,7 @@ import type { OfflineCopyKind } from './offline-copies'
 import type { ListedPost } from './post'
 import { articleLink, postByIdPath, postBySlugPath } from './post-address'
 import { decodePost } from './post-decoding'
-import { readerQuiet } from './reader-requests'
+import { onReaderRequest, readerQuiet } from './reader-requests'
 import type { ApiResponse } from './response-cache'
 
 /** The most articles kept downloaded. */
@@ -187,19 +187,38 @@ async function stopOf(error: unknown): Promise<DownloadStop> {
 const withKeptListPhotos = (data: unknown, shown: ReadonlyMap<string, string>) =>
   Array.isArray(data) ? data.map((record) => recordWithKeptPhotos(record, shown)) : data
 
+/** Why a download's request was given up: a request of the reader's began. */
+class GaveWay extends Error {}
+
 /**
  * A download's turns: at most `most` of its requests under way, each asked only once no request
- * of the reader's is (a screen that loads goes first), in the order they were asked for.
+ * of the reader's is, in the order they were asked for. One under way when a request of the reader's
+ * begins is given up and asked again once the reader's are done (a screen that loads goes first);
+ * every one is given up when `cut` aborts.
  */
-function requestSlots(most: number): RequestSlot {
+function requestSlots(most: number, cut: AbortSignal): RequestSlot {
   let under = 0
   const waiting: Array<() => void> = []
   return async (ask) => {
     if (under >= most) await new Promise<void>((resolve) => waiting.push(resolve))
     under += 1
     try {
-      await readerQuiet()
-      return await ask()
+      for (;;) {
+        await readerQuiet()
+        const request = new AbortController()
+        const follow = () => request.abort(cut.reason)
+        if (cut.aborted) follow()
+        else cut.addEventListener('abort', follow, { once: true })
+        const stop = onReaderRequest(() => request.abort(new GaveWay('a request of the reader began')))
+        try {
+          return await ask(request.signal)
+        } catch (error) {
+          if (!(request.signal.reason instanceof GaveWay)) throw error
+        } finally {
+          stop()
+          cut.removeEventListener('abort', follow)
+        }
+      }
     } finally {
       under -= 1
       waiting.shift()?.()
@@ -238,10 +257,10 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
     return indexWrites
   }
 
-  const asked = requestSlots(REQUESTS_AT_ONCE)
+  const asked = requestSlots(REQUESTS_AT_ONCE, cut.signal)
   const get: DownloadRequest = async (path, namespace = 'wp') => {
     const address = apiAddress(namespace, edition) + path
-    const response = await asked(() => fetchAnswer(address))
+    const response = await asked((signal) => fetchAnswer(address, signal))
     answers.set(address, response)
     return response
   }
@@ -266,35 +285,22 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
     async (id) => {
       if (stopped || cut.signal.aborted || (stopped = await connectionStop(wifiOnly))) return
       const entry = index.articles.find((article) => article.edition === edition && article.id === id)
-      if (entry && startedAt - entry.fetchedAt < DOWNLOAD_AGE_MS) {
-        index = { ...index, articles: [...index.articles.filter((article) => article !== entry), { ...entry, at: startedAt }] }
-      } else {
-        try {
-          const response = await asked(() => fetchAnswer(apiAddress('wp', edition) + postByIdPath(id)))
-          const post = decodePost(response.data)
-          if (!post) throw new ApiError('the site answered no post', 200)
-          const kept = await keepPhotos(articleKey(edition, id), post, asked)
-          if (kept.full) {
-            await removePhotos(kept.photos)
-            stopped = 'no-room'
-            return
-          }
-          const record = recordWithKeptPhotos(response.data, shownAddresses(kept.photos))
-          await platform.records.write(articleKey(edition, id), JSON.stringify({ record })).catch(async (error: unknown) => {
-            await removePhotos(kept.photos)
-            throw error
-          })
-          const slug = articleLink(post.link)?.slug ?? null
-          const downloaded = { edition, id, slug, at: startedAt, fetchedAt: Date.now(), photos: kept.photos }
-          index = { ...index, articles: [...index.articles.filter((article) => article !== entry), downloaded] }
+      // One downloaded lately is listed again, not asked again.
+      const recent = entry && startedAt - entry.fetchedAt < DOWNLOAD_AGE_MS ? entry : null
+      try {
+        const downloaded = recent ? { ...recent, at: startedAt } : await downloadArticle(edition, id, startedAt, asked)
+        index = { ...index, articles: [...index.articles.filter((article) => article !== entry), downloaded] }
+        if (!recent) {
           await writeIndex()
           await removePhotos(entry?.photos ?? [])
-        } catch (error) {
-          const stop = await stopOf(error)
-          if (stop !== 'no-answer') return void (stopped = stop)
-          failed = true
-          reportFailure('Article not downloaded', error)
         }
+      } catch (error) {
+        // Cut short: what came is kept, and nothing more is said of it.
+        if (cut.signal.aborted) return
+        const stop = await stopOf(error)
+        if (stop !== 'no-answer') return void (stopped = stop)
+        failed = true
+        reportFailure('Article not downloaded', error)
       }
       show({ status: 'running', done: (done += 1), total: ids.length })
     },
@@ -302,18 +308,8 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
   )
 
   try {
-    const shown = shownAddresses(index.articles.flatMap(({ photos }) => photos))
-    for (const [address, { data, totalPages }] of answers) {
-      await platform.records.write(listKey(address), JSON.stringify({ data: withKeptListPhotos(data, shown), totalPages, at: startedAt }))
-    }
-    const next = withDownload(index, edition, [...answers.keys()])
-    index = next.index
+    index = await keepLists(index, edition, answers, startedAt)
     await writeIndex()
-    await Promise.all([
-      ...next.droppedLists.map((list) => platform.records.remove(listKey(list.address))),
-      ...next.droppedArticles.map((article) => platform.records.remove(articleKey(article.edition, article.id))),
-      removePhotos(next.droppedArticles.flatMap(({ photos }) => photos)),
-    ])
   } catch (error) {
     stopped ??= await stopOf(error)
   }
@@ -321,8 +317,48 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
   show({
     status: 'idle',
     ...(whole ? { lastAt: Date.now(), edition } : before),
-    stopped: stopped ?? (failed ? 'no-answer' : null),
+    stopped: cut.signal.aborted ? null : (stopped ?? (failed ? 'no-answer' : null)),
   })
+}
+
+/** The article `id` of `edition` as downloaded at `at`: asked of its site and kept with its photos, or none of it when the device is full. */
+async function downloadArticle(edition: Edition, id: number, at: number, asked: RequestSlot): Promise<ArticleEntry> {
+  const response = await asked((signal) => fetchAnswer(apiAddress('wp', edition) + postByIdPath(id), signal))
+  const post = decodePost(response.data)
+  if (!post) throw new ApiError('the site answered no post', 200)
+  const kept = await keepPhotos(articleKey(edition, id), post, asked)
+  try {
+    if (kept.full) throw new DeviceFull(`no room for the photos of ${id}`)
+    const record = recordWithKeptPhotos(response.data, shownAddresses(kept.photos))
+    await platform.records.write(articleKey(edition, id), JSON.stringify({ record }))
+  } catch (error) {
+    await removePhotos(kept.photos)
+    throw error
+  }
+  return { edition, id, slug: articleLink(post.link)?.slug ?? null, at, fetchedAt: Date.now(), photos: kept.photos }
+}
+
+/**
+ * Keeps the lists a download of `edition` answered, with the downloaded articles' photos shown from
+ * the device, and removes what the index then no longer holds; gives that index.
+ */
+async function keepLists(
+  index: DownloadIndex,
+  edition: Edition,
+  answers: ReadonlyMap<string, ApiResponse>,
+  at: number,
+): Promise<DownloadIndex> {
+  const shown = shownAddresses(index.articles.flatMap(({ photos }) => photos))
+  for (const [address, { data, totalPages }] of answers) {
+    await platform.records.write(listKey(address), JSON.stringify({ data: withKeptListPhotos(data, shown), totalPages, at }))
+  }
+  const next = withDownload(index, edition, [...answers.keys()])
+  await Promise.all([
+    ...next.droppedLists.map((list) => platform.records.remove(listKey(list.address))),
+    ...next.droppedArticles.map((article) => platform.records.remove(articleKey(article.edition, article.id))),
+    removePhotos(next.droppedArticles.flatMap(({ photos }) => photos)),
+  ])
+  return next.index
 }
 
 /**

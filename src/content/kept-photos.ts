@@ -25,8 +25,8 @@ export interface KeptPhotos {
   full: boolean
 }
 
-/** Runs a request when its turn comes: `ask` starts it. */
-export type RequestSlot = <T>(ask: () => Promise<T>) => Promise<T>
+/** Runs a request when its turn comes: `ask` starts it, to be given up when `signal` aborts. */
+export type RequestSlot = <T>(ask: (signal?: AbortSignal) => Promise<T>) => Promise<T>
 
 /** Tasks run at once: a gallery of hundreds is not fetched all together. */
 const AT_ONCE = 4
@@ -76,8 +76,8 @@ export async function keepPhotos(key: string, post: Post, asked: RequestSlot = (
   const kept = await fewAtATime(addresses, async (address, index) => {
     const photoKey = `${keeping}/${index}`
     try {
-      const shown = await asked(async () => {
-        const limit = timeLimit(PHOTO_TIME_LIMIT_MS)
+      const shown = await asked(async (signal) => {
+        const limit = timeLimit(PHOTO_TIME_LIMIT_MS, signal)
         try {
           return await photos.keep(photoKey, address, limit.signal)
         } finally {

@@ -10,7 +10,7 @@ const PAGE_SIZE = 8
  * a whole page with every relation embedded weighs about four times as much. Of the links, only the
  * photo's, through which WordPress embeds it: all of them weigh about a quarter of the page.
  */
-const LISTED_POSTS = '_embed=wp:featuredmedia&_fields=id,date,title,excerpt,_links.wp:featuredmedia,_embedded'
+export const LISTED_POSTS = '_embed=wp:featuredmedia&_fields=id,date,title,excerpt,_links.wp:featuredmedia,_embedded'
 
 /** A page of posts for `query` (the filter, such as "&categories=12"). */
 export const postsPath = (query: string, perPage = PAGE_SIZE, page = 1): string =>

@@ -4,6 +4,7 @@
 import { decoded } from '@/core/decoded'
 import { DEFAULT_SITE, EDITION_SLUGS, EDITIONS, type Edition } from '@/core/edition'
 import { recordId } from '@/core/record-id'
+import { LISTED_POSTS } from './list-addresses'
 
 /** Each edition's site: the build settings' in `EDITIONS`. */
 type EditionSites = Readonly<Record<Edition, { readonly siteUrl: string }>>
@@ -50,24 +51,29 @@ const ARTICLE =
 // at all: either would answer with other posts than the one asked for.
 const SINGLE_SLUG = /^[^\s,]+$/
 
+/** What a request reads of a post: what its article shows (the default), or only what a list row shows. */
+export type PostFields = 'article' | 'listed'
+
+const FIELDS: Readonly<Record<PostFields, string>> = { article: ARTICLE, listed: LISTED_POSTS }
+
 /** The request for the post with `slug`, the slug as one encoded query value; none for a slug that is no single slug. */
-export function postBySlugPath(slug: unknown): string | null {
+export function postBySlugPath(slug: unknown, fields: PostFields = 'article'): string | null {
   if (typeof slug !== 'string' || !SINGLE_SLUG.test(slug)) return null
-  return `posts?${ARTICLE}&slug=${encodeURIComponent(slug)}`
+  return `posts?${FIELDS[fields]}&slug=${encodeURIComponent(slug)}`
 }
 
 /** The request for the post with `id`; none unless the id is a record's (`recordId`). */
-export function postByIdPath(id: unknown): string | null {
+export function postByIdPath(id: unknown, fields: PostFields = 'article'): string | null {
   const named = recordId(id)
-  return named === null ? null : `posts/${named}?${ARTICLE}`
+  return named === null ? null : `posts/${named}?${FIELDS[fields]}`
 }
 
 /** Which post a route names: by slug (article links) or by id, on the site of `edition` (the current one unless named). */
 export type PostAddress = ({ slug: unknown } | { id: unknown }) & { edition?: Edition }
 
 /** The request for the post that `address` names; none when it can name no single post. */
-export const postPath = (address: PostAddress): string | null =>
-  'slug' in address ? postBySlugPath(address.slug) : postByIdPath(address.id)
+export const postPath = (address: PostAddress, fields: PostFields = 'article'): string | null =>
+  'slug' in address ? postBySlugPath(address.slug, fields) : postByIdPath(address.id, fields)
 
 /** When the post with `id` was last changed, and nothing else: asked to learn whether an article shown is still as its site has it. */
 export function postModifiedPath(id: number): string {

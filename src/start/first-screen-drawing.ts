@@ -4,8 +4,8 @@
 // components (drawn-screens.ts), so that the app's style sheet lays it out as it lays out its own:
 // the head script only fills its marked places. It is drawn in the splash, which covers the page
 // until the app's first screen has settled under it (start-up.ts), and then gives way to that
-// screen, which looks the same: the reader sees the first article, or the article's photo, as soon
-// as its answer and its photo have come. The app's screens are the ones a reader uses: the drawing
+// screen, which looks the same: the reader sees the first article's title, or the article's bar,
+// as soon as its answer has come, and its photo once decoded. The app's screens are the ones a reader uses: the drawing
 // takes no tap and is no screen reader's.
 import type { Edition } from '@/core/edition'
 import { formatDate } from '@/content/dates'
@@ -48,19 +48,23 @@ function putPhoto(box: HTMLElement, photo: HTMLImageElement): void {
 }
 
 /**
- * Draws `templates`' screen from `post` (the Featured home's first post, or the article) and `photo`
- * (its large photo, decoded), in the splash; nothing once the splash is gone, the app having drawn
- * its own screen by then, nor for an article without a photo.
+ * Draws `templates`' screen from `post` (the Featured home's first post, or the article) in the
+ * splash, at once, its photo's box (of a fixed height) empty until the photo comes: answers what
+ * puts `withPhoto`'s photo in that box once it is decoded. Nothing once the splash is gone, the
+ * app having drawn its own screen by then, nor for an article without a photo.
  */
-export function drawFirstScreen(templates: DrawingTemplates, post: ListedPost, photo: HTMLImageElement | null): void {
+export function drawFirstScreen(
+  templates: DrawingTemplates,
+  post: ListedPost,
+  withPhoto: boolean,
+): ((photo: HTMLImageElement) => void) | null {
   const splash = pageSplash()
   const { screen, drawn, cardWithoutPhoto } = templates
   const withoutPhoto = screen === 'featured' ? cardWithoutPhoto : null
-  if (!splash || (!photo && !withoutPhoto)) return
+  if (!splash || (!withPhoto && !withoutPhoto)) return null
   const drawing = drawn.content.cloneNode(true) as DocumentFragment
   const box = placeOf(drawing, 'photo')!
-  if (photo) putPhoto(box, photo)
-  else box.replaceWith(withoutPhoto!.content.cloneNode(true))
+  if (!withPhoto) box.replaceWith(withoutPhoto!.content.cloneNode(true))
   if (screen === 'featured') {
     placeOf(drawing, 'title')!.innerHTML = sanitizeInline(post.title.rendered)
     placeOf(drawing, 'date')!.textContent = formatDate(post.date)
@@ -69,6 +73,7 @@ export function drawFirstScreen(templates: DrawingTemplates, post: ListedPost, p
   splash.replaceChildren(drawing)
   splash.setAttribute(HOLDS_DRAWING, '')
   splash.inert = true
+  return withPhoto ? (photo) => putPhoto(box, photo) : null
 }
 
 // An entrance that never ends (one paused) holds the drawing no longer than this.

@@ -10,6 +10,8 @@ import { routeOfLocation } from './located-route'
 /** What the page's head script asks for: the first screen's answer, and whether it opens on a large photo. */
 export interface FirstScreenPreload {
   address: string
+  /** The first post alone, in the fields a list row reads, asked just before `address`: what the head script draws. */
+  firstPostAddress: string | null
   /** The first post of the answer is shown with its large photo (Featured's first card, an article's bar). */
   showsLargePhoto: boolean
   /** The first screen is an article's, whose code is a chunk of its own. */
@@ -28,8 +30,10 @@ export function firstScreenPreload(location: string, edition: Edition): FirstScr
   const asked = route && firstRequestOf(route, edition)
   if (!route || !asked) return null
   const screen = screenOf(route.name)
+  const firstPost = screen?.firstPostRequest?.(edition, route)
   return {
     address: apiAddress(asked.namespace, asked.edition, asked.path),
+    firstPostAddress: firstPost ? apiAddress(firstPost.namespace, firstPost.edition, firstPost.path) : null,
     showsLargePhoto: screen?.opensOnLargePhoto === true,
     opensArticle: screen?.article === true,
     drawn: screen?.homeTab === 'featured' ? 'featured' : screen?.article ? 'article' : null,

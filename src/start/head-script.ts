@@ -11,7 +11,7 @@ import { editionOf } from '@/core/edition'
 import { loadSite, STORAGE_KEYS } from '@/core/stored-preferences'
 import { isNativeShell } from '@/platform/native-shell'
 import { createWebStorage } from '@/platform/web/storage'
-import { askEarly } from '@/platform/web/early-answer'
+import { askEarly, fetchLikeTheApp } from '@/platform/web/early-answer'
 import { decodeListedPost } from '@/content/post-decoding'
 import { photoOnSites } from '@/content/photo-origins'
 import { requestLargePhoto } from '@/screens/views/large-photo-request'
@@ -45,21 +45,24 @@ const edition = editionOf(loadSite(storage.getItem(STORAGE_KEYS.site)))
 const preload = isNativeShell() ? null : firstScreenPreload(location.hash.slice(1), edition)
 if (preload) {
   const templates = preload.drawn && drawingTemplates(preload.drawn, edition)
+  // What the head script draws comes first, in an answer of its own (the first post alone, in the
+  // fields of a list row), and the screen's whole answer, which the app takes up, right after it.
+  const firstPost = preload.firstPostAddress === null ? null : fetchLikeTheApp(preload.firstPostAddress)
   const answer = askEarly(preload.address)
-  // The photo the first screen opens on is asked for as soon as its answer has come, while the
-  // bundle may still be loading: an article's record, or a list's first post. The screen is drawn
-  // with it, once it is decoded, when the bundle has not drawn its own by then.
+  // The photo the first screen opens on is asked for as soon as that post has come, while the
+  // bundle may still be loading. The screen is drawn then, when the bundle has not drawn its own by
+  // then, and its photo fills its box once decoded.
   const drawn = preload.showsLargePhoto
-    ? answer
+    ? (firstPost ?? answer)
         .then((response) => (response.ok ? response.clone().json() : null))
         .then(async (data: unknown) => {
           const post = decodeListedPost(Array.isArray(data) ? data[0] : data)
           const photo = post && photoOnSites(post) ? requestLargePhoto(post) : null
-          if (!post || !templates) return
+          const showPhoto = post && templates ? drawFirstScreen(templates, post, photo !== null) : null
           await photo?.decode()
-          drawFirstScreen(templates, post, photo)
+          if (photo) showPhoto?.(photo)
         })
-        // The screen asks for its answer and its photo itself, and shows why it has none: nothing is drawn early.
+        // The screen asks for its answer and its photo itself, and shows why it has none: nothing more is drawn early.
         .catch(() => {})
     : Promise.resolve()
   // Once the photo has been painted (or will not be): the link carries it, and the page's own script

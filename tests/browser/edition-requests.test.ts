@@ -78,10 +78,11 @@ test.describe('an Alentejo home, which has no Popular tab', () => {
       await openTab(page, selected === 'Destaques' ? 'Últimas' : 'Destaques')
       await expect(articleRows(page).first()).toBeVisible()
       await page.waitForLoadState('networkidle')
-      expect(tabLists(asked).sort()).toEqual([
-        `alentejo wp/v2/posts?${LISTED}&categories=7642&per_page=8`,
-        `alentejo wp/v2/posts?${LISTED}&per_page=8`,
-      ])
+      // Started on Featured, the page's head asks for its first post alone as well, which it draws.
+      const firstPost = hash === '#/' ? [`alentejo wp/v2/posts?${LISTED}&categories=7642&per_page=1`] : []
+      expect(tabLists(asked).sort()).toEqual(
+        [...firstPost, `alentejo wp/v2/posts?${LISTED}&categories=7642&per_page=8`, `alentejo wp/v2/posts?${LISTED}&per_page=8`].sort(),
+      )
     })
   }
 

@@ -69,6 +69,26 @@ test('an article of other types shows its empty defaults, and one without a nume
   await expect(page.locator('.post-rows').getByRole('link').first()).toBeVisible()
 })
 
+test('posts dated on no real day show no date, in the list and in the article', async ({ page }) => {
+  const NONSENSE = ['9999-99-99T99:99:99', '0000-00-00T00:00:00', '2026-02-30T10:00:00']
+  await answerPosts(page, isLatestFirstPage, async (route) => {
+    const response = await fetchFromSite(route)
+    const posts = (await response.json()) as Record[]
+    NONSENSE.forEach((date, index) => (posts[index]!.date = date))
+    await route.fulfill({ response, json: posts })
+  })
+  await page.goto('./#/latest')
+  const dates = articleRows(page).locator('.text-caption')
+  await expect(dates).toHaveCount(8)
+  await expect(dates.nth(3)).toHaveText(/\d{2}:\d{2}$/)
+  expect((await dates.allTextContents()).slice(0, 3).map((text) => text.trim())).toEqual(['', '', ''])
+
+  const id = Number(/#\/post\/(\d+)/.exec((await articleRows(page).first().getAttribute('href'))!)![1])
+  await answerArticle(page, id, (post) => ({ ...post, date: NONSENSE[0] }))
+  await articleRows(page).first().click()
+  await expect(page.locator('.post-screen__byline')).toHaveText(/^Por [^•]+•\s*$/)
+})
+
 test('an article of several megabytes is shown whole, and the app goes on', async ({ page, request }) => {
   const post = await findPost(request, (candidate) => !candidate.content.rendered.includes('gallery-slider'))
   const paragraph = `<p>${'Texto longo do artigo. '.repeat(12)}</p>`

@@ -110,7 +110,9 @@ test('a list of one page asks for no further page', async ({ page }) => {
   expect(requested).toHaveLength(1)
 })
 
-test('a newer first article found on resume shows the notice and the tab icon; its button refreshes', async ({ page }) => {
+test('a newer first article found on resume shows the notice and the tab mark, kept across a tab switch; its button refreshes', async ({
+  page,
+}) => {
   await page.goto('./#/latest')
   await expect(articleRows(page)).toHaveCount(8)
   const first = await articleRows(page).first().getAttribute('href')
@@ -125,11 +127,19 @@ test('a newer first article found on resume shows the notice and the tab icon; i
     },
   )
   await resume(page)
+  const marked = page.getByRole('tab', { name: 'Últimas Novos artigos' })
   await expect(page.getByText('Existem novas actualizações')).toBeVisible()
-  await expect(page.getByRole('tab', { name: 'Últimas' }).getByLabel('Novos artigos')).toBeVisible()
+  await expect(marked).toBeVisible()
+  // Each tab is a screen of its own: the notice and the mark are the list's, not the screen's.
+  await openTab(page, 'Destaques')
+  await expect(marked).toBeVisible()
+  await openTab(page, 'Últimas')
+  await expect(page.getByText('Existem novas actualizações')).toBeVisible()
+  await expect(marked).toBeVisible()
   await page.getByRole('button', { name: 'Actualizar' }).click()
   await expect(articleRows(page).first()).toContainText('Acabado de publicar')
   await expect(page.getByText('Existem novas actualizações')).toHaveCount(0)
+  await expect(marked).toHaveCount(0)
   expect(first).not.toBe(await articleRows(page).first().getAttribute('href'))
 })
 

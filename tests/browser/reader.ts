@@ -53,11 +53,14 @@ export function fetchFromSite(route: Route) {
   return route.fetch({ url: url.href, headers: { ...route.request().headers(), host, 'accept-encoding': 'identity' } })
 }
 
+/** Whether `url` asks for an article's record with its body: not the slim one of its photo that the page's head asks for first. */
+const asksForBody = (url: URL) => url.searchParams.get('_fields')?.split(',').includes('content') ?? true
+
 /** Answers the article with `id` with the site's own record, changed by `change`. */
 export const answerPostChanged = <Post extends object>(page: Page, id: number, change: (record: Post) => Post) =>
   answerPosts(
     page,
-    (url) => url.pathname.endsWith(`/posts/${id}`),
+    (url) => url.pathname.endsWith(`/posts/${id}`) && asksForBody(url),
     async (route) => {
       const response = await fetchFromSite(route)
       await route.fulfill({ response, json: change((await response.json()) as Post) })

@@ -71,6 +71,10 @@ test("the first card's title is drawn with its photo, never before it", async ({
   expect(await page.evaluate(() => (window as unknown as { cardFrames: string[] }).cardFrames)).not.toContain('without photo')
 })
 
+// The home's header and tabs, and the first card's photo box under them.
+const BAR_AND_TABS = 112
+const CARD_PHOTO = 220
+
 /** Holds the requests that `matches` until the returned function is called. */
 async function holdRequests(page: Page, matches: (url: URL) => boolean): Promise<() => void> {
   let release = () => {}
@@ -165,27 +169,68 @@ test("a tap on an article asks for it at once, while its screen's code is still 
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
 })
 
-// Step 0 of the start: the page's head asks for the first screen's answer while the app's code
-// downloads, and the app's own request for it takes that answer up instead of asking again.
-const headStarts: Array<[string, SiteEdition, (id: number) => string, (id: number) => RegExp, (page: Page) => Locator]> = [
-  ['the home screen of the stored edition', 'alentejo', () => '/', () => /\/wp\/v2\/posts\?.*&categories=7642&per_page=8$/, articleRows],
-  [
-    'an article',
-    'algarve',
-    (id) => `/#/post/${id}`,
-    (id) => new RegExp(`/wp/v2/posts/${id}\\?`),
-    (page) => page.getByRole('heading', { level: 1 }),
-  ],
+test("the head script's drawing shows the first card's title as soon as its post has come, and its photo in its box once decoded", async ({
+  page,
+}) => {
+  const releasePhotos = await holdRequests(page, (url) => url.pathname.includes('/wp-content/uploads/'))
+  const releaseBundle = await holdRequests(page, (url) => /\/assets\/index-[^/]*\.js$/.test(url.pathname))
+  await page.goto('/', { waitUntil: 'commit' })
+  const card = page.locator('#splash .post-rows a')
+  await expect(card.locator('.text-h5')).toHaveText(/\S/)
+  const title = await card.locator('.text-h5').boundingBox()
+  // The photo's box keeps its height while the photo is on its way.
+  await expect(card.locator('img:not([src])')).toHaveCount(1)
+  expect(title!.y).toBeGreaterThanOrEqual(BAR_AND_TABS + CARD_PHOTO)
+  releasePhotos()
+  await expect(card.locator('img[src]')).toHaveJSProperty('complete', true)
+  expect(await card.locator('.text-h5').boundingBox()).toEqual(title)
+  releaseBundle()
+  await expect(page.locator('#splash')).toHaveCount(0)
+})
+
+// Step 0 of the start: the page's head asks for the first screen's first post alone, which it draws,
+// and right after it for the screen's whole answer while the app's code downloads; the app's own
+// request for that answer takes it up instead of asking again.
+interface HeadStart {
+  start: string
+  edition: SiteEdition
+  path: (id: number) => string
+  /** The first post alone, then the whole answer. */
+  answers: (id: number) => [RegExp, RegExp]
+  shown: (page: Page) => Locator
+}
+
+const headStarts: HeadStart[] = [
+  {
+    start: 'the home screen of the stored edition',
+    edition: 'alentejo',
+    path: () => '/',
+    answers: () => [/\/wp\/v2\/posts\?.*&categories=7642&per_page=1$/, /\/wp\/v2\/posts\?.*&categories=7642&per_page=8$/],
+    shown: articleRows,
+  },
+  {
+    start: 'an article',
+    edition: 'algarve',
+    path: (id) => `/#/post/${id}`,
+    answers: (id) => [
+      new RegExp(`/wp/v2/posts/${id}\\?_embed=wp:featuredmedia&`),
+      new RegExp(`/wp/v2/posts/${id}\\?_embed=wp:featuredmedia,wp:term&`),
+    ],
+    shown: (page) => page.getByRole('heading', { level: 1 }),
+  },
 ]
 
-for (const [start, edition, path, answer, shown] of headStarts) {
-  test(`${start}: its answer leaves once, from the page's head, and the screen shows it`, async ({ page, request }) => {
+for (const { start, edition, path, answers, shown } of headStarts) {
+  test(`${start}: its first post and its answer leave once each, from the page's head, and the screen shows them`, async ({
+    page,
+    request,
+  }) => {
     const [post] = await editionPosts(request, edition)
-    const address = answer(post!.id)
+    const addresses = answers(post!.id)
     await storeOnStart(page, { site: edition })
     const asked: string[] = []
     await page.route(
-      (url) => url.host === siteHost(edition) && address.test(url.href),
+      (url) => url.host === siteHost(edition) && addresses.some((address) => address.test(url.href)),
       async (route) => {
         asked.push(route.request().url())
         await route.continue()
@@ -193,14 +238,21 @@ for (const [start, edition, path, answer, shown] of headStarts) {
     )
     await page.goto(path(post!.id))
     await expect(shown(page).first()).toBeVisible()
-    const { fetchedBy, photos } = await page.evaluate((pattern) => {
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-      return {
-        fetchedBy: entries.filter((entry) => new RegExp(pattern).test(entry.name)).map((entry) => entry.initiatorType),
-        photos: entries.filter((entry) => entry.name.includes('/wp-content/uploads/')).map((entry) => entry.name),
-      }
-    }, address.source)
-    expect([asked.length, fetchedBy]).toEqual([1, ['fetch']])
+    const { fetchedBy, photos } = await page.evaluate(
+      (patterns) => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+        return {
+          fetchedBy: patterns.map((pattern) =>
+            entries.filter((entry) => new RegExp(pattern).test(entry.name)).map((entry) => entry.initiatorType),
+          ),
+          photos: entries.filter((entry) => entry.name.includes('/wp-content/uploads/')).map((entry) => entry.name),
+        }
+      },
+      addresses.map((address) => address.source),
+    )
+    // The first post first, then the whole answer, each once and from the head.
+    expect(addresses.map((address) => asked.findIndex((url) => address.test(url)))).toEqual([0, 1])
+    expect([asked.length, fetchedBy]).toEqual([2, [['fetch'], ['fetch']]])
     // The head asked for the photo the screen opens on, which the screen then shows without asking again.
     expect(photos.length).toBeGreaterThan(0)
     expect(new Set(photos).size).toBe(photos.length)

@@ -183,13 +183,36 @@ describe('a download of the news', () => {
         return request(...args)
       }
     keepPhoto = counted(keepPhoto)
-    vi.stubGlobal(
-      'fetch',
-      counted(async (url: string) => answer(url)),
-    )
+    platform.http.get.mockImplementation(counted(async (url: string) => answer(url)))
     await download()
     expect(downloadedKeys()).toHaveLength(5)
     expect(most).toBe(4)
+  })
+
+  it('gives up its requests under way when a request of the reader begins, and asks them again once it is done', async () => {
+    let given = 0
+    let release = () => {}
+    articlesHeld = new Promise((resolve) => (release = resolve))
+    platform.http.get.mockImplementation(async (url, signal) => {
+      asked.push(url)
+      if (url.includes('/posts/'))
+        await Promise.race([
+          articlesHeld,
+          new Promise((_, reject) => signal?.addEventListener('abort', () => reject(((given += 1), signal.reason)))),
+        ])
+      return answer(url)
+    })
+    const done = download()
+    await vi.waitFor(() => expect(articlesAsked()).toHaveLength(3))
+    let answered = () => {}
+    void readerRequest(new Promise<void>((resolve) => (answered = resolve)))
+    expect(given).toBe(3)
+    release()
+    answered()
+    await done
+    expect(articlesAsked().slice(3, 6)).toEqual(articlesAsked().slice(0, 3))
+    expect(downloadedKeys()).toHaveLength(5)
+    expect(shown()).toMatchObject({ stopped: null })
   })
 
   it('waits while a request of the reader is under way', async () => {

@@ -79,7 +79,8 @@ function shownElements(target: Target): Element[] {
   const shown = (node: Element) => {
     // A visually hidden input (a switch's, a radio's) is shown through its control.
     const box = node instanceof HTMLInputElement ? (node.parentElement ?? node) : node
-    return box.getClientRects().length > 0 && getComputedStyle(box).visibility !== 'hidden'
+    // What is hidden from screen readers (the head script's drawing of the first screen) is no reader's.
+    return box.getClientRects().length > 0 && getComputedStyle(box).visibility !== 'hidden' && !box.closest('[aria-hidden="true"]')
   }
   const levelOf = (node: Element) => Number(node.getAttribute('aria-level') ?? node.localName.slice(1))
   const find = (scope: ParentNode, wanted: Omit<Target, 'within'>) =>

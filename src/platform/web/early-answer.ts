@@ -14,10 +14,14 @@ declare global {
   }
 }
 
-/** Fetches `address` as the app's requests do (web/http.ts) and keeps the answer for the app. */
+/** Fetches `address` as the app's requests do (web/http.ts), given up when `signal` aborts. */
+export const fetchLikeTheApp = (address: string, signal?: AbortSignal): Promise<Response> =>
+  fetch(address, { credentials: 'same-origin', signal })
+
+/** Fetches `address` as the app's requests do and keeps the answer for the app. */
 export function askEarly(address: string): Promise<Response> {
   const controller = new AbortController()
-  const answer = fetch(address, { credentials: 'same-origin', signal: controller.signal })
+  const answer = fetchLikeTheApp(address, controller.signal)
   // A failure is the app's to show, once it takes the answer up: until then it is no uncaught one.
   answer.catch(() => {})
   window.earlyAnswer = { address, answer, abort: (reason) => controller.abort(reason) }

@@ -1,14 +1,14 @@
 import { abortReason } from '../abortable'
 import { headerRecord } from '../http-headers'
 import type { HttpClient } from '../types'
-import { takeEarlyAnswer } from './early-answer'
+import { fetchLikeTheApp, takeEarlyAnswer } from './early-answer'
 
 export function createWebHttp(): HttpClient {
   return {
     async get(url, signal) {
       // The sites are other origins: no cookies go with a request. The page's head may have asked
       // for the first screen's answer already, in this same way.
-      const answer = await (takeEarlyAnswer(url, signal) ?? fetch(url, { credentials: 'same-origin', signal }))
+      const answer = await (takeEarlyAnswer(url, signal) ?? fetchLikeTheApp(url, signal))
       // A body that breaks off is read as none: the caller sees a body that is not JSON. One given up
       // on is a failure: the request ended without its answer.
       const text = await answer.text().catch(() => {

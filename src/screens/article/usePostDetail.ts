@@ -4,8 +4,8 @@
 import { computed, ref, watch } from 'vue'
 import type { Edition } from '@/core/edition'
 import { bodyAdMarkup } from '@/ads/body-slot'
-import { ApiError } from '@/content/api'
 import { useAnswer } from '@/content/answer'
+import { isNotOnSite, missingOnSite, NotOnSite } from '@/content/not-on-site'
 import { isRefused } from '@/content/offline-requests'
 import { postPath, type PostAddress } from '@/content/post-address'
 import type { Post } from '@/content/post'
@@ -18,13 +18,6 @@ import { trackPageView } from '@/notifications/page-views'
 /** What the site said instead of the article: that it has no such post (any more), or nothing that would do. */
 export type SiteFailure = 'gone' | 'unanswered'
 
-// A slug that no post of the site has: the site answers it with an empty list.
-class NoPostOfSlug extends Error {}
-
-// The site's answers for a post it does not have, or no longer has (unpublished).
-const isGone = (failure: unknown) =>
-  failure instanceof NoPostOfSlug || (failure instanceof ApiError && (failure.status === 404 || failure.status === 410))
-
 export function usePostDetail(address: PostAddress) {
   const store = usePreferencesStore()
   /** The edition whose site the article is asked of. */
@@ -35,9 +28,9 @@ export function usePostDetail(address: PostAddress) {
   let shownRecord: unknown = null
   const detail = useAnswer<Post | null>(null, 'article', async (useCache, _shown, get) => {
     // A slug or id that could not name one post is an error without a request.
-    if (path === null) throw new Error('the address names no single post')
+    if (path === null) throw new NotOnSite('the address names no single post')
     const { data } = await get(path, { edition, cache: useCache })
-    if (bySlug && Array.isArray(data) && data.length === 0) throw new NoPostOfSlug(`no post of the slug in ${path}`)
+    if (bySlug && Array.isArray(data) && data.length === 0) throw new NotOnSite(`no post of the slug in ${path}`)
     const record = articleRecord(data, bySlug)
     const post = decodePost(record)
     if (!post) throw new Error('the site answered no post')
@@ -45,6 +38,7 @@ export function usePostDetail(address: PostAddress) {
     return post
   })
   const post = detail.value
+  const siteHasNone = missingOnSite(detail)
   const galleries = ref<Gallery[]>([])
 
   const tags = computed(() => getTerms(post.value, 'post_tag'))
@@ -73,13 +67,15 @@ export function usePostDetail(address: PostAddress) {
   return {
     post,
     state: detail.state,
+    /** The site has no such post (any more), or the address names none, and no post is shown. */
+    missing: computed(() => post.value === null && siteHasNone.value),
     /** The post shown is the site's answer, not a copy from the device. */
     fresh: computed(() => detail.state.value === 'loaded'),
     /** What the site answered instead, while a copy from the device is shown; none when it is shown for being offline. */
     siteFailure: computed<SiteFailure | null>(() => {
       const failure = detail.failedAnswer.value
       if (detail.state.value !== 'offline' || failure === null) return null
-      return isGone(failure) ? 'gone' : 'unanswered'
+      return isNotOnSite(failure) ? 'gone' : 'unanswered'
     }),
     /** When the downloaded article shown offline was downloaded; none when it is no download. */
     downloadedAt: detail.downloadedAt,

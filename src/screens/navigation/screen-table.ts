@@ -2,8 +2,8 @@
 // component (router.ts); the page's head script, the start's first request, the home screen's tabs
 // and loaders, the drawer and the Back key read the rest here. Plain data: the head script carries it.
 import type { Namespace } from '@/content/api-address'
-import { postPath } from '@/content/post-address'
-import { featuredPath, HOT_POSTS_PATH, postsPath } from '@/content/list-addresses'
+import { postPath, type PostFields } from '@/content/post-address'
+import { featuredPath, featuredQuery, HOT_POSTS_PATH, postsPath } from '@/content/list-addresses'
 import { EDITION_SLUGS, EDITIONS, type Edition } from '@/core/edition'
 import { postAddress } from '../article/post-route'
 import { latestQuery } from '../lists/list-queries'
@@ -31,20 +31,30 @@ export interface Screen {
   readonly firstRequest?: (edition: Edition, route: ShownRoute) => SiteRequest | null
   /** It opens on its first post's large photo (Featured's first card, an article's bar). */
   readonly opensOnLargePhoto?: true
+  /**
+   * Its first post alone, with only what a list row reads of it: all that the page's head script
+   * draws of the screen before the app has come, asked for just before `firstRequest`.
+   */
+  readonly firstPostRequest?: (edition: Edition, route: ShownRoute) => SiteRequest | null
   /** The editions that show it; every edition when not said. */
   readonly editions?: readonly Edition[]
   /** The navigation drawer may be opened over it. */
   readonly drawer?: true
 }
 
-/** The article a route names, on its own edition's site or else on `edition`'s. */
-function articleRequest(edition: Edition, route: ShownRoute): SiteRequest | null {
+/** The article a route names, on its own edition's site or else on `edition`'s, with `fields`. */
+function articleRequest(edition: Edition, route: ShownRoute, fields: PostFields = 'article'): SiteRequest | null {
   const address = postAddress(route)
-  const path = postPath(address)
+  const path = postPath(address, fields)
   return path ? { path, namespace: 'wp', edition: address.edition ?? edition } : null
 }
 
-const ARTICLE = { article: true, firstRequest: articleRequest, opensOnLargePhoto: true } as const
+const ARTICLE = {
+  article: true,
+  firstRequest: articleRequest,
+  opensOnLargePhoto: true,
+  firstPostRequest: (edition: Edition, route: ShownRoute) => articleRequest(edition, route, 'listed'),
+} as const
 
 export const SCREENS = {
   Home: {
@@ -52,6 +62,7 @@ export const SCREENS = {
     homeTab: 'featured',
     firstRequest: (edition: Edition) => ({ path: featuredPath(edition), namespace: 'wp', edition }),
     opensOnLargePhoto: true,
+    firstPostRequest: (edition: Edition) => ({ path: postsPath(featuredQuery(edition), 1), namespace: 'wp', edition }),
     drawer: true,
   },
   HomeLatest: {
@@ -83,8 +94,8 @@ export const SCREENS = {
   Saved: { path: '/saved', drawer: true },
   History: { path: '/history', drawer: true },
   Notifications: { path: '/notifications', drawer: true },
-  // Any address no other screen has.
-  NotFound: { path: '/:_(.*)' },
+  // Any address no other screen has: its header's menu leads on.
+  NotFound: { path: '/:_(.*)', drawer: true },
 } as const satisfies Record<string, Screen>
 
 export type RouteName = keyof typeof SCREENS

@@ -42,10 +42,15 @@ function cutBy(element: Element, box: Box): Box | null {
     [style.overflowX, 'left', 'right', own.width],
     [style.overflowY, 'top', 'bottom', own.height],
   ] as const) {
-    if (paints || CLIPS.includes(overflow)) {
+    if (SCROLLS.includes(overflow)) {
+      // What lies anywhere inside can be scrolled into the box, unless the box is too small to show it.
+      if (size < LEAST_SHOWN_PX) return null
+      cut[low] = own[low]
+      cut[high] = own[high]
+    } else if (paints || CLIPS.includes(overflow)) {
       cut[low] = Math.max(cut[low], own[low])
       cut[high] = Math.min(cut[high], own[high])
-    } else if (SCROLLS.includes(overflow) && size < LEAST_SHOWN_PX) return null
+    }
   }
   const clipped = style.clipPath === 'none' ? null : insets(style.clipPath, own)
   if (clipped) {
