@@ -6,7 +6,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { drag, fingersOn, lift, moveTo, swipe, touch, type Point } from './fingers'
 import { expect, test } from './fixtures'
-import { articleRows } from './reader'
+import { answerPostChanged, articleRows } from './reader'
 import { findPost, hasHeaderImage, mainSitePosts, siteHost, SITE_PORT, textOf, type SitePost } from './site'
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 })
@@ -345,4 +345,24 @@ test('a row asks for its article as the finger goes down, and gives it up when t
   await lift(fingers)
   await givenUp
   await expect(page).toHaveURL(/#\/latest$/)
+})
+
+test('code that scrolls sideways keeps its swipe, and the article stays', async ({ page, request }) => {
+  const [post] = await mainSitePosts(request)
+  const line = 'const longLine = ' + 'umaPalavraMuitoComprida + '.repeat(20)
+  await answerPostChanged<SitePost>(page, post!.id, (record) => ({
+    ...record,
+    content: { rendered: `<p>Antes do código.</p><pre style="overflow-x: auto; white-space: pre">${line}</pre><p>Depois.</p>` },
+  }))
+  await page.goto(`./#/post/${post!.id}`)
+  await expect(nextArticle(page)).toBeVisible()
+  await watchMoves(page)
+  const code = page.locator('.post-content pre')
+  await code.scrollIntoViewIfNeeded()
+  const box = (await code.boundingBox())!
+  const across = box.y + box.height / 2
+  await swipe(await fingersOn(page), [340, across], [60, across])
+  await expect.poll(() => code.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0)
+  expect(await articleMoved(page)).toBe(false)
+  await expect(page).toHaveURL(new RegExp(`#/post/${post!.id}$`))
 })
