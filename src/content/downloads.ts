@@ -61,7 +61,8 @@ export type DownloadList = (get: DownloadRequest) => Promise<readonly ListedPost
 export interface DownloadOptions {
   edition: Edition
   lists: readonly DownloadList[]
-  wifiOnly: boolean
+  /** Only over Wi-Fi: read before each article, so that the reader's change counts at once. */
+  wifiOnly: () => boolean
   /** Ends the download where it is (the system's time in the background is over). */
   stop?: AbortSignal
 }
@@ -170,10 +171,10 @@ const lastDownload = () => {
 }
 
 /** Why the connection will not do for a download, if it will not. */
-async function connectionStop(wifiOnly: boolean): Promise<DownloadStop | null> {
+async function connectionStop(wifiOnly: () => boolean): Promise<DownloadStop | null> {
   const kind = await platform.network.connection()
   if (kind === 'none') return 'no-connection'
-  return wifiOnly && kind === 'cellular' ? 'no-wifi' : null
+  return wifiOnly() && kind === 'cellular' ? 'no-wifi' : null
 }
 
 /** Why a request failed, as the reader is told. */
