@@ -6,6 +6,7 @@ import type { Edition } from '@/core/edition'
 import { bodyAdMarkup } from '@/ads/body-slot'
 import { useAnswer } from '@/content/answer'
 import { isNotOnSite, missingOnSite, NotOnSite } from '@/content/not-on-site'
+import { isRefused } from '@/content/offline-requests'
 import { postPath, type PostAddress } from '@/content/post-address'
 import type { Post } from '@/content/post'
 import { usePreferencesStore } from '@/core/preferences'
@@ -90,6 +91,8 @@ export function usePostDetail(address: PostAddress) {
     downloadedAt: detail.downloadedAt,
     /** The device has no connection and no copy of the article: it was not downloaded. */
     notDownloaded,
+    /** The load failed on the site's refusal (an error status, a body that would not do), not on the connection. */
+    refused: computed(() => detail.state.value === 'failed' && isRefused(detail.failedAnswer.value)),
     /** The site's record of the post shown. */
     record: () => shownRecord,
     offer: detail.offer,
