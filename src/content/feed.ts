@@ -3,14 +3,16 @@
 // value; a refresh supersedes everything on its way, the further page and the check included.
 // A further page that failed is asked for again only when the reader says so.
 // The first page is kept on the device and shown again when the site cannot be reached.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import type { Edition } from '@/core/edition'
 import { usePreferencesStore } from '@/core/preferences'
 import { ApiError, getUrl } from './api'
+import { apiAddress } from './api-address'
 import { askAgainWhenBackOnline } from './back-online'
-import { offlineCopyRequests } from './offline-requests'
+import { isRefused, offlineCopyRequests } from './offline-requests'
 import { postsPath } from './list-addresses'
 import { newestRequest } from './newest-request'
+import { useNewestArticlesStore } from './newest-articles'
 import type { ListedPost } from './post'
 import { decodePosts } from './post-decoding'
 import { newestPostId } from './newest-post'
@@ -23,10 +25,11 @@ type FeedState =
   | { status: 'loading' }
   | { status: 'loading-next'; page: number; lastPage: number }
   /** The further page `page` failed; the pages before it are shown. */
-  | { status: 'next-failed'; page: number; lastPage: number }
+  | { status: 'next-failed'; page: number; lastPage: number; refused: boolean }
   /** Every page there is, is shown, or the list has nothing to ask for. */
   | { status: 'ended' }
-  | { status: 'failed' }
+  /** `refused`: the site answered, with an error or nothing that would do; else it could not be reached. */
+  | { status: 'failed'; refused: boolean }
   /** The first page kept on this device is shown, since the site could not be reached; downloaded at `downloadedAt`, if it was. */
   | { status: 'offline'; downloadedAt: number | null }
 
@@ -69,7 +72,16 @@ export function usePostFeed(options: PostFeedOptions) {
   const edition = (): Edition => options.edition ?? store.edition
   const posts = shallowRef<ListedPost[]>([])
   const state = shallowRef<FeedState>({ status: 'idle', page: 0, lastPage: LAST_PAGE })
-  const hasNewData = ref(false)
+  const newestArticles = useNewestArticlesStore()
+  // The list as the new-articles notice knows it, whichever screen shows it: its first page's address.
+  const listOf = (filter: string) => apiAddress('wp', edition(), postsPath(filter))
+  /** The site's first article, as last seen by a check, differs from the first one shown. */
+  const hasNewData = computed(() => {
+    const filter = query()
+    const newest = filter === null ? undefined : newestArticles.newest[listOf(filter)]
+    const first = posts.value[0]
+    return newest !== undefined && first !== undefined && newest !== first.id
+  })
   const requests = newestRequest()
   // The state forgets its page count once the list has ended or failed; a rebuilt screen needs it.
   let pagesShown = 0
@@ -78,9 +90,9 @@ export function usePostFeed(options: PostFeedOptions) {
   /** `quietly` keeps what is shown, and its state, until the answer comes. */
   async function fetchFirstPage(useCache: boolean, quietly: boolean): Promise<void> {
     const mine = requests.restart()
-    hasNewData.value = false
     if (replaced === 'asked' && !quietly) posts.value = []
     const filter = query()
+    if (!useCache && filter !== null) newestArticles.forget(listOf(filter))
     if (filter === null) {
       posts.value = []
       pagesShown = 0
@@ -103,12 +115,12 @@ export function usePostFeed(options: PostFeedOptions) {
           ? { status: 'offline', downloadedAt: keeping.downloadedAt }
           : shown(1, Math.min(response.totalPages ?? LAST_PAGE, LAST_PAGE))
       },
-      () => {
+      (failure) => {
         if (replaced !== 'answered') {
           posts.value = []
           pagesShown = 0
         }
-        state.value = { status: 'failed' }
+        state.value = { status: 'failed', refused: isRefused(failure) }
       },
     )
   }
@@ -142,7 +154,10 @@ export function usePostFeed(options: PostFeedOptions) {
         state.value = shown(page, Math.min(response.totalPages ?? lastPage, LAST_PAGE))
       },
       // A real WordPress answers a page past its last with this error: the list has simply ended.
-      (failure) => (state.value = isPastLastPage(failure) ? { status: 'ended' } : { status: 'next-failed', page, lastPage }),
+      (failure) =>
+        (state.value = isPastLastPage(failure)
+          ? { status: 'ended' }
+          : { status: 'next-failed', page, lastPage, refused: isRefused(failure) }),
     )
   }
 
@@ -177,10 +192,7 @@ export function usePostFeed(options: PostFeedOptions) {
     await requests.settle(
       requests.current(),
       (signal) => newestPostId(filter, { edition: edition(), cache: useCache, signal }),
-      (newest) => {
-        const first = posts.value[0]
-        hasNewData.value = Boolean(newest !== null && first && newest !== first.id)
-      },
+      (newest) => newestArticles.seen(listOf(filter), newest),
       // A failed check shows nothing.
       () => {},
     )

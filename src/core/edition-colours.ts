@@ -10,8 +10,10 @@ export interface EditionColours {
 const RED = '#f44336'
 const RED_DARKEN_2 = '#d32f2f'
 const ORANGE_ACCENT_4 = '#ff6d00'
-const ORANGE_DARKEN_4 = '#e65100'
+// The Alentejo's dark colour, under the buttons and chips that carry white text: Material's orange
+// darken-4 (#e65100) reads at 3.8:1 under it, this one (the header's own) at 4.7:1.
+const ALENTEJO_DARK = '#cc4700'
 
 export const ALGARVE_COLOURS: EditionColours = { theme: { primary: RED, primaryDark: RED_DARKEN_2 }, statusBar: '#990000' }
 
-export const ALENTEJO_COLOURS: EditionColours = { theme: { primary: ORANGE_ACCENT_4, primaryDark: ORANGE_DARKEN_4 }, statusBar: '#A72C00' }
+export const ALENTEJO_COLOURS: EditionColours = { theme: { primary: ORANGE_ACCENT_4, primaryDark: ALENTEJO_DARK }, statusBar: '#A72C00' }

@@ -1,6 +1,7 @@
 // Connects the app to the push service: the permission state reaches the store, the device's tags
 // follow the reader's choices, an opened notification's article is handed to the app to open, and
 // every notification the device is told of is kept for "Notificações".
+import { EDITIONS } from '@/core/edition'
 import type { PreferencesStore } from '@/core/preferences'
 import { PUSH_APP_ID } from '@/core/settings'
 import { platform, type PushClient } from '@/platform'
@@ -25,6 +26,11 @@ export function setupPush(store: PreferencesStore, openArticle: (article: Opened
     if (notification) void noteNotifications([notification], store.edition, true)
     const article = openedPost(data)
     if (article) openArticle(article)
+  })
+  // An article of the other edition opens in that edition: its banner says which.
+  push.titleBanners((sent, data) => {
+    const site = openedPost(data)?.site
+    return site && site !== store.edition ? `${EDITIONS[site].title} · ${sent}` : sent
   })
   const reportStateFailure = (error: unknown) => reportFailure('Push device state not read', error)
   void applyDeviceState(push, store).catch(reportStateFailure)

@@ -161,6 +161,12 @@ export interface PushClient {
   onNotificationReceived(handler: (notification: PushNotification) => void): void
   /** The app's notifications still in the system's notification centre; none where the device has none the app can read. */
   delivered(): Promise<PushNotification[]>
+  /**
+   * How the app's own banner titles a notification that arrives while the app is open, from the
+   * title sent and the notification's data; the title sent unless set. The phones' system banners
+   * show the title as sent.
+   */
+  titleBanners(title: (sent: string, data: NotificationData) => string): void
   getDeviceState(): Promise<PushDeviceState>
   promptForPermission(): Promise<boolean>
   onSubscriptionChange(observer: (change: unknown) => void): void

@@ -47,7 +47,7 @@ test('an article with a header image starts under the tall bar, whose caption op
   const captionButton = page.getByRole('button', { name: 'Legenda da imagem' })
   await expect(caption).toBeHidden()
   // The caption names its tooltip and describes its button, shown or not.
-  await expect(page.getByRole('tooltip', { name: captionText })).toHaveCount(1)
+  await expect(page.getByRole('tooltip', { name: captionText, includeHidden: true })).toHaveCount(1)
   await expect(captionButton).toHaveAccessibleDescription(captionText)
   await captionButton.click()
   await expect(caption).toBeVisible()
@@ -56,6 +56,19 @@ test('an article with a header image starts under the tall bar, whose caption op
   // Scrolled, the bar is a normal one and its caption button is gone.
   await page.evaluate(() => window.scrollTo(0, 400))
   await expect(page.getByRole('button', { name: 'Legenda da imagem' })).toHaveCount(0)
+})
+
+test("an article's lead is the one its editor wrote, never the body's own opening said again", async ({ page, request }) => {
+  const posts = await mainSitePosts(request)
+  const excerptOf = (post: SitePost) => post.excerpt?.rendered ?? ''
+  const written = posts.find((candidate) => excerptOf(candidate).includes('Resumo:'))!
+  const automatic = posts.find((candidate) => excerptOf(candidate).includes('[&hellip;]'))!
+  await openArticle(page, written)
+  await expect(page.getByText(textOf(excerptOf(written)))).toBeVisible()
+  await openArticle(page, automatic)
+  await expect(page.locator('.post-content')).not.toBeEmpty()
+  const opening = textOf(excerptOf(automatic)).split(/\s+/).slice(0, 6).join(' ')
+  await expect(page.getByText(opening)).toHaveCount(1)
 })
 
 test('an article without a header image starts right under a normal bar', async ({ page, request }) => {
@@ -177,13 +190,6 @@ for (const [theme, linkColour] of [
     await expect(link).toHaveCSS('text-decoration-line', 'underline')
   })
 }
-
-test('a slug that matches no post shows the error banner under the back button', async ({ page }) => {
-  await page.goto('./#/post-slug/nenhum-artigo-com-este-nome')
-  await expect(page.getByText(ERROR_TEXT)).toBeVisible()
-  await expect(page.getByRole('button', { name: 'Voltar' })).toBeVisible()
-  await expect(page.getByRole('button', { name: 'Partilhar' })).toHaveCount(0)
-})
 
 test('an article link inside a body opens that article, and back returns to the first', async ({ page, request }) => {
   const articleLink = new RegExp(`<a href="(http://jornal\\.localhost:${SITE_PORT}/\\d{4}/\\d{2}/([^/"]+)/)">`)

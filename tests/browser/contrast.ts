@@ -10,12 +10,22 @@ const channels = (colour: string) =>
 
 /**
  * The lowest WCAG contrast of `element`'s text colour on the pixels of its box, drawn with its
- * text made transparent: the ground behind the text, whatever paints it.
+ * text made transparent: the ground behind the text, whatever paints it. The box's rounded corners,
+ * where what lies behind it shows, are left out.
  */
 export async function textContrastOnGround(element: Locator): Promise<number> {
-  const text = channels(await element.evaluate((shown) => getComputedStyle(shown).color))
+  const { color, radius } = await element.evaluate((shown) => {
+    const style = getComputedStyle(shown)
+    return { color: style.color, radius: Math.max(...[style.borderTopLeftRadius, style.borderBottomRightRadius].map(parseFloat)) }
+  })
+  const text = channels(color)
   await element.evaluate((shown) => (shown as HTMLElement).style.setProperty('color', 'transparent', 'important'))
-  const shot = (await element.screenshot({ animations: 'disabled' })).toString('base64')
+  await element.scrollIntoViewIfNeeded()
+  const box = (await element.boundingBox())!
+  // A pixel in from each edge too, which blends the box's ground with what lies behind it.
+  const inset = Math.max(1, Math.min(radius || 0, box.width / 4))
+  const clip = { x: box.x + inset, y: box.y + 1, width: box.width - 2 * inset, height: box.height - 2 }
+  const shot = (await element.page().screenshot({ animations: 'disabled', clip })).toString('base64')
   return element.page().evaluate(
     async ({ png, text }) => {
       // Read through an image, which the page's policy lets load data: addresses.

@@ -3,6 +3,7 @@ import {
   answerPosts,
   articleRows,
   ERROR_TEXT,
+  REFUSED_TEXT,
   failWith,
   fetchFromSite,
   isLatestRequest,
@@ -109,7 +110,9 @@ test('a list of one page asks for no further page', async ({ page }) => {
   expect(requested).toHaveLength(1)
 })
 
-test('a newer first article found on resume shows the notice and the tab icon; its button refreshes', async ({ page }) => {
+test('a newer first article found on resume shows the notice and the tab mark, kept across a tab switch; its button refreshes', async ({
+  page,
+}) => {
   await page.goto('./#/latest')
   await expect(articleRows(page)).toHaveCount(8)
   const first = await articleRows(page).first().getAttribute('href')
@@ -124,11 +127,19 @@ test('a newer first article found on resume shows the notice and the tab icon; i
     },
   )
   await resume(page)
+  const marked = page.getByRole('tab', { name: 'Últimas Novos artigos' })
   await expect(page.getByText('Existem novas actualizações')).toBeVisible()
-  await expect(page.getByRole('tab', { name: 'Últimas' }).getByLabel('Novos artigos')).toBeVisible()
+  await expect(marked).toBeVisible()
+  // Each tab is a screen of its own: the notice and the mark are the list's, not the screen's.
+  await openTab(page, 'Destaques')
+  await expect(marked).toBeVisible()
+  await openTab(page, 'Últimas')
+  await expect(page.getByText('Existem novas actualizações')).toBeVisible()
+  await expect(marked).toBeVisible()
   await page.getByRole('button', { name: 'Actualizar' }).click()
   await expect(articleRows(page).first()).toContainText('Acabado de publicar')
   await expect(page.getByText('Existem novas actualizações')).toHaveCount(0)
+  await expect(marked).toHaveCount(0)
   expect(first).not.toBe(await articleRows(page).first().getAttribute('href'))
 })
 
@@ -136,11 +147,11 @@ test('a failed first page shows the banner, and a pull retries', async ({ page }
   let failing = true
   await answerPosts(page, isLatestRequest, (route) => (failing ? failWith(500, 'internal_error')(route) : route.continue()))
   await page.goto('./#/latest')
-  await expect(page.getByText(ERROR_TEXT)).toBeVisible()
+  await expect(page.getByText(REFUSED_TEXT)).toBeVisible()
   failing = false
   await pullDown(page)
   await expect(articleRows(page)).toHaveCount(8)
-  await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
+  await expect(page.getByText(REFUSED_TEXT)).toHaveCount(0)
 })
 
 test('switching the edition re-colours the header and lands on Featured with two tabs and the Alentejo ads', async ({ page }) => {

@@ -161,9 +161,14 @@ test('an HTML attack in an article, its caption, terms, byline and gallery runs 
   await page.goto(`./#/post/${post.id}`)
   await expect(page.getByRole('heading', { level: 1 })).toContainText('Título')
   await page.getByRole('button', { name: 'Legenda da imagem' }).click()
-  // The caption is a tooltip, which takes no pointer: the tap is dispatched to its link.
+  // Its own raised layers lie over the caption's link: the tap is dispatched to it. Then the caption is
+  // closed, not to lie over the body's links.
   await page.locator('.article-bar__caption').getByText('ligação javascript').dispatchEvent('click')
+  await page.keyboard.press('Escape')
+  await expect(page.locator('.article-bar__caption')).toBeHidden()
   const body = page.locator('.post-content')
+  // Once the body's ad has taken the height it asks for: the taps then land where they aim.
+  await expect(body.locator('iframe[data-ad]').first()).toHaveCSS('height', '120px')
   for (const name of ['ligação javascript', 'ligação disfarçada', 'ligação data', 'toque aqui', 'ligação svg', 'camada por cima']) {
     await body.getByText(name).first().click()
   }
@@ -217,7 +222,7 @@ test('article links with query characters, dot segments, encoded slashes or very
     asked.length = 0
     await page.locator('.post-content').getByRole('link', { name }).click()
     await expect(page).toHaveURL(/#\/post-slug\//)
-    await expect(page.getByText(ERROR_TEXT), name).toBeVisible()
+    await expect(page.getByText('Este artigo já não está disponível.'), name).toBeVisible()
     const queries = asked.map((url) => [url.pathname.replace(/^.*\/wp-json\//, ''), [...url.searchParams]])
     expect(queries, name).toEqual(slug === null ? [] : [['wp/v2/posts', [...new URLSearchParams(ARTICLE), ['slug', slug]]]])
     await page.getByRole('button', { name: 'Voltar' }).click()
@@ -226,7 +231,10 @@ test('article links with query characters, dot segments, encoded slashes or very
   await check(new RegExp(`#/post/${post.id}$`))
 })
 
-test('route ids that are not numbers show the banner without asking the site for them', async ({ page, policyViolations }) => {
+test('route ids that are not numbers say there is no such article, section or tag, without asking the site', async ({
+  page,
+  policyViolations,
+}) => {
   const ROUTES = [
     '#/post/abc',
     '#/post/-1',
@@ -257,7 +265,8 @@ test('route ids that are not numbers show the banner without asking the site for
     await page.goto('about:blank')
     asked.length = 0
     await page.goto(`./${route}`)
-    await expect(page.getByText(ERROR_TEXT), route).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Ir para o início' }), route).toBeVisible()
+    await expect(page.getByText(ERROR_TEXT), route).toHaveCount(0)
     expect(asked, route).toEqual([])
   }
   await check(/#\/post-slug\/%20$/)

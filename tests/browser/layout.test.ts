@@ -4,6 +4,24 @@ import { expect, test } from './fixtures'
 import { articleRows } from './reader'
 import { findPost, hasHeaderImage } from './site'
 
+/** The boxes of the home tabs and of the list under them. */
+async function tabsAndList(page: import('@playwright/test').Page) {
+  await page.goto('./#/latest')
+  await expect(articleRows(page).first()).toBeVisible()
+  return { tabs: (await page.getByRole('tablist').boundingBox())!, list: (await page.locator('.post-rows').boundingBox())! }
+}
+
+for (const width of [915, 320]) {
+  test(`at ${width} pixels wide the home tabs and the list share one centred column`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 412 })
+    const { tabs, list } = await tabsAndList(page)
+    expect(tabs.width).toBeCloseTo(list.width, 0)
+    expect(tabs.x).toBeCloseTo(list.x, 0)
+    expect(list.x).toBeCloseTo((width - list.width) / 2, 0)
+    expect(list.width).toBeLessThanOrEqual(Math.min(width, 640))
+  })
+}
+
 test.describe('a phone turned sideways', () => {
   test.use({ viewport: { width: 915, height: 412 } })
 

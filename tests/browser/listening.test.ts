@@ -92,7 +92,7 @@ const BRAZIL = { name: 'Luciana', lang: 'pt-BR', localService: true }
 const ENGLISH = { name: 'Daniel', lang: 'en-GB', localService: true }
 
 const listenButton = (page: Page) => page.getByRole('button', { name: 'Ouvir artigo' })
-const player = (page: Page) => page.getByRole('region', { name: /^A ouvir · |^Fim do artigo$/ })
+const player = (page: Page) => page.getByRole('region', { name: /^A ouvir · |^Em pausa · |^Fim do artigo$/ })
 const spoken = (page: Page) => page.evaluate(() => window.scriptedSpeech.spoken.map((utterance) => utterance.text))
 const lastSpoken = (page: Page) => page.evaluate(() => window.scriptedSpeech.spoken.at(-1) ?? null)
 const finishPart = (page: Page) => page.evaluate(() => window.scriptedSpeech.finish())
@@ -232,12 +232,14 @@ async function listenToFirstParagraph(page: Page, request: Parameters<typeof fin
 }
 
 async function pauseAndContinue(page: Page, request: Parameters<typeof findPost>[0]) {
-  await listenToFirstParagraph(page, request)
+  const title = textOf((await listenToFirstParagraph(page, request)).title.rendered)
   await page.getByRole('button', { name: 'Pausa' }).click()
   await expect(page.getByRole('button', { name: 'Continuar' })).toBeVisible()
+  await expect(player(page)).toHaveAccessibleName(`Em pausa · ${title}`)
   await expect(highlighted(page)).toHaveText('Primeiro parágrafo.')
   await page.getByRole('button', { name: 'Continuar' }).click()
   await expect(page.getByRole('button', { name: 'Pausa' })).toBeVisible()
+  await expect(player(page)).toHaveAccessibleName(`A ouvir · ${title}`)
   return page.evaluate(() => window.scriptedSpeech.calls.slice(-2))
 }
 
@@ -314,13 +316,14 @@ test('the paragraph being read is kept in view, and not for a while after the re
   // seen, so is any move it made.
   await page.emulateMedia({ reducedMotion: 'reduce' })
   const post = await anyPost(request)
+  // Each taller than the screen: whatever comes above the body, each one begins below the screen when it is read.
   const paragraphs = Array.from({ length: 12 }, (_, index) =>
-    `Parágrafo ${index + 1}. ${'Uma frase longa para encher a página do artigo. '.repeat(8)}`.trim(),
+    `Parágrafo ${index + 1}. ${'Uma frase longa para encher a página do artigo. '.repeat(30)}`.trim(),
   )
   await scriptSpeech(page, [PORTUGAL])
   await openArticle(page, post, paragraphs.map((text) => `<p>${text}</p>`).join(''))
   await listenButton(page).click()
-  // The title, the author and the first paragraphs, until one that began below the screen.
+  // The title, the author and the first paragraphs.
   for (let part = 0; part < 7; part++) await finishPart(page)
   await expect(highlighted(page)).toHaveText(paragraphs[5]!)
   // Once the view has moved: its start just under the article bar's place, above the player bar.

@@ -60,7 +60,8 @@ test('a notification for a tag the device holds arrives and opens its article in
 
   const sent = await send(request, device.id, 'site__alentejo', post, 'alentejo', 'Notícia do Alentejo')
   expect(await sent.json()).toEqual({ delivered: 1 })
-  await page.getByRole('button', { name: 'Notícia do Alentejo' }).click()
+  // Named by its edition, which is not the reader's.
+  await page.getByRole('button', { name: 'Alentejo · Notícia do Alentejo', exact: true }).click()
 
   await expect(page).toHaveURL(new RegExp(`#/post/${post.id}$`))
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
@@ -83,7 +84,8 @@ test('notifications that pile up show one banner, the newest with the count of t
   const menu = await page.getByRole('button', { name: 'Menu' }).boundingBox()
   const shown = await banner.boundingBox()
   expect(shown!.y).toBeGreaterThan(menu!.y + menu!.height)
-  await banner.getByRole('button', { name: 'Notícia 3' }).click()
+  // Of the reader's own edition: not named by it.
+  await banner.getByRole('button', { name: 'Notícia 3', exact: true }).click()
   await expect(page).toHaveURL(new RegExp(`#/post/${post.id}$`))
   await expect(page.getByRole('status')).toHaveCount(0)
 })

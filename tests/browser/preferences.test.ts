@@ -109,7 +109,7 @@ test.describe('with notifications permitted', () => {
     await dialog.getByRole('checkbox', { name: 'Regional' }).click()
     await dialog.getByText('Desporto').click()
     await dialog.getByRole('checkbox', { name: 'Vida Boa' }).click()
-    await expect(selectAll).toHaveAttribute('aria-checked', 'mixed')
+    await expect(selectAll).toBeChecked({ indeterminate: true })
     expect(await boxColour(dialog.getByRole('checkbox', { name: 'Regional' }))).toBe(RED)
     await expect
       .poll(() => disabledChoices(page, SECTIONS_DIALOG))

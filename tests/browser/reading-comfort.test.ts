@@ -157,6 +157,61 @@ test.describe('at 320 pixels wide', () => {
     }
     for (const tab of await page.getByRole('tab').all()) await expect(tab).toBeInViewport({ ratio: 1 })
   })
+
+  // A select whose box is narrower than its own content, laid out freely, cuts its text.
+  const cut = (select: Locator) =>
+    select.evaluate((shown) => {
+      const free = Object.assign(shown.cloneNode(true) as HTMLSelectElement, { value: (shown as HTMLSelectElement).value })
+      free.style.cssText = 'position: absolute; width: max-content; max-width: none; flex: none'
+      shown.parentElement!.append(free)
+      const needed = free.getBoundingClientRect().width
+      free.remove()
+      return needed - shown.getBoundingClientRect().width > 0.5
+    })
+
+  for (const textSize of ['normal', 'x-large']) {
+    test(`at the ${textSize} text size the search filters wrap rather than cut their choices`, async ({ page }) => {
+      await page.goto('./')
+      await page.evaluate((size) => localStorage.setItem('reading', JSON.stringify({ textSize: size, theme: 'auto' })), textSize)
+      await restartOn(page, './#/search')
+      await page.getByRole('combobox', { name: 'Data' }).selectOption({ label: 'Últimas 24 horas' })
+      await page.getByRole('combobox', { name: 'Ordem' }).selectOption({ label: 'Mais relevantes' })
+      for (const name of ['Secção', 'Data', 'Ordem']) expect(await cut(page.getByRole('combobox', { name })), name).toBe(false)
+      expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBe(320)
+    })
+  }
+
+  test("at the largest text size the kit's fields, hints, the search text and the edition follow it, the radios' labels stand clear of their circles and the menu's entries wrap", async ({
+    page,
+  }) => {
+    const fontOf = (locator: Locator) => locator.first().evaluate((node) => parseFloat(getComputedStyle(node).fontSize))
+    const measure = async () => {
+      await restartOn(page, './#/config')
+      const field = await fontOf(page.locator('.choice-field .v-field__input'))
+      const label = await fontOf(page.locator('.choice-field .v-field-label'))
+      const hint = await fontOf(page.locator('.choice-field .v-messages'))
+      await restartOn(page, './#/search')
+      const search = await fontOf(page.getByRole('textbox', { name: 'Pesquisar' }))
+      await page.getByRole('button', { name: 'Menu' }).click()
+      const edition = await fontOf(page.locator('.v-navigation-drawer .v-select .v-select__selection-text'))
+      return { field, label, hint, search, edition }
+    }
+    const normal = await measure()
+    await page.evaluate(() => localStorage.setItem('reading', '{"textSize":"x-large","theme":"auto"}'))
+    const largest = await measure()
+    for (const key of Object.keys(normal) as Array<keyof typeof normal>) expect(largest[key], key).toBeCloseTo(normal[key] * 1.5)
+
+    const entry = page.locator('.v-navigation-drawer .v-list-item-title', { hasText: 'Lidos recentemente' })
+    await expect(entry).toBeVisible()
+    expect(await entry.evaluate((title) => title.scrollWidth <= title.clientWidth)).toBe(true)
+
+    await restartOn(page, './#/config')
+    for (const radio of await page.locator('.v-radio').all()) {
+      const circle = (await radio.locator('.v-selection-control__input .v-icon').boundingBox())!
+      const label = (await radio.locator('label').boundingBox())!
+      expect(label.x - (circle.x + circle.width)).toBeGreaterThanOrEqual(2)
+    }
+  })
 })
 
 test('each theme applies at once, "Automático" follows the system, and a dark choice is drawn dark from the first frame', async ({
@@ -195,7 +250,7 @@ test('each theme applies at once, "Automático" follows the system, and a dark c
   expect(await ground(page)).toBe(DARK_GROUND)
 })
 
-test('in the dark theme an article whose markup carries dark colours reads at 4.5:1 or more, its ad slot on its light panel', async ({
+test('in the dark theme an article whose markup carries dark colours reads at 4.5:1 or more, its ad slot on its dark panel', async ({
   page,
   request,
 }) => {
@@ -249,8 +304,8 @@ test('in the dark theme an article whose markup carries dark colours reads at 4.
   })
   expect(lowContrast).toEqual([])
   expect(await ground(page)).toBe(DARK_GROUND)
-  expect(await backgroundOf(page.locator('.post-content .ad').first())).toBe('rgb(236, 239, 241)')
-  expect(await backgroundOf(page.locator('.ad-box'))).toBe('rgb(236, 239, 241)')
+  expect(await backgroundOf(page.locator('.post-content .ad').first())).toBe('rgb(38, 50, 56)')
+  expect(await backgroundOf(page.locator('.ad-box'))).toBe('rgb(38, 50, 56)')
 })
 
 test.describe('the dark theme', () => {

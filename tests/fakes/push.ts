@@ -18,6 +18,7 @@ export class FakePush implements PushClient {
 
   setAppId = vi.fn()
   setLocationShared = vi.fn()
+  titleBanners = vi.fn()
   promptForPermission = vi.fn(async () => true)
   getDeviceState = vi.fn(async () => ({ ...this.deviceState }))
   getTags = vi.fn(() => this.answer('get', () => ({ ...this.tags })))

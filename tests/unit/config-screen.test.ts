@@ -55,6 +55,9 @@ const disabledRows = () =>
     .filter((input) => input.disabled)
     .map((input) => input.getAttribute('aria-label'))
 
+/** A checkbox's state as a screen reader tells it. */
+const checkedState = (input: HTMLInputElement) => (input.indeterminate ? 'mixed' : String(input.checked))
+
 async function openDialog(label: string) {
   field(label).querySelector('input')!.click()
   await flushPromises()
@@ -125,15 +128,11 @@ describe('the sections dialog', () => {
     const { store } = showScreen('subscribed')
     await openDialog('Categorias')
     expect(disabledRows()).toHaveLength(10)
-    const selectAll = dialog()!.querySelector<HTMLElement>('[role="checkbox"]')!
-    expect([selectAll.textContent?.trim(), selectAll.getAttribute('aria-checked')]).toEqual(['Selecionar todas', 'true'])
+    const selectAll = box('Selecionar todas') as HTMLInputElement
+    expect(checkedState(selectAll)).toBe('true')
 
     await tap(selectAll)
-    expect([store.notifications.catSlugs, fieldInput('Categorias').value, selectAll.getAttribute('aria-checked')]).toEqual([
-      [],
-      '<Nenhumas>',
-      'false',
-    ])
+    expect([store.notifications.catSlugs, fieldInput('Categorias').value, checkedState(selectAll)]).toEqual([[], '<Nenhumas>', 'false'])
 
     // A tap on a box must count once, not once for the box and again for its row.
     await tap(rowTitled('Cultura'))
@@ -142,7 +141,7 @@ describe('the sections dialog', () => {
     await tap(box('Opinião'))
     expect(store.notifications.catSlugs).toEqual(['regional', 'cultura', 'opiniao', 'desporto'])
     expect(disabledRows()).toEqual(['Economia', 'Política', 'Sociedade', 'Ciência', 'Educação', 'Vida Boa'])
-    expect(selectAll.getAttribute('aria-checked')).toBe('mixed')
+    expect(checkedState(selectAll)).toBe('mixed')
     expect(writes).toHaveBeenCalledTimes(5)
 
     await tap(box('Cultura'))
@@ -189,7 +188,7 @@ describe('the places dialog', () => {
     const { store } = showScreen('subscribed', { sites: ['algarve'], munSlugs: ['faro', 'lagos', 'tavira', 'silves'] })
     await openDialog('Locais')
     expect(disabledRows()).toContain('Alentejo')
-    await tap(dialog()!.querySelector<HTMLElement>('[role="checkbox"]')!)
+    await tap(box('Selecionar todos'))
     expect([store.notifications.sites, store.notifications.munSlugs.length, fieldInput('Locais').value]).toEqual([
       ['algarve', 'alentejo'],
       16,

@@ -310,6 +310,22 @@ describe('checkNews', () => {
     expect(list.hasNewData.value).toBe(false)
   })
 
+  it('keeps the notice for every screen of the same list, one made anew included, until one refreshes it', async () => {
+    const shown = await loaded()
+    void shown.checkNews()
+    await last().answer(page(99))
+    const again = feed()
+    void again.fetchData()
+    await last().answer(page(1, 2))
+    expect([shown.hasNewData.value, again.hasNewData.value]).toEqual([true, true])
+    const otherList = feed({ query: () => '&categories=7' })
+    void otherList.fetchData()
+    await last().answer(page(1, 2))
+    expect(otherList.hasNewData.value).toBe(false)
+    void again.fetchData(false)
+    expect([shown.hasNewData.value, again.hasNewData.value]).toEqual([false, false])
+  })
+
   it('does nothing after a failure, and a failed check changes nothing', async () => {
     const list = await loaded()
     void list.checkNews()

@@ -69,6 +69,9 @@ export function createNativePush(): PushClient {
       const { notifications } = await LocalNotifications.getDeliveredNotifications()
       return notifications.flatMap((entry) => deliveredNotification(entry) ?? [])
     },
+    titleBanners() {
+      // The app shows no banner of its own on the phones: the system's shows the title as sent.
+    },
     async getDeviceState() {
       const { Notifications, User } = OneSignal
       const [hasNotificationPermission, optedIn, subscriptionId] = await Promise.all([

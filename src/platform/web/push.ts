@@ -20,6 +20,7 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
   let stream: EventSource | null = null
   let openedHandler: ((data: NotificationData | null, notification: PushNotification) => void) | null = null
   let receivedHandler: ((notification: PushNotification) => void) | null = null
+  let bannerTitle: (sent: string, data: NotificationData) => string = (sent) => sent
   const observers: Array<(change: unknown) => void> = []
 
   const hasPermission = () => 'Notification' in window && Notification.permission === 'granted'
@@ -80,8 +81,9 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
 
   function receive(notification: PushNotification) {
     receivedHandler?.(notification)
+    const title = bannerTitle(notification.title, notification.data)
     if (document.visibilityState === 'hidden' && hasPermission()) {
-      const shown = new Notification(notification.title, { tag: String(notification.data.post_id ?? '') })
+      const shown = new Notification(title, { tag: String(notification.data.post_id ?? '') })
       shown.onclick = () => {
         window.focus()
         shown.close()
@@ -90,7 +92,7 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
     } else {
       // The banner's code comes with this client's, not when a notification arrives: fetched then, it
       // could be gone (a new version deployed since the page opened) or slow, and the notification lost.
-      showNotificationBanner(notification.title, () => open(notification))
+      showNotificationBanner(title, () => open(notification))
     }
   }
 
@@ -124,6 +126,9 @@ export function createWebPush(serviceUrl: string, storage: KeyValueStorage): Pus
     },
     // A page's own notifications are not kept where it could read them again.
     delivered: async () => [],
+    titleBanners(title) {
+      bannerTitle = title
+    },
     async getDeviceState(): Promise<PushDeviceState> {
       return { hasNotificationPermission: hasPermission(), subscribed: subscribed() }
     },

@@ -4,8 +4,9 @@
 import { computed, ref, watch } from 'vue'
 import type { Edition } from '@/core/edition'
 import { bodyAdMarkup } from '@/ads/body-slot'
-import { ApiError } from '@/content/api'
 import { useAnswer } from '@/content/answer'
+import { isNotOnSite, missingOnSite, NotOnSite } from '@/content/not-on-site'
+import { isRefused } from '@/content/offline-requests'
 import { postPath, type PostAddress } from '@/content/post-address'
 import type { Post } from '@/content/post'
 import { usePreferencesStore } from '@/core/preferences'
@@ -13,16 +14,10 @@ import { articleRecord, decodePost } from '@/content/post-decoding'
 import { readPostBody, type Gallery } from '@/content/post-body'
 import { getTerms, mainCategories as topSections } from '@/content/post-terms'
 import { trackPageView } from '@/notifications/page-views'
+import { platform } from '@/platform'
 
 /** What the site said instead of the article: that it has no such post (any more), or nothing that would do. */
 export type SiteFailure = 'gone' | 'unanswered'
-
-// A slug that no post of the site has: the site answers it with an empty list.
-class NoPostOfSlug extends Error {}
-
-// The site's answers for a post it does not have, or no longer has (unpublished).
-const isGone = (failure: unknown) =>
-  failure instanceof NoPostOfSlug || (failure instanceof ApiError && (failure.status === 404 || failure.status === 410))
 
 export function usePostDetail(address: PostAddress) {
   const store = usePreferencesStore()
@@ -34,9 +29,9 @@ export function usePostDetail(address: PostAddress) {
   let shownRecord: unknown = null
   const detail = useAnswer<Post | null>(null, 'article', async (useCache, _shown, get) => {
     // A slug or id that could not name one post is an error without a request.
-    if (path === null) throw new Error('the address names no single post')
+    if (path === null) throw new NotOnSite('the address names no single post')
     const { data } = await get(path, { edition, cache: useCache })
-    if (bySlug && Array.isArray(data) && data.length === 0) throw new NoPostOfSlug(`no post of the slug in ${path}`)
+    if (bySlug && Array.isArray(data) && data.length === 0) throw new NotOnSite(`no post of the slug in ${path}`)
     const record = articleRecord(data, bySlug)
     const post = decodePost(record)
     if (!post) throw new Error('the site answered no post')
@@ -44,6 +39,7 @@ export function usePostDetail(address: PostAddress) {
     return post
   })
   const post = detail.value
+  const siteHasNone = missingOnSite(detail)
   const galleries = ref<Gallery[]>([])
 
   const tags = computed(() => getTerms(post.value, 'post_tag'))
@@ -62,6 +58,15 @@ export function usePostDetail(address: PostAddress) {
     { immediate: true },
   )
 
+  const notDownloaded = ref(false)
+  watch(
+    () => detail.state.value === 'failed' && detail.failedAnswer.value === null,
+    async (unreachable) => {
+      // A site out of reach while the device is connected is the site's failure, said as any other.
+      notDownloaded.value = unreachable && (await platform.network.connection()) === 'none'
+    },
+  )
+
   async function fetchData(): Promise<void> {
     if ((await detail.load()) && post.value) trackPageView(post.value.link)
   }
@@ -72,18 +77,22 @@ export function usePostDetail(address: PostAddress) {
   return {
     post,
     state: detail.state,
+    /** The site has no such post (any more), or the address names none, and no post is shown. */
+    missing: computed(() => post.value === null && siteHasNone.value),
     /** The post shown is the site's answer, not a copy from the device. */
     fresh: computed(() => detail.state.value === 'loaded'),
     /** What the site answered instead, while a copy from the device is shown; none when it is shown for being offline. */
     siteFailure: computed<SiteFailure | null>(() => {
       const failure = detail.failedAnswer.value
       if (detail.state.value !== 'offline' || failure === null) return null
-      return isGone(failure) ? 'gone' : 'unanswered'
+      return isNotOnSite(failure) ? 'gone' : 'unanswered'
     }),
     /** When the downloaded article shown offline was downloaded; none when it is no download. */
     downloadedAt: detail.downloadedAt,
-    /** The site could not be reached and the device has no copy of the article. */
-    unreachable: computed(() => detail.state.value === 'failed' && detail.failedAnswer.value === null),
+    /** The device has no connection and no copy of the article: it was not downloaded. */
+    notDownloaded,
+    /** The load failed on the site's refusal (an error status, a body that would not do), not on the connection. */
+    refused: computed(() => detail.state.value === 'failed' && isRefused(detail.failedAnswer.value)),
     /** The site's record of the post shown. */
     record: () => shownRecord,
     offer: detail.offer,

@@ -10,8 +10,9 @@ const THEMES = {
   defaultTheme: 'light',
   themes: {
     light: { dark: false, colors: { ...EDITIONS[DEFAULT_SITE].colours.theme } },
-    // The kit's dark error colour reads at 4.47:1 on its dark surface; this one at 7.5:1.
-    dark: { dark: true, colors: { ...EDITIONS[DEFAULT_SITE].colours.theme, error: '#ef9a9a' } },
+    // The kit's dark error colour reads at 4.47:1 on its dark surface; this one at 7.5:1. Its bright
+    // surface, the knob of a switch that is off, is lavender: a neutral grey here.
+    dark: { dark: true, colors: { ...EDITIONS[DEFAULT_SITE].colours.theme, error: '#ef9a9a', 'surface-bright': '#bdbdbd' } },
   },
 }
 

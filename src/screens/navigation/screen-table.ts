@@ -94,8 +94,8 @@ export const SCREENS = {
   Saved: { path: '/saved', drawer: true },
   History: { path: '/history', drawer: true },
   Notifications: { path: '/notifications', drawer: true },
-  // Any address no other screen has.
-  NotFound: { path: '/:_(.*)' },
+  // Any address no other screen has: its header's menu leads on.
+  NotFound: { path: '/:_(.*)', drawer: true },
 } as const satisfies Record<string, Screen>
 
 export type RouteName = keyof typeof SCREENS
