@@ -11,7 +11,10 @@ export type { Namespace }
 
 const CACHE_LIFETIME_MS = 60_000
 
-/** A failed request: no connection (status none), a non-success status, or a body that is not JSON. */
+/**
+ * A failed request: no connection (status none), a non-success status, or a body that is not JSON or
+ * not what was asked for (with the status it came with).
+ */
 export class ApiError extends Error {
   constructor(
     message: string,

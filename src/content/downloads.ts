@@ -8,7 +8,7 @@ import { readonly, shallowRef, type ShallowRef } from 'vue'
 import { isEdition, type Edition } from '@/core/edition'
 import { isRecord } from '@/core/records'
 import { platform } from '@/platform'
-import { isDeviceFull } from '@/platform/device-full'
+import { DeviceFull, isDeviceFull } from '@/platform/device-full'
 import { reportFailure } from '@/platform/report-failure'
 import { ApiError, fetchAnswer, type Namespace } from './api'
 import { apiAddress } from './api-address'
@@ -61,7 +61,8 @@ export type DownloadList = (get: DownloadRequest) => Promise<readonly ListedPost
 export interface DownloadOptions {
   edition: Edition
   lists: readonly DownloadList[]
-  wifiOnly: boolean
+  /** Only over Wi-Fi: read before each article, so that the reader's change counts at once. */
+  wifiOnly: () => boolean
   /** Ends the download where it is (the system's time in the background is over). */
   stop?: AbortSignal
 }
@@ -170,10 +171,10 @@ const lastDownload = () => {
 }
 
 /** Why the connection will not do for a download, if it will not. */
-async function connectionStop(wifiOnly: boolean): Promise<DownloadStop | null> {
+async function connectionStop(wifiOnly: () => boolean): Promise<DownloadStop | null> {
   const kind = await platform.network.connection()
   if (kind === 'none') return 'no-connection'
-  return wifiOnly && kind === 'cellular' ? 'no-wifi' : null
+  return wifiOnly() && kind === 'cellular' ? 'no-wifi' : null
 }
 
 /** Why a request failed, as the reader is told. */
@@ -285,37 +286,22 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
     async (id) => {
       if (stopped || cut.signal.aborted || (stopped = await connectionStop(wifiOnly))) return
       const entry = index.articles.find((article) => article.edition === edition && article.id === id)
-      if (entry && startedAt - entry.fetchedAt < DOWNLOAD_AGE_MS) {
-        index = { ...index, articles: [...index.articles.filter((article) => article !== entry), { ...entry, at: startedAt }] }
-      } else {
-        try {
-          const response = await asked((signal) => fetchAnswer(apiAddress('wp', edition) + postByIdPath(id), signal))
-          const post = decodePost(response.data)
-          if (!post) throw new ApiError('the site answered no post', 200)
-          const kept = await keepPhotos(articleKey(edition, id), post, asked)
-          if (kept.full) {
-            await removePhotos(kept.photos)
-            stopped = 'no-room'
-            return
-          }
-          const record = recordWithKeptPhotos(response.data, shownAddresses(kept.photos))
-          await platform.records.write(articleKey(edition, id), JSON.stringify({ record })).catch(async (error: unknown) => {
-            await removePhotos(kept.photos)
-            throw error
-          })
-          const slug = articleLink(post.link)?.slug ?? null
-          const downloaded = { edition, id, slug, at: startedAt, fetchedAt: Date.now(), photos: kept.photos }
-          index = { ...index, articles: [...index.articles.filter((article) => article !== entry), downloaded] }
+      // One downloaded lately is listed again, not asked again.
+      const recent = entry && startedAt - entry.fetchedAt < DOWNLOAD_AGE_MS ? entry : null
+      try {
+        const downloaded = recent ? { ...recent, at: startedAt } : await downloadArticle(edition, id, startedAt, asked)
+        index = { ...index, articles: [...index.articles.filter((article) => article !== entry), downloaded] }
+        if (!recent) {
           await writeIndex()
           await removePhotos(entry?.photos ?? [])
-        } catch (error) {
-          // Cut short: what came is kept, and nothing more is said of it.
-          if (cut.signal.aborted) return
-          const stop = await stopOf(error)
-          if (stop !== 'no-answer') return void (stopped = stop)
-          failed = true
-          reportFailure('Article not downloaded', error)
         }
+      } catch (error) {
+        // Cut short: what came is kept, and nothing more is said of it.
+        if (cut.signal.aborted) return
+        const stop = await stopOf(error)
+        if (stop !== 'no-answer') return void (stopped = stop)
+        failed = true
+        reportFailure('Article not downloaded', error)
       }
       show({ status: 'running', done: (done += 1), total: ids.length })
     },
@@ -323,18 +309,8 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
   )
 
   try {
-    const shown = shownAddresses(index.articles.flatMap(({ photos }) => photos))
-    for (const [address, { data, totalPages }] of answers) {
-      await platform.records.write(listKey(address), JSON.stringify({ data: withKeptListPhotos(data, shown), totalPages, at: startedAt }))
-    }
-    const next = withDownload(index, edition, [...answers.keys()])
-    index = next.index
+    index = await keepLists(index, edition, answers, startedAt)
     await writeIndex()
-    await Promise.all([
-      ...next.droppedLists.map((list) => platform.records.remove(listKey(list.address))),
-      ...next.droppedArticles.map((article) => platform.records.remove(articleKey(article.edition, article.id))),
-      removePhotos(next.droppedArticles.flatMap(({ photos }) => photos)),
-    ])
   } catch (error) {
     stopped ??= await stopOf(error)
   }
@@ -344,6 +320,46 @@ async function download({ edition, lists, wifiOnly, stop }: DownloadOptions): Pr
     ...(whole ? { lastAt: Date.now(), edition } : before),
     stopped: cut.signal.aborted ? null : (stopped ?? (failed ? 'no-answer' : null)),
   })
+}
+
+/** The article `id` of `edition` as downloaded at `at`: asked of its site and kept with its photos, or none of it when the device is full. */
+async function downloadArticle(edition: Edition, id: number, at: number, asked: RequestSlot): Promise<ArticleEntry> {
+  const response = await asked((signal) => fetchAnswer(apiAddress('wp', edition) + postByIdPath(id), signal))
+  const post = decodePost(response.data)
+  if (!post) throw new ApiError('the site answered no post', 200)
+  const kept = await keepPhotos(articleKey(edition, id), post, asked)
+  try {
+    if (kept.full) throw new DeviceFull(`no room for the photos of ${id}`)
+    const record = recordWithKeptPhotos(response.data, shownAddresses(kept.photos))
+    await platform.records.write(articleKey(edition, id), JSON.stringify({ record }))
+  } catch (error) {
+    await removePhotos(kept.photos)
+    throw error
+  }
+  return { edition, id, slug: articleLink(post.link)?.slug ?? null, at, fetchedAt: Date.now(), photos: kept.photos }
+}
+
+/**
+ * Keeps the lists a download of `edition` answered, with the downloaded articles' photos shown from
+ * the device, and removes what the index then no longer holds; gives that index.
+ */
+async function keepLists(
+  index: DownloadIndex,
+  edition: Edition,
+  answers: ReadonlyMap<string, ApiResponse>,
+  at: number,
+): Promise<DownloadIndex> {
+  const shown = shownAddresses(index.articles.flatMap(({ photos }) => photos))
+  for (const [address, { data, totalPages }] of answers) {
+    await platform.records.write(listKey(address), JSON.stringify({ data: withKeptListPhotos(data, shown), totalPages, at }))
+  }
+  const next = withDownload(index, edition, [...answers.keys()])
+  await Promise.all([
+    ...next.droppedLists.map((list) => platform.records.remove(listKey(list.address))),
+    ...next.droppedArticles.map((article) => platform.records.remove(articleKey(article.edition, article.id))),
+    removePhotos(next.droppedArticles.flatMap(({ photos }) => photos)),
+  ])
+  return next.index
 }
 
 /**

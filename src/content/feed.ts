@@ -9,7 +9,7 @@ import { usePreferencesStore } from '@/core/preferences'
 import { ApiError, getUrl } from './api'
 import { apiAddress } from './api-address'
 import { askAgainWhenBackOnline } from './back-online'
-import { offlineCopyRequests } from './offline-requests'
+import { isRefused, offlineCopyRequests } from './offline-requests'
 import { postsPath } from './list-addresses'
 import { newestRequest } from './newest-request'
 import { useNewestArticlesStore } from './newest-articles'
@@ -25,10 +25,11 @@ type FeedState =
   | { status: 'loading' }
   | { status: 'loading-next'; page: number; lastPage: number }
   /** The further page `page` failed; the pages before it are shown. */
-  | { status: 'next-failed'; page: number; lastPage: number }
+  | { status: 'next-failed'; page: number; lastPage: number; refused: boolean }
   /** Every page there is, is shown, or the list has nothing to ask for. */
   | { status: 'ended' }
-  | { status: 'failed' }
+  /** `refused`: the site answered, with an error or nothing that would do; else it could not be reached. */
+  | { status: 'failed'; refused: boolean }
   /** The first page kept on this device is shown, since the site could not be reached; downloaded at `downloadedAt`, if it was. */
   | { status: 'offline'; downloadedAt: number | null }
 
@@ -114,12 +115,12 @@ export function usePostFeed(options: PostFeedOptions) {
           ? { status: 'offline', downloadedAt: keeping.downloadedAt }
           : shown(1, Math.min(response.totalPages ?? LAST_PAGE, LAST_PAGE))
       },
-      () => {
+      (failure) => {
         if (replaced !== 'answered') {
           posts.value = []
           pagesShown = 0
         }
-        state.value = { status: 'failed' }
+        state.value = { status: 'failed', refused: isRefused(failure) }
       },
     )
   }
@@ -153,7 +154,10 @@ export function usePostFeed(options: PostFeedOptions) {
         state.value = shown(page, Math.min(response.totalPages ?? lastPage, LAST_PAGE))
       },
       // A real WordPress answers a page past its last with this error: the list has simply ended.
-      (failure) => (state.value = isPastLastPage(failure) ? { status: 'ended' } : { status: 'next-failed', page, lastPage }),
+      (failure) =>
+        (state.value = isPastLastPage(failure)
+          ? { status: 'ended' }
+          : { status: 'next-failed', page, lastPage, refused: isRefused(failure) }),
     )
   }
 

@@ -3,7 +3,7 @@
 import { computed } from 'vue'
 import { useAnswer, type AnswerState } from './answer'
 import type { FeedStatus } from './feed'
-import type { Request } from './offline-requests'
+import { isRefused, type Request } from './offline-requests'
 import type { ListedPost } from './post'
 
 /** Where a loader stands: a paged feed's state, or a single answer's. */
@@ -14,6 +14,8 @@ export interface ListView {
   readonly status: LoadStatus
   /** When the downloaded news shown offline was downloaded; none when no download is shown. */
   readonly downloadedAt?: number | null
+  /** A failure was the site's refusal (an error, or an answer that would not do), not a connection that failed. */
+  readonly refused?: boolean
 }
 
 /** A list that comes as one answer (the featured or the popular articles), with its view. */
@@ -21,6 +23,11 @@ export function useListAnswer(ask: (useCache: boolean, shown: ListedPost[], get:
   const answer = useAnswer<ListedPost[]>([], 'list', ask)
   return {
     ...answer,
-    view: computed<ListView>(() => ({ posts: answer.value.value, status: answer.state.value, downloadedAt: answer.downloadedAt.value })),
+    view: computed<ListView>(() => ({
+      posts: answer.value.value,
+      status: answer.state.value,
+      downloadedAt: answer.downloadedAt.value,
+      refused: isRefused(answer.failedAnswer.value),
+    })),
   }
 }

@@ -35,6 +35,9 @@ async function offlineAnswer(kind: OfflineCopyKind, address: string): Promise<Of
 /** The site could not be reached: there was no answer at all. */
 export const isUnreachable = (error: unknown): boolean => error instanceof ApiError && error.status === null
 
+/** The site answered, with an error or with a body that would not do: its refusal, not the connection's failure. */
+export const isRefused = (error: unknown): boolean => error instanceof ApiError && error.status !== null
+
 export type Request = (path: string, options: RequestOptions) => Promise<ApiResponse>
 
 export interface OfflineCopyRequests {

@@ -93,7 +93,7 @@ export function decodePost(value: unknown): Post | null {
 
 /** The posts of a list answer, in its order, each id once; an answer that is not a list fails as a broken answer. */
 export function decodePosts(data: unknown): ListedPost[] {
-  if (!Array.isArray(data)) throw new ApiError('the site answered something other than a list')
+  if (!Array.isArray(data)) throw new ApiError('the site answered something other than a list', 200)
   const seen = new Set<number>()
   return data.flatMap((entry: unknown) => {
     const post = decodeListedPost(entry)
@@ -112,14 +112,14 @@ export function decodePage(value: unknown): Page | null {
 /** The ids of a list of post ids, such as the popular articles' route answers. */
 export function decodePostIds(data: unknown): number[] {
   if (!Array.isArray(data) || !data.every((id) => Number.isInteger(id))) {
-    throw new ApiError('the site answered something other than a list of post ids')
+    throw new ApiError('the site answered something other than a list of post ids', 200)
   }
   return data as number[]
 }
 
 /** The id of the first post of a list answer; none for an empty list or a first entry without a post id. */
 export function decodeNewestId(data: unknown): number | null {
-  if (!Array.isArray(data)) throw new ApiError('the site answered something other than a list')
+  if (!Array.isArray(data)) throw new ApiError('the site answered something other than a list', 200)
   const first: unknown = data[0]
   return isRecord(first) && isPostId(first.id) ? first.id : null
 }

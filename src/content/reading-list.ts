@@ -41,15 +41,13 @@ export interface Neighbours {
 
 /**
  * The neighbours of the article `at` in `articles`. An article the list does not hold (one opened
- * without a list, read along its edition's Latest) stands before the list's first.
+ * without a list, read along its edition's Latest) stands before the list's first. An article listed
+ * twice (pages that overlap once a newer article has moved them along) is read once.
  */
 export function neighboursOf(articles: readonly ListedArticle[], at: ArticleKey): Neighbours {
   const index = articles.findIndex((article) => isArticle(article, at))
-  return {
-    previous: index > 0 ? articles[index - 1]! : null,
-    next: articles[index + 1] ?? null,
-    atLastLoaded: index === articles.length - 1,
-  }
+  const next = articles.slice(index + 1).find((article) => !isArticle(article, at)) ?? null
+  return { previous: index > 0 ? articles[index - 1]! : null, next, atLastLoaded: next === null }
 }
 
 /** A list that is all there: the featured or popular articles, "Guardados", "Lidos recentemente", "Leia também". */

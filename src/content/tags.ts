@@ -7,13 +7,13 @@ import type { Tag } from './post'
 
 export function decodeTag(data: unknown): Tag {
   const tag = tagRecordOf(data)
-  if (!tag) throw new ApiError('the site answered something other than a tag')
+  if (!tag) throw new ApiError('the site answered something other than a tag', 200)
   return tag
 }
 
 /** The tags of a list of term records; what is not a tag is left out. */
 export function decodeTags(data: unknown): Tag[] {
-  if (!Array.isArray(data)) throw new ApiError('the site answered something other than a list of tags')
+  if (!Array.isArray(data)) throw new ApiError('the site answered something other than a list of tags', 200)
   return data.flatMap((entry) => tagRecordOf(entry) ?? [])
 }
 

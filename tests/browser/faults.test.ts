@@ -11,6 +11,7 @@ import {
   isLatestFirstPage,
   openTab,
   pullDown,
+  REFUSED_TEXT,
   scrollToEnd,
   storeOnStart,
 } from './reader'
@@ -46,7 +47,11 @@ interface RequestKind {
   retry: (page: Page) => Promise<void>
   shown: (page: Page, post: SitePost) => Promise<void>
   arrange?: (page: Page) => Promise<void>
+  /** What the banner says when the site cannot be reached. Default the app's connection failure. */
+  unreachable?: string
 }
+
+const ARTICLE_UNREACHABLE = 'Sem ligação — este artigo não foi descarregado para ler sem rede.'
 
 const tryAgain = (page: Page) => page.getByRole('alert').getByRole('button', { name: 'Tentar novamente' }).click()
 
@@ -126,6 +131,7 @@ const KINDS: RequestKind[] = [
     match: (post) => `/posts/${post.id}?`,
     retry: tryAgain,
     shown: articleShown,
+    unreachable: ARTICLE_UNREACHABLE,
   },
   {
     name: 'an article by slug',
@@ -133,6 +139,7 @@ const KINDS: RequestKind[] = [
     match: (post) => `slug=${post.slug}`,
     retry: tryAgain,
     shown: articleShown,
+    unreachable: ARTICLE_UNREACHABLE,
   },
   {
     name: 'a static page',
@@ -146,7 +153,10 @@ const KINDS: RequestKind[] = [
 test.afterEach(async ({ request }, info) => resetControls(request, info))
 
 for (const kind of KINDS) {
-  test(`${kind.name} answered 500, 404, 400 or not at all shows the banner; asked again, it shows`, async ({ page, request }, info) => {
+  test(`${kind.name} answered 500, 404, 400 or not at all shows the banner, the site's refusal not blamed on the connection; asked again, it shows`, async ({
+    page,
+    request,
+  }, info) => {
     const post = await archivePost(request)
     let status: number | null = null
     if (kind.matches) {
@@ -165,13 +175,15 @@ for (const kind of KINDS) {
       }
       if (index === 0) await page.goto(kind.screen(post))
       else await page.reload()
-      await expect(page.getByText(ERROR_TEXT), `answered ${failing}`).toBeVisible()
+      await expect(page.getByText(failing === 0 ? (kind.unreachable ?? ERROR_TEXT) : REFUSED_TEXT), `answered ${failing}`).toBeVisible()
+      await expect(page.getByText(failing === 0 ? REFUSED_TEXT : ERROR_TEXT)).toHaveCount(0)
     }
     status = null
     await resetControls(request, info)
     await kind.retry(page)
     await kind.shown(page, post)
     await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
+    await expect(page.getByText(REFUSED_TEXT)).toHaveCount(0)
   })
 }
 
@@ -210,11 +222,11 @@ test('the network down in the middle of a list keeps its rows under the banner; 
   await expect.poll(async () => (await scrollToEnd(page), articleRows(page).count())).toBeGreaterThanOrEqual(16)
 })
 
-test('a body that is not JSON shows the banner, on a list and on an article', async ({ page, request }, info) => {
+test("a body that is not JSON shows the banner of the site's refusal, on a list and on an article", async ({ page, request }, info) => {
   const post = await archivePost(request)
   await control(request, info, 'malformed', { match: `/posts/${post.id}?` })
   await page.goto(`./#/post/${post.id}`)
-  await expect(page.getByText(ERROR_TEXT)).toBeVisible()
+  await expect(page.getByText(REFUSED_TEXT)).toBeVisible()
   await expect(page.getByRole('button', { name: 'Voltar' })).toBeVisible()
 
   await page.route(
@@ -222,7 +234,7 @@ test('a body that is not JSON shows the banner, on a list and on an article', as
     (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '<!DOCTYPE html><p>Erro' }),
   )
   await page.goto('./#/menu-category/7')
-  await expect(page.getByText(ERROR_TEXT)).toBeVisible()
+  await expect(page.getByText(REFUSED_TEXT)).toBeVisible()
   await expect(page.locator('header').getByText('Economia')).toBeVisible()
   await openTabAfterHome(page)
 })

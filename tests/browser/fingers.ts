@@ -10,12 +10,17 @@ export async function touch(session: CDPSession, type: 'touchStart' | 'touchMove
   await session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) })
 }
 
-/** One finger put down at `from` and moved to `to` in `steps` moves, still down. */
-export async function drag(session: CDPSession, from: Point, to: Point, steps = 8) {
-  await touch(session, 'touchStart', [from])
+/** The finger that is down moved from `from` to `to` in `steps` moves. */
+export async function moveTo(session: CDPSession, from: Point, to: Point, steps = 8) {
   for (let step = 1; step <= steps; step++) {
     await touch(session, 'touchMove', [[from[0] + ((to[0] - from[0]) * step) / steps, from[1] + ((to[1] - from[1]) * step) / steps]])
   }
+}
+
+/** One finger put down at `from` and moved to `to` in `steps` moves, still down. */
+export async function drag(session: CDPSession, from: Point, to: Point, steps = 8) {
+  await touch(session, 'touchStart', [from])
+  await moveTo(session, from, to, steps)
 }
 
 export const lift = (session: CDPSession) => touch(session, 'touchEnd', [])

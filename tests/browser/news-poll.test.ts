@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { control, resetControls } from './controls'
 import { expect, test } from './fixtures'
-import { articleRows, resume, storeOnStart } from './reader'
+import { articleRows, openTab, resume, storeOnStart } from './reader'
 
 const MINUTE = 60_000
 const NOTICE = 'Existem novas actualizações'
@@ -56,7 +56,10 @@ test('a section left open shows the notice within a minute of an article publish
   await expect(page.getByText(NOTICE)).toHaveCount(0)
 })
 
-test('Latest left open shows the notice and the tab icon within a minute', async ({ page, request }, info) => {
+test('Latest left open shows the notice and the tab mark within a minute; after a tab switch the list leads with the article', async ({
+  page,
+  request,
+}, info) => {
   await page.goto('./#/latest')
   await expect(articleRows(page).first()).toBeVisible()
   await page.clock.fastForward(MINUTE)
@@ -64,8 +67,12 @@ test('Latest left open shows the notice and the tab icon within a minute', async
   await publish(request, info, 'Última hora em Beja', [12])
   await page.clock.fastForward(MINUTE)
   await expect(page.getByText(NOTICE)).toBeVisible()
-  await expect(page.getByRole('tab', { name: 'Últimas' }).getByLabel('Novos artigos')).toBeVisible()
-  await page.getByRole('button', { name: 'Actualizar' }).click()
+  await expect(page.getByRole('tab', { name: 'Últimas Novos artigos' })).toBeVisible()
+
+  // The list was shown more than a minute ago: made anew for the tab, it is asked anew, and shows the
+  // article first instead of a notice of it.
+  await openTab(page, 'Destaques')
+  await openTab(page, 'Últimas')
   await expect(articleRows(page).first()).toContainText('Última hora em Beja')
   await expect(page.getByText(NOTICE)).toHaveCount(0)
 })

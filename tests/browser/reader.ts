@@ -2,6 +2,8 @@
 import { expect, type Frame, type Page, type Route } from '@playwright/test'
 
 export const ERROR_TEXT = 'Não foi possível estabelecer ligação. Por favor tente mais tarde.'
+/** The banner of a site that answered with an error, or with nothing that would do: no connection is blamed. */
+export const REFUSED_TEXT = 'O site não conseguiu responder. Por favor tente mais tarde.'
 
 /** The app's own links to articles and its ad frames, in document order, as "row" or the slot's identifier. */
 function listOrder(page: Page): Promise<string[]> {

@@ -4,9 +4,9 @@
 // do the same; Back returns to the list with the last article read in view. Touches go through the
 // DevTools protocol, as a phone's do.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { drag, fingersOn, lift, swipe, type Point } from './fingers'
+import { drag, fingersOn, lift, moveTo, swipe, touch, type Point } from './fingers'
 import { expect, test } from './fixtures'
-import { articleRows } from './reader'
+import { answerPostChanged, articleRows } from './reader'
 import { findPost, hasHeaderImage, mainSitePosts, siteHost, SITE_PORT, textOf, type SitePost } from './site'
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 })
@@ -89,7 +89,7 @@ test('an article swipes along Latest: the next follows the finger, and after a p
   const { x } = (await neighbour(page).boundingBox())!
   expect(x).toBeGreaterThan(100)
   expect(x).toBeLessThan(page.viewportSize()!.width)
-  await drag(fingers, [200, 560], [60, 560], 4)
+  await moveTo(fingers, [200, 560], [60, 560], 4)
   await lift(fingers)
   await expect(page).toHaveURL(new RegExp(`#/post/${rows[1]!.id}$`))
   await expect(title(page)).toHaveText(rows[1]!.title)
@@ -300,4 +300,69 @@ test('from "Lidos recentemente", whose rows keep only their thumbnails, an artic
   answer()
   await expect(body(page)).toBeVisible()
   await underTallBar()
+})
+
+test('a row asks for its article as the finger goes down, and gives it up when the finger scrolls the list', async ({ page }) => {
+  await page.goto('./#/latest')
+  const rows = await listedRows(page)
+  const asked = (id: string) => page.waitForRequest((sent) => sent.url().includes(`/posts/${id}?`))
+  const fingers = await fingersOn(page)
+  // Where a finger meets the row, once the list takes touches there (shown again, it is no longer inert).
+  const middleOf = async (index: number): Promise<Point> => {
+    const row = articleRows(page).nth(index)
+    await row.scrollIntoViewIfNeeded()
+    const box = (await row.boundingBox())!
+    const middle: Point = [box.x + box.width / 2, box.y + box.height / 2]
+    const href = await row.getAttribute('href')
+    await expect
+      .poll(() =>
+        page.evaluate(([[x, y], wanted]) => document.elementFromPoint(x, y)?.closest('a')?.getAttribute('href') === wanted, [
+          middle,
+          href,
+        ] as const),
+      )
+      .toBe(true)
+    return middle
+  }
+
+  const tapped = asked(rows[1]!.id)
+  await touch(fingers, 'touchStart', [await middleOf(1)])
+  await tapped
+  await lift(fingers)
+  await expect(title(page)).toHaveText(rows[1]!.title)
+  await back(page).click()
+  await expect(page).toHaveURL(/#\/latest$/)
+
+  // A row away from the article's neighbours, whose answers it asked for; the site keeps its answer
+  // a while, so that the request is still on its way when the finger moves.
+  await holdAnswer(page, rows[3]!.id)
+  const scrolled = asked(rows[3]!.id)
+  const givenUp = page.waitForEvent('requestfailed', (failed) => failed.url().includes(`/posts/${rows[3]!.id}?`))
+  const from = await middleOf(3)
+  await touch(fingers, 'touchStart', [from])
+  await scrolled
+  await moveTo(fingers, from, [from[0], from[1] - 200])
+  await lift(fingers)
+  await givenUp
+  await expect(page).toHaveURL(/#\/latest$/)
+})
+
+test('code that scrolls sideways keeps its swipe, and the article stays', async ({ page, request }) => {
+  const [post] = await mainSitePosts(request)
+  const line = 'const longLine = ' + 'umaPalavraMuitoComprida + '.repeat(20)
+  await answerPostChanged<SitePost>(page, post!.id, (record) => ({
+    ...record,
+    content: { rendered: `<p>Antes do código.</p><pre style="overflow-x: auto; white-space: pre">${line}</pre><p>Depois.</p>` },
+  }))
+  await page.goto(`./#/post/${post!.id}`)
+  await expect(nextArticle(page)).toBeVisible()
+  await watchMoves(page)
+  const code = page.locator('.post-content pre')
+  await code.scrollIntoViewIfNeeded()
+  const box = (await code.boundingBox())!
+  const across = box.y + box.height / 2
+  await swipe(await fingersOn(page), [340, across], [60, across])
+  await expect.poll(() => code.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0)
+  expect(await articleMoved(page)).toBe(false)
+  await expect(page).toHaveURL(new RegExp(`#/post/${post!.id}$`))
 })

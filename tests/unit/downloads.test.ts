@@ -97,7 +97,7 @@ beforeEach(() => {
   return forgetDownloads()
 })
 
-const download = (wifiOnly = true) => downloadNews({ edition: 'algarve', lists, wifiOnly })
+const download = (wifiOnly = true) => downloadNews({ edition: 'algarve', lists, wifiOnly: () => wifiOnly })
 const articlesAsked = () => asked.filter((url) => url.includes('/posts/')).map((url) => Number(/posts\/(\d+)/.exec(url)![1]))
 const shown = () => downloadState().value
 const downloadedKeys = () => [...platform.records.records.keys()].filter((key) => key.startsWith('downloaded/article/')).sort()
@@ -155,6 +155,20 @@ describe('a download of the news', () => {
     await download(false)
     expect(shown()).toMatchObject({ stopped: null })
     expect(downloadedKeys()).toHaveLength(5)
+  })
+
+  it('on a mobile network stops at the next article once the reader chooses only Wi-Fi', async () => {
+    connection = 'cellular'
+    let wifiOnly = false
+    let release = () => {}
+    articlesHeld = new Promise((resolve) => (release = resolve))
+    const done = downloadNews({ edition: 'algarve', lists, wifiOnly: () => wifiOnly })
+    await vi.waitFor(() => expect(articlesAsked()).toHaveLength(3))
+    wifiOnly = true
+    release()
+    await done
+    expect([articlesAsked().length, downloadedKeys().length]).toEqual([3, 3])
+    expect(shown()).toMatchObject({ stopped: 'no-wifi', lastAt: null })
   })
 
   it('that fails for some articles says so and keeps what came; the next asks only for what it lacks', async () => {

@@ -106,15 +106,15 @@ describe('tag list', () => {
   })
 
   it.each([
-    ['a failed tag record', 7708, new ApiError('down', 404, 'rest_term_invalid'), ['tags/7708']],
-    ['a tag record without a name', 7708, { id: 7708, slug: 'en125' }, ['tags/7708']],
-    ['an id that is not a positive integer', null, {}, []],
-  ])('fails on %s without asking for posts', async (_, id, record, expected) => {
+    ['a failed tag record', 7708, new ApiError('down', 404, 'rest_term_invalid'), ['tags/7708'], true],
+    ['a tag record without a name', 7708, { id: 7708, slug: 'en125' }, ['tags/7708'], true],
+    ['an id that is not a positive integer', null, {}, [], false],
+  ])("fails on %s without asking for posts, told as the site's refusal: %s", async (_, id, record, expected, refused) => {
     answer = (path) => (path.startsWith('tags/') ? record : [{ id: 1 }])
     const feed = inScope(() => useTagFeed(id))
     await feed.fetchData()
     expect(paths()).toEqual(expected)
-    expect(feed.view.value).toEqual({ posts: [], status: 'failed' })
+    expect(feed.view.value).toEqual({ posts: [], status: 'failed', refused })
     expect(feed.tag.value).toBeNull()
   })
 })

@@ -224,7 +224,8 @@ describe('the article screen', () => {
   })
 
   it.each([
-    ['a failed request', new ApiError('down', 503), 'Não foi possível estabelecer ligação. Por favor tente mais tarde.'],
+    // The site's refusal is not blamed on the connection.
+    ['a failed request', new ApiError('down', 503), 'O site não conseguiu responder. Por favor tente mais tarde.'],
     ['an answer that is no post', { code: 'x' }, 'Não foi possível estabelecer ligação. Por favor tente mais tarde.'],
     [
       'a site out of reach, the article not downloaded',

@@ -24,6 +24,12 @@ describe('the neighbours of an article along its list', () => {
     expect(neighbours.atLastLoaded).toBe(atLastLoaded)
   })
 
+  it('pass over the article listed again, as overlapping pages list it', () => {
+    const overlapping = [algarve(1), algarve(2), algarve(2), algarve(3)]
+    expect(ids(neighboursOf(overlapping, { edition: 'algarve', id: 2 }))).toEqual([1, 3])
+    expect(neighboursOf(overlapping.slice(0, 3), { edition: 'algarve', id: 2 }).atLastLoaded).toBe(true)
+  })
+
   it("are of the article's own edition: the same id in the other edition is another article", () => {
     const mixed: ListedArticle[] = [algarve(5), { edition: 'alentejo', post: post(5) }, algarve(6)]
     expect(ids(neighboursOf(mixed, { edition: 'alentejo', id: 5 }))).toEqual([5, 6])

@@ -6,6 +6,7 @@ import type { Edition } from '@/core/edition'
 import { bodyAdMarkup } from '@/ads/body-slot'
 import { useAnswer } from '@/content/answer'
 import { isNotOnSite, missingOnSite, NotOnSite } from '@/content/not-on-site'
+import { isRefused } from '@/content/offline-requests'
 import { postPath, type PostAddress } from '@/content/post-address'
 import type { Post } from '@/content/post'
 import { usePreferencesStore } from '@/core/preferences'
@@ -80,6 +81,8 @@ export function usePostDetail(address: PostAddress) {
     downloadedAt: detail.downloadedAt,
     /** The site could not be reached and the device has no copy of the article. */
     unreachable: computed(() => detail.state.value === 'failed' && detail.failedAnswer.value === null),
+    /** The load failed on the site's refusal (an error status, a body that would not do), not on the connection. */
+    refused: computed(() => detail.state.value === 'failed' && isRefused(detail.failedAnswer.value)),
     /** The site's record of the post shown. */
     record: () => shownRecord,
     offer: detail.offer,

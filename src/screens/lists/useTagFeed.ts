@@ -18,7 +18,8 @@ export function useTagFeed(tagId: number | null) {
   const feed = usePostFeed({
     query: () => tagQuery(tagId ?? 0),
     async before(useCache) {
-      if (!(await tag.load(useCache))) throw new ApiError('the tag record is not there')
+      // The site's own refusal of the record is the list's; else the site could not be reached.
+      if (!(await tag.load(useCache))) throw tag.failedAnswer.value ?? new ApiError('the tag record is not there')
     },
   })
   /** The site has no such tag, or the route names none. */

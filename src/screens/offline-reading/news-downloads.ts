@@ -18,6 +18,7 @@ import { downloadedLists } from './downloaded-lists'
 export function downloadNow(stop?: AbortSignal): Promise<void> {
   const store = usePreferencesStore()
   const following = useFollowingStore()
+  const reading = useOfflineReadingStore()
   const forYou = forYouQuery(
     store.categoryIds,
     following.tags.map(({ id }) => id),
@@ -25,7 +26,7 @@ export function downloadNow(stop?: AbortSignal): Promise<void> {
   return downloadNews({
     edition: store.edition,
     lists: downloadedLists(store.edition, forYou),
-    wifiOnly: useOfflineReadingStore().choices.wifiOnly,
+    wifiOnly: () => reading.choices.wifiOnly,
     stop,
   })
 }

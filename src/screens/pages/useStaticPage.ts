@@ -1,5 +1,7 @@
 // A page of the current edition's site, looked up once by its slug.
+import { computed } from 'vue'
 import { useAnswer } from '@/content/answer'
+import { isRefused } from '@/content/offline-requests'
 import type { Page } from '@/content/post'
 import { decodePage } from '@/content/post-decoding'
 import { usePreferencesStore } from '@/core/preferences'
@@ -17,5 +19,11 @@ export function useStaticPage(slug: string) {
     if (!first) throw new Error('the site has no such page')
     return first
   })
-  return { post: page.value, state: page.state, fetchData: page.load }
+  return {
+    post: page.value,
+    state: page.state,
+    /** The load failed on the site's refusal (an error, no such page), not on the connection. */
+    refused: computed(() => page.state.value === 'failed' && isRefused(page.failedAnswer.value)),
+    fetchData: page.load,
+  }
 }

@@ -52,30 +52,29 @@ export function takeOpening(key: ArticleKey): Opening | null {
   return taken && isArticle(taken.article, key) ? taken : null
 }
 
-/** Asks for `article`'s answer ahead of its screen, which shares the request on its way. */
-export function askForArticle(article: ListedArticle): void {
+/** Asks for `article`'s answer ahead of its screen, which shares the request on its way; `signal` gives it up. */
+export function askForArticle(article: ListedArticle, signal?: AbortSignal): void {
   const path = postByIdPath(article.post.id)
   // the screen's own request shares this one and shows its failure
-  if (path) getUrl(path, { edition: article.edition }).catch(() => {})
+  if (path) getUrl(path, { edition: article.edition, signal }).catch(() => {})
 }
 
-// A finger on a row may start a scroll as well as a tap, and the browser tells which only as it
-// moves: held this long without the browser taking it for a scroll, it is taken for a tap.
-const HELD_MS = 60
-
-/** Asks for the answer of the row pressed, `article`, before the tap is complete. */
+/**
+ * Asks for the answer of `article` as its row is pressed, before the tap is complete. A finger may
+ * start a scroll as well as a tap: once the browser takes it for a scroll, the request is given up
+ * (unless the article's screen shares it already).
+ */
 export function askWhenPressed(press: PointerEvent, article: ListedArticle): void {
-  if (press.pointerType !== 'touch') return askForArticle(article)
-  const row = press.currentTarget
-  if (!(row instanceof HTMLElement)) return
-  const timer = setTimeout(() => askForArticle(article), HELD_MS)
-  const done = () => {
-    clearTimeout(timer)
-    row.removeEventListener('pointerup', done)
-    row.removeEventListener('pointercancel', done)
+  const asking = new AbortController()
+  askForArticle(article, asking.signal)
+  const done = (event: PointerEvent) => {
+    if (event.pointerId !== press.pointerId) return
+    window.removeEventListener('pointerup', done, true)
+    window.removeEventListener('pointercancel', done, true)
+    if (event.type === 'pointercancel') asking.abort()
   }
-  row.addEventListener('pointerup', done)
-  row.addEventListener('pointercancel', done)
+  window.addEventListener('pointerup', done, true)
+  window.addEventListener('pointercancel', done, true)
 }
 
 const rows = new WeakMap<ReadingList, Map<ListedArticle['post'], HTMLElement>>()
