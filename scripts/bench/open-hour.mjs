@@ -5,6 +5,8 @@ import { articleRows, launchBrowser, phoneContext } from './browser.mjs'
 
 const MINUTE_MS = 60_000
 const HOUR_MINUTES = 60
+/** How long, in real time, a minute's request takes at most to be sent once the clock has moved. */
+const ASKED_WITHIN_MS = 1000
 
 /** The screens kept open for an hour, and whether the page is hidden (the app in the background) meanwhile. */
 export const OPEN_HOUR_SCREENS = [
@@ -41,7 +43,11 @@ async function hourOn(browser, baseUrl, { route, hidden }) {
         document.dispatchEvent(new Event('visibilitychange'))
       })
     for (let minute = 0; minute < HOUR_MINUTES; minute++) {
+      // The minute's request, if any, is answered before the clock moves on: a jump of a minute would
+      // pass its time limit and give it up, which a real minute never does.
+      const asked = page.waitForEvent('request', { predicate: (request) => isSiteRequest(request.url()), timeout: ASKED_WITHIN_MS })
       await page.clock.fastForward(MINUTE_MS)
+      await asked.then((request) => request.response()).catch(() => null)
       await page.waitForLoadState('networkidle')
     }
     page.off('requestfinished', note)
