@@ -6,7 +6,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { drag, fingersOn, lift, moveTo, swipe, touch, type Point } from './fingers'
 import { expect, test } from './fixtures'
-import { answerPostChanged, articleRows } from './reader'
+import { answerPostChanged, answerPosts, articleRows, fetchFromSite, isLatestFirstPage } from './reader'
 import { findPost, hasHeaderImage, mainSitePosts, siteHost, SITE_PORT, textOf, type SitePost } from './site'
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 })
@@ -15,15 +15,20 @@ const nextArticle = (page: Page) => page.getByRole('navigation', { name: 'Artigo
 const neighbour = (page: Page) => page.locator('.article-swipe__neighbour')
 const back = (page: Page) => page.getByRole('button', { name: 'Voltar' })
 
-// Across the screen's middle, clear of its edges, which are the system's.
-const LEFTWARDS: [Point, Point] = [
-  [340, 560],
-  [60, 560],
-]
-const RIGHTWARDS: [Point, Point] = [
-  [60, 560],
-  [340, 560],
-]
+/**
+ * A swipe across the article's title, clear of the screen's edges (the system's) and of the frames and
+ * galleries of its body (their own): leftwards from x 340 to 60, rightwards back.
+ */
+async function across(page: Page, from: number, to: number): Promise<[Point, Point]> {
+  const box = (await title(page).boundingBox())!
+  const y = box.y + box.height / 2
+  return [
+    [from, y],
+    [to, y],
+  ]
+}
+const leftwards = (page: Page) => across(page, 340, 60)
+const rightwards = (page: Page) => across(page, 60, 340)
 
 /** The list's rows as the reader sees them: the article ids they lead to and their titles. */
 async function listedRows(page: Page): Promise<Array<{ id: string; title: string }>> {
@@ -84,12 +89,14 @@ test('an article swipes along Latest: the next follows the finger, and after a p
   )
 
   const fingers = await fingersOn(page)
-  await drag(fingers, [340, 560], [200, 560])
+  const [start, end] = await leftwards(page)
+  const halfway: Point = [200, start[1]]
+  await drag(fingers, start, halfway)
   await expect(neighbour(page)).toContainText(rows[1]!.title)
   const { x } = (await neighbour(page).boundingBox())!
   expect(x).toBeGreaterThan(100)
   expect(x).toBeLessThan(page.viewportSize()!.width)
-  await moveTo(fingers, [200, 560], [60, 560], 4)
+  await moveTo(fingers, halfway, end, 4)
   await lift(fingers)
   await expect(page).toHaveURL(new RegExp(`#/post/${rows[1]!.id}$`))
   await expect(title(page)).toHaveText(rows[1]!.title)
@@ -97,10 +104,11 @@ test('an article swipes along Latest: the next follows the finger, and after a p
 
   // From the screen's left edge a swipe is the system's Back, not the article's.
   await watchMoves(page)
-  await swipe(fingers, [8, 560], [300, 560])
+  const [edge, into] = await across(page, 8, 300)
+  await swipe(fingers, edge, into)
   expect(await articleMoved(page)).toBe(false)
 
-  await swipe(fingers, ...RIGHTWARDS)
+  await swipe(fingers, ...(await rightwards(page)))
   await expect(title(page)).toHaveText(rows[0]!.title)
   // The articles swiped replaced each other in the history: Back returns to the list.
   await back(page).click()
@@ -124,14 +132,14 @@ test("at a list's last loaded row its next page is asked for; at its true end a 
 
   const fingers = await fingersOn(page)
   for (const shown of posts.slice(8)) {
-    await swipe(fingers, ...LEFTWARDS)
+    await swipe(fingers, ...(await leftwards(page)))
     await expect(title(page)).toHaveText(textOf(shown.title.rendered))
   }
   await expect(body(page)).toBeVisible()
   await expect(nextArticle(page)).toHaveCount(0)
 
   // The last article: the swipe gives a little, shows no neighbour, and the article stays.
-  await drag(fingers, ...LEFTWARDS)
+  await drag(fingers, ...(await leftwards(page)))
   await expect(page.locator('.article-swipe--moving')).toHaveCount(1)
   await expect(neighbour(page)).toHaveCount(0)
   await lift(fingers)
@@ -202,7 +210,7 @@ test('each article shown along a list has one page view and asks for each of its
   for (const [index, row] of rows.entries()) {
     await expect(title(page)).toHaveText(row.title)
     await expect.poll(() => adsOf(row.id).length).toBeGreaterThan(0)
-    if (index < rows.length - 1) await swipe(fingers, ...LEFTWARDS)
+    if (index < rows.length - 1) await swipe(fingers, ...(await leftwards(page)))
   }
   await back(page).click()
   await expect(articleRows(page).first()).toBeVisible()
@@ -242,20 +250,26 @@ test('an article opened at its address reads along Latest from where it stands t
   await expect(title(page)).toHaveText(rows[1]!.title)
 })
 
-test("a tap shows the row's title, date, photo and lead at once, and the body when it comes", async ({ page, request }) => {
+test("a tap shows the row's title, date, photo and lead at once, and the body when it comes", async ({ page }) => {
+  // The first article with a photo has a lead its editor wrote (one WordPress made of the body's
+  // first words is not shown above the body).
+  const LEAD = 'Um resumo que a redação escreveu para este artigo.'
+  let id = ''
+  await answerPosts(page, isLatestFirstPage, async (route) => {
+    const response = await fetchFromSite(route)
+    const posts = (await response.json()) as Array<SitePost & { excerpt: { rendered: string } }>
+    const withPhoto = posts.find(hasHeaderImage)!
+    id = String(withPhoto.id)
+    withPhoto.excerpt = { rendered: `<p>${LEAD}</p>\n` }
+    await route.fulfill({ response, json: posts })
+  })
   await page.goto('./#/latest')
   const rows = await listedRows(page)
-  const posts = await mainSitePosts(request)
-  const index = rows.findIndex(({ id }) => {
-    const post = posts.find((candidate) => String(candidate.id) === id)
-    return post && hasHeaderImage(post) && textOf(post.excerpt?.rendered ?? '') !== ''
-  })
-  const row = rows[index]!
-  const post = posts.find((candidate) => String(candidate.id) === row.id)!
-  const answer = await holdAnswer(page, row.id)
+  const index = rows.findIndex((row) => row.id === id)
+  const answer = await holdAnswer(page, id)
   await articleRows(page).nth(index).tap()
-  await expect(title(page)).toHaveText(row.title)
-  await expect(page.getByText(textOf(post.excerpt!.rendered).slice(0, 40))).toBeVisible()
+  await expect(title(page)).toHaveText(rows[index]!.title)
+  await expect(page.getByText(LEAD)).toBeVisible()
   await expect(page.locator('.article-bar__photo')).toHaveAttribute('src', /.+/)
   await expect(page.getByRole('progressbar', { name: 'A carregar' })).toBeVisible()
   await expect(body(page)).toHaveCount(0)
@@ -272,7 +286,7 @@ test('with reduced motion nothing slides: the next article simply opens', async 
   await expect(body(page)).toBeVisible()
   await watchMoves(page)
   const fingers = await fingersOn(page)
-  await swipe(fingers, ...LEFTWARDS)
+  await swipe(fingers, ...(await leftwards(page)))
   await expect(title(page)).toHaveText(rows[1]!.title)
   expect(await articleMoved(page)).toBe(false)
 })

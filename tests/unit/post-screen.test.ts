@@ -7,6 +7,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { VApp } from 'vuetify/components'
 import type { ApiResponse } from '@/content/response-cache'
 import { ApiError } from '@/content/api'
+import { platform, type ConnectionKind } from '@/platform'
 import type { PostAddress } from '@/content/post-address'
 import { usePostDetail } from '@/screens/article/usePostDetail'
 import { usePostBar } from '@/screens/article/usePostBar'
@@ -223,19 +224,22 @@ describe('the article screen', () => {
     expect(screen.find('[role="alert"]').exists()).toBe(false)
   })
 
-  it.each([
+  it.each<[string, unknown, string, ConnectionKind?]>([
     // The site's refusal is not blamed on the connection.
     ['a failed request', new ApiError('down', 503), 'O site não conseguiu responder. Por favor tente mais tarde.'],
     ['an answer that is no post', { code: 'x' }, 'Não foi possível estabelecer ligação. Por favor tente mais tarde.'],
+    ['a site out of reach', new ApiError('down'), 'Não foi possível estabelecer ligação. Por favor tente mais tarde.'],
     [
-      'a site out of reach, the article not downloaded',
+      'no connection, the article not downloaded',
       new ApiError('down'),
       'Sem ligação — este artigo não foi descarregado para ler sem rede.',
+      'none',
     ],
-  ])('shows the failure banner and no article for %s', async (_, data, text) => {
+  ])('shows the failure banner and no article for %s', async (_, data, text, connection: ConnectionKind = 'unknown') => {
+    platform.network = { connection: async () => connection }
     answer = () => data
     const screen = await showArticle('/post/41')
-    expect(screen.get('[role="alert"] span').text()).toBe(text)
+    await vi.waitFor(() => expect(screen.get('[role="alert"] span').text()).toBe(text))
     expect(screen.get('[role="alert"] button').text()).toBe('Tentar novamente')
     expect(screen.find('h1').exists()).toBe(false)
     expect(screen.find('[role="progressbar"]').exists()).toBe(false)

@@ -14,13 +14,15 @@ const rows = (browser: Browser) =>
   )
 
 /**
- * A finger across the screen's middle, from `from` to `to` pixels from its left, one move a frame. WebDriver
+ * A finger across the article's title, from `from` to `to` pixels from the screen's left, one move a frame. WebDriver
  * gives WebKitGTK touches as a mouse: the finger's pointer events are the page's own, sent where it touches.
  */
 const swipe = (browser: Browser, from: number, to: number) =>
   browser.executeAsync(
     (start: number, end: number, done: () => void) => {
-      const y = 500
+      // Across the title: clear of the body's frames and galleries, which keep their own swipes.
+      const box = document.querySelector('main h1')!.getBoundingClientRect()
+      const y = box.top + box.height / 2
       const target = document.elementFromPoint(start, y)!
       const send = (type: string, x: number) =>
         target.dispatchEvent(

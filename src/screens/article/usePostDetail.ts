@@ -14,6 +14,7 @@ import { articleRecord, decodePost } from '@/content/post-decoding'
 import { readPostBody, type Gallery } from '@/content/post-body'
 import { getTerms, mainCategories as topSections } from '@/content/post-terms'
 import { trackPageView } from '@/notifications/page-views'
+import { platform } from '@/platform'
 
 /** What the site said instead of the article: that it has no such post (any more), or nothing that would do. */
 export type SiteFailure = 'gone' | 'unanswered'
@@ -57,6 +58,15 @@ export function usePostDetail(address: PostAddress) {
     { immediate: true },
   )
 
+  const notDownloaded = ref(false)
+  watch(
+    () => detail.state.value === 'failed' && detail.failedAnswer.value === null,
+    async (unreachable) => {
+      // A site out of reach while the device is connected is the site's failure, said as any other.
+      notDownloaded.value = unreachable && (await platform.network.connection()) === 'none'
+    },
+  )
+
   async function fetchData(): Promise<void> {
     if ((await detail.load()) && post.value) trackPageView(post.value.link)
   }
@@ -79,8 +89,8 @@ export function usePostDetail(address: PostAddress) {
     }),
     /** When the downloaded article shown offline was downloaded; none when it is no download. */
     downloadedAt: detail.downloadedAt,
-    /** The site could not be reached and the device has no copy of the article. */
-    unreachable: computed(() => detail.state.value === 'failed' && detail.failedAnswer.value === null),
+    /** The device has no connection and no copy of the article: it was not downloaded. */
+    notDownloaded,
     /** The load failed on the site's refusal (an error status, a body that would not do), not on the connection. */
     refused: computed(() => detail.state.value === 'failed' && isRefused(detail.failedAnswer.value)),
     /** The site's record of the post shown. */
