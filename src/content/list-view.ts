@@ -14,7 +14,7 @@ export interface ListView {
   readonly status: LoadStatus
   /** When the downloaded news shown offline was downloaded; none when no download is shown. */
   readonly downloadedAt?: number | null
-  /** A failure was the site's refusal (an error, or an answer that would not do), not a connection that failed. */
+  /** A failure was the site's refusal of the request (a 4xx other than not found), not its failure to answer nor the connection's. */
   readonly refused?: boolean
 }
 

@@ -35,8 +35,17 @@ async function offlineAnswer(kind: OfflineCopyKind, address: string): Promise<Of
 /** The site could not be reached: there was no answer at all. */
 export const isUnreachable = (error: unknown): boolean => error instanceof ApiError && error.status === null
 
-/** The site answered, with an error or with a body that would not do: its refusal, not the connection's failure. */
-export const isRefused = (error: unknown): boolean => error instanceof ApiError && error.status !== null
+/**
+ * The site refused the request itself (a 4xx such as 400 or 431): neither a thing it does not have
+ * (404, 410), nor its failure to answer (a 5xx, a body the app cannot read), nor the connection's.
+ */
+export const isRefused = (error: unknown): boolean =>
+  error instanceof ApiError &&
+  error.status !== null &&
+  error.status >= 400 &&
+  error.status < 500 &&
+  error.status !== 404 &&
+  error.status !== 410
 
 export type Request = (path: string, options: RequestOptions) => Promise<ApiResponse>
 

@@ -147,7 +147,7 @@ const KINDS: RequestKind[] = [
 test.afterEach(async ({ request }, info) => resetControls(request, info))
 
 for (const kind of KINDS) {
-  test(`${kind.name} answered 500, 404, 400 or not at all shows the banner, the site's refusal not blamed on the connection; asked again, it shows`, async ({
+  test(`${kind.name} answered 500, 404, 400 or not at all shows the banner, a refused request not blamed on the connection; asked again, it shows`, async ({
     page,
     request,
   }, info) => {
@@ -169,8 +169,10 @@ for (const kind of KINDS) {
       }
       if (index === 0) await page.goto(kind.screen(post))
       else await page.reload()
-      await expect(page.getByText(failing === 0 ? ERROR_TEXT : REFUSED_TEXT), `answered ${failing}`).toBeVisible()
-      await expect(page.getByText(failing === 0 ? REFUSED_TEXT : ERROR_TEXT)).toHaveCount(0)
+      // Only a request the site refuses is told as such: a site failing to answer is told as the connection is.
+      const refused = failing === 400
+      await expect(page.getByText(refused ? REFUSED_TEXT : ERROR_TEXT), `answered ${failing}`).toBeVisible()
+      await expect(page.getByText(refused ? ERROR_TEXT : REFUSED_TEXT)).toHaveCount(0)
     }
     status = null
     await resetControls(request, info)
@@ -216,11 +218,14 @@ test('the network down in the middle of a list keeps its rows under the banner; 
   await expect.poll(async () => (await scrollToEnd(page), articleRows(page).count())).toBeGreaterThanOrEqual(16)
 })
 
-test("a body that is not JSON shows the banner of the site's refusal, on a list and on an article", async ({ page, request }, info) => {
+test('a body that is not JSON shows the banner of a site failing to answer, on a list and on an article', async ({
+  page,
+  request,
+}, info) => {
   const post = await archivePost(request)
   await control(request, info, 'malformed', { match: `/posts/${post.id}?` })
   await page.goto(`./#/post/${post.id}`)
-  await expect(page.getByText(REFUSED_TEXT)).toBeVisible()
+  await expect(page.getByText(ERROR_TEXT)).toBeVisible()
   await expect(page.getByRole('button', { name: 'Voltar' })).toBeVisible()
 
   await page.route(
@@ -228,7 +233,7 @@ test("a body that is not JSON shows the banner of the site's refusal, on a list 
     (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '<!DOCTYPE html><p>Erro' }),
   )
   await page.goto('./#/menu-category/7')
-  await expect(page.getByText(REFUSED_TEXT)).toBeVisible()
+  await expect(page.getByText(ERROR_TEXT)).toBeVisible()
   await expect(page.locator('header').getByText('Economia')).toBeVisible()
   await openTabAfterHome(page)
 })

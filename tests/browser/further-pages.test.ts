@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { control, resetControls } from './controls'
 import { expect, test } from './fixtures'
-import { answerPosts, articleRows, failWith, REFUSED_TEXT, scrollToEnd, storeOnStart } from './reader'
+import { answerPosts, articleRows, failWith, ERROR_TEXT, scrollToEnd, storeOnStart } from './reader'
 
 interface FailingList {
   name: string
@@ -63,13 +63,13 @@ for (const list of LISTS) {
     }).toPass()
     // The banner on top as well, and the rows stay.
     await expect(retry).toHaveCount(1)
-    await expect(page.getByText(REFUSED_TEXT)).toHaveCount(2)
+    await expect(page.getByText(ERROR_TEXT)).toHaveCount(2)
     await expect(articleRows(page)).toHaveCount(8)
     expect(asked).toHaveLength(1)
 
     await retry.click()
     await expect(articleRows(page)).toHaveCount(16)
-    await expect(page.getByText(REFUSED_TEXT)).toHaveCount(0)
+    await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
     await expect(retry).toHaveCount(0)
     expect(asked).toHaveLength(2)
     await expect.poll(async () => (await scrollToEnd(page), articleRows(page).count())).toBeGreaterThanOrEqual(24)

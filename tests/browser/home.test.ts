@@ -3,7 +3,6 @@ import {
   answerPosts,
   articleRows,
   ERROR_TEXT,
-  REFUSED_TEXT,
   failWith,
   fetchFromSite,
   isLatestRequest,
@@ -147,11 +146,11 @@ test('a failed first page shows the banner, and a pull retries', async ({ page }
   let failing = true
   await answerPosts(page, isLatestRequest, (route) => (failing ? failWith(500, 'internal_error')(route) : route.continue()))
   await page.goto('./#/latest')
-  await expect(page.getByText(REFUSED_TEXT)).toBeVisible()
+  await expect(page.getByText(ERROR_TEXT)).toBeVisible()
   failing = false
   await pullDown(page)
   await expect(articleRows(page)).toHaveCount(8)
-  await expect(page.getByText(REFUSED_TEXT)).toHaveCount(0)
+  await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
 })
 
 test('switching the edition re-colours the header and lands on Featured with two tabs and the Alentejo ads', async ({ page }) => {

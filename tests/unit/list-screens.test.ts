@@ -106,8 +106,9 @@ describe('tag list', () => {
   })
 
   it.each([
-    ['a failed tag record', 7708, new ApiError('down', 404, 'rest_term_invalid'), ['tags/7708'], true],
-    ['a tag record without a name', 7708, { id: 7708, slug: 'en125' }, ['tags/7708'], true],
+    ['a tag the site does not have', 7708, new ApiError('gone', 404, 'rest_term_invalid'), ['tags/7708'], false],
+    ['a refused tag record', 7708, new ApiError('too long', 431), ['tags/7708'], true],
+    ['a tag record without a name', 7708, { id: 7708, slug: 'en125' }, ['tags/7708'], false],
     ['an id that is not a positive integer', null, {}, [], false],
   ])("fails on %s without asking for posts, told as the site's refusal: %s", async (_, id, record, expected, refused) => {
     answer = (path) => (path.startsWith('tags/') ? record : [{ id: 1 }])

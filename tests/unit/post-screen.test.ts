@@ -225,8 +225,9 @@ describe('the article screen', () => {
   })
 
   it.each<[string, unknown, string, ConnectionKind?]>([
-    // The site's refusal is not blamed on the connection.
-    ['a failed request', new ApiError('down', 503), 'O site não conseguiu responder. Por favor tente mais tarde.'],
+    // A request the site refuses is not blamed on the connection; a site failing to answer is told as it is.
+    ['a refused request', new ApiError('too long', 431), 'O site não conseguiu responder. Por favor tente mais tarde.'],
+    ['a failed request', new ApiError('down', 503), 'Não foi possível estabelecer ligação. Por favor tente mais tarde.'],
     ['an answer that is no post', { code: 'x' }, 'Não foi possível estabelecer ligação. Por favor tente mais tarde.'],
     ['a site out of reach', new ApiError('down'), 'Não foi possível estabelecer ligação. Por favor tente mais tarde.'],
     [

@@ -91,7 +91,7 @@ export function usePostDetail(address: PostAddress) {
     downloadedAt: detail.downloadedAt,
     /** The device has no connection and no copy of the article: it was not downloaded. */
     notDownloaded,
-    /** The load failed on the site's refusal (an error status, a body that would not do), not on the connection. */
+    /** The load failed on the site's refusal of the request (a 4xx other than not found), not on the connection. */
     refused: computed(() => detail.state.value === 'failed' && isRefused(detail.failedAnswer.value)),
     /** The site's record of the post shown. */
     record: () => shownRecord,

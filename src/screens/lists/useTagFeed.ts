@@ -18,7 +18,7 @@ export function useTagFeed(tagId: number | null) {
   const feed = usePostFeed({
     query: () => tagQuery(tagId ?? 0),
     async before(useCache) {
-      // The site's own refusal of the record is the list's; else the site could not be reached.
+      // What the site answered for the record is the list's failure; else the site could not be reached.
       if (!(await tag.load(useCache))) throw tag.failedAnswer.value ?? new ApiError('the tag record is not there')
     },
   })

@@ -22,7 +22,7 @@ export function useStaticPage(slug: string) {
   return {
     post: page.value,
     state: page.state,
-    /** The load failed on the site's refusal (an error, no such page), not on the connection. */
+    /** The load failed on the site's refusal of the request (a 4xx other than not found), not on the connection. */
     refused: computed(() => page.state.value === 'failed' && isRefused(page.failedAnswer.value)),
     fetchData: page.load,
   }
