@@ -86,7 +86,10 @@ test('posts dated on no real day show no date, in the list and in the article', 
   const id = Number(/#\/post\/(\d+)/.exec((await articleRows(page).first().getAttribute('href'))!)![1])
   await answerArticle(page, id, (post) => ({ ...post, date: NONSENSE[0] }))
   await articleRows(page).first().click()
-  await expect(page.locator('.post-screen__byline')).toHaveText(/^Por [^•]+•\s*$/)
+  // The author alone: no bullet is left hanging where the date would be.
+  const byline = page.locator('.post-screen__byline')
+  await expect(byline).toHaveText(/^\s*Por \S/)
+  expect(await byline.textContent()).not.toContain('•')
 })
 
 test('an article of several megabytes is shown whole, and the app goes on', async ({ page, request }) => {
