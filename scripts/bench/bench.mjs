@@ -11,6 +11,7 @@ import { floodRun } from './flood.mjs'
 import { offlineRun } from './offline.mjs'
 import { OPEN_HOUR_SCREENS, openHourRun } from './open-hour.mjs'
 import { launchBrowser, phoneContext } from './browser.mjs'
+import { PHONE_FIGURES } from './phone-start.mjs'
 import { readingSession } from './session.mjs'
 import { benchSites, buildApp, freePort, removeBuild, root, siteJson, startNewspaper } from './site.mjs'
 import { formatValue, limitText, medians, repeat, verdict } from './stats.mjs'
@@ -166,6 +167,8 @@ const START_FIGURES = [
   'tapToBody',
   'minimalFirstTitle',
   'firstTitleRatio',
+  'appCard',
+  'appCardRatio',
 ]
 const STARTS = [
   { name: 'browser', section: 'real browser' },
@@ -184,8 +187,8 @@ async function measureField(pass, judged) {
   for (const start of STARTS) {
     const median = medians(runs[start.name])
     results.field[pass.name][start.name] = { median, runs: runs[start.name] }
-    for (const name of START_FIGURES)
-      row(`${start.section}${pass.label}`, name, median[name], name === 'firstTitleRatio' ? '×' : 'ms', judged)
+    for (const name of [...START_FIGURES, ...(start.name === 'phone' ? PHONE_FIGURES : [])])
+      row(`${start.section}${pass.label}`, name, median[name], name.endsWith('Ratio') ? '×' : 'ms', judged)
   }
 }
 

@@ -5,6 +5,7 @@
 // and the phone's, whose shell serves the app's files from the device, so that only the sites' answers,
 // photos and ads cross the link. Each beside the minimal page (minimal-page.mjs) taken the same way.
 import { articleRows, FIRST_SCREEN_SETTLED, launchBrowser, ONE_PROCESS, phoneContext, whenStill } from './browser.mjs'
+import { phoneFigures, shellBridgeForHeadScript } from './phone-start.mjs'
 import { startSharedLink } from './shared-link.mjs'
 
 export const LINK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
@@ -29,8 +30,14 @@ export function noteWhenShown() {
     return seen !== null && (element.contains(seen) || seen.contains(element))
   }
   const drawn = (element) => element !== null && element.textContent.trim() !== '' && element.getBoundingClientRect().height > 0
+  const titles = (within) => [...document.querySelectorAll(`${within} .post-rows a .text-h5, ${within} .post-rows a .text-h6`)]
   const waitedFor = {
-    firstTitle: () => [...document.querySelectorAll('.post-rows a .text-h5, .post-rows a .text-h6')].some(onScreen),
+    // The first title a reader sees: the head script's drawing of the first card, or the app's own.
+    firstTitle: () => titles('').some(onScreen),
+    // The app's own first card, which a tap opens (the drawing over it takes no tap).
+    appCard: () => titles('#app').some(onScreen),
+    // The shell mounted, which the iOS splash outstays by three seconds (phone-start.mjs).
+    mount: () => Boolean(document.getElementById('app')?.firstElementChild),
     firstPhoto: () =>
       [...document.querySelectorAll('.post-rows a img')].some((photo) => photo.complete && photo.naturalWidth > 0 && onScreen(photo)),
     articleTitle: () => shown.tap !== undefined && onScreen(document.querySelector('.post-screen__article h1')),
@@ -65,6 +72,7 @@ async function openThrottled(browser, url, start, sites, serviceWorkers = 'block
   const context = await phoneContext(browser, serviceWorkers)
   const page = await context.newPage()
   await page.addInitScript(noteWhenShown)
+  if (start === 'phone') await page.addInitScript(shellBridgeForHeadScript)
   const cdp = await context.newCDPSession(page)
   if (start !== 'shared') {
     await cdp.send('Network.enable')
@@ -104,6 +112,8 @@ export async function fieldRun(baseUrl, start, sites) {
     const shown = await page.evaluate(() => window.__shown)
     return {
       firstTitle: shown.firstTitle,
+      appCard: shown.appCard,
+      mount: shown.mount,
       firstPhoto: shown.firstPhoto,
       tapToTitle: shown.articleTitle - shown.tap,
       tapToBody: shown.articleBody - shown.tap,
@@ -154,5 +164,7 @@ export async function startRun(baseUrl, minimalUrl, start, sites) {
     minimalFirstTitle: minimal.firstTitle,
     minimalFirstPhoto: minimal.firstPhoto,
     firstTitleRatio: app.firstTitle / minimal.firstTitle,
+    appCardRatio: app.appCard / minimal.firstTitle,
+    ...(start === 'phone' ? phoneFigures(app, minimal.firstTitle) : {}),
   }
 }

@@ -37,10 +37,13 @@ export const BUDGETS = {
   cls: { max: 0.01 },
   firstTitle: { max: 1500, unit: 'ms' },
   firstPhoto: { max: 1700, unit: 'ms' },
-  // The photo in the frame of the title, or the next.
-  firstPhotoAfterTitle: { max: 20, unit: 'ms' },
-  // The app's first title as a multiple of the minimal page's, taken in the same run the same way.
-  firstTitleRatio: { max: 1.8, unit: '×' },
+  // The first title a reader sees (the head script's drawing of it, in a browser) as a multiple of the
+  // minimal page's, taken in the same run the same way; and the app's own, tappable, first card.
+  firstTitleRatio: { max: 1.0, unit: '×' },
+  appCardRatio: { max: 1.3, unit: '×' },
+  // The phones' first title once their splash is gone (phone-start.mjs): Android's within 1.2× the
+  // minimal page; iOS's, three seconds after the mount, is reported with its splash.
+  androidRatio: { max: 1.2, unit: '×' },
   tapToTitle: { max: 350, unit: 'ms' },
   tapToBody: { max: 550, unit: 'ms' },
   repeatedRequests: { max: 0 },

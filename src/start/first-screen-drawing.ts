@@ -5,8 +5,8 @@
 // the head script only fills its marked places. It is drawn in the splash, which covers the page
 // until the app's first screen has settled under it (start-up.ts), and then gives way to that
 // screen, which looks the same: the reader sees the first article's title, or the article's bar,
-// as soon as its answer has come, and its photo once decoded. The app's screens are the ones a reader uses: the drawing
-// takes no tap and is no screen reader's.
+// as soon as its first post has come, and its photo once decoded. The app's screens are the ones a
+// reader uses: the drawing takes no tap and is no screen reader's.
 import type { Edition } from '@/core/edition'
 import { formatDate } from '@/content/dates'
 import { sanitizeInline } from '@/content/inline-html'
@@ -41,7 +41,10 @@ export function drawingTemplates(screen: DrawnScreen, edition: Edition): Drawing
 
 const placeOf = (drawing: ParentNode, place: DrawnPlace) => drawing.querySelector<HTMLElement>(`[${DRAWN_PLACE}="${place}"]`)
 
-/** `photo` in the place of the template's photo `box`, with its classes and its components' style scopes. */
+/**
+ * `photo` in the place of the template's photo `box`, with its classes and its components' style
+ * scopes, which size it: not the photo.
+ */
 function putPhoto(box: HTMLElement, photo: HTMLImageElement): void {
   for (const { name, value } of box.attributes) if (name === 'class' || name.startsWith('data-v-')) photo.setAttribute(name, value)
   box.replaceWith(photo)
@@ -49,22 +52,19 @@ function putPhoto(box: HTMLElement, photo: HTMLImageElement): void {
 
 /**
  * Draws `templates`' screen from `post` (the Featured home's first post, or the article) in the
- * splash, at once, its photo's box (of a fixed height) empty until the photo comes: answers what
- * puts `withPhoto`'s photo in that box once it is decoded. Nothing once the splash is gone, the
- * app having drawn its own screen by then, nor for an article without a photo.
+ * splash, as soon as that post has come: `photo`, its large photo on its way, in the photo's box (of a
+ * fixed height), which it fills once decoded without moving anything. Nothing once the splash is
+ * gone, the app having drawn its own screen by then, nor for an article without a photo.
  */
-export function drawFirstScreen(
-  templates: DrawingTemplates,
-  post: ListedPost,
-  withPhoto: boolean,
-): ((photo: HTMLImageElement) => void) | null {
+export function drawFirstScreen(templates: DrawingTemplates, post: ListedPost, photo: HTMLImageElement | null): void {
   const splash = pageSplash()
   const { screen, drawn, cardWithoutPhoto } = templates
   const withoutPhoto = screen === 'featured' ? cardWithoutPhoto : null
-  if (!splash || (!withPhoto && !withoutPhoto)) return null
+  if (!splash || (!photo && !withoutPhoto)) return
   const drawing = drawn.content.cloneNode(true) as DocumentFragment
   const box = placeOf(drawing, 'photo')!
-  if (!withPhoto) box.replaceWith(withoutPhoto!.content.cloneNode(true))
+  if (photo) putPhoto(box, photo)
+  else box.replaceWith(withoutPhoto!.content.cloneNode(true))
   if (screen === 'featured') {
     placeOf(drawing, 'title')!.innerHTML = sanitizeInline(post.title.rendered)
     placeOf(drawing, 'date')!.textContent = formatDate(post.date)
@@ -73,7 +73,6 @@ export function drawFirstScreen(
   splash.replaceChildren(drawing)
   splash.setAttribute(HOLDS_DRAWING, '')
   splash.inert = true
-  return withPhoto ? (photo) => putPhoto(box, photo) : null
 }
 
 // An entrance that never ends (one paused) holds the drawing no longer than this.

@@ -51,16 +51,15 @@ if (preload) {
   const answer = askEarly(preload.address)
   // The photo the first screen opens on is asked for as soon as that post has come, while the
   // bundle may still be loading. The screen is drawn then, when the bundle has not drawn its own by
-  // then, and its photo fills its box once decoded.
+  // then, the photo in its box, which it fills once decoded.
   const drawn = preload.showsLargePhoto
     ? (firstPost ?? answer)
         .then((response) => (response.ok ? response.clone().json() : null))
         .then(async (data: unknown) => {
           const post = decodeListedPost(Array.isArray(data) ? data[0] : data)
           const photo = post && photoOnSites(post) ? requestLargePhoto(post) : null
-          const showPhoto = post && templates ? drawFirstScreen(templates, post, photo !== null) : null
+          if (post && templates) drawFirstScreen(templates, post, photo)
           await photo?.decode()
-          if (photo) showPhoto?.(photo)
         })
         // The screen asks for its answer and its photo itself, and shows why it has none: nothing more is drawn early.
         .catch(() => {})

@@ -178,11 +178,14 @@ test("the head script's drawing shows the first card's title as soon as its post
   const card = page.locator('#splash .post-rows a')
   await expect(card.locator('.text-h5')).toHaveText(/\S/)
   const title = await card.locator('.text-h5').boundingBox()
-  // The photo's box keeps its height while the photo is on its way.
-  await expect(card.locator('img:not([src])')).toHaveCount(1)
+  // The photo's box has its height while the photo is on its way.
+  const photo = card.locator('img')
+  expect(await photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(0)
+  expect((await photo.boundingBox())!.height).toBe(CARD_PHOTO)
   expect(title!.y).toBeGreaterThanOrEqual(BAR_AND_TABS + CARD_PHOTO)
   releasePhotos()
-  await expect(card.locator('img[src]')).toHaveJSProperty('complete', true)
+  await expect(photo).toHaveJSProperty('complete', true)
+  expect(await photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
   expect(await card.locator('.text-h5').boundingBox()).toEqual(title)
   releaseBundle()
   await expect(page.locator('#splash')).toHaveCount(0)
