@@ -29,6 +29,7 @@ const first = (value: string | string[] | undefined) => (Array.isArray(value) ? 
 // The message a script carries must not be able to close it.
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e')
 
+// Laid out in the height its frame has (the app caps a slot's height), at most the height it asks for.
 function adPage(group: string, id: string, height: number, home: string): string {
   const region = group.startsWith('alentejo_') ? 'Alentejo' : 'Algarve'
   const hue = [...group].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 360
@@ -41,7 +42,7 @@ function adPage(group: string, id: string, height: number, home: string): string
 <title>Publicidade ${escapeHtml(group)}</title>
 <style>
 html,body{margin:0;padding:0;font-family:sans-serif}
-.ad{box-sizing:border-box;height:${height}px;display:flex;flex-direction:column;align-items:center;justify-content:center;
+.ad{box-sizing:border-box;height:100vh;max-height:${height}px;overflow:hidden;display:flex;flex-direction:column;align-items:center;justify-content:center;
 background:hsl(${hue},70%,85%);border:2px dashed hsl(${hue},60%,40%);color:#222;text-decoration:none}
 .ad b{font-size:18px}.ad small{font-size:12px}
 </style>

@@ -47,11 +47,7 @@ interface RequestKind {
   retry: (page: Page) => Promise<void>
   shown: (page: Page, post: SitePost) => Promise<void>
   arrange?: (page: Page) => Promise<void>
-  /** What the banner says when the site cannot be reached. Default the app's connection failure. */
-  unreachable?: string
 }
-
-const ARTICLE_UNREACHABLE = 'Sem ligação — este artigo não foi descarregado para ler sem rede.'
 
 const tryAgain = (page: Page) => page.getByRole('alert').getByRole('button', { name: 'Tentar novamente' }).click()
 
@@ -131,7 +127,6 @@ const KINDS: RequestKind[] = [
     match: (post) => `/posts/${post.id}?`,
     retry: tryAgain,
     shown: articleShown,
-    unreachable: ARTICLE_UNREACHABLE,
   },
   {
     name: 'an article by slug',
@@ -139,7 +134,6 @@ const KINDS: RequestKind[] = [
     match: (post) => `slug=${post.slug}`,
     retry: tryAgain,
     shown: articleShown,
-    unreachable: ARTICLE_UNREACHABLE,
   },
   {
     name: 'a static page',
@@ -175,7 +169,7 @@ for (const kind of KINDS) {
       }
       if (index === 0) await page.goto(kind.screen(post))
       else await page.reload()
-      await expect(page.getByText(failing === 0 ? (kind.unreachable ?? ERROR_TEXT) : REFUSED_TEXT), `answered ${failing}`).toBeVisible()
+      await expect(page.getByText(failing === 0 ? ERROR_TEXT : REFUSED_TEXT), `answered ${failing}`).toBeVisible()
       await expect(page.getByText(failing === 0 ? REFUSED_TEXT : ERROR_TEXT)).toHaveCount(0)
     }
     status = null

@@ -214,6 +214,18 @@ test("an ad frame's height message resizes its slot, capped at 250; a forged one
   await expect(page.locator('iframe[data-ad="home-featured"]')).toHaveCSS('height', '250px')
 })
 
+test("the local newspaper's ad page that asks for more than its slot's 250 pixels shows its words in them", async ({ page }) => {
+  await page.goto('./')
+  await expect(page.locator('iframe[data-ad="home-featured"]')).toHaveCSS('height', '250px')
+  const words = page.frameLocator('iframe[data-ad="home-featured"]').getByText('Publicidade — Algarve')
+  const { top, bottom, frameHeight } = await words.evaluate((shown) => {
+    const { top, bottom } = shown.getBoundingClientRect()
+    return { top, bottom, frameHeight: innerHeight }
+  })
+  expect(top).toBeGreaterThanOrEqual(0)
+  expect(bottom).toBeLessThanOrEqual(frameHeight)
+})
+
 test('the header hides while the list scrolls down and is back when the list is shown again', async ({ page }) => {
   const menu = page.getByRole('button', { name: 'Menu' })
   await page.goto('./#/latest')

@@ -55,6 +55,7 @@ test('an article and a tag the site says are gone (410) are no longer available;
   await page.goto('./#/tag/7720')
   await expect(page.getByText('Este tema não existe.')).toBeVisible()
   await page.goto('./#/post/941')
-  await expect(page.getByText(ERROR_TEXT)).toBeVisible()
+  await expect(page.getByRole('alert')).toContainText('Por favor tente mais tarde.')
+  await expect(page.getByRole('alert').getByRole('button', { name: 'Tentar novamente' })).toBeVisible()
   await expect(page.getByText('Este artigo já não está disponível.')).toHaveCount(0)
 })
