@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { updatedLine, whenReceived } from '@/content/dates'
+import { updatedLine, whenReceived } from '@/content/relative-dates'
 
 describe('an article that says when it changed', () => {
   // 23:30 in Lisbon on 22 December (winter: Lisbon is on UTC), whatever the device's zone.
