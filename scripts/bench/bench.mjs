@@ -172,7 +172,8 @@ const START_FIGURES = [
 ]
 const STARTS = [
   { name: 'browser', section: 'real browser' },
-  { name: 'phone', section: "phone's start" },
+  // The phones' title a reader sees is the one once their splash is gone: judged by `androidRatio`.
+  { name: 'phone', section: "phone's start", unjudged: ['firstTitleRatio', 'appCardRatio'] },
 ]
 
 async function measureField(pass, judged) {
@@ -188,7 +189,13 @@ async function measureField(pass, judged) {
     const median = medians(runs[start.name])
     results.field[pass.name][start.name] = { median, runs: runs[start.name] }
     for (const name of [...START_FIGURES, ...(start.name === 'phone' ? PHONE_FIGURES : [])])
-      row(`${start.section}${pass.label}`, name, median[name], name.endsWith('Ratio') ? '×' : 'ms', judged)
+      row(
+        `${start.section}${pass.label}`,
+        name,
+        median[name],
+        name.endsWith('Ratio') ? '×' : 'ms',
+        judged && !start.unjudged?.includes(name),
+      )
   }
 }
 

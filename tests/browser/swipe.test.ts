@@ -232,8 +232,11 @@ test('"Artigo seguinte" opens the next article, and the arrow keys the next and 
   await expect(title(page)).toHaveText(rows[0]!.title)
   await nextArticle(page).getByRole('link', { name: rows[1]!.title }).click()
   await expect(title(page)).toHaveText(rows[1]!.title)
+  // A keyboard or a screen reader goes on from the title of the article it stepped to.
+  await expect(title(page)).toBeFocused()
   await page.keyboard.press('ArrowRight')
   await expect(title(page)).toHaveText(rows[2]!.title)
+  await expect(title(page)).toBeFocused()
   await page.keyboard.press('ArrowLeft')
   await expect(title(page)).toHaveText(rows[1]!.title)
   await back(page).click()
