@@ -76,16 +76,15 @@ test.describe('with notifications allowed, which opens the choices', () => {
     await expect(page.getByRole('textbox', { name: 'Categorias' })).toBeEnabled()
     await page.getByRole('textbox', { name: 'Categorias' }).click()
     const dialog = page.getByRole('dialog', { name: 'Selecione as categorias das quais pretende receber notificações.' })
-    const all = dialog.getByRole('checkbox', { name: 'Selecionar todas' })
+    // A checkbox's icon is drawn beside its input, in the kit's control that holds both.
+    const controlOf = (name: string) => dialog.locator('.v-selection-control', { has: page.getByRole('checkbox', { name }) })
+    const all = controlOf('Selecionar todas')
     await iconOf(all).toHaveAttribute('d', mdiCheckboxMarked)
-    await all.click()
+    await dialog.getByRole('checkbox', { name: 'Selecionar todas' }).click()
     await iconOf(all).toHaveAttribute('d', mdiCheckboxBlankOutline)
     await dialog.getByRole('checkbox', { name: 'Regional' }).click()
     await iconOf(all).toHaveAttribute('d', mdiMinusBox)
-    await iconOf(dialog.locator('.v-selection-control', { has: page.getByRole('checkbox', { name: 'Regional' }) })).toHaveAttribute(
-      'd',
-      mdiCheckboxMarked,
-    )
+    await iconOf(controlOf('Regional')).toHaveAttribute('d', mdiCheckboxMarked)
 
     await dialog.getByRole('button', { name: 'Concluir' }).click()
     await page.goto('./#/search')
