@@ -69,11 +69,13 @@ export function browserIdle(): Promise<void> {
   })
 }
 
-// A chunk that failed to load (the connection gone) is asked for again when the connection comes
-// back or the app returns to the foreground.
 const ASK_AGAIN_ON = ['online', 'resume'] as const
 
-function askedAgain<T>(load: () => Promise<T>): Promise<T> {
+/**
+ * The code `load` brings; a load that failed (the connection gone) is asked for again when the
+ * connection comes back or the app returns to the foreground, so the promise never rejects.
+ */
+export function askedAgain<T>(load: () => Promise<T>): Promise<T> {
   return load().catch(
     () =>
       new Promise<T>((resolve) => {

@@ -134,3 +134,22 @@ test('kept with the article: offline, the article opened again ends with the sam
   await scrollToEnd(page)
   await expect(rows.locator('.post-small__title')).toHaveText(titles.map((text) => text.trim()))
 })
+
+test('its code failing to load, the connection gone, the block comes without an error once the connection is back', async ({
+  page,
+  request,
+}) => {
+  const post = await taggedPost(request)
+  let refused = 0
+  await page.route(/\/assets\/RelatedArticles-[^/]*\.js$/, (route) =>
+    refused++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  )
+  await openArticle(page, post)
+  await scrollToEnd(page)
+  await expect.poll(() => refused).toBeGreaterThan(0)
+  await expect(related(page)).toHaveCount(0)
+
+  await page.context().setOffline(true)
+  await page.context().setOffline(false)
+  await expect(related(page).getByRole('heading', { name: 'Leia também' })).toBeVisible()
+})
