@@ -206,22 +206,27 @@ function compiledWhileLoading(): Plugin {
 /** Whether `id` is the UI kit's module at `path` (under vuetify/lib/). */
 const isKitModule = (id: string, path: string) => id.replace(/\\/g, '/').endsWith(`/vuetify/lib/${path}`)
 
+/** Whether `id` is any of the UI kit's modules. */
+const isInKit = (id: string) => id.replace(/\\/g, '/').includes('/vuetify/lib/')
+
 /**
  * The kit's modules (under vuetify/lib/) that its own `importer` brings whatever the app shows and
- * that the app does without, each with its stand-in in src/screens/kit/.
+ * that the app does without, each with its stand-in in src/screens/kit/ (no `importer`: wherever the
+ * kit imports it).
  */
-const KIT_PARTS_LEFT_OUT: ReadonlyArray<{ importer: string; module: string; standIn: string }> = [
+const KIT_PARTS_LEFT_OUT: ReadonlyArray<{ importer?: string; module: string; standIn: string }> = [
   { importer: 'framework.js', module: 'composables/date/date.js', standIn: 'kit-without-dates.ts' },
   { importer: 'framework.js', module: 'composables/goto.js', standIn: 'kit-without-scrolling.ts' },
   { importer: 'framework.js', module: 'composables/display.js', standIn: 'kit-display.ts' },
   { importer: 'framework.js', module: 'icons.js', standIn: 'kit-without-font-icons.ts' },
   { importer: 'composables/locale.js', module: 'locale/adapters/vuetify.js', standIn: 'kit-labels.ts' },
   { importer: 'components/VToolbar/VToolbar.js', module: 'components/VImg/index.js', standIn: 'kit-toolbar-without-image.ts' },
+  { module: 'composables/theme.js', standIn: 'kit-theme.ts' },
 ]
 
 /**
  * The UI kit without the parts it brings whatever the app shows (its date adapter, its scrolling,
- * its display, its font icons' names, its label store, its toolbars' image): their importers in
+ * its display, its font icons' names, its label store, its toolbars' image, its theme's extras): their importers in
  * the kit import their stand-ins instead (any other importer of those modules still gets the kit's
  * own). A build in which a stand-in replaced nothing stops: a new version of the kit would
  * otherwise bring those parts back unseen.
@@ -236,7 +241,9 @@ function kitWithoutUnusedParts(): Plugin {
       building = config.command === 'build'
     },
     async resolveId(source, importer, options) {
-      const parts = importer ? KIT_PARTS_LEFT_OUT.filter((part) => isKitModule(importer, part.importer)) : []
+      const parts = importer
+        ? KIT_PARTS_LEFT_OUT.filter((part) => (part.importer ? isKitModule(importer, part.importer) : isInKit(importer)))
+        : []
       if (parts.length === 0 || !source.startsWith('.')) return null
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
       const part = resolved && parts.find(({ module }) => isKitModule(resolved.id, module))

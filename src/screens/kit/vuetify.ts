@@ -6,7 +6,7 @@ import { APP_ICONS, KIT_ICONS } from './icons'
 import { DEFAULT_SITE, EDITIONS } from '@/core/edition'
 import { loadedAfterFirstScreen } from '@/core/first-screen'
 
-const THEMES = {
+export const THEMES = {
   defaultTheme: 'light',
   themes: {
     light: { dark: false, colors: { ...EDITIONS[DEFAULT_SITE].colours.theme } },
