@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createApp, nextTick } from 'vue'
 import { createTheme as kitOwnTheme } from 'vuetify/lib/composables/theme.js'
+import * as kitColours from 'vuetify/lib/util/colorUtils.js'
 import { createTheme } from '@/screens/kit/kit-theme'
+import { hasLightForeground, lumaOf, rgbOf } from '@/screens/kit/theme-colours'
 import { THEMES } from '@/screens/kit/vuetify'
 import { EDITIONS } from '@/core/edition'
 
@@ -44,5 +46,34 @@ describe("the UI kit's theme", () => {
     expect(() => theme.change('system')).toThrow(/left out of the build/)
     expect(() => theme.change('dark', true)).toThrow(/left out of the build/)
     expect(() => createTheme({ ...appThemes(), variations: { colors: ['primary'], lighten: 1, darken: 1 } })).toThrow(/left out/)
+  })
+})
+
+describe("the UI kit's theme colours", () => {
+  // Every colour on a grid of 8 steps a channel, and the app's own, in each hex form.
+  const steps = [0, 36, 73, 109, 146, 182, 219, 255]
+  const grid = steps.flatMap((r) =>
+    steps.flatMap((g) => steps.map((b) => `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`)),
+  )
+  const colours = [
+    ...grid,
+    ...Object.values(EDITIONS).flatMap((edition) => Object.values(edition.colours.theme)),
+    '#FFF',
+    '#000',
+    '#ccbfd6',
+    '#1f55927f',
+    '#abcd',
+  ]
+
+  it("reads hex colours, their luminance and which text reads on them as the kit's own utilities do", () => {
+    for (const colour of colours) {
+      expect([colour, rgbOf(colour)]).toEqual([colour, kitColours.parseColor(colour)])
+      expect([colour, lumaOf(rgbOf(colour))]).toEqual([colour, kitColours.getLuma(colour)])
+      expect([colour, hasLightForeground(rgbOf(colour))]).toEqual([colour, kitColours.hasLightForeground(kitColours.parseColor(colour))])
+    }
+  })
+
+  it.each(['red', 'rgb(0, 0, 0)', '#12345', ''])('turns down "%s", which is not a hex colour', (colour) => {
+    expect(() => rgbOf(colour)).toThrow(/hex colours only/)
   })
 })

@@ -8,7 +8,8 @@
 // asked for fails at once with the message below, rather than doing nothing.
 import { computed, inject, provide, ref, shallowRef, toRef, watch, type App } from 'vue'
 import type { ThemeInstance, ThemeOptions } from 'vuetify/lib/composables/theme.js'
-import { getCurrentInstance, getLuma, hasLightForeground, IN_BROWSER, mergeDeep, parseColor, propsFactory } from 'vuetify/lib/util/index.js'
+import { getCurrentInstance, IN_BROWSER, mergeDeep, propsFactory } from 'vuetify/lib/util/index.js'
+import { hasLightForeground, lumaOf, rgbOf } from './theme-colours'
 
 /** A theme as the app writes them: every colour a CSS colour string. */
 interface Theme {
@@ -122,7 +123,7 @@ const leftOut = (part: string): never => {
 const rule = (selector: string, declarations: string[]) => [`${selector} {\n`, ...declarations.map((line) => `  ${line};\n`), '}\n']
 
 const channels = (colour: string, separator: string) => {
-  const { r, g, b, a } = parseColor(colour)
+  const { r, g, b, a } = rgbOf(colour)
   return [r, g, b, ...(typeof a === 'number' ? [a] : [])].join(separator)
 }
 
@@ -130,7 +131,9 @@ function themeVariables(theme: Theme): string[] {
   const [lightOverlay, darkOverlay] = theme.dark ? [2, 1] : [1, 2]
   const colours = Object.entries(theme.colors).flatMap(([key, value]) => [
     `--${PREFIX}theme-${key}: ${channels(value, ',')}`,
-    ...(key.startsWith('on-') ? [] : [`--${PREFIX}theme-${key}-overlay-multiplier: ${getLuma(value) > 0.18 ? lightOverlay : darkOverlay}`]),
+    ...(key.startsWith('on-')
+      ? []
+      : [`--${PREFIX}theme-${key}-overlay-multiplier: ${lumaOf(rgbOf(value)) > 0.18 ? lightOverlay : darkOverlay}`]),
   ])
   const variables = Object.entries(theme.variables).map(([key, value]) => {
     const colour = typeof value === 'string' && value.startsWith('#') ? channels(value, ', ') : value
@@ -145,7 +148,7 @@ function withOnColours(theme: Theme): Theme {
     .filter(([key]) => !key.startsWith('on-') && !theme.colors[`on-${key}`])
     .map(([key, value]) => [
       `on-${key}`,
-      String(hasLightForeground(parseColor(value)) ? theme.variables['theme-on-dark'] : theme.variables['theme-on-light']),
+      String(hasLightForeground(rgbOf(value)) ? theme.variables['theme-on-dark'] : theme.variables['theme-on-light']),
     ])
   return { ...theme, colors: { ...theme.colors, ...Object.fromEntries(onColours) } }
 }
