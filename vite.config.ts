@@ -226,9 +226,9 @@ const KIT_PARTS_LEFT_OUT: ReadonlyArray<{ importer?: string; module: string; sta
 
 /**
  * The UI kit without the parts it brings whatever the app shows (its date adapter, its scrolling,
- * its display, its font icons' names, its label store, its toolbars' image, its theme's extras): their importers in
- * the kit import their stand-ins instead (any other importer of those modules still gets the kit's
- * own). A build in which a stand-in replaced nothing stops: a new version of the kit would
+ * its display, its font icons' names, its label store, its toolbars' image, its theme's extras):
+ * their importers in the kit import their stand-ins instead (any other importer of those modules
+ * still gets the kit's own). A build in which a stand-in replaced nothing stops: a new version of the kit would
  * otherwise bring those parts back unseen.
  */
 function kitWithoutUnusedParts(): Plugin {

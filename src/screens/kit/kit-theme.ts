@@ -1,11 +1,11 @@
 // Stands in for the UI kit's theme module wherever the kit imports it: the kit's own also brings
-// the system theme, colour variations, view transitions and the page-head plugin's style sheet
-// (about 3 KB gzip on the first screen), none of which the app uses. This one keeps what it does
-// use: named themes merged over the kit's light and dark defaults, the reader's theme changed at
-// once, the colours changed in place (the edition's, set by the shell), the same style sheet for
-// them (`--v-theme-*` variables, `on-*` colours, `bg-*`/`text-*`/`border-*` classes), and no theme
-// at all for the screens rendered ahead. vite.config.ts makes the substitution. A left-out part
-// asked for fails at once with the message below, rather than doing nothing.
+// the system theme, colour variations, view transitions, the page-head plugin's style sheet and
+// the kit's colour utilities (about 2 KB gzip on the first screen), none of which the app uses.
+// This one keeps what it does use: named themes merged over the kit's light and dark defaults, the
+// reader's theme changed at once, the colours changed in place (the edition's, set by the shell),
+// the same style sheet for them (`--v-theme-*` variables, `on-*` colours, `bg-*`/`text-*`/`border-*`
+// classes), and no theme at all for the screens rendered ahead. vite.config.ts makes the
+// substitution. A left-out part asked for fails at once with the message below, rather than doing nothing.
 import { computed, inject, provide, ref, shallowRef, toRef, watch, type App } from 'vue'
 import type { ThemeInstance, ThemeOptions } from 'vuetify/lib/composables/theme.js'
 import { getCurrentInstance, IN_BROWSER, mergeDeep, propsFactory } from 'vuetify/lib/util/index.js'
@@ -25,7 +25,9 @@ export const makeThemeProps = propsFactory({ theme: String }, 'theme')
 const PREFIX = 'v-'
 const STYLE_SHEET_ID = 'vuetify-theme-stylesheet'
 
-// The kit's own defaults, over which the app's themes are laid.
+// The kit's own defaults, over which the app's themes are laid (a copy for each theme instance,
+// whose colours change in place).
+// Copied for each theme instance: what the app does not set is merged in by reference.
 const KIT_DEFAULTS: Record<'light' | 'dark', Theme> = {
   light: {
     dark: false,
@@ -205,7 +207,7 @@ export function createTheme(options: ThemeOptions): ThemeInstance & { install: (
     chosen.cspNonce
   )
     leftOut('system theme and theme options other than named themes')
-  const themes = ref<Record<string, Theme>>(mergeDeep(KIT_DEFAULTS, chosen.themes ?? {}))
+  const themes = ref<Record<string, Theme>>(mergeDeep(structuredClone(KIT_DEFAULTS), chosen.themes ?? {}))
   const name = shallowRef(chosen.defaultTheme ?? 'light')
   const computedThemes = computed(() =>
     Object.fromEntries(

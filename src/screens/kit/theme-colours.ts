@@ -1,5 +1,5 @@
 // The colour sums of the UI kit's theme, for the theme's stand-in (kit-theme.ts): the kit's own
-// colour utilities take every CSS colour form and bring its colour spaces along (about 1.5 KB gzip
+// colour utilities take every CSS colour form and bring its colour spaces along (about 0.8 KB gzip
 // on the first screen); the app's themes are written in hex, for which these give the kit's results.
 
 export interface Rgb {
