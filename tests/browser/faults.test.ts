@@ -200,9 +200,19 @@ test('the network down at the start shows the banner on Home; back up, a pull sh
 
 test('the network down in the middle of a list keeps its rows under the banner; a pull starts it again', async ({ page }) => {
   let down = false
+  // The pull's first page is held until the reader is at the end of the list: it grows once the page has come.
+  let held: { asked: () => void; answer: Promise<void> } | null = null
   await page.route(
     (url) => url.hostname.endsWith('jornal.localhost'),
-    (route) => (down ? route.abort('internetdisconnected') : route.continue()),
+    async (route) => {
+      if (down) return route.abort('internetdisconnected')
+      const firstPage = isPosts(new URL(route.request().url())) && !new URL(route.request().url()).searchParams.has('page')
+      if (held && firstPage) {
+        held.asked()
+        await held.answer
+      }
+      return route.continue()
+    },
   )
   await page.goto('./#/menu-category/12')
   await expect(articleRows(page)).toHaveCount(8)
@@ -211,10 +221,18 @@ test('the network down in the middle of a list keeps its rows under the banner; 
   await expect.poll(async () => (await scrollToEnd(page), page.getByText(ERROR_TEXT).count())).toBe(2)
   await expect(articleRows(page)).toHaveCount(8)
   down = false
+  let release = () => {}
+  const asked = new Promise<void>((resolve) => {
+    held = { asked: resolve, answer: new Promise<void>((answered) => (release = answered)) }
+  })
   await page.evaluate(() => window.scrollTo(0, 0))
   await pullDown(page)
+  await asked
   await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
   await expect(articleRows(page)).toHaveCount(8)
+  await scrollToEnd(page)
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0)
+  release()
   await expect.poll(async () => (await scrollToEnd(page), articleRows(page).count())).toBeGreaterThanOrEqual(16)
 })
 
