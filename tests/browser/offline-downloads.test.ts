@@ -155,6 +155,8 @@ test.describe('offline', () => {
     // The sixth of Featured, the fifth of Latest: neither was opened online.
     await opensWhole(page, articleRows(page).filter({ visible: true }).nth(5))
     await page.getByRole('tab', { name: 'Últimas' }).click()
+    // The address changes once the tab's code has come and its list takes the place of Featured's.
+    await expect(page).toHaveURL(/#\/latest$/)
     await expect(notice).toContainText(/Descarregado às \d\d:\d\d/)
     await opensWhole(page, articleRows(page).filter({ visible: true }).nth(4))
   })
