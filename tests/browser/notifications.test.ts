@@ -9,9 +9,13 @@ test.use({ permissions: ['notifications'] })
 
 const app = `http://localhost:${SITE_PORT}`
 
-async function latestPost(request: APIRequestContext, site: 'algarve' | 'alentejo'): Promise<SitePost> {
+/**
+ * An article of `site` from well down its list: one of the site's own, never an article another test
+ * publishes (at the head of the list) and takes away again when it ends.
+ */
+async function articleOf(request: APIRequestContext, site: 'algarve' | 'alentejo'): Promise<SitePost> {
   const host = site === 'alentejo' ? 'alentejo.jornal.localhost' : 'jornal.localhost'
-  const answer = await request.get(`${app}/wp-json/wp/v2/posts?per_page=1`, { headers: { host: `${host}:${SITE_PORT}` } })
+  const answer = await request.get(`${app}/wp-json/wp/v2/posts?per_page=1&page=10`, { headers: { host: `${host}:${SITE_PORT}` } })
   const [post] = (await answer.json()) as SitePost[]
   if (!post) throw new Error('the site has no post')
   return post
@@ -34,9 +38,9 @@ async function deviceWithTags(
   return { id, tags }
 }
 
-/** The app opened at home on this page's device, and the newest article of `site` to notify. */
+/** The app opened at home on this page's device, and an article of `site` to notify. */
 async function openedOnDevice(page: Page, request: APIRequestContext, site: 'algarve' | 'alentejo') {
-  const post = await latestPost(request, site)
+  const post = await articleOf(request, site)
   await page.goto('./')
   return { post, device: await deviceWithTags(page, request) }
 }
@@ -119,7 +123,7 @@ test('switching notifications off removes every tag at the push service, and on 
 })
 
 test('an opened article reaches the analytics collector as a page view', async ({ page, request }) => {
-  const post = await latestPost(request, 'algarve')
+  const post = await articleOf(request, 'algarve')
   await page.clock.install()
   await page.goto(`./#/post/${post.id}`)
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
