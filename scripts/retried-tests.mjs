@@ -7,9 +7,11 @@ import { relative } from 'node:path'
 /** The names ("file › test") of the tests a Playwright JSON report marks as passed on a retry. */
 export function playwrightRetried(report) {
   const names = []
+  // Playwright's report holds a suite's test cases in its field `specs`, each with one run per try.
+  const casesOf = (suite) => suite.specs ?? []
   const visit = (suite, titles) => {
-    for (const spec of suite.specs ?? []) {
-      if (spec.tests.some((test) => test.status === 'flaky')) names.push([...titles, spec.title].join(' › '))
+    for (const testCase of casesOf(suite)) {
+      if (testCase.tests.some((run) => run.status === 'flaky')) names.push([...titles, testCase.title].join(' › '))
     }
     for (const child of suite.suites ?? []) visit(child, [...titles, child.title])
   }

@@ -4,15 +4,17 @@ import { playwrightRetried, summaryLine } from '../../scripts/retried-tests.mjs'
 
 describe("npm test's final line", () => {
   it('names the browser tests that passed only on a retry, by file, describe and title', () => {
-    const spec = (title: string, status: string) => ({ title, tests: [{ status }] })
+    const testCase = (title: string, status: string) => ({ title, tests: [{ status }] })
+    // A suite as Playwright's JSON report writes it: its test cases under `specs`.
+    const suite = (title: string, cases: ReturnType<typeof testCase>[], suites: object[] = []) => ({ title, specs: cases, suites })
     const report = {
       suites: [
-        {
-          title: 'menu.test.ts',
-          specs: [spec('opens', 'expected'), spec('closes', 'flaky')],
-          suites: [{ title: 'offline', specs: [spec('reads', 'flaky'), spec('fails', 'unexpected')] }],
-        },
-        { title: 'home.test.ts', specs: [spec('shows', 'skipped')] },
+        suite(
+          'menu.test.ts',
+          [testCase('opens', 'expected'), testCase('closes', 'flaky')],
+          [suite('offline', [testCase('reads', 'flaky'), testCase('fails', 'unexpected')])],
+        ),
+        suite('home.test.ts', [testCase('shows', 'skipped')]),
       ],
     }
     expect(playwrightRetried(report)).toEqual(['menu.test.ts › closes', 'menu.test.ts › offline › reads'])
