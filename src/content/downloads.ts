@@ -430,6 +430,7 @@ export const downloadOlderThan = (age: number, edition: Edition, now = Date.now(
 /** Drops every download, with its photos, and what was said of them; a download under way ends first. */
 export async function forgetDownloads(): Promise<void> {
   cancel?.abort()
+  // only its end is awaited: a failure of the download was told on its own line
   await running?.catch(() => {})
   const { articles } = await readIndex().catch(() => ({ articles: [] }))
   await removePhotos(articles.flatMap(({ photos }) => photos))

@@ -33,6 +33,7 @@ export function createWebDevicePhotos(): DevicePhotos {
         // Rejects when the browser's storage is full after all, or the photo is given up on while it comes.
         await (await caches.open(cacheOf(key))).put(request, answer)
       } catch (error) {
+        // the refusal below is what the caller is told; a cache that cannot even be dropped holds nothing
         await caches.delete(cacheOf(key)).catch(() => {})
         throw error
       }
