@@ -205,6 +205,15 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: '"Notificações", empty',
+    open: async ({ page }) => {
+      await page.goto('./#/latest')
+      await expect(articleRows(page).first()).toBeVisible()
+      await fromMenu(page, 'Notificações')
+      await expect(page.getByText('Ainda não recebeu notificações.')).toBeVisible()
+    },
+  },
+  {
     name: '"Lidos recentemente" and its confirmation',
     open: async ({ page }) => {
       await page.goto('./#/latest')
