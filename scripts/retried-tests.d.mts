@@ -1,6 +1,11 @@
-interface PlaywrightSuite {
+/** A test case of Playwright's JSON report, with one run per try. */
+export interface PlaywrightTestCase {
   title: string
-  specs?: { title: string; tests: { status: string }[] }[]
+  tests: { status: string }[]
+}
+export interface PlaywrightSuite {
+  title: string
+  specs?: PlaywrightTestCase[]
   suites?: PlaywrightSuite[]
 }
 export function playwrightRetried(report: { suites?: PlaywrightSuite[] }): string[]

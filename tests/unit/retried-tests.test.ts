@@ -1,12 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { playwrightRetried, summaryLine } from '../../scripts/retried-tests.mjs'
+import { playwrightRetried, summaryLine, type PlaywrightSuite, type PlaywrightTestCase } from '../../scripts/retried-tests.mjs'
 
 describe("npm test's final line", () => {
   it('names the browser tests that passed only on a retry, by file, describe and title', () => {
-    const testCase = (title: string, status: string) => ({ title, tests: [{ status }] })
+    const testCase = (title: string, status: string): PlaywrightTestCase => ({ title, tests: [{ status }] })
     // A suite as Playwright's JSON report writes it: its test cases under `specs`.
-    const suite = (title: string, cases: ReturnType<typeof testCase>[], suites: object[] = []) => ({ title, specs: cases, suites })
+    const suite = (title: string, cases: PlaywrightTestCase[], suites: PlaywrightSuite[] = []): PlaywrightSuite => ({
+      title,
+      specs: cases,
+      suites,
+    })
     const report = {
       suites: [
         suite(
