@@ -373,6 +373,11 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
       expect((await style(page.locator('#app .article-bar'))).transition !== '0s', 'article bar slide').toBe(moving)
       await page.getByRole('button', { name: 'Voltar' }).click()
       await page.getByRole('button', { name: 'Menu' }).click()
+      // The kit's drawer takes no transition until it has booted, in a frame after it is first drawn: read it
+      // once it is open, its slide (if any) over, and a frame drawn since.
+      await expect(page.getByRole('navigation')).toBeInViewport()
+      await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))))
       expect((await style(page.locator('.v-navigation-drawer'))).transition !== '0s', 'drawer slide').toBe(moving)
     })
   })
