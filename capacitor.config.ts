@@ -11,11 +11,12 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   backgroundColor: '#990000',
   plugins: {
-    // Android leaves the splash to the plugin's own hiding; on iOS the app hides it three seconds
-    // after mounting, so scripts/native-splash.mjs turns the automatic hiding off there.
+    // Android leaves the splash to the plugin's own hiding, after the plugin's own default time: the
+    // page's splash stands in for it until the first screen is drawn. On iOS the app hides it three
+    // seconds after mounting, so scripts/native-splash.mjs turns the automatic hiding off there.
     SplashScreen: {
       launchAutoHide: true,
-      launchShowDuration: 3000,
+      launchShowDuration: 500,
       backgroundColor: '#990000',
       showSpinner: false,
       androidScaleType: 'CENTER_CROP',

@@ -2,6 +2,8 @@
 // bridge is): the shell is mounted, the splash goes as each platform wants it, Android's Back key is
 // taken, and tracking and then push begin.
 import { platform } from '@/platform'
+import { inNextTask } from '@/core/first-screen'
+import { pageSplash } from '@/platform/web/page-splash'
 
 const IOS_SPLASH_MS = 3000
 
@@ -14,11 +16,19 @@ export interface ReadySteps {
   setupPush(): void
 }
 
-/** The phones' shells keep their splash until the app hides it: iOS a moment longer, Android its own way. */
+/**
+ * The phones' shells keep their splash until the app hides it: iOS a moment longer, Android its own
+ * way. The page's own splash is a browser's: under a phone's, it goes with the first screen's frame,
+ * whenever the phone's goes, so that it never covers the app once that one has gone.
+ */
 function hideSplash(): void {
   const id = platform.lifecycle.platformId.toLowerCase()
+  if (id === 'browser') {
+    platform.splashScreen.hide()
+    return
+  }
+  inNextTask(() => requestAnimationFrame(() => pageSplash()?.remove()))
   if (id === 'ios') setTimeout(() => platform.splashScreen.hide(), IOS_SPLASH_MS)
-  else if (id === 'browser') platform.splashScreen.hide()
 }
 
 export function onDeviceReady(steps: ReadySteps): void {

@@ -65,6 +65,16 @@ describe('the start once the device is ready', () => {
     expect(platform.splashScreen.hide).not.toHaveBeenCalled()
   })
 
+  // The page's splash would otherwise cover the app for good once the phone's own has gone.
+  it.each(['Android', 'iOS'])("on %s takes the page's own splash away with the first screen's frame", (platformId) => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="splash">Jornal</div>')
+    const { start } = ready(platformId)
+    start()
+    expect(document.getElementById('splash')).not.toBeNull()
+    vi.runAllTimers()
+    expect(document.getElementById('splash')).toBeNull()
+  })
+
   it.each([
     ['Android', true],
     ['android', false],
