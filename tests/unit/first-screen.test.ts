@@ -28,7 +28,7 @@ beforeEach(() => {
 async function expectFirstScreen(edition: Edition, hash: string, addresses: string[]) {
   usePreferencesStore().updateSite(edition)
   window.location.hash = hash
-  requestFirstScreen(createAppRouter())
+  requestFirstScreen(createAppRouter(async () => {}))
   expect(requested()).toEqual(addresses)
   expect(firstScreenPreload(hash.slice(1), edition)?.address ?? null).toBe(httpGet.mock.calls[0]?.[0] ?? null)
   // The route's screens started loading: they finish before the test environment goes.
@@ -90,7 +90,7 @@ describe('the first screen asked for before the app is laid out', () => {
 
   it('leaves the screen made next nothing to ask again', async () => {
     window.location.hash = '#/'
-    requestFirstScreen(createAppRouter())
+    requestFirstScreen(createAppRouter(async () => {}))
     inScope(() => useHomeContainer('featured')).fetchData()
     await getUrl(`posts/940?${ARTICLE}`, { edition: 'algarve' })
     await vi.waitFor(() => expect(requested()).toHaveLength(4))
