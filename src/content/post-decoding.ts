@@ -71,6 +71,9 @@ export function decodeListedPost(value: unknown): ListedPost | null {
   }
 }
 
+/** The first post of an answer that is a list of them or one post alone, as a list row reads it. */
+export const firstListedPost = (data: unknown): ListedPost | null => decodeListedPost(Array.isArray(data) ? data[0] : data)
+
 /**
  * The post of a record, or none when it is no object with a positive integer `id`. What it reads
  * is what an article's request asks for (post-address.ts).

@@ -12,7 +12,7 @@ import { loadSite, STORAGE_KEYS } from '@/core/stored-preferences'
 import { isNativeShell } from '@/platform/native-shell'
 import { createWebStorage } from '@/platform/web/storage'
 import { askEarly, fetchLikeTheApp } from '@/platform/web/early-answer'
-import { decodeListedPost } from '@/content/post-decoding'
+import { firstListedPost } from '@/content/post-decoding'
 import { photoOnSites } from '@/content/photo-origins'
 import { requestLargePhoto } from '@/screens/views/large-photo-request'
 import { drawFirstScreen, drawingTemplates } from './first-screen-drawing'
@@ -56,7 +56,7 @@ if (preload) {
     ? (firstPost ?? answer)
         .then((response) => (response.ok ? response.clone().json() : null))
         .then(async (data: unknown) => {
-          const post = decodeListedPost(Array.isArray(data) ? data[0] : data)
+          const post = firstListedPost(data)
           const photo = post && photoOnSites(post) ? requestLargePhoto(post) : null
           if (post && templates) drawFirstScreen(templates, post, photo)
           await photo?.decode()

@@ -8,7 +8,8 @@
 //      in the splash, in the page's template of it (first-screen-drawing.ts, made by the build from
 //      the screens' components: drawn-screens.ts), until the app's own has settled under it (step 5);
 //   1. in the task after the bundle's evaluation (long enough by itself): the platform, the store
-//      and the router, then the first screen's chunks and requests;
+//      and the router, then the first screen's chunks and requests (where the head script has not
+//      asked, as in the phones' shells, its first post and then its photo as the head script would);
 //   2. in the next task, once those requests have left: the app's theme and its style sheet, and
 //      the steps that mount the shell when the device is ready (device-ready.ts, from main.ts); the
 //      UI kit's components are no first screen's (kit/late-kit.ts);
@@ -29,13 +30,18 @@ import type { RouteLocationResolved, Router } from 'vue-router'
 import { usePreferencesStore } from '@/core/preferences'
 import { afterFirstScreen, firstScreenHasSettled, inNextTask, whenFirstScreenSettled } from '@/core/first-screen'
 import { getUrl } from '@/content/api'
+import { apiAddress } from '@/content/api-address'
+import { firstListedPost } from '@/content/post-decoding'
+import type { Edition } from '@/core/edition'
 import { installPlatform, type Platform, type SplashScreen } from '@/platform'
 import { reportFailure } from '@/platform/report-failure'
 import { isBackOrForward } from '@/screens/navigation/back-and-forward'
 import { firstRequestOf, isPostRoute, screenOf, type SiteRequest } from '@/screens/navigation/screen-table'
 import { appTheme, type AppTheme } from '@/screens/kit/app-theme'
 import { createLateKit, type LateKit } from '@/screens/kit/late-kit'
+import { askedEarly } from '@/platform/web/early-answer'
 import { pageSplash } from '@/platform/web/page-splash'
+import { requestLargePhoto } from '@/screens/views/large-photo-request'
 import { removeDrawnFirstScreen } from './first-screen-drawing'
 
 // A first screen whose answer or photo never comes has settled by then all the same.
@@ -95,13 +101,35 @@ function loadScreens(route: RouteLocationResolved): void {
  */
 export function requestFirstScreen(router: Router): void {
   const route = router.resolve(router.options.history.location)
+  const { edition } = usePreferencesStore()
   loadScreens(route)
-  request(firstRequestOf(route, usePreferencesStore().edition))
+  const asked = firstRequestOf(route, edition)
+  if (asked && !askedEarly(apiAddress(asked.namespace, asked.edition, asked.path))) requestFirstPost(route, edition)
+  request(asked)
   // A screen that asks for its answer first tells when it has settled (the home tabs' lists once
   // shown, an article once drawn); one that does not has nothing to wait for. Whatever happens, by
   // the latest moment it has.
   if (!screenOf(route.name)?.firstRequest) firstScreenHasSettled()
   else setTimeout(firstScreenHasSettled, FIRST_SCREEN_LATEST_MS)
+}
+
+/**
+ * What the page's head script asks for in a browser, where it has not (the phones' shells): the
+ * screen's first post alone, in a list row's fields, just before the screen's whole answer, and, on
+ * a screen that opens on its large photo, that photo as soon as the post has come, while the whole
+ * answer is still on its way. The screen shows nothing before its whole answer all the same, and
+ * finds the photo on its way when it asks for it.
+ */
+function requestFirstPost(route: RouteLocationResolved, edition: Edition): void {
+  const screen = screenOf(route.name)
+  const asked = screen?.firstPostRequest?.(edition, route)
+  if (!asked) return
+  getUrl(asked.path, asked)
+    .then(({ data }) => {
+      if (screen?.opensOnLargePhoto) requestLargePhoto(firstListedPost(data))
+    })
+    // the screen's own request shows a failure
+    .catch(() => {})
 }
 
 /** Asks for `asked`, if anything. A failure is the screen's to show: it shares the same request. */

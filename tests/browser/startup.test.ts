@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { shellBridgeForHeadScript } from '../../scripts/bench/phone-start.mjs'
 import { expect, test } from './fixtures'
 import { articleRows, drawn, isLatestFirstPage, storeOnStart } from './reader'
 import { editionPosts, findPost, hasHeaderImage, siteHost, type SiteEdition } from './site'
@@ -224,14 +225,21 @@ const headStarts: HeadStart[] = [
   },
 ]
 
-for (const { start, edition, path, answers, shown } of headStarts) {
-  test(`${start}: its first post and its answer leave once each, from the page's head, and the screen shows them`, async ({
-    page,
-    request,
-  }) => {
+// In a phone's shell the head asks for nothing: the start-up asks for the same, in the same order,
+// and for the photo as soon as the first post has come.
+const askedBy = [
+  { asker: "the page's head", shell: false },
+  { asker: "the start-up, in a phone's shell", shell: true },
+]
+
+for (const [{ start, edition, path, answers, shown }, { asker, shell }] of headStarts.flatMap((headStart) =>
+  askedBy.map((by) => [headStart, by] as const),
+)) {
+  test(`${start}: its first post and its answer leave once each, from ${asker}, and the screen shows them`, async ({ page, request }) => {
     const [post] = await editionPosts(request, edition)
     const addresses = answers(post!.id)
     await storeOnStart(page, { site: edition })
+    if (shell) await page.addInitScript(shellBridgeForHeadScript)
     const asked: string[] = []
     await page.route(
       (url) => url.host === siteHost(edition) && addresses.some((address) => address.test(url.href)),
@@ -254,10 +262,10 @@ for (const { start, edition, path, answers, shown } of headStarts) {
       },
       addresses.map((address) => address.source),
     )
-    // The first post first, then the whole answer, each once and from the head.
+    // The first post first, then the whole answer, each once.
     expect(addresses.map((address) => asked.findIndex((url) => address.test(url)))).toEqual([0, 1])
     expect([asked.length, fetchedBy]).toEqual([2, [['fetch'], ['fetch']]])
-    // The head asked for the photo the screen opens on, which the screen then shows without asking again.
+    // The photo the screen opens on was asked for early, and the screen shows it without asking again.
     expect(photos.length).toBeGreaterThan(0)
     expect(new Set(photos).size).toBe(photos.length)
   })

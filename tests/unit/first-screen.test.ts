@@ -10,9 +10,16 @@ import { createAppRouter } from '@/screens/navigation/router'
 import { firstScreenPreload } from '@/start/first-screen-request'
 import { afterNextPaint, drawnInNextTask } from '@/core/first-screen'
 import { requestFirstScreen } from '@/start/start-up'
+import { requestLargePhoto } from '@/screens/views/large-photo-request'
 import { installFakePlatform, siteAnswer, type FakePlatform } from '../fakes/platform'
 import { inScope } from './effect-scope'
 import { ARTICLE, LISTED } from './request-queries'
+
+// The photos asked for are told here; each is asked for all the same.
+vi.mock('@/screens/views/large-photo-request', async (original) => {
+  const actual = await original<typeof import('@/screens/views/large-photo-request')>()
+  return { requestLargePhoto: vi.fn(actual.requestLargePhoto) }
+})
 
 let httpGet: FakePlatform['http']['get']
 const requested = () => httpGet.mock.calls.map(([address]) => address.replace(/^.*\/wp-json\//, ''))
@@ -24,28 +31,32 @@ beforeEach(() => {
   clearCache()
 })
 
-/** A start at `hash` on `edition` asks for `addresses`, the first of them the very one the page's head asked for. */
+/**
+ * A start at `hash` on `edition`, where the page's head asked for nothing (the phones' shells), asks
+ * for `addresses`: the very ones the page's head asks for in a browser, in its order.
+ */
 async function expectFirstScreen(edition: Edition, hash: string, addresses: string[]) {
   usePreferencesStore().updateSite(edition)
   window.location.hash = hash
   requestFirstScreen(createAppRouter(async () => {}))
   expect(requested()).toEqual(addresses)
-  expect(firstScreenPreload(hash.slice(1), edition)?.address ?? null).toBe(httpGet.mock.calls[0]?.[0] ?? null)
+  const preload = firstScreenPreload(hash.slice(1), edition)
+  expect([preload?.firstPostAddress, preload?.address].filter(Boolean)).toEqual(httpGet.mock.calls.map(([address]) => address))
   // The route's screens started loading: they finish before the test environment goes.
   await vi.dynamicImportSettled()
 }
 
 describe('the first screen asked for before the app is laid out', () => {
   it.each([
-    ['#/', [`wp/v2/posts?${LISTED}&categories=5&per_page=8`]],
+    ['#/', [`wp/v2/posts?${LISTED}&categories=5&per_page=1`, `wp/v2/posts?${LISTED}&categories=5&per_page=8`]],
     ['#/latest', [`wp/v2/posts?${LISTED}&per_page=8`]],
     ['#/popular', ['kiv/v2/hot-posts']],
-    ['#/post/940', [`wp/v2/posts/940?${ARTICLE}`]],
-    ['#/post-slug/a-noticia', [`wp/v2/posts?${ARTICLE}&slug=a-noticia`]],
-    ['#/POST/940/', [`wp/v2/posts/940?${ARTICLE}`]],
-    ['#/post/940?edition=alentejo', [`wp/v2/posts/940?${ARTICLE}`]],
-    ['#/saved/alentejo/12', [`wp/v2/posts/12?${ARTICLE}`]],
-    ['#/post-slug/not%C3%ADcia', [`wp/v2/posts?${ARTICLE}&slug=not%C3%ADcia`]],
+    ['#/post/940', [`wp/v2/posts/940?${LISTED}`, `wp/v2/posts/940?${ARTICLE}`]],
+    ['#/post-slug/a-noticia', [`wp/v2/posts?${LISTED}&slug=a-noticia`, `wp/v2/posts?${ARTICLE}&slug=a-noticia`]],
+    ['#/POST/940/', [`wp/v2/posts/940?${LISTED}`, `wp/v2/posts/940?${ARTICLE}`]],
+    ['#/post/940?edition=alentejo', [`wp/v2/posts/940?${LISTED}`, `wp/v2/posts/940?${ARTICLE}`]],
+    ['#/saved/alentejo/12', [`wp/v2/posts/12?${LISTED}`, `wp/v2/posts/12?${ARTICLE}`]],
+    ['#/post-slug/not%C3%ADcia', [`wp/v2/posts?${LISTED}&slug=not%C3%ADcia`, `wp/v2/posts?${ARTICLE}&slug=not%C3%ADcia`]],
     ['#/post-slug/duas%2Cnoticias', []],
     ['#/post/nao-e-um-id', []],
     ['#/post', []],
@@ -69,7 +80,7 @@ describe('the first screen asked for before the app is laid out', () => {
   )
 
   it.each([
-    ['#/', [`wp/v2/posts?${LISTED}&categories=7642&per_page=8`]],
+    ['#/', [`wp/v2/posts?${LISTED}&categories=7642&per_page=1`, `wp/v2/posts?${LISTED}&categories=7642&per_page=8`]],
     ['#/latest', [`wp/v2/posts?${LISTED}&per_page=8`]],
     ['#/popular', []],
   ])("on an edition without a Popular tab, at %s asks for %j, as the page's head did", (hash, addresses) =>
@@ -93,8 +104,34 @@ describe('the first screen asked for before the app is laid out', () => {
     requestFirstScreen(createAppRouter(async () => {}))
     inScope(() => useHomeContainer('featured')).fetchData()
     await getUrl(`posts/940?${ARTICLE}`, { edition: 'algarve' })
-    await vi.waitFor(() => expect(requested()).toHaveLength(4))
-    expect(new Set(requested()).size).toBe(4)
+    await vi.waitFor(() => expect(requested()).toHaveLength(5))
+    expect(new Set(requested()).size).toBe(5)
+  })
+
+  it("asks for the first post's large photo as soon as that post has come, the screen's whole answer still on its way", async () => {
+    let answerWhole = () => {}
+    const wholeAnswer = new Promise<ReturnType<typeof siteAnswer>>((resolve) => (answerWhole = () => resolve(siteAnswer('[]'))))
+    httpGet.mockImplementation((address) =>
+      address.includes('per_page=1') ? Promise.resolve(siteAnswer(JSON.stringify([{ id: 940 }]))) : wholeAnswer,
+    )
+    window.location.hash = '#/'
+    requestFirstScreen(createAppRouter(async () => {}))
+    await vi.waitFor(() => expect(requestLargePhoto).toHaveBeenCalledWith(expect.objectContaining({ id: 940 })))
+    answerWhole()
+    await vi.dynamicImportSettled()
+  })
+
+  it("asks for the screen's answer alone where the page's head has asked for it and for its first post", async () => {
+    const address = firstScreenPreload('/', 'algarve')!.address
+    window.earlyAnswer = { address, answer: new Promise(() => {}), abort: () => {} }
+    try {
+      window.location.hash = '#/'
+      requestFirstScreen(createAppRouter(async () => {}))
+      expect(httpGet.mock.calls.map(([asked]) => asked)).toEqual([address])
+      await vi.dynamicImportSettled()
+    } finally {
+      delete window.earlyAnswer
+    }
   })
 })
 

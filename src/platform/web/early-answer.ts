@@ -28,6 +28,9 @@ export function askEarly(address: string): Promise<Response> {
   return answer
 }
 
+/** Whether the head script has asked for `address`, its answer not taken yet. */
+export const askedEarly = (address: string): boolean => window.earlyAnswer?.address === address
+
 /**
  * The answer the head script asked for at `address`, once: a later request asks the site again.
  * Once taken, it is given up when `signal` aborts, as the app's own requests are.
