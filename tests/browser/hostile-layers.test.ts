@@ -80,15 +80,16 @@ test('a frame in an article body and an ad frame cannot send the app away, and a
     content: { rendered: `<p>Um.</p><p>Dois.</p><iframe src="${FRAME_PAGE}" width="300" height="130"></iframe><p>Três.</p>` },
   }))
   await page.route(FRAME_PAGE, (route) => route.fulfill({ contentType: 'text/html', body: leavingPage() }))
-  let adAsked = false
+  // The closing ad is as the site serves it; every other also tries to send the app away. (Chosen by
+  // the ad's id, not by the order the ads are asked in: the body's and the closing one are asked at once.)
+  const closingAd = `post-${post.id}`
   await page.route(
     (url) => url.pathname.endsWith('/admin-ajax.php'),
     async (route) => {
       const response = await fetchFromSite(route)
       const body = await response.text()
-      // The first ad asked for also tries to send the app away; the others are as the site serves them.
-      const leaving = adAsked ? body : body.replace('</body>', `${leavingPage().replace(/^.*<body[^>]*>|<\/body>.*$/g, '')}</body>`)
-      adAsked = true
+      const isClosing = new URL(route.request().url()).searchParams.get('id') === closingAd
+      const leaving = isClosing ? body : body.replace('</body>', `${leavingPage().replace(/^.*<body[^>]*>|<\/body>.*$/g, '')}</body>`)
       await route.fulfill({ response, body: leaving })
     },
   )
@@ -103,9 +104,12 @@ test('a frame in an article body and an ad frame cannot send the app away, and a
   await expect(page).toHaveURL(new RegExp(`#/post/${post.id}$`))
 
   // The closing ad, tapped, opens its page outside the app.
-  const closing = page.frameLocator(`iframe[data-ad="post-${post.id}"]`)
+  const closingFrame = page.locator(`iframe[data-ad="${closingAd}"]`)
+  // In view before the tap, rather than scrolled to in the tap: the frame is another site's, out of
+  // the page's process, and a tap right after a scroll can miss where the browser has it.
+  await closingFrame.scrollIntoViewIfNeeded()
   const opened = page.context().waitForEvent('page')
-  await closing.getByRole('link').click()
+  await closingFrame.contentFrame().getByRole('link').click()
   expect((await opened).url()).toMatch(/^http:\/\/jornal\.localhost/)
   await expect(page).toHaveURL(new RegExp(`#/post/${post.id}$`))
 })
