@@ -37,16 +37,16 @@ function start(chosen: Platform, loadServices: () => Promise<Partial<Notificatio
   // The Back key (Android's only): its code is loaded at its first press, once the first screen has settled.
   const backKey = loadedAfterFirstScreen(() => import('@/screens/navigation/back-key'))
   startApp(chosen, {
-    build() {
+    build(kit) {
       const pinia = createPinia()
-      return { pinia, store: usePreferencesStore(pinia), router: createAppRouter() }
+      return { pinia, store: usePreferencesStore(pinia), router: createAppRouter(kit.ready) }
     },
-    prepare({ pinia, store, router }, uiKit) {
-      followReadingChoices(pinia, uiKit.theme)
+    prepare({ pinia, store, router }, theme, kit) {
+      followReadingChoices(pinia, theme)
       platform.lifecycle.onReady(() =>
         onDeviceReady({
           mount() {
-            const shell = createApp(Shell).use(uiKit).use(pinia).use(router)
+            const shell = createApp(Shell).use(kit).use(pinia).use(router)
             installPostLinkRouting(router)
             shell.mount('#app')
           },

@@ -28,12 +28,12 @@ export const BUDGETS = {
   // The head script runs before the page's first frame, above its style sheets, and draws the Featured
   // home and an article's opening from their early answers: counted in the first screen's JS as well.
   headScriptGzip: { max: 6 * KB, unit: 'KB' },
-  firstScreenJsGzip: { max: 95 * KB, unit: 'KB' },
+  firstScreenJsGzip: { max: 80 * KB, unit: 'KB' },
   firstScreenCssGzip: { max: 10 * KB, unit: 'KB' },
-  performance: { min: 98 },
+  performance: { min: 99 },
   accessibility: { min: 100 },
   bestPractices: { min: 100 },
-  lcp: { max: 1900, unit: 'ms' },
+  lcp: { max: 1800, unit: 'ms' },
   cls: { max: 0.01 },
   firstTitle: { max: 1500, unit: 'ms' },
   firstPhoto: { max: 1700, unit: 'ms' },

@@ -11,7 +11,6 @@ import { createSSRApp, h, type Component, type VNode } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { createPinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { VApp, VMain } from 'vuetify/components'
 import { EDITIONS, type Edition } from '@/core/edition'
 import { formatDate } from '@/content/dates'
 import type { ListedPost } from '@/content/post'
@@ -24,6 +23,7 @@ import { homeTabs } from '@/screens/home/home-tabs'
 import { createUiKit } from '@/screens/kit/vuetify'
 import { SCREENS } from '@/screens/navigation/screen-table'
 import AppHeader from '@/screens/views/AppHeader.vue'
+import ShellFrame from '@/screens/views/ShellFrame.vue'
 import PostBig from '@/screens/views/PostBig.vue'
 import PostRows from '@/screens/views/PostRows.vue'
 import { DRAWN_PLACE, type DrawnPlace, type DrawnTemplate } from './drawn-places'
@@ -56,7 +56,7 @@ function renderingPlatform(edition: Edition): Platform {
   return new Proxy({}, { get: reached }) as Platform
 }
 
-/** Renders `screen` in a shell of the kit, as the app's shell holds its screens, with `edition` chosen. */
+/** Renders `screen` in the app's frame, as the app's shell holds its screens, with `edition` chosen. */
 async function rendered(edition: Edition, screen: () => VNode[]): Promise<string> {
   installPlatform(renderingPlatform(edition))
   const empty: Component = { render: () => null }
@@ -64,7 +64,7 @@ async function rendered(edition: Edition, screen: () => VNode[]): Promise<string
     history: createMemoryHistory(),
     routes: Object.entries(SCREENS).map(([name, { path }]) => ({ name, path, component: empty })),
   })
-  const app = createSSRApp({ render: () => h(VApp, null, screen) })
+  const app = createSSRApp({ render: () => h(ShellFrame, null, screen) })
   app
     .use(createPinia())
     .use(router)
@@ -76,7 +76,7 @@ async function rendered(edition: Edition, screen: () => VNode[]): Promise<string
 const featuredHome = (edition: Edition) =>
   rendered(edition, () => [
     h(AppHeader, null, { extension: () => h(HomeTabs, { tabs: homeTabs(edition), selected: 'featured', latestHasNewData: false }) }),
-    h(VMain, null, () => h(PostRows, { posts: [MARKED_POST], ads: noAds, bigFirst: true })),
+    h(PostRows, { posts: [MARKED_POST], ads: noAds, bigFirst: true }),
   ])
 
 /** An article's tall bar, its photo in its box, before the article's buttons (there is no post yet). */

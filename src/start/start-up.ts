@@ -10,15 +10,16 @@
 //   1. in the task after the bundle's evaluation (long enough by itself): the platform, the store
 //      and the router, then the first screen's chunks and requests (where the head script has not
 //      asked, as in the phones' shells, its first post and then its photo as the head script would);
-//   2. in the next task, once those requests have left: the UI kit and its theme's style sheet, and
-//      the steps that mount the shell when the device is ready (device-ready.ts, from main.ts);
+//   2. in the next task, once those requests have left: the app's theme and its style sheet, and
+//      the steps that mount the shell when the device is ready (device-ready.ts, from main.ts); the
+//      UI kit's components are no first screen's (kit/late-kit.ts);
 //   3. in the task after the shell's mount: the first screen;
 //   4. with the frame in which that screen is first drawn: the splash goes;
 //   5. once the first screen has settled (its first photo painted, or its answer shown without one;
 //      marked "first-screen-settled" for the bench): the head script's drawing gives way to it;
-//      the other home tabs' lists, the ad frames and the other photos of the screen; then, with the browser idle, the article screen's code, so
-//      that a tap on an article waits for little more than the article's answer, which the tap
-//      asks for at once; the UI kit's labels; the notifications' set-up; the app's worker and
+//      the other home tabs' lists, the ad frames and the other photos of the screen; then, with the browser idle, the article screen's code
+//      and the UI kit, so that a tap on an article waits for little more than the article's answer,
+//      which the tap asks for at once; the UI kit's labels; the notifications' set-up; the app's worker and
 //      manifest; and the device records' work. None of it is the first screen's to carry: until then
 //      it would share the link with it.
 // What the screens know of this is core/first-screen.ts: they tell it when their list is shown or
@@ -36,22 +37,21 @@ import { installPlatform, type Platform, type SplashScreen } from '@/platform'
 import { reportFailure } from '@/platform/report-failure'
 import { isBackOrForward } from '@/screens/navigation/back-and-forward'
 import { firstRequestOf, isPostRoute, screenOf, type SiteRequest } from '@/screens/navigation/screen-table'
-import { createUiKit, loadKitLabels } from '@/screens/kit/vuetify'
+import { appTheme, type AppTheme } from '@/screens/kit/app-theme'
+import { createLateKit, type LateKit } from '@/screens/kit/late-kit'
 import { askedEarly } from '@/platform/web/early-answer'
 import { pageSplash } from '@/platform/web/page-splash'
 import { requestLargePhoto } from '@/screens/views/large-photo-request'
 import { removeDrawnFirstScreen } from './first-screen-drawing'
 
-type UiKit = ReturnType<typeof createUiKit>
-
 // A first screen whose answer or photo never comes has settled by then all the same.
 const FIRST_SCREEN_LATEST_MS = 10_000
 
 interface StartSteps<Built extends { router: Router }> {
-  /** Builds the store and the router, with the platform installed. */
-  build(): Built
-  /** Readies, with what `build` built and the UI kit, the steps that mount the shell when the device is ready. */
-  prepare(built: Built, uiKit: UiKit): void
+  /** Builds the store and the router, with the platform installed, for `kit`, which comes later. */
+  build(kit: LateKit): Built
+  /** Readies, with what `build` built, the app's theme and the UI kit, the steps that mount the shell when the device is ready. */
+  prepare(built: Built, theme: AppTheme, kit: LateKit): void
 }
 
 /** Step 1, for a platform that is ready now: the browser's, in the task after the bundle's evaluation. */
@@ -64,19 +64,19 @@ export function startApp<Built extends { router: Router }>(chosen: Platform, ste
   // it. Its splash is taken now, before anything of a site's is in the page.
   const splash = pageSplash()
   void whenFirstScreenSettled().then(() => removeDrawnFirstScreen(splash))
-  const built = steps.build()
+  const kit = createLateKit(appTheme)
+  const built = steps.build(kit)
   requestFirstScreen(built.router)
   requestArticlesOnTheWay(built.router)
   inNextTask(() => {
-    const uiKit = createUiKit()
     void afterFirstScreen().then(() => {
       loadScreens(built.router.resolve({ name: 'Post', params: { id: '0' } }))
-      void loadKitLabels(uiKit)
+      kit.ready().catch((error: unknown) => reportFailure('UI kit not loaded ahead', error))
     })
-    steps.prepare(built, uiKit)
-    // The theme's style sheet, once the reader's theme is chosen, is worked out in this task rather
-    // than in the one that mounts the shell.
-    void uiKit.theme.styles.value
+    steps.prepare(built, appTheme, kit)
+    // The theme's style sheet, once the reader's theme is chosen, is worked out and put in the page in
+    // this task rather than in the one that mounts the shell.
+    appTheme.install()
   })
 }
 

@@ -3,7 +3,7 @@
 // the edition's colour instead of a broken image.
 import type { Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { answerPostChanged, articleRows } from './reader'
+import { answerPostChanged, articleRows, ERROR_TEXT } from './reader'
 import { findPost, SITE_PORT, type SitePost } from './site'
 
 const isAd = (url: URL) => url.pathname.endsWith('/admin-ajax.php')
@@ -75,4 +75,23 @@ test('photos that cannot load show a quiet placeholder in the edition colour, in
   await expect(inBody).toBeVisible()
   await expect(inBody).toHaveCSS('background-color', PLACEHOLDER)
   await expect(page.locator('.post-content img')).toHaveCount(0)
+})
+
+test('the UI kit that could not come with the connection: a tap on an article says so, and opens it once the kit comes', async ({
+  page,
+  policyViolations,
+}) => {
+  policyViolations.allow(/Failed to fetch dynamically imported module|net::ERR_INTERNET_DISCONNECTED|UI kit not loaded ahead/)
+  const kitCode = '**/assets/vuetify-*.js'
+  await page.route(kitCode, (route) => route.abort('internetdisconnected'))
+  await page.goto('./')
+  // The home screen's Featured list comes without the kit.
+  await expect(articleRows(page).first()).toBeVisible()
+  await articleRows(page).first().click()
+  await expect(page.getByRole('alert').filter({ hasText: ERROR_TEXT })).toBeVisible()
+  await expect(page).toHaveURL(/#\/$/)
+  await page.unroute(kitCode)
+  await articleRows(page).first().click()
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+  await expect(page.getByText(ERROR_TEXT)).toHaveCount(0)
 })

@@ -27,7 +27,7 @@ describe('the first screen settled', () => {
       installFakePlatform()
       setActivePinia(createPinia())
       window.location.hash = hash
-      requestFirstScreen(createAppRouter())
+      requestFirstScreen(createAppRouter(async () => {}))
       expect(firstScreenSettled.value).toBe(atOnce)
       await vi.advanceTimersByTimeAsync(9_000)
       expect(firstScreenSettled.value).toBe(atOnce)

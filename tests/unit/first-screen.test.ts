@@ -38,7 +38,7 @@ beforeEach(() => {
 async function expectFirstScreen(edition: Edition, hash: string, addresses: string[]) {
   usePreferencesStore().updateSite(edition)
   window.location.hash = hash
-  requestFirstScreen(createAppRouter())
+  requestFirstScreen(createAppRouter(async () => {}))
   expect(requested()).toEqual(addresses)
   const preload = firstScreenPreload(hash.slice(1), edition)
   expect([preload?.firstPostAddress, preload?.address].filter(Boolean)).toEqual(httpGet.mock.calls.map(([address]) => address))
@@ -101,7 +101,7 @@ describe('the first screen asked for before the app is laid out', () => {
 
   it('leaves the screen made next nothing to ask again', async () => {
     window.location.hash = '#/'
-    requestFirstScreen(createAppRouter())
+    requestFirstScreen(createAppRouter(async () => {}))
     inScope(() => useHomeContainer('featured')).fetchData()
     await getUrl(`posts/940?${ARTICLE}`, { edition: 'algarve' })
     await vi.waitFor(() => expect(requested()).toHaveLength(5))
@@ -115,7 +115,7 @@ describe('the first screen asked for before the app is laid out', () => {
       address.includes('per_page=1') ? Promise.resolve(siteAnswer(JSON.stringify([{ id: 940 }]))) : wholeAnswer,
     )
     window.location.hash = '#/'
-    requestFirstScreen(createAppRouter())
+    requestFirstScreen(createAppRouter(async () => {}))
     await vi.waitFor(() => expect(requestLargePhoto).toHaveBeenCalledWith(expect.objectContaining({ id: 940 })))
     answerWhole()
     await vi.dynamicImportSettled()
@@ -126,7 +126,7 @@ describe('the first screen asked for before the app is laid out', () => {
     window.earlyAnswer = { address, answer: new Promise(() => {}), abort: () => {} }
     try {
       window.location.hash = '#/'
-      requestFirstScreen(createAppRouter())
+      requestFirstScreen(createAppRouter(async () => {}))
       expect(httpGet.mock.calls.map(([asked]) => asked)).toEqual([address])
       await vi.dynamicImportSettled()
     } finally {

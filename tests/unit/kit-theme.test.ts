@@ -4,7 +4,7 @@ import { createTheme as kitOwnTheme } from 'vuetify/lib/composables/theme.js'
 import * as kitColours from 'vuetify/lib/util/colorUtils.js'
 import { createTheme } from '@/screens/kit/kit-theme'
 import { hasLightForeground, lumaOf, rgbOf } from '@/screens/kit/theme-colours'
-import { THEMES } from '@/screens/kit/vuetify'
+import { THEMES } from '@/screens/kit/app-theme'
 import { EDITIONS } from '@/core/edition'
 
 // Each theme gets its own copy of the app's options: both change their colours in place.

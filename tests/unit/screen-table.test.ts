@@ -17,7 +17,7 @@ const filled = (path: string) => path.replace(/:(\w+)/g, (_, name: string) => (n
 
 describe('the table of screens', () => {
   it.each(Object.keys(SCREENS) as RouteName[])('routes the path of %s to its screen', (name) => {
-    const route = createAppRouter().resolve(filled(SCREENS[name].path))
+    const route = createAppRouter(async () => {}).resolve(filled(SCREENS[name].path))
     expect([route.name, route.matched.at(-1)?.components?.default]).toEqual([name, expect.anything()])
   })
 
@@ -33,7 +33,7 @@ describe('the table of screens', () => {
     ['alentejo', '/'],
   ])("opens the Popular tab's address on the %s edition at %s", async (edition, shown) => {
     usePreferencesStore().updateSite(edition)
-    const router = createAppRouter()
+    const router = createAppRouter(async () => {})
     await router.push('/popular')
     expect(router.currentRoute.value.path).toBe(shown)
   })

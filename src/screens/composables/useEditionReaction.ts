@@ -1,14 +1,13 @@
 // The whole app takes the colours of the reader's edition, its status bar too, whatever changed it
 // (the way back to the home screen is the change's own: change-edition.ts).
 import { watch } from 'vue'
-import { useTheme } from 'vuetify'
+import type { AppTheme } from '../kit/app-theme'
 import { EDITIONS } from '@/core/edition'
 import { usePreferencesStore } from '@/core/preferences'
 import { platform } from '@/platform'
 
-export function useEditionReaction(): void {
+export function useEditionReaction(theme: AppTheme): void {
   const store = usePreferencesStore()
-  const theme = useTheme()
 
   watch(
     () => store.site,

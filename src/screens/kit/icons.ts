@@ -48,3 +48,6 @@ export const KIT_ICONS = {
   radioOff: mdiRadioboxBlank,
   radioOn: mdiRadioboxMarked,
 }
+
+/** Every icon named in the app, the kit's names and the app's, as the kit's icon aliases take them. */
+export const ICON_ALIASES: Readonly<Record<string, string>> = { ...KIT_ICONS, ...APP_ICONS }

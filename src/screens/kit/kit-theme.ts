@@ -194,7 +194,15 @@ function styleSheet(current: Theme | undefined, themes: Record<string, Theme>): 
   return '@layer vuetify-utilities {\n' + lines.map((line) => `  ${line}`).join('') + '\n}'
 }
 
-export function createTheme(options: ThemeOptions): ThemeInstance & { install: (app: App) => void } {
+type MadeTheme = ThemeInstance & { install: (app?: App) => void }
+
+const MADE = Symbol('a theme made before the kit')
+
+/** The options that make the kit take `theme`, made before the kit was, as its own. */
+export const takenUp = (theme: MadeTheme): ThemeOptions => ({ [MADE]: theme }) as ThemeOptions
+
+export function createTheme(options: ThemeOptions): MadeTheme {
+  if (options && MADE in options) return (options as { [MADE]: MadeTheme })[MADE]
   const isDisabled = options === false
   const chosen = options || {}
   if (
@@ -221,8 +229,11 @@ export function createTheme(options: ThemeOptions): ThemeInstance & { install: (
   const styles = computed(() => styleSheet(current.value, computedThemes.value))
   const themeClasses = toRef(() => (isDisabled ? undefined : `${PREFIX}theme--${name.value}`))
 
+  // Installed once, whether by the app or by the kit that takes it up.
+  let installed = false
   function install(): void {
-    if (isDisabled || !IN_BROWSER) return
+    if (isDisabled || !IN_BROWSER || installed) return
+    installed = true
     watch(
       styles,
       (sheet) => {
@@ -263,7 +274,7 @@ export function createTheme(options: ThemeOptions): ThemeInstance & { install: (
     themeClasses,
     styles,
     global: { name, current },
-  } as unknown as ThemeInstance & { install: (app: App) => void }
+  } as unknown as MadeTheme
 }
 
 /** The theme of a kit component: its `theme` prop's if it has one, else the one around it. */

@@ -2,12 +2,12 @@
 // and again, at once, whenever the reader or (for "auto") the system changes them.
 import type { Pinia } from 'pinia'
 import { ref, watchEffect } from 'vue'
-import type { useTheme } from 'vuetify'
+import type { AppTheme } from './app-theme'
 import { useReadingStore } from '@/core/reading-preferences'
 import '@/styles/theme.css'
 import { onSystemThemeChange, showReadingChoices, systemIsDark } from '@/core/reading-choices'
 
-export function followReadingChoices(pinia: Pinia, kitTheme: ReturnType<typeof useTheme>): void {
+export function followReadingChoices(pinia: Pinia, kitTheme: AppTheme): void {
   const reading = useReadingStore(pinia)
   const systemDark = ref(systemIsDark())
   onSystemThemeChange(() => (systemDark.value = systemIsDark()))

@@ -1,6 +1,13 @@
 // The router: the table of screens with each screen's component, and the history, with the scroll
 // position restored when the reader goes back.
-import { createRouter, createWebHashHistory, type RouteComponent, type Router, type RouteRecordRaw } from 'vue-router'
+import {
+  createRouter,
+  createWebHashHistory,
+  type RouteComponent,
+  type RouteLocationNormalized,
+  type Router,
+  type RouteRecordRaw,
+} from 'vue-router'
 import { usePreferencesStore } from '@/core/preferences'
 import FeaturedTab from '../home/FeaturedTab.vue'
 import HomeScreen from '../home/HomeScreen.vue'
@@ -8,7 +15,7 @@ import { markBackAndForward } from './back-and-forward'
 import { watchCode } from './code-recovery'
 import { restored } from './covered-screens'
 import { forgetRowInView, placeWithRowInView } from './row-in-view'
-import { isHomeRoute, SCREENS, shownOn, type RouteName } from './screen-table'
+import { isHomeRoute, SCREENS, screenOf, shownOn, type RouteName } from './screen-table'
 
 type ScreenView = { component: RouteComponent | (() => Promise<RouteComponent>); props?: Record<string, unknown> }
 
@@ -65,8 +72,12 @@ async function whenReachable(position: { top: number; left: number }): Promise<{
   })
 }
 
-/** The app's router; a screen that the reader's edition does not show opens the home screen instead. */
-export function createAppRouter(): Router {
+/**
+ * The app's router; a screen that the reader's edition does not show opens the home screen instead.
+ * A screen made with the UI kit is shown once `kitReady` has resolved: the kit is asked for beside
+ * the screen's own code, and a kit that fails to load fails the navigation, as that code would.
+ */
+export function createAppRouter(kitReady: () => Promise<void>): Router {
   const router = createRouter({
     history: createWebHashHistory(),
     routes,
@@ -80,5 +91,13 @@ export function createAppRouter(): Router {
   // A screen whose code is gone since a new version was deployed, from the first navigation on.
   watchCode(router)
   router.beforeEach((to) => shownOn(to.name, usePreferencesStore().edition) || { name: 'Home' })
+  const needsKit = (to: RouteLocationNormalized) => !screenOf(to.name)?.withoutKit
+  router.beforeEach((to) => {
+    // its failure is the navigation's, below
+    if (needsKit(to)) kitReady().catch(() => {})
+  })
+  router.beforeResolve(async (to) => {
+    if (needsKit(to)) await kitReady()
+  })
   return router
 }

@@ -40,6 +40,8 @@ export interface Screen {
   readonly editions?: readonly Edition[]
   /** The navigation drawer may be opened over it. */
   readonly drawer?: true
+  /** It is shown before the UI kit has come: none of its views, in any state, is the kit's (kit/late-kit.ts). */
+  readonly withoutKit?: true
 }
 
 /** The article a route names, on its own edition's site or else on `edition`'s, with `fields`. */
@@ -64,6 +66,7 @@ export const SCREENS = {
     opensOnLargePhoto: true,
     firstPostRequest: (edition: Edition) => ({ path: postsPath(featuredQuery(edition), 1), namespace: 'wp', edition }),
     drawer: true,
+    withoutKit: true,
   },
   HomeLatest: {
     path: '/latest',
