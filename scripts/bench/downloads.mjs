@@ -5,7 +5,7 @@
 // beside the same tap when nothing is downloaded.
 import { storedKeys } from '../device-record-keys.mjs'
 import { articleRows, launchBrowser, ONE_PROCESS, phoneContext, whenStill } from './browser.mjs'
-import { CPU_SLOWDOWN, LINK, noteWhenShown, shownSoFar, throttledPatterns } from './field.mjs'
+import { CPU_SLOWDOWN, LINK, noteFiguresShown, shownSoFar, throttledPatterns } from './field.mjs'
 
 const TIMEOUT_MS = 180_000
 
@@ -87,9 +87,9 @@ export async function tapDuringDownloadRun(baseUrl, sites, downloading) {
   try {
     const context = await phoneContext(browser)
     const page = await context.newPage()
-    await page.addInitScript(noteWhenShown)
-    await connectionKind(page, downloading ? 'wifi' : 'unknown')
     const cdp = await context.newCDPSession(page)
+    await noteFiguresShown(page, cdp)
+    await connectionKind(page, downloading ? 'wifi' : 'unknown')
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditionsByRule', {
       matchedNetworkConditions: throttledPatterns('phone', sites).map((urlPattern) => ({ urlPattern, ...LINK })),

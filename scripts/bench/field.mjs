@@ -14,9 +14,10 @@ const TIMEOUT_MS = 60_000
 
 /**
  * Runs in the page from its first script on: notes, at the first frame that shows it, when each thing a
- * reader waits for is on the screen (times since the navigation started, as performance.now() gives them).
+ * reader waits for is on the screen (times since the navigation started, as performance.now() gives them),
+ * and tells the bench, in the page's top frame, through the binding that `noteFiguresShown` adds.
  */
-export function noteWhenShown() {
+function noteWhenShown() {
   const shown = {}
   window.__shown = shown
   // On the screen: in the viewport, and what the screen shows at its middle (no splash over it).
@@ -45,14 +46,56 @@ export function noteWhenShown() {
   }
   addEventListener('pointerdown', (event) => (shown.tap ??= event.timeStamp), { capture: true })
   const look = (now) => {
-    for (const [name, isShown] of Object.entries(waitedFor)) if (shown[name] === undefined && isShown()) shown[name] = now
+    for (const [name, isShown] of Object.entries(waitedFor)) {
+      if (shown[name] !== undefined || !isShown()) continue
+      shown[name] = now
+      if (window === top) window.__figureShown?.(name)
+    }
     if (Object.keys(waitedFor).some((name) => shown[name] === undefined)) requestAnimationFrame(look)
   }
   requestAnimationFrame(look)
 }
 
-export const shownSoFar = (page, names) =>
-  page.waitForFunction((wanted) => wanted.every((name) => window.__shown?.[name] !== undefined), names, { timeout: TIMEOUT_MS })
+// The figures each page has told so far (noteFiguresShown), and the waits for them.
+const toldBy = new WeakMap()
+
+/**
+ * Has `page` note its figures from its first script on (noteWhenShown) and tell them through a binding
+ * of its DevTools session `cdp`, so that waiting for them evaluates nothing in the page: Playwright's own
+ * script, evaluated there to wait for a condition, would hold the page's main thread for about 30 ms
+ * of the start at the slowed CPU, which no phone's start has.
+ */
+export async function noteFiguresShown(page, cdp) {
+  const told = { names: new Set(), waits: new Set() }
+  toldBy.set(page, told)
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== '__figureShown') return
+    told.names.add(payload)
+    for (const wait of told.waits) wait()
+  })
+  await cdp.send('Runtime.enable')
+  await cdp.send('Runtime.addBinding', { name: '__figureShown' })
+  await page.addInitScript(noteWhenShown)
+}
+
+/** Resolves once `page` has shown every figure of `names` (noteFiguresShown). */
+export function shownSoFar(page, names) {
+  const told = toldBy.get(page)
+  return new Promise((resolve, reject) => {
+    const wait = () => {
+      if (!names.every((name) => told.names.has(name))) return
+      told.waits.delete(wait)
+      clearTimeout(late)
+      resolve()
+    }
+    const late = setTimeout(() => {
+      told.waits.delete(wait)
+      reject(new Error(`not shown within ${TIMEOUT_MS} ms: ${names.filter((name) => !told.names.has(name)).join(', ')}`))
+    }, TIMEOUT_MS)
+    told.waits.add(wait)
+    wait()
+  })
+}
 
 /**
  * The requests that cross the emulated link: every one in the browser (an empty pattern matches all),
@@ -71,9 +114,9 @@ export function throttledPatterns(start, sites) {
 async function openThrottled(browser, url, start, sites, serviceWorkers = 'block') {
   const context = await phoneContext(browser, serviceWorkers)
   const page = await context.newPage()
-  await page.addInitScript(noteWhenShown)
-  if (start === 'phone') await page.addInitScript(shellBridgeForHeadScript)
   const cdp = await context.newCDPSession(page)
+  await noteFiguresShown(page, cdp)
+  if (start === 'phone') await page.addInitScript(shellBridgeForHeadScript)
   if (start !== 'shared') {
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditionsByRule', {
