@@ -232,6 +232,8 @@ async function measureSession() {
   row('session', 'adRequestsPerReturn', median.adRequestsPerReturn)
   row('session', 'leavingAdRequestsOnEditionSwitch', median.leavingAdRequestsOnEditionSwitch)
   for (const [route, count] of Object.entries(runs[0].byRoute)) row('session route', route, count)
+  for (const ids of runs.map((run) => run.leavingAdsOnEditionSwitch).filter((ids) => ids.length > 0))
+    console.log(`  asked by the leaving screen on the switch: ${ids.join(', ')}`)
   for (const { address, afterMs } of runs.flatMap((run) => run.repeated)) {
     console.log(`  requested again after ${Math.round(afterMs / 1000)} s: ${address}`)
   }

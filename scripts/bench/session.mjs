@@ -55,9 +55,13 @@ export async function readingSession(baseUrl) {
     await articleRows(page).first().waitFor()
     await openTab(page, 'Destaques')
     await openTab(page, 'Últimas')
+    // Latest's own frames, asked as it is shown again, before the switch: only what the switch makes
+    // the leaving screen ask for is counted.
+    await articleRows(page).first().waitFor()
+    await page.waitForTimeout(AD_SETTLE_MS)
     const adsBeforeSwitch = adsAsked.length
     await switchEdition(page, 'Algarve', 'Alentejo')
-    const leavingAdsOnSwitch = adsAsked.slice(adsBeforeSwitch).filter((id) => id !== 'home-featured').length
+    const leavingAdsOnSwitch = adsAsked.slice(adsBeforeSwitch).filter((id) => id !== 'home-featured')
     await switchEdition(page, 'Alentejo', 'Algarve')
     await page.waitForLoadState('networkidle')
 
@@ -68,7 +72,8 @@ export async function readingSession(baseUrl) {
       apiRequests: requests.length,
       repeatedRequests: repeated.length,
       adRequestsPerReturn: latestAdsOnReturns / returns.length,
-      leavingAdRequestsOnEditionSwitch: leavingAdsOnSwitch,
+      leavingAdRequestsOnEditionSwitch: leavingAdsOnSwitch.length,
+      leavingAdsOnEditionSwitch: leavingAdsOnSwitch,
       byRoute,
       repeated,
     }
