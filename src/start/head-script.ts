@@ -13,8 +13,7 @@ import { isNativeShell } from '@/platform/native-shell'
 import { createWebStorage } from '@/platform/web/storage'
 import { askEarly, fetchLikeTheApp } from '@/platform/web/early-answer'
 import { firstListedPost } from '@/content/post-decoding'
-import { photoOnSites } from '@/content/photo-origins'
-import { requestLargePhoto } from '@/screens/views/large-photo-request'
+import { requestFirstScreenPhoto } from '@/screens/views/large-photo-request'
 import { drawFirstScreen, drawingTemplates } from './first-screen-drawing'
 import { firstScreenPreload } from './first-screen-request'
 
@@ -57,7 +56,7 @@ if (preload) {
         .then((response) => (response.ok ? response.clone().json() : null))
         .then(async (data: unknown) => {
           const post = firstListedPost(data)
-          const photo = post && photoOnSites(post) ? requestLargePhoto(post) : null
+          const photo = requestFirstScreenPhoto(post)
           if (post && templates) drawFirstScreen(templates, post, photo)
           await photo?.decode()
         })

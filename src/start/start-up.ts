@@ -41,7 +41,7 @@ import { appTheme, type AppTheme } from '@/screens/kit/app-theme'
 import { createLateKit, type LateKit } from '@/screens/kit/late-kit'
 import { askedEarly } from '@/platform/web/early-answer'
 import { pageSplash } from '@/platform/web/page-splash'
-import { requestLargePhoto } from '@/screens/views/large-photo-request'
+import { requestFirstScreenPhoto } from '@/screens/views/large-photo-request'
 import { removeDrawnFirstScreen } from './first-screen-drawing'
 
 // A first screen whose answer or photo never comes has settled by then all the same.
@@ -126,7 +126,7 @@ function requestFirstPost(route: RouteLocationResolved, edition: Edition): void 
   if (!asked) return
   getUrl(asked.path, asked)
     .then(({ data }) => {
-      if (screen?.opensOnLargePhoto) requestLargePhoto(firstListedPost(data))
+      if (screen?.opensOnLargePhoto) requestFirstScreenPhoto(firstListedPost(data))
     })
     // the screen's own request shows a failure
     .catch(() => {})

@@ -10,15 +10,17 @@ import { createAppRouter } from '@/screens/navigation/router'
 import { firstScreenPreload } from '@/start/first-screen-request'
 import { afterNextPaint, drawnInNextTask } from '@/core/first-screen'
 import { requestFirstScreen } from '@/start/start-up'
-import { requestLargePhoto } from '@/screens/views/large-photo-request'
+import { requestFirstScreenPhoto } from '@/screens/views/large-photo-request'
+import { MAIN_SITE_URL } from '@/core/settings'
+import type { ListedPost } from '@/content/post'
 import { installFakePlatform, siteAnswer, type FakePlatform } from '../fakes/platform'
 import { inScope } from './effect-scope'
 import { ARTICLE, LISTED } from './request-queries'
 
-// The photos asked for are told here; each is asked for all the same.
+// The first screen's photos asked for are told here; each is asked for all the same.
 vi.mock('@/screens/views/large-photo-request', async (original) => {
   const actual = await original<typeof import('@/screens/views/large-photo-request')>()
-  return { requestLargePhoto: vi.fn(actual.requestLargePhoto) }
+  return { ...actual, requestFirstScreenPhoto: vi.fn(actual.requestFirstScreenPhoto) }
 })
 
 let httpGet: FakePlatform['http']['get']
@@ -116,7 +118,7 @@ describe('the first screen asked for before the app is laid out', () => {
     )
     window.location.hash = '#/'
     requestFirstScreen(createAppRouter(async () => {}))
-    await vi.waitFor(() => expect(requestLargePhoto).toHaveBeenCalledWith(expect.objectContaining({ id: 940 })))
+    await vi.waitFor(() => expect(requestFirstScreenPhoto).toHaveBeenCalledWith(expect.objectContaining({ id: 940 })))
     answerWhole()
     await vi.dynamicImportSettled()
   })
@@ -132,6 +134,26 @@ describe('the first screen asked for before the app is laid out', () => {
     } finally {
       delete window.earlyAnswer
     }
+  })
+})
+
+describe("the first screen's photo asked for before the app has shown it", () => {
+  const postWithPhoto = (url: string): ListedPost => ({
+    id: 1,
+    date: '2027-01-03T10:00:00',
+    title: { rendered: 'Um' },
+    excerpt: { rendered: '' },
+    photos: { large: { url, width: 768, height: 432 } },
+  })
+
+  it.each([
+    ['on the site', `${MAIN_SITE_URL}wp-content/uploads/foto.png`, true],
+    ['on another host', 'https://fotos.example.test/foto.png', false],
+  ])('is asked for when it is %s: %s', async (_, url, asked) => {
+    const { requestFirstScreenPhoto: request } = await vi.importActual<typeof import('@/screens/views/large-photo-request')>(
+      '@/screens/views/large-photo-request',
+    )
+    expect(request(postWithPhoto(url))?.src ?? null).toBe(asked ? url : null)
   })
 })
 
